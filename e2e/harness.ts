@@ -1,0 +1,59 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server/app';
+import { configFromEnv, type ServerConfig } from '../server/config';
+import { findChromium } from '../scripts/lib/setup.mjs';
+
+export interface Backend {
+  app: FastifyInstance;
+  url: string;
+  config: ServerConfig;
+  stop(): Promise<void>;
+}
+
+/** The real backend on a free loopback port with a fresh data folder. */
+export async function startBackend(env: NodeJS.ProcessEnv = {}): Promise<Backend> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'pemtaro-e2e-'));
+  const config = { ...configFromEnv({ ...env, PEMTARO_DATA: dataDir }), port: 0, host: '127.0.0.1', logLevel: 'silent' };
+  const app = await buildServer(config);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (typeof address !== 'object' || !address) throw new Error('backend has no address');
+  return {
+    app,
+    config,
+    url: `http://127.0.0.1:${address.port}`,
+    async stop() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.PEMTARO_CHROMIUM ?? findChromium();
+  if (!executablePath) throw new Error('Chromium not found: set PEMTARO_CHROMIUM or put chromium on PATH');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized page in a fresh profile. */
+export async function openPhone(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error));
+  await page.goto(url);
+  return { context, page };
+}

@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HttpError } from './http';
+import { testServer, type TestServer } from './testing/testServer';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await testServer(
+    {
+      'dist/index.html': '<!doctype html><title>app</title>',
+      'dist/_app/index-abc.js': 'console.log(1)',
+      'assets/korean_contents/day_contents.json': '{"day":{}}',
+      'assets/icons/star.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+      'media/korean/audioFiles/안녕하세요.mp3': 'ID3',
+      'media/korean/images/사과.jpg': 'JPEG',
+      'secret.txt': 'not to be served',
+    },
+    (app) => {
+      app.post('/api/echo', async (request) => request.body);
+      app.get('/api/fail', async () => {
+        throw new Error('database exploded at /secret/path');
+      });
+      app.get('/api/refuse', async () => {
+        throw new HttpError(403, 'permission-denied', 'Not yours.');
+      });
+    },
+  );
+});
+
+afterAll(() => server.close());
+
+describe('API basics', () => {
+  it('answers the health and time routes', async () => {
+    const health = await server.app.inject({ method: 'GET', url: '/api/health' });
+    expect(health.json()).toEqual({ status: 'ok' });
+    const before = Date.now();
+    const time = await server.app.inject({ method: 'GET', url: '/api/time' });
+    expect(time.json().now).toBeGreaterThanOrEqual(before);
+    expect(time.json().now).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('keeps its database in WAL mode in the data folder', () => {
+    expect(server.app.db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(server.app.db.name).toBe(`${server.config.dataDir}/pemtaro.sqlite`);
+  });
+});
+
+describe('files', () => {
+  it.each([
+    ['/assets/korean_contents/day_contents.json', 'application/json'],
+    ['/assets/icons/star.svg', 'image/svg+xml'],
+    [`/media/korean/audioFiles/${encodeURIComponent('안녕하세요')}.mp3`, 'audio/mpeg'],
+    [`/media/korean/images/${encodeURIComponent('사과')}.jpg`, 'image/jpeg'],
+    ['/_app/index-abc.js', 'javascript'],
+    ['/', 'text/html'],
+  ])('serves %s as %s', async (url, type) => {
+    const response = await server.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain(type);
+  });
+
+  it.each(['/LearningPage', '/ContactUs', '/AlphabetLearningPage?x=1'])('answers the app route %s with the app', async (url) => {
+    const response = await server.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('<title>app</title>');
+  });
+
+  it.each([
+    '/assets/../secret.txt',
+    '/assets/%2e%2e/secret.txt',
+    '/assets/..%2fsecret.txt',
+    '/media/korean/../../secret.txt',
+    '/media/%2e%2e%2f%2e%2e%2fsecret.txt',
+    '/assets/korean_contents/missing.json',
+    '/media/korean/images/none.jpg',
+    '/secret.txt',
+  ])('refuses %s', async (url) => {
+    const response = await server.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBeGreaterThanOrEqual(400);
+    expect(response.statusCode).toBeLessThan(500);
+    expect(response.body).not.toContain('not to be served');
+  });
+});
+
+describe('errors', () => {
+  it.each([
+    ['malformed JSON', { 'content-type': 'application/json' }, '{"a":', 400],
+    ['a body over the limit', { 'content-type': 'application/json' }, JSON.stringify({ a: 'x'.repeat(1024 * 1024) }), 413],
+    ['an unknown content type', { 'content-type': 'application/x-unknown' }, 'abc', 415],
+  ])('answers %s with a JSON error', async (_name, headers, payload, status) => {
+    const response = await server.app.inject({ method: 'POST', url: '/api/echo', headers, payload });
+    expect(response.statusCode).toBe(status);
+    const body = response.json();
+    expect(body.error).toEqual(expect.any(String));
+    expect(body.message).toEqual(expect.any(String));
+  });
+
+  it('answers an unknown API route with a JSON 404', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/api/nothing' });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ error: 'not-found', message: 'Nothing at GET /api/nothing' });
+  });
+
+  it('keeps the cause of a server fault out of the answer', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/api/fail' });
+    expect(response.statusCode).toBe(500);
+    expect(response.body).not.toContain('exploded');
+    expect(response.body).not.toContain('at ');
+  });
+
+  it('passes a deliberate refusal through with its code', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/api/refuse' });
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toEqual({ error: 'permission-denied', message: 'Not yours.' });
+  });
+});

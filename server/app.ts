@@ -1,0 +1,37 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServerConfig } from './config';
+import { openDatabase, type Db } from './database';
+import { registerErrorHandling } from './errors';
+import { registerStatic } from './static';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    config: ServerConfig;
+  }
+}
+
+/** Builds the backend: the API under /api/ and the app with its files. */
+export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: config.bodyLimitBytes,
+    logger:
+      config.logLevel === 'silent'
+        ? false
+        : { level: config.logLevel, redact: ['req.headers.cookie', 'req.headers.authorization'] },
+  });
+  const db = openDatabase(config.dataDir);
+  app.decorate('db', db);
+  app.decorate('config', config);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  registerErrorHandling(app);
+
+  app.get('/api/health', async () => ({ status: 'ok' }));
+  // The network time source of the app.
+  app.get('/api/time', async () => ({ now: Date.now() }));
+
+  await registerStatic(app, config);
+  return app;
+}

@@ -1,0 +1,57 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ServerConfig } from './config';
+import { HttpError } from './http';
+
+const fileFolders = ['/assets/', '/media/', '/api/'];
+
+/** Paths the app's own router handles: no file extension, outside the file folders. */
+function isAppRoute(url: string): boolean {
+  const path = url.split('?')[0];
+  return !fileFolders.some((prefix) => path.startsWith(prefix)) && !/\.[^/]*$/.test(path);
+}
+
+/**
+ * Serves the built app at "/", the course assets at "/assets/" and the file store's
+ * objects at "/media/". Paths that leave these folders are refused by the file sender.
+ */
+export async function registerStatic(app: FastifyInstance, config: ServerConfig): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: config.assetsDir,
+    prefix: '/assets/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+  });
+  await app.register(fastifyStatic, {
+    root: config.mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+  });
+  const appBuilt = existsSync(join(config.appDir, 'index.html'));
+  if (appBuilt) {
+    await app.register(fastifyStatic, {
+      root: config.appDir,
+      prefix: '/',
+      wildcard: true,
+      dotfiles: 'deny',
+      setHeaders: (reply, path) => {
+        // The shell and the worker must be fetched fresh; hashed bundles never change.
+        const immutable = path.includes(`${join(config.appDir, '_app')}`);
+        reply.header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    if (request.method === 'GET' && isAppRoute(request.url)) {
+      if (!appBuilt) throw new HttpError(503, 'unavailable', 'The app is not built yet: run `npm run build`.');
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', config.appDir);
+    }
+    throw new HttpError(404, 'not-found', `Nothing at ${request.method} ${request.url.split('?')[0]}`);
+  });
+}

@@ -1,0 +1,48 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+import { configFromEnv, type ServerConfig } from '../config';
+
+export interface TestServer {
+  app: FastifyInstance;
+  config: ServerConfig;
+  root: string;
+  close(): Promise<void>;
+}
+
+/**
+ * A backend over a scratch folder: its own data folder, and app, assets and media
+ * folders holding the given files.
+ */
+export async function testServer(
+  files: Record<string, string> = {},
+  configure?: (app: FastifyInstance) => void,
+): Promise<TestServer> {
+  const root = mkdtempSync(join(tmpdir(), 'pemtaro-server-'));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  const config: ServerConfig = {
+    ...configFromEnv({}),
+    dataDir: join(root, 'data'),
+    appDir: join(root, 'dist'),
+    assetsDir: join(root, 'assets'),
+    mediaDir: join(root, 'media'),
+    logLevel: 'silent',
+  };
+  const app = await buildServer(config);
+  configure?.(app);
+  await app.ready();
+  return {
+    app,
+    config,
+    root,
+    async close() {
+      await app.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}

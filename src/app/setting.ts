@@ -1,0 +1,75 @@
+import { preferences } from '../platform/preferences';
+import { timeZone } from '../platform/timeZone';
+import type { Locale } from './locale';
+
+/** The app-wide settings: process-wide values, loaded once at start-up. */
+export class Setting {
+  /** "korean" once chosen, the text "null" before. */
+  static learningLanguage = 'null';
+  static isDarkMode = false;
+  static isKeyboardType = false;
+  static enableVibrate = true;
+  static localNotification = true;
+  /** True hides the romanisation in the vocabulary views. */
+  static enableRoman = false;
+  static audioSpeedSlow = false;
+  /** The chosen interface language; unset until the learner picks one. */
+  static locale: Locale | undefined = undefined;
+
+  static deviceLocale: Locale | undefined = undefined;
+  static timezone = 'Unknown';
+  static readonly appVersion = '1.2.49';
+  static mainTabIndex = 0;
+  static notificationInitialised = false;
+  static modalHintShown: boolean | undefined = undefined;
+
+  /** Loads the preference values, then the device's time zone. */
+  static async init(): Promise<void> {
+    const store = preferences.get();
+    Setting.learningLanguage = store.getString('learningLanguage') ?? 'null';
+    // A stored value of the wrong type reads as absent (the store logs it).
+    Setting.isDarkMode = store.getBool('isDarkMode') ?? Setting.isDarkMode;
+    Setting.isKeyboardType = store.getBool('isKeyboardType') ?? false;
+    Setting.enableVibrate = store.getBool('enableVibrate') ?? true;
+    Setting.localNotification = store.getBool('localNotification') ?? true;
+    Setting.enableRoman = store.getBool('enableRoman') ?? false;
+    Setting.audioSpeedSlow = store.getBool('audioSpeedSlow') ?? false;
+    const localeCode = store.getString('userLocale');
+    if (localeCode !== undefined) Setting.locale = { languageCode: localeCode };
+    Setting.timezone = await timeZone.get().localTimeZone();
+  }
+
+  static setLearningLanguage(value: string): void {
+    Setting.learningLanguage = value;
+    preferences.get().setString('learningLanguage', value);
+  }
+  static setIsDarkMode(value: boolean): void {
+    Setting.isDarkMode = value;
+    preferences.get().setBool('isDarkMode', value);
+  }
+  static setIsKeyboardType(value: boolean): void {
+    Setting.isKeyboardType = value;
+    preferences.get().setBool('isKeyboardType', value);
+  }
+  static setEnableVibrate(value: boolean): void {
+    Setting.enableVibrate = value;
+    preferences.get().setBool('enableVibrate', value);
+  }
+  static setLocalNotification(value: boolean): void {
+    Setting.localNotification = value;
+    preferences.get().setBool('localNotification', value);
+  }
+  static setEnableRoman(value: boolean): void {
+    Setting.enableRoman = value;
+    preferences.get().setBool('enableRoman', value);
+  }
+  static setAudioSpeedSlow(value: boolean): void {
+    Setting.audioSpeedSlow = value;
+    preferences.get().setBool('audioSpeedSlow', value);
+  }
+  /** Stores the language code only; the country is not kept. */
+  static setLocale(value: Locale): void {
+    Setting.locale = { languageCode: value.languageCode };
+    preferences.get().setString('userLocale', value.languageCode);
+  }
+}

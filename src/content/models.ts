@@ -1,0 +1,82 @@
+import { dayTypeOf, dayKeyFraction, type DayKey } from './dayKey';
+import { DayType, LessonType } from './enums';
+
+function lessonTypeOf(letter: string): LessonType {
+  if (letter === 'v') return LessonType.Vocab;
+  if (letter === 'g') return LessonType.Grammar;
+  if (letter === 't') return LessonType.Test;
+  return LessonType.PartLesson;
+}
+
+/** One lesson of a day, numbered from 1; its kind comes from its letter. */
+export class LessonModel {
+  readonly lessonType: LessonType;
+
+  constructor(
+    readonly index: number,
+    letter: string,
+    readonly title: string,
+    readonly extra: unknown = undefined,
+  ) {
+    this.lessonType = lessonTypeOf(letter);
+  }
+}
+
+/** A title is a text, or a list of words joined with ", ". */
+function lessonTitle(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (!Array.isArray(value)) return '';
+  let title = '';
+  for (const item of value) title += (title === '' ? '' : ', ') + String(item);
+  return title;
+}
+
+/** The lessons of a lesson list; a malformed entry ends the list there. */
+function lessonsFrom(lessonList: unknown): LessonModel[] {
+  const lessons: LessonModel[] = [];
+  if (!Array.isArray(lessonList)) return lessons;
+  for (const entry of lessonList) {
+    if (!Array.isArray(entry) || entry.length < 2 || typeof entry[0] !== 'string') break;
+    lessons.push(new LessonModel(lessons.length + 1, entry[0], lessonTitle(entry[1]), entry.length > 2 ? entry[2] : undefined));
+  }
+  return lessons;
+}
+
+function branchLengths(value: unknown): number[] {
+  return Array.isArray(value) ? value.filter((item): item is number => typeof item === 'number') : [];
+}
+
+/** One day of the course. */
+export class DayModel {
+  readonly dayKey: DayKey;
+  readonly dayType: DayType;
+  readonly lessons: readonly LessonModel[];
+  readonly lessonCount: number;
+  readonly innerBranchLength: readonly number[];
+
+  constructor(
+    dayKey: DayKey,
+    readonly order: number,
+    readonly title: string | undefined,
+    readonly subTitle: string | undefined,
+    lessonList: unknown,
+    innerBranchLength?: unknown,
+  ) {
+    const lessons = lessonsFrom(lessonList);
+    this.dayType = dayTypeOf(dayKey);
+    if (this.dayType === DayType.Test) lessons.push(new LessonModel(1, 't', ''));
+    // Day 0 may arrive as the real 0.0; it is the whole number 0 from here on.
+    this.dayKey = dayKeyFraction(dayKey) === 0 ? Math.trunc(dayKey) : dayKey;
+    this.lessons = lessons;
+    this.lessonCount = lessons.length;
+    this.innerBranchLength = branchLengths(innerBranchLength);
+  }
+}
+
+/** The wrongly answered pages of one day: lesson number to 1-based page numbers. */
+export class WrongQuizModel {
+  constructor(
+    readonly dayKey: DayKey,
+    readonly pages: ReadonlyMap<number, readonly number[]>,
+  ) {}
+}

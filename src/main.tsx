@@ -1,0 +1,5 @@
+import { startApp } from './app/startApp';
+
+startApp(document.getElementById('root')!).catch((error: unknown) => {
+  console.error('start-up failed', error);
+});
