@@ -1,0 +1,40 @@
+import { assets } from '../../platform/assets';
+import type { Locale } from '../locale';
+import { canonicalLanguageCode } from './supportedLocales';
+
+/** The translation table of one interface language. */
+export class AppLocalizations {
+  translations = new Map<string, string>();
+
+  constructor(readonly locale: Locale) {}
+
+  get path(): string {
+    return `assets/korean_contents_trans/${canonicalLanguageCode(this.locale.languageCode)}.json`;
+  }
+
+  /** Fills the table from the language's translation file, in file order. */
+  async load(): Promise<boolean> {
+    const decoded: unknown = JSON.parse(await assets.get().loadString(this.path));
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      throw new Error(`${this.path} must hold one JSON object`);
+    }
+    this.translations = new Map(Object.entries(decoded).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]));
+    return true;
+  }
+
+  trans(key: string): string | undefined {
+    return this.translations.get(key);
+  }
+
+  private static active = new AppLocalizations({ languageCode: 'en' });
+
+  /** The table of the active language. */
+  static of(): AppLocalizations {
+    return AppLocalizations.active;
+  }
+
+  /** Makes the table the active one; the root calls this when the locale resolves anew. */
+  static activate(table: AppLocalizations): void {
+    AppLocalizations.active = table;
+  }
+}
