@@ -19,7 +19,7 @@ function texts(value: unknown): string[] {
 const markers = /[~#%^&*]/g;
 
 /** The text without the six colour markers, as screens show and look up content text. */
-export function withoutMarkers(text: string): string {
+function withoutMarkers(text: string): string {
   return text.replace(markers, '');
 }
 
