@@ -44,7 +44,8 @@ function kindFault(page: PageModel, kind: PageKind): { key: string; message: str
     }
     const direction = !texts && audio ? 'horizontal' : page.middle_quiz_direction;
     if (direction !== 'horizontal' && direction !== 'vertical') {
-      return { key: 'middle_quiz_direction', message: `a multiple-choice page with the direction ${JSON.stringify(direction)} shows no choices` };
+      const layout = direction === undefined ? 'without a direction' : `with the direction ${JSON.stringify(direction)}`;
+      return { key: 'middle_quiz_direction', message: `a multiple-choice page ${layout} shows no choices` };
     }
     if (direction === 'vertical' && !texts) {
       return { key: 'middle_quiz_direction', message: 'a vertical multiple-choice page needs text choices' };
