@@ -37,7 +37,7 @@ describe('content check', () => {
       'a page with no choices',
       withPage({ middle_quiz_answer: '물' }),
       { file: dayFile, day: '2', lesson: '1', page: '2', key: 'middle_quiz_multiple_choices_text' },
-      /fits no page kind/,
+      /fits no page kind: a multiple-choice page needs choices/,
     ],
     [
       'a choice page without a layout',

@@ -7,6 +7,7 @@ import { DayType, LessonType } from './enums';
 import { DayModel } from './models';
 import { PageModel, type PageMap } from './pageModel';
 import { branchKey } from './pageReaders';
+import { grammarPointsOf } from './summaryReader';
 import { readVocabCategories, readVocabContents, readVocabExamples } from './vocabReaders';
 
 /** Something in the content that a reader would fail on, or that no screen can show. */
@@ -26,7 +27,7 @@ function faultyPageKey(map: PageMap): string | undefined {
   });
 }
 
-/** Why a page of its kind shows nothing to answer, if it does. */
+/** Why the kind chosen for a page cannot show it, if it cannot. */
 function kindFault(page: PageModel, kind: PageKind): { key: string; message: string } | undefined {
   if (kind === 'ladder') {
     const items = page.middle_quiz_ladder_text_list ?? [];
@@ -40,7 +41,7 @@ function kindFault(page: PageModel, kind: PageKind): { key: string; message: str
     const texts = page.middle_quiz_multiple_choices_text ?? page.middle_quiz_multiple_choices_foreign_text;
     const audio = page.middle_quiz_multiple_choices_audio;
     if (!texts && !audio && !page.middle_quiz_multiple_choices_images) {
-      return { key: 'middle_quiz_multiple_choices_text', message: 'the page fits no page kind: it has no choices' };
+      return { key: 'middle_quiz_multiple_choices_text', message: 'a multiple-choice page needs choices' };
     }
     const direction = !texts && audio ? 'horizontal' : page.middle_quiz_direction;
     if (direction !== 'horizontal' && direction !== 'vertical') {
@@ -54,20 +55,13 @@ function kindFault(page: PageModel, kind: PageKind): { key: string; message: str
   return undefined;
 }
 
-function grammarKeyOf(point: string): string {
-  return point.includes('문법_') ? point : `문법_${point}`;
-}
-
 /** The grammar points a lesson list names, by lesson number. */
 function namedGrammar(lessonList: readonly unknown[] | undefined): [number, string][] {
-  const named: [number, string][] = [];
-  (lessonList ?? []).forEach((entry, position) => {
-    if (!Array.isArray(entry) || (entry[0] !== 'g' && entry[0] !== 't')) return;
-    const title: unknown = entry[1];
-    const points = typeof title === 'string' ? [title] : Array.isArray(title) ? title.map(String) : [];
-    for (const point of points) if (point !== '') named.push([position + 1, grammarKeyOf(point)]);
-  });
-  return named;
+  return (lessonList ?? []).flatMap((entry, position) =>
+    Array.isArray(entry) && (entry[0] === 'g' || entry[0] === 't')
+      ? grammarPointsOf(entry).map((key): [number, string] => [position + 1, key])
+      : [],
+  );
 }
 
 class ContentChecker {
@@ -138,23 +132,34 @@ class ContentChecker {
     }
     const lessonTexts = file.lessonKeys(dayText);
     day.lessons.forEach((lesson, position) => {
-      // Part lessons are built from their own layout; every other listed lesson is read page map by page map.
-      if (lesson.lessonType === LessonType.PartLesson) return;
-      const lessonText = String(lesson.index);
-      const branches = Math.max(1, day.innerBranchLength[position] ?? 1);
-      for (let k = 0; k < branches; k += 1) {
-        this.attempt(file.source, () => {
-          if (!lessonTexts.includes(lessonText) || !file.branchKeys(dayText, lessonText).includes(branchKey(k))) {
-            this.report({ ...place, lesson: lessonText, key: branchKey(k) }, 'the day lists this lesson but has no such page map');
-          }
-        });
-      }
+      // Part lessons have a layout of their own; every other listed lesson is read page map by page map.
+      if (lesson.lessonType !== LessonType.PartLesson) this.attempt(file.source, () => this.checkListedLesson(file, dayText, day, position));
     });
     for (const lessonText of lessonTexts) this.attempt(file.source, () => this.checkLesson(file, dayText, lessonText));
+    if (day.dayType === DayType.Test) this.checkTestDay(file, dayText);
+  }
 
-    if (day.dayType === DayType.Test && lessonTexts.includes('1')) {
-      const count = file.branchPages(dayText, '1', 'page').length;
-      if (count < 4) this.report({ ...place, lesson: '1', key: 'page' }, `a test day needs four pages for the level test to draw three, it has ${count}`);
+  /** A listed lesson needs its page map and one for each further inner branch. */
+  private checkListedLesson(file: DayFile, dayText: string, day: DayModel, position: number): void {
+    const lessonText = String(position + 1);
+    const branches = file.lessonKeys(dayText).includes(lessonText) ? file.branchKeys(dayText, lessonText) : [];
+    for (let k = 0; k < Math.max(1, day.innerBranchLength[position] ?? 1); k += 1) {
+      if (!branches.includes(branchKey(k))) {
+        this.report({ file: file.source, day: dayText, lesson: lessonText, key: branchKey(k) }, 'the day lists this lesson but has no such page map');
+      }
+    }
+  }
+
+  /** The level test draws three pages of every test day, never its last. */
+  private checkTestDay(file: DayFile, dayText: string): void {
+    let count: number;
+    try {
+      count = file.branchPages(dayText, '1', 'page').length;
+    } catch {
+      return; // reported with the lesson's pages
+    }
+    if (count < 4) {
+      this.report({ file: file.source, day: dayText, lesson: '1', key: 'page' }, `a test day needs four pages for the level test to draw three, it has ${count}`);
     }
   }
 
@@ -178,7 +183,7 @@ class ContentChecker {
       return this.report({ ...place, key: faultyPageKey(map) }, `not a valid page: ${error instanceof Error ? error.message : String(error)}`);
     }
     const fault = kindFault(page, pageKindOf(page));
-    if (fault) this.report({ ...place, key: fault.key }, fault.message);
+    if (fault) this.report({ ...place, key: fault.key }, `the page fits no page kind: ${fault.message}`);
     if (page.grammarLearning !== undefined) this.checkName(this.grammarKeys, { ...place, key: page.grammarLearning }, 'grammar');
     if (page.upper_tip !== undefined) this.checkName(this.tipKeys, { ...place, key: page.upper_tip }, 'learning-tip');
   }

@@ -1,5 +1,7 @@
 // Small courses for the tests of the content readers.
 import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach } from 'vitest';
+import { Setting } from '../app/setting';
 import { assets } from '../platform/assets';
 import { boxes, IdbBoxStore } from '../platform/boxes';
 import { MemoryAssetBundle } from './memoryAssetBundle';
@@ -139,4 +141,16 @@ export function useAssets(files: Map<string, string>): void {
 export function useFreshBoxes(): void {
   globalThis.indexedDB = new IDBFactory();
   boxes.use(new IdbBoxStore());
+}
+
+/** Before each test: empty boxes, the good course as the assets and Korean as the learning language. */
+export function eachTestOnTheGoodCourse(): void {
+  beforeEach(() => {
+    useFreshBoxes();
+    useAssets(courseFiles('korean'));
+    Setting.learningLanguage = 'korean';
+  });
+  afterEach(() => {
+    Setting.learningLanguage = 'null';
+  });
 }

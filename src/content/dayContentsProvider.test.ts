@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Setting } from '../app/setting';
-import { courseFiles, useAssets, useFreshBoxes } from './contentFixtures';
+import { courseFiles, eachTestOnTheGoodCourse, useAssets } from './contentFixtures';
 import { DayContentsProvider } from './dayContentsProvider';
 
 function useDays(...keys: string[]): void {
@@ -14,14 +14,7 @@ async function loaded(...keys: string[]): Promise<DayContentsProvider> {
   return provider;
 }
 
-beforeEach(() => {
-  useFreshBoxes();
-  useAssets(courseFiles('korean'));
-  Setting.learningLanguage = 'korean';
-});
-afterEach(() => {
-  Setting.learningLanguage = 'null';
-});
+eachTestOnTheGoodCourse();
 
 describe('day course provider', () => {
   it('stays empty before a learning language is chosen', async () => {

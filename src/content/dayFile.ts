@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { checkShape, ContentError, contentPath, isPlainMap, notJson, readContentText, type ContentPlace } from './contentFiles';
+import { checkShape, ContentError, contentPath, entriesOfMap, isPlainMap, notJson, readContentText, type ContentPlace } from './contentFiles';
 import { decodeSpan, indexJson, isNullSpan, isObjectSpan, type JsonSpan } from './jsonSpans';
 import type { PageMap } from './pageModel';
 
@@ -31,9 +31,9 @@ export interface DayMapView {
 
 /** Reads a head out of a decoded day record, dropping nulls as absent keys. */
 export function dayRecordHead(record: unknown, place: ContentPlace): DayRecordHead {
-  if (!isPlainMap(record)) throw new ContentError(place, 'the day record is not a map');
-  const head: Record<string, unknown> = {};
-  for (const key of headKeys) if (record[key] !== undefined && record[key] !== null) head[key] = record[key];
+  const entries = entriesOfMap(record);
+  if (!entries) throw new ContentError(place, 'the day record is not a map');
+  const head = Object.fromEntries(entries.filter(([key, value]) => (headKeys as readonly string[]).includes(key) && value !== null));
   return checkShape(dayRecordHeadSchema, head, place);
 }
 

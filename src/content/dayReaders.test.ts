@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Setting } from '../app/setting';
+import { describe, expect, it } from 'vitest';
 import { boxes } from '../platform/boxes';
-import { courseFiles, dayFileText, goodDays, useAssets, useFreshBoxes } from './contentFixtures';
+import { courseFiles, dayFileText, eachTestOnTheGoodCourse, goodDays, useAssets } from './contentFixtures';
 import { createDayLengths, createDayModels, getDayContentsFromJson, getDaySubTitle } from './dayReaders';
 import { rollbackDashToDot } from './rollbackDashToDot';
 
@@ -16,14 +15,7 @@ async function putBoxDays(days: [string, unknown][]): Promise<void> {
   await (await boxes.get().openBox('korean_contents')).put('day', new Map(days));
 }
 
-beforeEach(() => {
-  useFreshBoxes();
-  useAssets(courseFiles('korean'));
-  Setting.learningLanguage = 'korean';
-});
-afterEach(() => {
-  Setting.learningLanguage = 'null';
-});
+eachTestOnTheGoodCourse();
 
 describe('day records of a course section', () => {
   it('keeps the day map order for positions and sorts the day lists', async () => {
@@ -61,6 +53,11 @@ describe('day records of a course section', () => {
     expect(result.allDayIndexes).toEqual([7]);
     expect(await createDayLengths('korean')).toEqual(new Map([['7', 2]]));
     expect(await getDaySubTitle(7)).toBe('상자');
+  });
+
+  it('fails on a contents box whose day value is not a map', async () => {
+    await (await boxes.get().openBox('korean_contents')).put('day', ['1']);
+    await expect(createDayModels('korean', 0)).rejects.toThrow(/korean_contents, key "day": is not a map/);
   });
 
   it('fails on a section that does not exist', async () => {

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Setting } from '../app/setting';
-import { courseFiles, useAssets, useFreshBoxes } from './contentFixtures';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { courseFiles, eachTestOnTheGoodCourse, useAssets } from './contentFixtures';
 import { getGrammarExplain, getLearningTipsExplain } from './entryReaders';
 import { HiveController } from './hiveController';
 
@@ -18,14 +17,8 @@ const tips = {
   tip_a: { day: 1, title: 'tip_a' },
 };
 
-beforeEach(() => {
-  useFreshBoxes();
-  useAssets(courseFiles('korean', { grammar, tips }));
-  Setting.learningLanguage = 'korean';
-});
-afterEach(() => {
-  Setting.learningLanguage = 'null';
-});
+eachTestOnTheGoodCourse();
+beforeEach(() => useAssets(courseFiles('korean', { grammar, tips })));
 
 describe('grammar list', () => {
   it('orders the entries by day, those without one first, and hides days outside the course from learners', async () => {

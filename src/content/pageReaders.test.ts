@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Setting } from '../app/setting';
+import { describe, expect, it } from 'vitest';
 import { boxes } from '../platform/boxes';
-import { courseFiles, numbered, page, testPages, useAssets, useFreshBoxes } from './contentFixtures';
+import { courseFiles, eachTestOnTheGoodCourse, numbered, page, testPages, useAssets } from './contentFixtures';
 import { WrongQuizModel } from './models';
 import { createPageModels, pickThreeRandomPageNum } from './pageReaders';
 import type { PageMap } from './pageModel';
 
 const answers = (pages: PageMap[]) => pages.map((map) => map.middle_quiz_answer ?? map.middle_learning_text ?? map.grammarLearning);
 
-beforeEach(() => {
-  useFreshBoxes();
-  useAssets(courseFiles('korean'));
-  Setting.learningLanguage = 'korean';
-});
-afterEach(() => {
-  Setting.learningLanguage = 'null';
-});
+eachTestOnTheGoodCourse();
 
 describe('lesson pages', () => {
   it('gives the pages of a lesson in page order, twelve and more included', async () => {

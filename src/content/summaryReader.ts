@@ -85,6 +85,16 @@ function titleList(title: unknown): string[] {
   return Array.isArray(title) ? title.map(String) : [];
 }
 
+/**
+ * The grammar entry keys a grammar or test lesson entry names ("문법_" put in front where
+ * missing); none when its title list is empty or begins with the empty text.
+ */
+export function grammarPointsOf(entry: readonly unknown[]): string[] {
+  const points = titleList(entry[1]);
+  if (entry.length < 2 || points.length === 0 || points[0] === '') return [];
+  return points.map((point) => (point.includes('문법_') ? point : `문법_${point}`));
+}
+
 /** Walks the lesson list; returns the numbers of the grammar and test lessons. */
 function collectLessonList(lessonList: readonly unknown[], into: Collected, place: ContentPlace): Set<number> {
   const grammarLessons = new Set<number>();
@@ -96,10 +106,7 @@ function collectLessonList(lessonList: readonly unknown[], into: Collected, plac
       for (const word of title) into.vocab.add(String(word));
     } else if (letter === 'g' || letter === 't') {
       grammarLessons.add(lesson);
-      const points = titleList(title);
-      if (entry.length > 1 && points.length > 0 && points[0] !== '') {
-        for (const point of points) into.grammar.add(point.includes('문법_') ? point : `문법_${point}`);
-      }
+      for (const point of grammarPointsOf(entry)) into.grammar.add(point);
     }
   });
   return grammarLessons;

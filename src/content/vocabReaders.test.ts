@@ -1,15 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Setting } from '../app/setting';
-import { courseFiles, goodVocab, useAssets } from './contentFixtures';
+import { describe, expect, it } from 'vitest';
+import { courseFiles, eachTestOnTheGoodCourse, goodVocab, useAssets } from './contentFixtures';
 import { getVocabCategories, getVocabCategoriesLength, getVocabContents, getVocabExamples } from './vocabReaders';
 
-beforeEach(() => {
-  useAssets(courseFiles('korean'));
-  Setting.learningLanguage = 'korean';
-});
-afterEach(() => {
-  Setting.learningLanguage = 'null';
-});
+eachTestOnTheGoodCourse();
 
 describe('vocabulary readers', () => {
   it('gives the whole vocabulary or one category of it', async () => {
