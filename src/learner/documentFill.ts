@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { DailyMission, DocumentMap, GlobalData, LearningData } from './learnerData';
+import type { DailyMission, GlobalData, LearningData } from './learnerData';
 import { initUserLearningData } from './learnerData';
 
 type Schemas<T> = { [K in keyof T]: v.GenericSchema<unknown, T[K]> };
@@ -62,7 +62,7 @@ export const globalDataSchemas: Schemas<GlobalData> = {
  * writes with their local value. A value of the wrong shape is neither copied nor
  * overwritten. Keys of the document that the local map lacks are not loaded.
  */
-export function fillFromDocument<T extends object>(schemas: Schemas<T>, local: T, document: DocumentMap): (keyof T)[] {
+export function fillFromDocument<T extends object>(schemas: Schemas<T>, local: T, document: Readonly<Record<string, unknown>>): (keyof T)[] {
   const missing: (keyof T)[] = [];
   for (const key of Object.keys(local) as (keyof T & string)[]) {
     const stored = document[key];
@@ -87,6 +87,6 @@ export function decodeOfflineCopy(text: string): LearningData | undefined {
   }
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
   const copy = structuredClone(initUserLearningData) as LearningData;
-  fillFromDocument(learningDataSchemas, copy, decoded as DocumentMap);
+  fillFromDocument(learningDataSchemas, copy, decoded as Record<string, unknown>);
   return copy;
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { migrateFinishDay } from './finishDayMigration';
 
-const course: [string, number][] = [
+const course = new Map([
   ['4', 3],
   ['5', 2],
   ['5.1', 3],
   ['6', 1],
-];
+]);
 
 describe('migration of the legacy cleared counts', () => {
   it('pads the list, keeps zeros locally, drops them for the cloud and scores every counted lesson', () => {

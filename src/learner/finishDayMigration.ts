@@ -22,16 +22,18 @@ export function parseFinishDay(text: string): number[] {
 
 /**
  * Turns the legacy per-day cleared counts (in course order) into cleared days, scores and
- * experience. `dayLengths` pairs each day key text with its number of lessons, in course
+ * experience. `dayLengths` maps each day key text to its number of lessons, in course
  * order. Counts beyond the course's last day have no day to belong to and are left out.
  */
-export function migrateFinishDay(finishDay: string, dayLengths: readonly (readonly [string, number])[]): FinishDayMigration {
+export function migrateFinishDay(finishDay: string, dayLengths: ReadonlyMap<string, number>): FinishDayMigration {
   const counts = parseFinishDay(finishDay);
   const result: FinishDayMigration = { clearedDay: {}, cloudClearedDay: {}, lessonScore: {}, xp: 0 };
-  dayLengths.forEach(([dayText, lessons], position) => {
+  let position = 0;
+  for (const [dayText, lessons] of dayLengths) {
     const count = counts[position] ?? 0;
+    position += 1;
     result.clearedDay[dayText] = count;
-    if (count === 0) return;
+    if (count === 0) continue;
     result.cloudClearedDay[dayText] = count;
     if (lessons <= count) result.xp += dayClearPoints(Math.trunc(parseDayKey(dayText)));
     const scores: Record<string, number> = {};
@@ -40,6 +42,6 @@ export function migrateFinishDay(finishDay: string, dayLengths: readonly (readon
       result.xp += 20;
     }
     result.lessonScore[dayText] = scores;
-  });
+  }
   return result;
 }

@@ -1,9 +1,5 @@
-/** A value of a learner document: what JSON can hold. */
-export type DocumentValue = string | number | boolean | null | DocumentValue[] | { [key: string]: DocumentValue };
-export type DocumentMap = Record<string, DocumentValue>;
-
 /** The daily goal inside the progress document. */
-export interface DailyMission {
+export type DailyMission = {
   /** Date key of the day the counts belong to; "" while no goal is chosen. */
   date: string;
   /** The reward of the goal day has been taken. */
@@ -14,10 +10,10 @@ export interface DailyMission {
   vocabularyCleared: number;
   lessonGoal: number;
   lessonCleared: number;
-}
+};
 
 /** The progress document of one learning language. */
-export interface LearningData {
+export type LearningData = {
   currentDay: number;
   dayCourse: number;
   /** Word class + "_" + category -> words learnt. The key is spelt as the documents spell it. */
@@ -29,14 +25,14 @@ export interface LearningData {
   dailyMission: DailyMission;
   level: number;
   xp: number;
-}
+};
 
 /** The per-user document. */
-export interface GlobalData {
+export type GlobalData = {
   /** Date key -> true, one entry per attended day. */
   attendanceHistory: Record<string, true>;
   consentReceiveEmail: boolean;
-}
+};
 
 export const initUserLearningData: Readonly<LearningData> = deepFreeze({
   currentDay: 1,
