@@ -38,3 +38,11 @@ export function hu(units: number): string {
 
 /** A font size in design units: text scales with the frame's width. */
 export const sp = wu;
+
+/** A length: plain pixels, or design units across ({ w }) or down ({ h }). */
+export type Dimension = number | { readonly w: number } | { readonly h: number };
+
+export function dimensionPx(length: Dimension, metrics: FrameMetrics): number {
+  if (typeof length === 'number') return length;
+  return 'w' in length ? length.w * metrics.w : length.h * metrics.h;
+}
