@@ -187,6 +187,7 @@ export function PemtaroButton(props: PemtaroButtonProps) {
     borderRadius: radius,
     border: `1px solid ${argbToCss(look.frame)}`,
     background: faceBackground(look, widthPx ?? usualFace[0] * frame.w, heightPx ?? usualFace[1] * frame.h),
+    backgroundOrigin: 'border-box',
     boxShadow: `0 ${sinks ? 0 : ledgeDepth}px 0 0 ${argbToCss(look.ledge)}`,
     transition: 'margin-top 50ms, box-shadow 50ms',
     overflow: 'hidden',
