@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import './hosts.css';
 import { appHosts, type Close, type HostRegistry, type Popup, type SnackBar, type SnackBarPosition } from './hostRegistry';
 import { Notifier } from './notifier';
@@ -71,7 +71,17 @@ export function Hosts({
   useNotifier(registry);
   useNotifier(rebuildOn);
   useEffect(() => registry.attach(), [registry]);
-  useEffect(() => navigator?.addBackHandler(() => registry.dismissTop()), [navigator, registry]);
+  // The browser's back closes the top dialog or sheet (one that may not be dismissed stays,
+  // and so does the screen under it).
+  useEffect(
+    () =>
+      navigator?.addBackHandler(() => {
+        if (registry.popups.length === 0) return false;
+        registry.dismissTop();
+        return true;
+      }),
+    [navigator, registry],
+  );
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && registry.dismissTop()) event.preventDefault();
@@ -95,14 +105,4 @@ export function Hosts({
 
 function OverlayPiece({ children }: { children: ReactNode }) {
   return <div className="pemtaro-overlay">{children}</div>;
-}
-
-/** Redraws the calling element on the next turn of the event loop (a first-build fade-in). */
-export function useAfterFirstBuild(): boolean {
-  const [done, setDone] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setDone(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
-  return done;
 }

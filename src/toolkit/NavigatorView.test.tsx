@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { browserHistory } from './browserHistory';
+import { appHosts, showDialog } from './hostRegistry';
+import { Hosts } from './Hosts';
 import { NavigatorView } from './NavigatorView';
 import { StackNavigator } from './stackNavigator';
 
@@ -29,7 +31,10 @@ beforeEach(() => {
   render(<NavigatorView navigator={navigator} />);
 });
 
-afterEach(() => navigator.dispose());
+afterEach(() => {
+  act(() => appHosts.clear());
+  navigator.dispose();
+});
 
 const visibleLabels = () => navigator.entries.map((entry) => entry.route.name ?? 'unnamed');
 
@@ -125,6 +130,17 @@ describe('the stack navigator', () => {
     await settle();
     expect(visibleLabels()).toEqual(['/']);
     remove();
+  });
+
+  it('closes an open dialog on the browser back before it pops a screen', async () => {
+    render(<Hosts navigator={navigator} />);
+    act(() => void navigator.pushNamed('/LearningPage'));
+    let shown!: Promise<unknown>;
+    act(() => void (shown = showDialog(() => <p>notice</p>)));
+    act(() => window.history.back());
+    await settle();
+    await expect(shown).resolves.toBeUndefined();
+    expect(visibleLabels()).toEqual(['/', '/LearningPage']);
   });
 
   it('opens at the named route of the address, and at "/" for any other', () => {

@@ -82,11 +82,13 @@ export function PemtaroButton(props: PemtaroButtonProps) {
 
   const latest = useRef(props);
   latest.current = props;
+  const currentGroup = useRef(group);
+  currentGroup.current = group;
   const [control] = useState(
     () =>
       new TapControl(choice, () => ({
         setPressed,
-        select: () => group.select(latest.current.groupKey ?? latest.current.label),
+        select: () => currentGroup.current.select(latest.current.groupKey ?? latest.current.label),
         action: () => latest.current.action(),
       })),
   );

@@ -77,8 +77,9 @@ describe('the icon table', () => {
   });
 
 
-  it('keep the tab and settings icons at their size on every screen, and scale the others', () => {
-    const plain = ['vocabNormal', 'vocabSelected', 'libraryNormal', 'librarySelected', 'myPageNormal', 'myPageSelected', 'setting'];
+  it('keep the tab and settings icons and the natural-size bitmaps at their size on every screen, and scale the others', () => {
+    const tabs = ['vocabNormal', 'vocabSelected', 'libraryNormal', 'librarySelected', 'myPageNormal', 'myPageSelected'];
+    const plain = [...tabs, 'setting', 'crown', 'fire', 'megaphone', 'korea'];
     for (const [name, spec] of Object.entries(pemtaroIconTable)) {
       const width = iconLengthCss('width' in spec ? spec.width : undefined);
       if (plain.includes(name)) expect(width, name).toMatch(/^2[24]px$/);
