@@ -71,6 +71,9 @@ describe('the look showcase', () => {
     // The long label shrank below the usual 15 units (the frame is 390 wide: 16.25 pixels).
     const longLabel = page.locator('[data-font-size]').filter({ hasText: 'much too long' }).first();
     expect(Number(await longLabel.getAttribute('data-font-size'))).toBeLessThan(16);
+    // The choices of one size group share one size.
+    const choiceSizes = await page.locator('[data-theme="Radio"] [data-font-size]').evaluateAll((labels) => labels.map((label) => label.getAttribute('data-font-size')));
+    expect(new Set(choiceSizes).size).toBe(1);
     await screenshots(page, 'light');
 
     await page.getByRole('switch', { name: 'dark mode' }).click();
@@ -82,6 +85,20 @@ describe('the look showcase', () => {
     await page.waitForTimeout(300);
     await screenshots(page, 'dark');
     await page.context().close();
+  });
+
+  it('stands as a centred phone-shaped column on a wide screen', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await page.goto(backend.url);
+    const frame = (await page.getByTestId('frame').boundingBox())!;
+    expect(frame.height).toBe(800);
+    expect(frame.width).toBeCloseTo((800 * 375) / 812, 0);
+    expect(frame.x).toBeCloseTo((1280 - frame.width) / 2, 0);
+    const perUnit = await page.getByTestId('frame').evaluate((element) => getComputedStyle(element).getPropertyValue('--w'));
+    expect(parseFloat(perUnit)).toBeCloseTo(frame.width / 375, 3);
+    await page.screenshot({ path: join(outputDir, 'showcase-wide.png') });
+    await context.close();
   });
 
   it('runs each button once per tap and keeps the choice of a group', async () => {

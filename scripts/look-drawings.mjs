@@ -32,8 +32,8 @@ const bulb = `<svg xmlns="http://www.w3.org/2000/svg" width="55" height="55" vie
   <rect x="22.7" y="45" width="9.6" height="3" rx="1.5" fill="#986810"/>
 </svg>`;
 
-/** Our mascot, Uni: a round little unicorn. `pose` is "cheer", "study" or "peek". */
-function uni(pose) {
+/** Our mascot, Uni: a round little unicorn. `pose` is "cheer", "study" or "peek"; a sad Uni frowns. */
+function uni(pose, sad = false) {
   const head = `
     <path d="M74 40 L64 6 L92 34 Z" fill="#F4BB53" stroke="#CC931D" stroke-width="2" stroke-linejoin="round"/>
     <path d="M70 28l10-4M67 18l8-3" stroke="#CC931D" stroke-width="2" stroke-linecap="round"/>
@@ -49,7 +49,7 @@ function uni(pose) {
     <circle cx="95.5" cy="82.5" r="2.6" fill="#FFFFFF"/>
     <ellipse cx="44" cy="102" rx="8" ry="5" fill="#F57FB4" opacity="0.45"/>
     <ellipse cx="106" cy="102" rx="8" ry="5" fill="#F57FB4" opacity="0.45"/>
-    <path d="M66 104c5 6 13 6 18 0" fill="none" stroke="#1D0D42" stroke-width="3" stroke-linecap="round"/>`;
+    <path d="${sad ? 'M66 108c5-6 13-6 18 0' : 'M66 104c5 6 13 6 18 0'}" fill="none" stroke="#1D0D42" stroke-width="3" stroke-linecap="round"/>`;
   if (pose === 'peek') {
     return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="16 0 124 140"><g transform="rotate(-12 75 82)">${head}</g></svg>`;
   }
@@ -79,7 +79,7 @@ const answerPicture = (right) => `<svg xmlns="http://www.w3.org/2000/svg" viewBo
   ${right
     ? '<circle cx="112" cy="84" r="58" fill="none" stroke="#32BEA6" stroke-width="20"/>'
     : '<path d="M64 36l96 96M160 36l-96 96" stroke="#FF465F" stroke-width="20" stroke-linecap="round"/>'}
-  <g transform="translate(4 88) scale(0.62)">${uni('peek').replace(/<\/?svg[^>]*>/g, '')}</g>
+  <g transform="translate(4 88) scale(0.62)">${uni('peek', !right).replace(/<\/?svg[^>]*>/g, '')}</g>
 </svg>`;
 
 const confetti = () => {
