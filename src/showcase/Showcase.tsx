@@ -191,8 +191,8 @@ function Icons() {
     <Section id="icons" title="Icons">
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: wu(10), background: '#7a7587', borderRadius: 12, padding: wu(10) }}>
         {(Object.keys(pemtaroIconTable) as PemtaroIconName[]).map((name) => {
-          const spec = pemtaroIconTable[name];
-          const wide = 'width' in spec && spec.width[0] > widePicture;
+          const entry = pemtaroIconTable[name];
+          const wide = 'width' in entry && entry.width[0] > widePicture;
           return (
             <div
               key={name}

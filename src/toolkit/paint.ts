@@ -1,7 +1,7 @@
 import { argbToCss } from './color';
 
 /** A shadow as the design gives it: offset, blur radius and spread in plain units. */
-export interface BoxShadowSpec {
+export interface DesignShadow {
   readonly color: number;
   readonly offsetX?: number;
   readonly offsetY?: number;
@@ -13,7 +13,7 @@ export interface BoxShadowSpec {
  * The CSS box shadow of a design shadow. The design's blur radius r blurs with a Gaussian
  * of standard deviation 0.57735 r + 0.5; a CSS blur length is twice the deviation.
  */
-export function boxShadowCss(shadows: readonly BoxShadowSpec[]): string {
+export function boxShadowCss(shadows: readonly DesignShadow[]): string {
   return shadows
     .map(({ color, offsetX = 0, offsetY = 0, blurRadius = 0, spreadRadius = 0 }) => {
       const blur = blurRadius > 0 ? 2 * (blurRadius * 0.57735 + 0.5) : 0;

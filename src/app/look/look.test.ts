@@ -71,7 +71,7 @@ describe('the status bar', () => {
 describe('the icon table', () => {
   it('names only pictures that the app ships', () => {
     const missing = Object.values(pemtaroIconTable)
-      .map((spec) => spec.asset)
+      .map((entry) => entry.asset)
       .filter((asset) => !existsSync(resolve(import.meta.dirname, '..', '..', '..', asset)));
     expect(missing).toEqual([]);
   });
@@ -80,8 +80,8 @@ describe('the icon table', () => {
   it('keep the tab and settings icons and the natural-size bitmaps at their size on every screen, and scale the others', () => {
     const tabs = ['vocabNormal', 'vocabSelected', 'libraryNormal', 'librarySelected', 'myPageNormal', 'myPageSelected'];
     const plain = [...tabs, 'setting', 'crown', 'fire', 'megaphone', 'korea'];
-    for (const [name, spec] of Object.entries(pemtaroIconTable)) {
-      const width = iconLengthCss('width' in spec ? spec.width : undefined);
+    for (const [name, entry] of Object.entries(pemtaroIconTable)) {
+      const width = iconLengthCss('width' in entry ? entry.width : undefined);
       if (plain.includes(name)) expect(width, name).toMatch(/^2[24]px$/);
       else if (width) expect(width, name).toContain('var(--w)');
     }

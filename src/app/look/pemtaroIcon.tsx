@@ -6,7 +6,7 @@ import { ImageShadow } from './ImageShadow';
 /** A length in design units across (w), down (h), or plain pixels. */
 export type IconLength = readonly [units: number, axis: 'w' | 'h' | 'plain'];
 
-export interface IconSpec {
+export interface IconEntry {
   readonly asset: string;
   /** Missing: the picture's own size (or its proportions when the other is given). */
   readonly width?: IconLength;
@@ -63,7 +63,7 @@ export const pemtaroIconTable = {
   fire: { asset: icon('ico_fire.png'), ...drawnAtThreeTimes },
   megaphone: { asset: icon('ico_megaphone.png'), ...drawnAtThreeTimes },
   korea: { asset: icon('ico_korea.png'), ...drawnAtThreeTimes },
-} satisfies Record<string, IconSpec>;
+} satisfies Record<string, IconEntry>;
 
 export type PemtaroIconName = keyof typeof pemtaroIconTable;
 type ShadowedIcon = 'bulb' | 'loadingMascot';
@@ -74,13 +74,13 @@ export function iconLengthCss(length: IconLength | undefined): string | undefine
   return axis === 'w' ? wu(units) : axis === 'h' ? hu(units) : `${units}px`;
 }
 
-function makeIcon(spec: IconSpec): ReactElement {
+function makeIcon(entry: IconEntry): ReactElement {
   const picture = (
-    <Picture src={spec.asset} width={iconLengthCss(spec.width)} height={iconLengthCss(spec.height)} fit={spec.fit} position={spec.position} />
+    <Picture src={entry.asset} width={iconLengthCss(entry.width)} height={iconLengthCss(entry.height)} fit={entry.fit} position={entry.position} />
   );
-  if (!spec.shadow) return picture;
+  if (!entry.shadow) return picture;
   return (
-    <ImageShadow opacity={spec.shadow.opacity} blur={spec.shadow.blur} offset={spec.shadow.offset}>
+    <ImageShadow opacity={entry.shadow.opacity} blur={entry.shadow.blur} offset={entry.shadow.offset}>
       {picture}
     </ImageShadow>
   );
@@ -90,7 +90,7 @@ function makeIcon(spec: IconSpec): ReactElement {
 export const PemtaroIcon = Object.defineProperties(
   {},
   Object.fromEntries(
-    Object.entries(pemtaroIconTable).map(([name, spec]) => [name, { get: () => makeIcon(spec), enumerable: true }]),
+    Object.entries(pemtaroIconTable).map(([name, entry]) => [name, { get: () => makeIcon(entry), enumerable: true }]),
   ),
 ) as { readonly [K in Exclude<PemtaroIconName, ShadowedIcon>]: ReactElement<PictureProps> } & { readonly [K in ShadowedIcon]: ReactElement };
 
