@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { buildCloudServices, registerCloud, type CloudServices } from './cloudServices';
 import type { ServerConfig } from './config';
 import { openDatabase, type Db } from './database';
@@ -17,6 +17,11 @@ declare module 'fastify' {
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: config.bodyLimitBytes,
+    // Addresses the router cannot read (broken percent-encoding) answer like every other error.
+    frameworkErrors: (error, _request, rawReply) => {
+      const reply = rawReply as FastifyReply;
+      void reply.status(400).type('application/json').send({ error: 'invalid-argument', message: `The address cannot be read: ${error.message}` });
+    },
     logger:
       config.logLevel === 'silent'
         ? false

@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import { HttpError, validate } from '../http';
 import type { CloudServices } from '../cloudServices';
 import { splitPath, type PathKind } from '../../src/platform/cloud/documentPaths';
-import { isServerTime, isIncrement, writeValueFault, type StoredValue, type WriteMap } from '../../src/platform/cloud/documentValues';
+import { isFieldMap, isServerTime, isIncrement, writeValueFault, type StoredValue, type WriteMap } from '../../src/platform/cloud/documentValues';
 import { checkQuery, checkRead, checkWrite } from './accessRules';
 import type { WriteOperation } from './documentStore';
 
@@ -13,7 +13,7 @@ const WriteBody = v.object({
   id: v.optional(v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]{8,64}$/, 'must be 8 to 64 URL-safe characters'))),
   op: v.picklist(['merge', 'update', 'create', 'delete']),
   path: v.pipe(v.string(), v.maxLength(4000)),
-  data: v.optional(v.record(v.string(), v.unknown())),
+  data: v.optional(v.custom<Record<string, unknown>>(isFieldMap, 'must be a map of fields')),
 });
 
 const FieldName = v.pipe(v.string(), v.minLength(1), v.maxLength(1500));

@@ -10,7 +10,13 @@ const Text = v.pipe(v.string(), v.maxLength(1000));
 const Send = v.object({
   token: v.pipe(v.string(), v.maxLength(100)),
   notification: v.optional(v.object({ title: Text, body: Text })),
-  data: v.optional(v.pipe(v.record(v.pipe(v.string(), v.maxLength(100)), Text), v.check((data) => Object.keys(data).length <= 50, 'has more than 50 entries'))),
+  data: v.optional(
+    v.pipe(
+      v.custom<Record<string, unknown>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value), 'must be a map'),
+      v.record(v.pipe(v.string(), v.maxLength(100)), Text),
+      v.check((data) => Object.keys(data).length <= 50, 'has more than 50 entries'),
+    ),
+  ),
 });
 
 export function registerMessagingRoutes(app: FastifyInstance, services: CloudServices): void {
