@@ -8,7 +8,9 @@ const reconnectMs = 200;
  * event-stream reader over fetch that reconnects like EventSource.
  */
 export class NodeCloudTransport implements CloudTransport {
-  private readonly cookies = new Map<string, string>();
+  /** Two transports given the same map share their cookies, like two pages of one browser. */
+  constructor(private readonly cookies = new Map<string, string>()) {}
+
   /** While set, every request fails as if the network were gone. */
   offline = false;
 
@@ -45,7 +47,8 @@ export class NodeCloudTransport implements CloudTransport {
     return { close: () => controller.abort() };
   }
 
-  private cookieHeader(): string {
+  /** The Cookie header this browser sends. */
+  cookieHeader(): string {
     return [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
   }
 
