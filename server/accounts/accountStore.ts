@@ -107,6 +107,11 @@ export interface NewAccount {
 /** Accounts, their sessions and their one-time links, in the backend's database. */
 export class AccountStore {
   private readonly statements;
+  /**
+   * Live sessions already looked up, so that a request costs no query for them. Every
+   * change to accounts, sessions or links empties it, so it never answers stale.
+   */
+  private readonly sessions = new Map<string, { account: Account; signedInAt: number; expiresAt: number }>();
 
   constructor(private readonly db: Db) {
     db.exec(schema);
@@ -118,8 +123,8 @@ export class AccountStore {
       byUid: db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE uid = ?'),
       byEmail: db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE email = ?'),
       byGoogle: db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE google_subject = ?'),
-      bySession: db.prepare<[string, number], AccountRow & { signed_in_at: number }>(
-        `SELECT accounts.*, sessions.signed_in_at FROM sessions JOIN accounts USING (uid)
+      bySession: db.prepare<[string, number], AccountRow & { signed_in_at: number; expires_at: number }>(
+        `SELECT accounts.*, sessions.signed_in_at, sessions.expires_at FROM sessions JOIN accounts USING (uid)
          WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
       ),
       openSession: db.prepare('INSERT INTO sessions (token_hash, uid, signed_in_at, expires_at) VALUES (?, ?, ?, ?)'),
@@ -142,7 +147,7 @@ export class AccountStore {
   create(account: NewAccount, now: number): Account {
     const full: Account = { ...account, uid: newUid(), createdAt: now };
     try {
-      this.statements.insert.run({ ...full, emailVerified: full.emailVerified ? 1 : 0 });
+      this.change(() => this.statements.insert.run({ ...full, emailVerified: full.emailVerified ? 1 : 0 }));
     } catch (error) {
       if (error instanceof Error && /UNIQUE/.test(error.message)) {
         throw new HttpError(409, 'email-already-in-use', 'The e-mail address is already used by another account.');
@@ -168,31 +173,48 @@ export class AccountStore {
   /** Opens a session and answers its token, which only the cookie carries. */
   openSession(uid: string, now: number, lifetimeMs: number): string {
     const token = newToken();
-    this.statements.openSession.run(tokenHash(token), uid, now, now + lifetimeMs);
+    this.change(() => this.statements.openSession.run(tokenHash(token), uid, now, now + lifetimeMs));
     return token;
   }
 
   /** The account of a live session, with the time of its sign-in. */
   sessionAccount(hash: string, now: number): { account: Account; signedInAt: number } | undefined {
-    const row = this.statements.bySession.get(hash, now);
-    return row && { account: fromRow(row), signedInAt: row.signed_in_at };
+    let session = this.sessions.get(hash);
+    if (!session) {
+      const row = this.statements.bySession.get(hash, now);
+      if (!row) return undefined;
+      session = { account: fromRow(row), signedInAt: row.signed_in_at, expiresAt: row.expires_at };
+      if (this.sessions.size >= 10_000) this.sessions.clear();
+      this.sessions.set(hash, session);
+    }
+    if (session.expiresAt <= now) return undefined;
+    return { account: session.account, signedInAt: session.signedInAt };
+  }
+
+  /** Runs a change and forgets the sessions looked up before it. */
+  private change<T>(work: () => T): T {
+    try {
+      return work();
+    } finally {
+      this.sessions.clear();
+    }
   }
 
   closeSession(hash: string): void {
-    this.statements.closeSession.run(hash);
+    this.change(() => this.statements.closeSession.run(hash));
   }
   closeAllSessions(uid: string): void {
-    this.statements.closeSessions.run(uid);
+    this.change(() => this.statements.closeSessions.run(uid));
   }
 
   setDisplayName(uid: string, name: string | null): void {
-    this.statements.setDisplayName.run(name, uid);
+    this.change(() => this.statements.setDisplayName.run(name, uid));
   }
   setPassword(uid: string, passwordHash: string): void {
-    this.statements.setPassword.run(passwordHash, uid);
+    this.change(() => this.statements.setPassword.run(passwordHash, uid));
   }
   markVerified(uid: string): void {
-    this.statements.markVerified.run(uid);
+    this.change(() => this.statements.markVerified.run(uid));
   }
 
   /** A new one-time link token; earlier links of the same purpose stop working. */
@@ -211,11 +233,13 @@ export class AccountStore {
   }
 
   remove(uid: string): void {
-    this.statements.remove.run(uid);
+    this.change(() => this.statements.remove.run(uid));
   }
 
   dropExpired(now: number): void {
-    this.statements.dropExpired.run(now);
-    this.statements.dropExpiredLinks.run(now);
+    this.change(() => {
+      this.statements.dropExpired.run(now);
+      this.statements.dropExpiredLinks.run(now);
+    });
   }
 }

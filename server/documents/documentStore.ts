@@ -21,16 +21,22 @@ export type WriteOperation =
   | { op: 'create'; path: string; data: WriteMap }
   | { op: 'delete'; path: string };
 
+interface Change {
+  path: string;
+  data: StoredMap | undefined;
+}
+
 export type ChangeListener = (path: string, data: StoredMap | undefined) => void;
 
 const schema = `
 CREATE TABLE IF NOT EXISTS documents (
   path TEXT PRIMARY KEY,
   parent TEXT NOT NULL,
+  -- The "uid" field of the document when it is a text: the field queries ask most.
+  uid TEXT,
   data TEXT NOT NULL
 ) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS documents_parent ON documents(parent);
-CREATE INDEX IF NOT EXISTS documents_parent_uid ON documents(parent, json_extract(data, '$.uid'));
+CREATE INDEX IF NOT EXISTS documents_parent_uid ON documents(parent, uid);
 CREATE TABLE IF NOT EXISTS applied_writes (
   key TEXT PRIMARY KEY,
   applied_at INTEGER NOT NULL
@@ -43,16 +49,21 @@ const appliedWritesKeptMs = 7 * 24 * 60 * 60_000;
 export class DocumentStore {
   private readonly statements;
   private readonly listeners = new Set<ChangeListener>();
+  /** One write's transaction, compiled once. */
+  private readonly writeTransaction: (operation: WriteOperation, now: number, writeKey: string | undefined) => Change | undefined;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     db.exec(schema);
+    this.writeTransaction = db.transaction((operation: WriteOperation, now: number, writeKey: string | undefined) => this.applyOnce(operation, now, writeKey));
     this.statements = {
       get: db.prepare<[string], { data: string }>('SELECT data FROM documents WHERE path = ?'),
-      put: db.prepare('INSERT INTO documents (path, parent, data) VALUES (?, ?, ?) ON CONFLICT (path) DO UPDATE SET data = excluded.data'),
+      put: db.prepare(
+        'INSERT INTO documents (path, parent, uid, data) VALUES (?, ?, ?, ?) ON CONFLICT (path) DO UPDATE SET uid = excluded.uid, data = excluded.data',
+      ),
       remove: db.prepare('DELETE FROM documents WHERE path = ?'),
       inCollection: db.prepare<[string], { path: string; data: string }>('SELECT path, data FROM documents WHERE parent = ?'),
       byUid: db.prepare<[string, string], { path: string; data: string }>(
-        "SELECT path, data FROM documents WHERE parent = ? AND json_extract(data, '$.uid') = ?",
+        'SELECT path, data FROM documents WHERE parent = ? AND uid = ?',
       ),
       tree: db.prepare<[string, string, string], { path: string }>(
         'SELECT path FROM documents WHERE path = ? OR (path >= ? AND path < ?)',
@@ -88,22 +99,23 @@ export class DocumentStore {
    * principal is acknowledged again without being applied twice.
    */
   apply(operation: WriteOperation, now: number, writeKey?: string): void {
-    let changed: { path: string; data: StoredMap | undefined } | undefined;
-    this.db.transaction(() => {
-      if (writeKey !== undefined) {
-        if (this.statements.wasApplied.get(writeKey)) return;
-        this.statements.markApplied.run(writeKey, now);
-      }
-      const before = this.get(operation.path);
-      const after = nextState(operation, before, now);
-      if (after === undefined) {
-        if (before !== undefined) this.statements.remove.run(operation.path);
-      } else {
-        this.statements.put.run(operation.path, parentOf(operation.path), JSON.stringify(after));
-      }
-      changed = { path: operation.path, data: after };
-    })();
+    const changed = this.writeTransaction(operation, now, writeKey);
     if (changed) this.notify([changed]);
+  }
+
+  private applyOnce(operation: WriteOperation, now: number, writeKey: string | undefined): Change | undefined {
+    if (writeKey !== undefined) {
+      if (this.statements.wasApplied.get(writeKey)) return undefined;
+      this.statements.markApplied.run(writeKey, now);
+    }
+    const before = this.get(operation.path);
+    const after = nextState(operation, before, now);
+    if (after === undefined) {
+      if (before !== undefined) this.statements.remove.run(operation.path);
+    } else {
+      this.put(operation.path, after);
+    }
+    return { path: operation.path, data: after };
   }
 
   /**
@@ -122,7 +134,11 @@ export class DocumentStore {
 
   /** Writes a document directly, for the server's own seeding. */
   seed(path: string, data: StoredMap): void {
-    this.statements.put.run(path, parentOf(path), JSON.stringify(data));
+    this.put(path, data);
+  }
+
+  private put(path: string, data: StoredMap): void {
+    this.statements.put.run(path, parentOf(path), typeof data.uid === 'string' ? data.uid : null, JSON.stringify(data));
   }
 
   dropOldWriteIds(now: number): void {

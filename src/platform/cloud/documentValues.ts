@@ -71,7 +71,7 @@ export function writeValueFault(value: unknown, path = '', depth = 0): string | 
   if (isTime(value) || isServerTime(value) || isIncrement(value)) return undefined;
   for (const [key, inner] of Object.entries(value)) {
     const at = path ? `${path}.${key}` : key;
-    if (key.startsWith('$')) return `${at}: keys beginning with "$" are reserved`;
+    if (key.startsWith('$') || key === '__proto__') return `${at}: keys beginning with "$", and "__proto__", are reserved`;
     if (key.length === 0 || key.length > maxKeyLength) return `${at}: a key must have 1 to ${maxKeyLength} characters`;
     const fault = writeValueFault(inner, at, depth + 1);
     if (fault) return fault;
