@@ -95,14 +95,7 @@ function newUid(): string {
   return randomBytes(21).toString('base64url');
 }
 
-export interface NewAccount {
-  email: string | null;
-  emailVerified: boolean;
-  passwordHash: string | null;
-  googleSubject: string | null;
-  provider: Provider;
-  displayName: string | null;
-}
+export type NewAccount = Omit<Account, 'uid' | 'createdAt'>;
 
 /** Accounts, their sessions and their one-time links, in the backend's database. */
 export class AccountStore {
