@@ -1,4 +1,4 @@
-import { connectivity } from '../connectivity';
+import { connectivity, type ConnectionKind } from '../connectivity';
 import { layer } from '../layer';
 import { accounts } from './accounts';
 import { cloudEvents, type SnapshotEvent } from './cloudEvents';
@@ -77,6 +77,11 @@ function checkedData(data: WriteData): WriteMap {
 
 type Outcome = 'sent' | 'retry' | 'wait';
 
+/** The device reports exactly one connection kind, and it is none. */
+function noNetwork(kinds: ConnectionKind[]): boolean {
+  return kinds.length === 1 && kinds[0] === 'none';
+}
+
 const firstRetryMs = 500;
 const longestRetryMs = 15_000;
 
@@ -108,7 +113,7 @@ export class HttpDocuments implements Documents {
   constructor() {
     this.unsubscribe = [
       connectivity.get().onChange((kinds) => {
-        if (!(kinds.length === 1 && kinds[0] === 'none')) this.flush();
+        if (!noNetwork(kinds)) this.flush();
       }),
       accounts.get().onUserChanged(() => this.flush()),
     ];
@@ -133,8 +138,7 @@ export class HttpDocuments implements Documents {
   }
 
   private async offline(): Promise<boolean> {
-    const kinds = await connectivity.get().checkConnectivity();
-    return kinds.length === 1 && kinds[0] === 'none';
+    return noNetwork(await connectivity.get().checkConnectivity());
   }
 
   // Reads
