@@ -60,6 +60,10 @@ export class DocumentStore {
       put: db.prepare(
         'INSERT INTO documents (path, parent, uid, data) VALUES (?, ?, ?, ?) ON CONFLICT (path) DO UPDATE SET uid = excluded.uid, data = excluded.data',
       ),
+      insert: db.prepare('INSERT INTO documents (path, parent, uid, data) VALUES (?, ?, ?, ?)'),
+      // Leaving the indexed column alone spares the index a write.
+      replaceData: db.prepare('UPDATE documents SET data = ? WHERE path = ?'),
+      replaceAll: db.prepare('UPDATE documents SET uid = ?, data = ? WHERE path = ?'),
       remove: db.prepare('DELETE FROM documents WHERE path = ?'),
       inCollection: db.prepare<[string], { path: string; data: string }>('SELECT path, data FROM documents WHERE parent = ?'),
       byUid: db.prepare<[string, string], { path: string; data: string }>(
@@ -110,12 +114,17 @@ export class DocumentStore {
     }
     const before = this.get(operation.path);
     const after = nextState(operation, before, now);
+    const path = operation.path;
     if (after === undefined) {
-      if (before !== undefined) this.statements.remove.run(operation.path);
+      if (before !== undefined) this.statements.remove.run(path);
+    } else if (before === undefined) {
+      this.statements.insert.run(path, parentOf(path), uidOf(after), JSON.stringify(after));
+    } else if (uidOf(before) === uidOf(after)) {
+      this.statements.replaceData.run(JSON.stringify(after), path);
     } else {
-      this.put(operation.path, after);
+      this.statements.replaceAll.run(uidOf(after), JSON.stringify(after), path);
     }
-    return { path: operation.path, data: after };
+    return { path, data: after };
   }
 
   /**
@@ -138,7 +147,7 @@ export class DocumentStore {
   }
 
   private put(path: string, data: StoredMap): void {
-    this.statements.put.run(path, parentOf(path), typeof data.uid === 'string' ? data.uid : null, JSON.stringify(data));
+    this.statements.put.run(path, parentOf(path), uidOf(data), JSON.stringify(data));
   }
 
   dropOldWriteIds(now: number): void {
@@ -148,6 +157,10 @@ export class DocumentStore {
   private notify(changes: { path: string; data: StoredMap | undefined }[]): void {
     for (const listener of this.listeners) for (const change of changes) listener(change.path, change.data);
   }
+}
+
+function uidOf(data: StoredMap): string | null {
+  return typeof data.uid === 'string' ? data.uid : null;
 }
 
 function nextState(operation: WriteOperation, before: StoredMap | undefined, now: number): StoredMap | undefined {

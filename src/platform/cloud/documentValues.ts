@@ -37,14 +37,15 @@ function hasOnlyKey(value: PlainObject, key: string): boolean {
   return keys.length === 1 && keys[0] === key;
 }
 
+// Each looks up its key before counting keys, so that ordinary maps are told apart fast.
 export function isTime(value: unknown): value is TimeValue {
-  return isObject(value) && hasOnlyKey(value, '$time') && Number.isSafeInteger(value.$time);
+  return isObject(value) && Number.isSafeInteger(value.$time) && hasOnlyKey(value, '$time');
 }
 export function isServerTime(value: unknown): value is ServerTimeSentinel {
-  return isObject(value) && hasOnlyKey(value, '$serverTime') && value.$serverTime === true;
+  return isObject(value) && value.$serverTime === true && hasOnlyKey(value, '$serverTime');
 }
 export function isIncrement(value: unknown): value is IncrementSentinel {
-  return isObject(value) && hasOnlyKey(value, '$increment') && typeof value.$increment === 'number' && Number.isFinite(value.$increment);
+  return isObject(value) && typeof value.$increment === 'number' && Number.isFinite(value.$increment) && hasOnlyKey(value, '$increment');
 }
 
 /** A map of fields, not a timestamp or sentinel. */
