@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { startServerProcess } from '../server/testing/serverProcess';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
-const workers = Number(process.env.BENCH_WORKERS ?? 6);
+const workers = Number(process.env.BENCH_WORKERS ?? 4);
 const clientsPerWorker = Number(process.env.BENCH_CLIENTS ?? 8);
 const budget = { writesPerSecond: 5000, p99Ms: 20 };
 
