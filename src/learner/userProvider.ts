@@ -14,7 +14,7 @@ import { nextClearedCount, type GoalKind } from './dailyMissionRules';
 import { decodeOfflineCopy, fillFromDocument, globalDataSchemas, learningDataSchemas } from './documentFill';
 import { migrateFinishDay } from './finishDayMigration';
 import { freshGlobalData, freshLearningData, type DailyMission, type GlobalData, type LearningData } from './learnerData';
-import { LearnerDocuments, unawaited } from './learnerDocuments';
+import { LearnerDocuments, unawaited, type DocumentRead } from './learnerDocuments';
 import { LevelController } from './levelController';
 import * as reads from './progressReads';
 import { ProgressGate, runNow } from './progressGate';
@@ -172,13 +172,8 @@ export class UserProvider extends Notifier {
   async getLearningData(): Promise<void> {
     const session = this.session;
     if (!session) return;
-    const read = await session.documents.readProgress();
-    if (this.session !== session) return;
-    if (read.state === 'unknown') {
-      console.warn('the progress document could not be read:', read.reason);
-      session.retryWhenOnline(() => this.reload(session));
-      return;
-    }
+    const read = await this.readOrRetry(session, session.documents.readProgress(), 'the progress document');
+    if (!read) return;
     if (read.state === 'absent') {
       this.needsWelcome[session.language] = true;
       session.gate.open();
@@ -222,13 +217,8 @@ export class UserProvider extends Notifier {
   async getGlobalData(): Promise<void> {
     const session = this.session;
     if (!session) return;
-    const read = await session.documents.readUser();
-    if (this.session !== session) return;
-    if (read.state === 'unknown') {
-      console.warn('the user document could not be read:', read.reason);
-      session.retryWhenOnline(() => this.reload(session));
-      return;
-    }
+    const read = await this.readOrRetry(session, session.documents.readUser(), 'the user document');
+    if (!read) return;
     if (read.state === 'found') {
       const missing = fillFromDocument(globalDataSchemas, this.globalData, read.data);
       for (const key of missing) {
@@ -242,6 +232,19 @@ export class UserProvider extends Notifier {
         console.warn('storing the e-mail address failed:', error);
       }
     }
+  }
+
+  /**
+   * The answer of a read for the session still signed in; an uncertain one is logged and
+   * the documents are read again once the network is back.
+   */
+  private async readOrRetry(session: LearnerSession, reading: Promise<DocumentRead>, what: string): Promise<Exclude<DocumentRead, { state: 'unknown' }> | undefined> {
+    const read = await reading;
+    if (this.session !== session) return undefined;
+    if (read.state !== 'unknown') return read;
+    console.warn(`${what} could not be read:`, read.reason);
+    session.retryWhenOnline(() => this.reload(session));
+    return undefined;
   }
 
   /** A second try at documents that could not be read, once the network is back. */
