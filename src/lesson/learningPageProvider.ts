@@ -11,7 +11,7 @@ import type { LessonServices, LessonSnackBarPicture, WrongPageRecord } from './l
 import { comprehensiveTestDays, lastTestDay, levelGroupStep, levelTestMessage } from './levelTest';
 import { PageController, type LessonPageController, type PageMove } from './pageController';
 import { isNoQuiz, isWrongResult, progressPercent, type PageResult } from './pageResult';
-import { restoredProgress, type SavedLessonRow } from './savedProgress';
+import { restoredProgress, type LessonProgress, type SavedLessonRow } from './savedProgress';
 
 /** What a run of the lesson player is made with. */
 export interface LessonRun {
@@ -49,21 +49,13 @@ export interface ClearOptions {
 }
 
 /** The row the lesson screen's exit dialog saves: where the run stands now. */
-export interface MiddleSaveSnapshot {
+export interface MiddleSaveSnapshot extends Omit<LessonProgress, 'retryQueue'> {
   readonly day: DayKey;
   readonly lesson: number;
-  readonly page: number;
-  readonly resolvePageCount: number;
-  readonly resolveQuizCount: number;
-  /** 1-based page numbers. */
-  readonly wrongQuizList: readonly number[];
-  /** Page indexes, front first. */
+  /** The replay queue, front first. */
   readonly wrongAnswerPageQueue: readonly number[];
   /** Whole part of the progress bar's percent. */
   readonly processPercent: number;
-  readonly currentPageIsRetry: boolean;
-  readonly originalNextIndex: number;
-  readonly totalQuizCount: number;
 }
 
 const pageMove: PageMove = { durationMs: 500, curve: 'ease' };
