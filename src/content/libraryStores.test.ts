@@ -114,13 +114,10 @@ describe('head forms', () => {
 });
 
 describe('saved words', () => {
-  const contents: VocabContents = {
-    명사_과일: [
-      [['사과', '사과_apple'], ['배(과일)', '배_pear']],
-      ['sagwa', 'bae'],
-    ],
-    동사_기본: [[['가다']], ['gada']],
-  };
+  const contents: VocabContents = new Map([
+    ['명사_과일', [[['사과', '사과_apple'], ['배(과일)', '배_pear']], ['sagwa', 'bae']]],
+    ['동사_기본', [[['가다']], ['gada']]],
+  ]);
   const store = new VocabularyLibraryManager(async () => contents);
 
   it('answers a check by desc first and head second', async () => {

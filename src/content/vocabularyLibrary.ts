@@ -49,7 +49,7 @@ export function headForm(word: string): string {
  * The vocabulary contents: category key (word class, "_", category) to a pair of lists,
  * the word entries (headword, then description key) and their romanisations.
  */
-export type VocabContents = Readonly<Record<string, unknown>>;
+export type VocabContents = ReadonlyMap<string, unknown>;
 
 export type VocabContentsReader = () => Promise<VocabContents>;
 
@@ -59,7 +59,7 @@ function texts(value: unknown): string[] | undefined {
 
 /** The first word whose description key (or headword, for an entry without one) is `word`. */
 export function findVocabulary(contents: VocabContents, word: string): VocabularyModel | undefined {
-  for (const [categoryKey, category] of Object.entries(contents)) {
+  for (const [categoryKey, category] of contents) {
     if (!Array.isArray(category) || !Array.isArray(category[0])) continue;
     const entries: unknown[] = category[0];
     const romans: unknown[] = Array.isArray(category[1]) ? category[1] : [];
