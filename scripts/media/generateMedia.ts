@@ -8,7 +8,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { courseMedia, spokenText } from '../../src/content/courseMedia';
-import { mediaObjects, missingMedia, readContentFiles, type MissingMedia } from './missingMedia';
+import { daySummary, mediaObjects, missingMedia, readContentFiles, type MissingMedia } from './missingMedia';
 import { pictureSourceOf, pictureSvg } from './pictures';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -56,7 +56,7 @@ function makePicture(object: MissingMedia, target: string, scratch: string): boo
 
 requireTool('espeak-ng', '--version');
 requireTool('ffmpeg', '-version');
-const objects = force ? mediaObjects(courseMedia(readContentFiles(contentFolder))) : missingMedia(contentFolder, mediaFolder);
+const objects = force ? mediaObjects(courseMedia(readContentFiles(contentFolder), daySummary)) : missingMedia(contentFolder, mediaFolder);
 const scratch = mkdtempSync(join(tmpdir(), 'pemtaro-media-'));
 const undrawn: MissingMedia[] = [];
 const made = new Set<string>();

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { courseMedia, type ContentFiles, type CourseMedia, type SummaryNames } from '../../src/content/courseMedia';
 import { StorageFolder } from '../../src/content/enums';
+import { summaryOf } from '../../src/content/summaryReader';
 import { changeSpecialChar, storagePath } from '../../src/content/storageNames';
 
 export interface MissingMedia {
@@ -29,6 +30,11 @@ export function readContentFiles(contentFolder: string): ContentFiles {
   };
 }
 
+/** The summary lists of one day record, as the summary page reads them. */
+export function daySummary(dayRecord: Readonly<Record<string, unknown>>): SummaryNames {
+  return summaryOf({ ...dayRecord }, { file: 'day_contents.json' });
+}
+
 /** Every sound and picture of the course with the object path its file lives at. */
 export function mediaObjects(media: CourseMedia): MissingMedia[] {
   const objects: MissingMedia[] = [];
@@ -45,7 +51,7 @@ export function mediaObjects(media: CourseMedia): MissingMedia[] {
 export function missingMedia(
   contentFolder: string,
   mediaFolder: string,
-  summarise?: (dayRecord: Readonly<Record<string, unknown>>) => SummaryNames,
+  summarise: (dayRecord: Readonly<Record<string, unknown>>) => SummaryNames = daySummary,
 ): MissingMedia[] {
   const objects = mediaObjects(courseMedia(readContentFiles(contentFolder), summarise));
   return objects.filter((object) => !existsSync(join(mediaFolder, ...object.path.split('/'))));

@@ -54,6 +54,14 @@ function tooltipWords(pages: readonly PageMap[]): string[] {
   );
 }
 
+function summaryOrNothing(summarise: ((dayRecord: Json) => SummaryNames) | undefined, day: Json): SummaryNames | undefined {
+  try {
+    return summarise?.(day);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Every sound and picture name the app fetches from the file store for a course: the
  * pages of every lesson, the day summaries, the explanation pictures of grammar and tip
@@ -82,8 +90,9 @@ export function courseMedia(files: ContentFiles, summarise?: (dayRecord: Json) =
       add(sounds, tooltipWords(pages), use);
       add(pictures, names.images, use);
     }
-    if (summarise) {
-      const summary = summarise(day);
+    // A day the summary cannot read (a test day has no lesson list) has no summary page.
+    const summary = summaryOrNothing(summarise, day);
+    if (summary) {
       const use = `day_contents.json, summary of day ${dayText}`;
       add(sounds, [...summary.vocab, ...summary.grammar, ...summary.sentences], use);
       add(pictures, summary.vocab, use);

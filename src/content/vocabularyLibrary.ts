@@ -1,4 +1,5 @@
 import { sql, type SqlDatabase, type SqlRow } from '../platform/sql';
+import { JsonController } from './jsonController';
 import { learningLanguageName, logStoreFailure, runExclusive, textColumn } from './localStore';
 
 /** A saved word; every field may be absent. */
@@ -104,7 +105,7 @@ const sameWord = 'head IS ? AND desc IS ?';
  * headword and its description key, so whatever can be saved can be removed again.
  */
 export class VocabularyLibraryManager {
-  constructor(private readonly readVocabContents: VocabContentsReader) {}
+  constructor(private readonly readVocabContents: VocabContentsReader = () => JsonController.getVocabContents()) {}
 
   private get table(): string {
     return `vocabulary_library_${learningLanguageName()}`;
