@@ -1,5 +1,5 @@
 import { sql, type SqlDatabase } from '../platform/sql';
-import { learningLanguageName, logStoreFailure, numberColumn, runExclusive, textColumn } from './localStore';
+import { learningLanguageName, logStoreFailure, numberColumn, runExclusive, textColumn, withDatabase } from './localStore';
 
 /** What a bookmark marks: a grammar entry key, a sentence text or a learning-tip entry key. */
 export type BookmarkType = 'grammar' | 'sentences' | 'learningTips';
@@ -26,18 +26,13 @@ export class BookmarkLibraryController {
     });
   }
 
-  private async withDatabase<T>(work: (db: SqlDatabase, table: string) => Promise<T>): Promise<T> {
+  private withTable<T>(work: (db: SqlDatabase, table: string) => Promise<T>): Promise<T> {
     const table = this.table;
-    const db = await this.initDatabase();
-    try {
-      return await work(db, table);
-    } finally {
-      await db.close();
-    }
+    return withDatabase(() => this.initDatabase(), (db) => work(db, table));
   }
 
   checkElement(type: BookmarkType, key: string): Promise<boolean> {
-    return this.withDatabase(async (db, table) => {
+    return this.withTable(async (db, table) => {
       const found = await db.query(table, { where: sameBookmark, whereArgs: [type, key] });
       return found.length > 0;
     });
@@ -46,7 +41,7 @@ export class BookmarkLibraryController {
   /** Adds the bookmark unless it is there already. */
   saveSqlite(type: BookmarkType, key: string): Promise<void> {
     return runExclusive(path, () =>
-      this.withDatabase(async (db, table) => {
+      this.withTable(async (db, table) => {
         const found = await db.query(table, { where: sameBookmark, whereArgs: [type, key] });
         if (found.length === 0) await db.insert(table, { type, key });
       }),
@@ -54,7 +49,7 @@ export class BookmarkLibraryController {
   }
 
   deleteSqlite(type: BookmarkType, key: string): Promise<void> {
-    return this.withDatabase(async (db, table) => {
+    return this.withTable(async (db, table) => {
       const deleted = await db.delete(table, { where: sameBookmark, whereArgs: [type, key] });
       console.debug(`bookmarks deleted: ${deleted}`);
     });
@@ -72,7 +67,7 @@ export class BookmarkLibraryController {
 
   /** The bookmarks of one type, in the order they were made. */
   loadSqliteToList(type: BookmarkType): Promise<BookmarkRow[]> {
-    return this.withDatabase(async (db, table) => {
+    return this.withTable(async (db, table) => {
       const rows = await db.query(table, { where: 'type = ?', whereArgs: [type], orderBy: 'id' });
       return rows.map((row) => ({ id: numberColumn(row.id), type: textColumn(row.type) ?? '', key: textColumn(row.key) ?? '' }));
     });

@@ -1,5 +1,5 @@
 import { Setting } from '../app/setting';
-import type { SqlValue } from '../platform/sql';
+import type { SqlDatabase, SqlValue } from '../platform/sql';
 
 /**
  * The learning language as it goes into database file and table names. It comes from
@@ -51,4 +51,14 @@ export function runExclusive<T>(path: string, work: () => Promise<T>): Promise<T
 /** Logs a failure of a store write that nobody waits for. */
 export function logStoreFailure(what: string): (error: unknown) => void {
   return (error) => console.error(`${what} failed:`, error);
+}
+
+/** Opens a database, runs the work on it and closes it again, also when the work fails. */
+export async function withDatabase<T>(open: () => Promise<SqlDatabase>, work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+  const db = await open();
+  try {
+    return await work(db);
+  } finally {
+    await db.close();
+  }
 }

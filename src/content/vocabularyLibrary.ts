@@ -1,6 +1,6 @@
 import { sql, type SqlDatabase, type SqlRow } from '../platform/sql';
 import { JsonController } from './jsonController';
-import { learningLanguageName, logStoreFailure, runExclusive, textColumn } from './localStore';
+import { learningLanguageName, logStoreFailure, runExclusive, textColumn, withDatabase } from './localStore';
 
 /** A saved word; every field may be absent. */
 export class VocabularyModel {
@@ -120,21 +120,16 @@ export class VocabularyLibraryManager {
     });
   }
 
-  private async withDatabase<T>(work: (db: SqlDatabase, table: string) => Promise<T>): Promise<T> {
+  private withTable<T>(work: (db: SqlDatabase, table: string) => Promise<T>): Promise<T> {
     const table = this.table;
-    const db = await this.initDatabase();
-    try {
-      return await work(db, table);
-    } finally {
-      await db.close();
-    }
+    return withDatabase(() => this.initDatabase(), (db) => work(db, table));
   }
 
   /** Adds the word unless one with the same head and desc is saved. */
   insertVocabularyData(word: VocabularyModel): Promise<void> {
     const row = { ...word.toMap(), head: word.head === undefined ? null : headForm(word.head) };
     return runExclusive(path, () =>
-      this.withDatabase(async (db, table) => {
+      this.withTable(async (db, table) => {
         const found = await db.query(table, { where: sameWord, whereArgs: [row.head, row.desc] });
         if (found.length === 0) await db.insert(table, row, 'ignore');
       }),
@@ -157,7 +152,7 @@ export class VocabularyLibraryManager {
   }
 
   deleteVocabularyData(head: string, desc: string): Promise<void> {
-    return this.withDatabase(async (db, table) => {
+    return this.withTable(async (db, table) => {
       const deleted = await db.delete(table, { where: sameWord, whereArgs: [headForm(head), desc] });
       console.debug(`saved words deleted: ${deleted}`);
     });
@@ -165,7 +160,7 @@ export class VocabularyLibraryManager {
 
   /** Every saved word, newest first. */
   getAllSavedVocabularies(): Promise<VocabularyModel[]> {
-    return this.withDatabase(async (db, table) => {
+    return this.withTable(async (db, table) => {
       const rows = await db.query(table, { orderBy: 'id DESC' });
       return rows.map(savedWord);
     });

@@ -1,6 +1,6 @@
 import { sql, type SqlDatabase } from '../platform/sql';
 import type { DayKey } from './dayKey';
-import { learningLanguageName, numberColumn, runExclusive } from './localStore';
+import { learningLanguageName, numberColumn, runExclusive, withDatabase } from './localStore';
 
 /** One page answered wrong; `page` is 1-based. */
 export interface WrongPageRow {
@@ -32,33 +32,33 @@ export class WrongQuizLibraryController {
   /** Stores the pages of one lesson; a page stored before is not stored again. */
   async saveSqlite(pages: readonly number[], day: DayKey, lesson: number): Promise<void> {
     if (pages.length === 0) return;
-    await runExclusive(this.path, async () => {
-      const db = await this.initDatabase();
-      try {
-        for (const page of pages) {
-          const found = await db.query(table, { where: samePage, whereArgs: [day, lesson, page] });
-          if (found.length === 0) await db.insert(table, { day, lesson, page });
-        }
-      } finally {
-        await db.close();
-      }
-    });
+    await runExclusive(this.path, () =>
+      withDatabase(
+        () => this.initDatabase(),
+        async (db) => {
+          for (const page of pages) {
+            const found = await db.query(table, { where: samePage, whereArgs: [day, lesson, page] });
+            if (found.length === 0) await db.insert(table, { day, lesson, page });
+          }
+        },
+      ),
+    );
   }
 
   /** Every row, ordered by day, lesson and page. */
-  async loadSqliteToList(): Promise<WrongPageRow[]> {
-    const db = await this.initDatabase();
-    try {
-      const rows = await db.query(table, { orderBy: 'day, lesson, page' });
-      return rows.map((row) => ({
-        id: numberColumn(row.id),
-        day: numberColumn(row.day),
-        lesson: numberColumn(row.lesson),
-        page: numberColumn(row.page),
-      }));
-    } finally {
-      await db.close();
-    }
+  loadSqliteToList(): Promise<WrongPageRow[]> {
+    return withDatabase(
+      () => this.initDatabase(),
+      async (db) => {
+        const rows = await db.query(table, { orderBy: 'day, lesson, page' });
+        return rows.map((row) => ({
+          id: numberColumn(row.id),
+          day: numberColumn(row.day),
+          lesson: numberColumn(row.lesson),
+          page: numberColumn(row.page),
+        }));
+      },
+    );
   }
 
   /** Groups rows by day and lesson, each page once, in row order. */
@@ -77,13 +77,13 @@ export class WrongQuizLibraryController {
     return byDay;
   }
 
-  async deleteSqlite(page: Pick<WrongPageRow, 'day' | 'lesson' | 'page'>): Promise<void> {
-    const db = await this.initDatabase();
-    try {
-      const deleted = await db.delete(table, { where: samePage, whereArgs: [page.day, page.lesson, page.page] });
-      console.debug(`wrong pages deleted: ${deleted}`);
-    } finally {
-      await db.close();
-    }
+  deleteSqlite(page: Pick<WrongPageRow, 'day' | 'lesson' | 'page'>): Promise<void> {
+    return withDatabase(
+      () => this.initDatabase(),
+      async (db) => {
+        const deleted = await db.delete(table, { where: samePage, whereArgs: [page.day, page.lesson, page.page] });
+        console.debug(`wrong pages deleted: ${deleted}`);
+      },
+    );
   }
 }
