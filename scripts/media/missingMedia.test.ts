@@ -51,6 +51,7 @@ describe('the media a course names', () => {
     ['문법_이에요', '이에요'],
     ['민수_안녕', '민수 안녕'],
     ['ㅏ', 'ㅏ'],
+    ['ㄱ + ㅏ = 가', 'ㄱ, ㅏ, 가'],
   ])('%j is spoken as %j', (name, spoken) => {
     expect(spokenText(name)).toBe(spoken);
   });

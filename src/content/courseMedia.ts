@@ -126,11 +126,12 @@ export function courseMedia(files: ContentFiles, summarise?: (dayRecord: Json) =
   return { sounds, pictures };
 }
 
-/** What a sound name says: without markup marks, glosses in brackets and entry prefixes. */
+/** What a sound name says: without markup marks, glosses in brackets and entry prefixes; "+" and "=" as pauses. */
 export function spokenText(name: string): string {
   return name
     .replace(/\([^)]*\)/g, '')
     .replace(/[*^~#%&]/g, '')
+    .replace(/\s*[+=]\s*/g, ', ')
     .replace(/^(문법|tip)_/, '')
     .replaceAll('_', ' ')
     .replace(/\s+/g, ' ')
