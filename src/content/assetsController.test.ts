@@ -3,7 +3,7 @@ import { Setting } from '../app/setting';
 import { assets } from '../platform/assets';
 import { audio, FakeAudioPlayer } from '../platform/audio';
 import { fileCache, FileCache, MemoryCacheEntries, sevenDaysMs } from '../platform/fileCache';
-import { fileStoreAddress } from '../platform/fileStoreAddress';
+import { fileStore } from '../platform/cloud/fileStore';
 import { imageMemory, NamedImageMemory } from '../platform/imageMemory';
 import { AssetsController, imagesReady } from './assetsController';
 import { StorageFolder } from './enums';
@@ -35,8 +35,8 @@ describe('file store names', () => {
 /** A file store holding the named objects, behind a file cache and a fake player. */
 function fixture(objects: string[]) {
   const state = { online: true, now: 0, addressed: [] as string[], fetched: [] as string[] };
-  fileStoreAddress.use({
-    async downloadURL(path) {
+  fileStore.use({
+    async downloadUrl(path) {
       state.addressed.push(path);
       if (!state.online) throw new Error('offline');
       if (!objects.includes(path)) throw new Error('object-not-found');

@@ -2,7 +2,7 @@ import { Setting } from '../app/setting';
 import { assets } from '../platform/assets';
 import { audio } from '../platform/audio';
 import { fileCache, type CachedFile, type FileCache } from '../platform/fileCache';
-import { fileStoreAddress } from '../platform/fileStoreAddress';
+import { fileStore } from '../platform/cloud/fileStore';
 import { imageMemory } from '../platform/imageMemory';
 import { StorageFolder } from './enums';
 import { collectPageAssets, imageKeys, type TipEntries } from './pageAssets';
@@ -35,7 +35,7 @@ export class AssetsController {
   /** The download address of a content name; any failure gives the empty text. */
   async assetURLFromFirebase(name: string, folder: StorageFolder): Promise<string> {
     try {
-      return await fileStoreAddress.get().downloadURL(storagePath(name, folder));
+      return await fileStore.get().downloadUrl(storagePath(name, folder));
     } catch (error) {
       console.debug('no download address:', error);
       return '';
