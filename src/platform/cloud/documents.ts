@@ -36,6 +36,8 @@ export interface Documents {
   setMerge(path: string, data: WriteData): Promise<void>;
   /** Replaces the given top-level fields; fails with "not-found" on a missing document. */
   update(path: string, data: WriteData): Promise<void>;
+  /** Writes a new document at the path; fails with "already-exists" where one is. */
+  create(path: string, data: WriteData): Promise<void>;
   delete(path: string): Promise<void>;
   /** A new document under a generated id; answers the id. */
   add(collection: string, data: WriteData): Promise<string>;
@@ -232,6 +234,10 @@ export class HttpDocuments implements Documents {
 
   async update(path: string, data: WriteData): Promise<void> {
     return this.write('update', checkedPath(path, 'document'), checkedData(data));
+  }
+
+  async create(path: string, data: WriteData): Promise<void> {
+    return this.write('create', checkedPath(path, 'document'), checkedData(data));
   }
 
   async delete(path: string): Promise<void> {
