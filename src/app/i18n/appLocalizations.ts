@@ -1,5 +1,7 @@
 import { assets } from '../../platform/assets';
 import type { Locale } from '../locale';
+import { Setting } from '../setting';
+import type { ThemeProvider } from '../themeProvider';
 import { canonicalLanguageCode } from './supportedLocales';
 
 /** The translation table of one interface language. */
@@ -27,6 +29,7 @@ export class AppLocalizations {
   }
 
   private static active = new AppLocalizations({ languageCode: 'en' });
+  private static latestChange = 0;
 
   /** The table of the active language. */
   static of(): AppLocalizations {
@@ -36,5 +39,22 @@ export class AppLocalizations {
   /** Makes the table the active one; the root calls this when the locale resolves anew. */
   static activate(table: AppLocalizations): void {
     AppLocalizations.active = table;
+  }
+
+  /**
+   * Switches the interface language at run time: the code's table is loaded, the code is
+   * stored as the learner's choice, the table becomes the active one and the theme is
+   * notified so that the whole screen tree rebuilds in the new language. A table that
+   * cannot be loaded changes nothing (the error goes to the caller); when changes overlap,
+   * the last one asked for wins.
+   */
+  static async changeLocate(languageCode: string, theme: ThemeProvider): Promise<void> {
+    const change = ++AppLocalizations.latestChange;
+    const table = new AppLocalizations({ languageCode });
+    await table.load();
+    if (change !== AppLocalizations.latestChange) return;
+    Setting.setLocale(table.locale);
+    AppLocalizations.activate(table);
+    theme.notifyListeners();
   }
 }

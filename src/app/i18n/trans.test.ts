@@ -18,6 +18,9 @@ describe('text lookup', () => {
     ['an empty translation as ""', { Start: '' }, 'Start', ''],
     ['a missing key as ""', {}, 'Start', ''],
     ['an empty key as ""', { '': 'x' }, '', ''],
+    ['no key as ""', { undefined: 'x' }, undefined, ''],
+    ['a first letter outside the basic plane raised whole', { x: '𐐨ab' }, 'x', '𐐀ab'],
+    ['a translation without letter case unchanged', { 네: 'はい' }, '네', 'はい'],
   ])('gives %s', (_name, table, key, text) => {
     activate(table);
     expect(trans(key)).toBe(text);
@@ -27,12 +30,19 @@ describe('text lookup', () => {
     [true, 'Start', 'Start'],
     [true, '문법_이에요', ''],
     [true, 'tip_받침', ''],
+    [true, '레벨테스트 tip_ 안내', ''],
     [false, 'Start', ''],
     [false, '문법_이에요', ''],
   ])('for an administrator (%s) gives the untranslated %s as "%s"', (admin, key, text) => {
     activate({});
     setAdministratorCheck(() => admin);
     expect(trans(key)).toBe(text);
+  });
+
+  it('gives an administrator the source text of a key translated to ""', () => {
+    activate({ Notice: '' });
+    setAdministratorCheck(() => true);
+    expect(trans('Notice')).toBe('Notice');
   });
 
   it('prefers the translated field of an entry, and gives its own field unraised', () => {
