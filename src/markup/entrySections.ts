@@ -19,7 +19,8 @@ export type ExplanationItem =
   | { kind: 'gap'; height: number }
   | { kind: 'example'; field: ExampleField };
 
-function exampleField(value: unknown): ExampleField {
+/** An example value as an example field; anything else is shown as its text. */
+export function exampleField(value: unknown): ExampleField {
   return typeof value === 'string' || Array.isArray(value) ? value : String(value);
 }
 

@@ -1,3 +1,4 @@
+import { AppLocalizations } from '../app/i18n/appLocalizations';
 import { trans } from '../app/i18n/trans';
 import type { ContentEntry } from './table';
 
@@ -48,9 +49,11 @@ export function textData(text: string): string {
  */
 export function grammarBalloonMeaning(key: string, entry: ContentEntry | undefined, isAdmin: boolean): string | undefined {
   const meaning = textData(`${key}_meaning`);
-  if (meaning !== 'error' || trans('error') !== 'error') return meaning;
+  // The lookup of "error" answers "error" itself only to an administrator, when no table translates it.
+  const errorUntranslated = isAdmin && !AppLocalizations.of().trans('error');
+  if (meaning !== 'error' || !errorUntranslated) return meaning;
   const own = entry?.meaning;
-  return isAdmin && typeof own === 'string' ? `\n(${own})` : undefined;
+  return typeof own === 'string' ? `\n(${own})` : undefined;
 }
 
 /** A text wrapped in exactly one pair of angle brackets is shown as it is, untranslated. */
