@@ -1,5 +1,8 @@
+import { Setting } from '../app/setting';
 import { dayTypeOf, dayKeyFraction, type DayKey } from './dayKey';
 import { DayType, LessonType } from './enums';
+import { createPageModels } from './pageReaders';
+import type { PageMap } from './pageModel';
 
 function lessonTypeOf(letter: string): LessonType {
   if (letter === 'v') return LessonType.Vocab;
@@ -79,4 +82,14 @@ export class WrongQuizModel {
     readonly dayKey: DayKey,
     readonly pages: ReadonlyMap<number, readonly number[]>,
   ) {}
+
+  /** The page maps of the listed pages, lesson by lesson; a number outside its lesson is skipped. */
+  async getPageModel(): Promise<PageMap[]> {
+    const result: PageMap[] = [];
+    for (const [lesson, numbers] of this.pages) {
+      const pages = await createPageModels(Setting.learningLanguage, this.dayKey, lesson, false);
+      for (const number of numbers) if (Number.isInteger(number) && number >= 1 && number <= pages.length) result.push(pages[number - 1]);
+    }
+    return result;
+  }
 }

@@ -1,0 +1,90 @@
+import { Setting } from '../app/setting';
+import { Notifier } from '../toolkit/notifier';
+import { dayKeyFraction, type DayKey } from './dayKey';
+import { createDayModels, daySection } from './dayReaders';
+import { daySections } from './daySections';
+import type { DayModel } from './models';
+
+function positionOf(keys: readonly DayKey[], day: DayKey, what: string): number {
+  const position = keys.indexOf(day);
+  if (position < 0) throw new RangeError(`day ${day} is not among ${what}`);
+  return position;
+}
+
+/** The days of the learner's course section and the day lists of the whole course. */
+export class DayContentsProvider extends Notifier {
+  /** Days of the whole course; -1 until loaded. */
+  dayCount = -1;
+  dayModels = new Map<DayKey, DayModel>();
+  allDayIndexes: DayKey[] = [];
+  sectionDayIndexes: DayKey[] = [];
+  eachLessonLength = new Map<DayKey, number>();
+
+  /** Loads the section's days unless no learning language is chosen yet; does not notify. */
+  async init(sectionIndex: number): Promise<void> {
+    if (Setting.learningLanguage === 'null') return;
+    await this.load(sectionIndex);
+    this.dayCount = this.allDayIndexes.length;
+  }
+
+  async changeSection(sectionIndex: number): Promise<void> {
+    await this.load(sectionIndex);
+    this.notifyListeners();
+  }
+
+  /** On a failure the lists stay emptied and the previous day records stay. */
+  private async load(sectionIndex: number): Promise<void> {
+    this.allDayIndexes.length = 0;
+    this.sectionDayIndexes.length = 0;
+    this.eachLessonLength.clear();
+    const loaded = await createDayModels(Setting.learningLanguage, sectionIndex);
+    this.dayModels = loaded.dayModels;
+    this.allDayIndexes = loaded.allDayIndexes;
+    this.sectionDayIndexes = loaded.sectionDayIndexes;
+    this.eachLessonLength = loaded.eachLessonLength;
+  }
+
+  /** The next day of the course; the last day gives itself, an unknown day the first. */
+  getNextDayIndex(day: DayKey): DayKey {
+    const position = this.allDayIndexes.indexOf(day);
+    return position < this.dayCount - 1 ? this.allDayIndexes[position + 1] : day;
+  }
+
+  /** The day before; the first day gives itself. */
+  getBeforeDay(day: DayKey): DayKey {
+    const position = positionOf(this.allDayIndexes, day, 'the days of the course');
+    return position === 0 ? day : this.allDayIndexes[position - 1];
+  }
+
+  /** The last comprehensive-test day before the day, or 0. */
+  getBeforeTestDay(day: DayKey): DayKey {
+    const position = positionOf(this.allDayIndexes, day, 'the days of the course');
+    const before = this.allDayIndexes.slice(0, position);
+    return before.findLast((key) => dayKeyFraction(key) > 0.15 && dayKeyFraction(key) < 0.25) ?? 0;
+  }
+
+  /** The day at a position of the section, or 0 outside it. */
+  getDayIndex(position: number): DayKey {
+    return this.sectionDayIndexes[position] ?? 0;
+  }
+
+  getSectionDayKeyIndex(day: DayKey): number {
+    return this.sectionDayIndexes.indexOf(day);
+  }
+
+  /** A day without a lesson list is a test day with its one lesson. */
+  getLessonLength(day: DayKey): number {
+    const length = this.eachLessonLength.get(day);
+    if (length === undefined) throw new RangeError(`day ${day} is not among the days of the course`);
+    return length === 0 ? 1 : length;
+  }
+
+  checkEnabledayCourse(sectionIndex: number): boolean {
+    return daySection(sectionIndex).enabled;
+  }
+
+  checkExistNextSection(sectionIndex: number): boolean {
+    if (sectionIndex === daySections.length - 1) return false;
+    return daySection(sectionIndex + 1).enabled;
+  }
+}
