@@ -1,5 +1,5 @@
 import { trans } from '../app/i18n/trans';
-import type { ContentEntry } from './table';
+import type { ContentEntry } from '../content/contentEntries';
 
 /**
  * The custom explanation value of an entry: in a word balloon the explanation of the

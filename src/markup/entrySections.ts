@@ -1,6 +1,7 @@
 import { grammarTrans, trans } from '../app/i18n/trans';
 import type { ExampleField } from './exampleBlock';
-import { checkTableExisted, hasField, type ContentEntry } from './table';
+import type { ContentEntry } from '../content/contentEntries';
+import { checkTableExisted, hasField } from './table';
 
 /**
  * The main explanation of a grammar or tip entry: the translation of its key, or the

@@ -1,7 +1,6 @@
+import type { ContentEntry } from '../content/contentEntries';
 import { withoutSpanMarkers } from './markers';
 
-/** A grammar or tip entry as read from the content: field name to value. */
-export type ContentEntry = Readonly<Record<string, unknown>>;
 
 /** Whether the entry holds a value under the field. */
 export function hasField(entry: ContentEntry | undefined, field: string): boolean {

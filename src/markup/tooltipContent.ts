@@ -1,6 +1,6 @@
 import { AppLocalizations } from '../app/i18n/appLocalizations';
 import { trans } from '../app/i18n/trans';
-import type { ContentEntry } from './table';
+import type { ContentEntry } from '../content/contentEntries';
 
 export type TooltipKind = 'grammar' | 'learningTip' | 'vocabulary';
 
