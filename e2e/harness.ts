@@ -14,10 +14,10 @@ export interface Backend {
   stop(): Promise<void>;
 }
 
-/** The real backend on a free loopback port with a fresh data folder. */
-export async function startBackend(env: NodeJS.ProcessEnv = {}): Promise<Backend> {
+/** The real backend on a free loopback port with a fresh data folder; `overrides` replace settings (another built app). */
+export async function startBackend(env: NodeJS.ProcessEnv = {}, overrides: Partial<ServerConfig> = {}): Promise<Backend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pemtaro-e2e-'));
-  const config = { ...configFromEnv({ ...env, PEMTARO_DATA: dataDir }), port: 0, host: '127.0.0.1', logLevel: 'silent' };
+  const config = { ...configFromEnv({ ...env, PEMTARO_DATA: dataDir }), port: 0, host: '127.0.0.1', logLevel: 'silent', ...overrides };
   const app = await buildServer(config);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

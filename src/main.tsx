@@ -1,3 +1,4 @@
+import './app/look/fonts';
 import { startApp } from './app/startApp';
 
 startApp(document.getElementById('root')!).catch((error: unknown) => {

@@ -1,0 +1,232 @@
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useFrame } from '../../toolkit/AppFrame';
+import { argbToCss } from '../../toolkit/color';
+import type { FitTextGroup } from '../../toolkit/fitFontSize';
+import { FitText } from '../../toolkit/FitText';
+import { dimensionPx, hu, wu, type Dimension } from '../../toolkit/frameMetrics';
+import { linearGradientCss } from '../../toolkit/paint';
+import { Picture } from '../../toolkit/Picture';
+import { useNotifier } from '../../toolkit/useNotifier';
+import { Setting } from '../setting';
+import { montserrat } from '../look/appTextStyle';
+import { PemtaroIcon } from '../look/pemtaroIcon';
+import { useThemeRebuild } from '../look/themeContext';
+import { buttonLook, isChoiceTheme, nextBlink, PemtaroButtonTheme, type ButtonLook } from './buttonLook';
+import { ChoiceGroup } from './choiceGroup';
+import { TapControl } from './tapControl';
+
+export { PemtaroButtonTheme } from './buttonLook';
+
+export interface PemtaroButtonProps {
+  /** "" for no label. */
+  readonly label: string;
+  /** Runs once per tap; a promise keeps further taps from running it until it settles. */
+  readonly action: () => unknown;
+  readonly theme: PemtaroButtonTheme;
+  readonly width?: Dimension;
+  readonly height?: Dimension;
+  /** Corner radius of the face, plain pixels. */
+  readonly radius?: number;
+  /** Label size in design units (scaled with the frame's width). */
+  readonly fontsize?: number;
+  /** Shown in place of an empty label (and above a choice's label when it has no picture). */
+  readonly child?: ReactNode;
+  /** A choice's picture (an asset path or an address). */
+  readonly imageFile?: string;
+  readonly autoSizeGroup?: FitTextGroup;
+  /** This choice's key in its group; the label when none is given. */
+  readonly groupKey?: unknown;
+  readonly group?: ChoiceGroup;
+  /** The key shown selected while the group has no selection yet. */
+  readonly initGroupKey?: unknown;
+}
+
+const blinkMs = 1500;
+const ledgeDepth = 3;
+const leastLabelSize = 12;
+/** The shape a gradient face is worked out on when the button has no size of its own. */
+const usualFace = [343, 50] as const;
+
+function useBlink(blinks: boolean): boolean {
+  const [state, setState] = useState({ blink: false, phase: false });
+  useEffect(() => {
+    if (!blinks) {
+      setState({ blink: false, phase: false });
+      return;
+    }
+    const timer = setInterval(() => setState(nextBlink), blinkMs);
+    return () => clearInterval(timer);
+  }, [blinks]);
+  return blinks && state.blink;
+}
+
+function faceBackground(look: ButtonLook, width: number, height: number): string {
+  if (look.faceStart === look.faceEnd) return argbToCss(look.faceStart);
+  return linearGradientCss([-1, 0], [0.85, 1.1], [look.faceStart, look.faceEnd], width, height);
+}
+
+/**
+ * The app's raised button: a face over a ledge 3 deep that sinks while pressed. Its theme
+ * fixes its colours, content and whether it reacts; choice buttons share a `ChoiceGroup`.
+ */
+export function PemtaroButton(props: PemtaroButtonProps) {
+  const { label, theme, radius = 10, fontsize = 15, child, imageFile, autoSizeGroup } = props;
+  useThemeRebuild();
+  const frame = useFrame();
+  const choice = isChoiceTheme(theme);
+  const [ownGroup] = useState(() => new ChoiceGroup());
+  const group = props.group ?? ownGroup;
+  useNotifier(group);
+  const key = props.groupKey ?? label;
+  const [pressed, setPressed] = useState(false);
+
+  const latest = useRef(props);
+  latest.current = props;
+  const currentGroup = useRef(group);
+  currentGroup.current = group;
+  const [control] = useState(
+    () =>
+      new TapControl(choice, () => ({
+        setPressed,
+        select: () => currentGroup.current.select(latest.current.groupKey ?? latest.current.label),
+        action: () => latest.current.action(),
+      })),
+  );
+  useEffect(() => () => control.dispose(), [control]);
+
+  const selected = choice && (group.selected === undefined ? props.initGroupKey !== undefined && props.initGroupKey === key : group.selected === key);
+  const shownSelected = selected || (choice && pressed);
+  const look = buttonLook(theme, { pressed, selected: shownSelected });
+  const blink = useBlink(look.blinks);
+
+  const bothMissing = props.width === undefined && props.height === undefined;
+  const width = props.width ?? (bothMissing ? look.defaultSize?.[0] : undefined);
+  const height = props.height ?? (bothMissing ? look.defaultSize?.[1] : undefined);
+  const widthPx = width === undefined ? undefined : dimensionPx(width, frame);
+  const heightPx = height === undefined ? undefined : dimensionPx(height, frame);
+  // A choice's pressed flag is its selection: a selected choice sits down on its ledge.
+  const sinks = choice ? shownSelected : pressed;
+
+  const labelText = (maxLines: number, color: number, weight: number, room?: number) => (
+    <div style={{ width: room === undefined ? '100%' : `${room}px`, minWidth: 0 }}>
+      <FitText
+        text={label}
+        startSize={fontsize * frame.w}
+        leastSize={leastLabelSize}
+        maxLines={maxLines}
+        cut="ellipsis"
+        align="center"
+        group={autoSizeGroup}
+        style={{ fontFamily: montserrat, letterSpacing: '0.225px', fontWeight: weight, color: argbToCss(color) }}
+      />
+    </div>
+  );
+
+  let content: ReactNode;
+  const dark = Setting.isDarkMode;
+  switch (theme) {
+    case PemtaroButtonTheme.Disable:
+    case PemtaroButtonTheme.Disable_CUSTOM:
+      content = (
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: wu(10) }}>
+          {dark ? PemtaroIcon.lock : PemtaroIcon.whiteLock}
+          {labelText(2, look.labelColor, 600, widthPx === undefined ? 0 : Math.max(0, widthPx - 12 - 15 * frame.w))}
+        </div>
+      );
+      break;
+    case PemtaroButtonTheme.MultipleChoice: {
+      const upper = imageFile ? (
+        <div style={{ flex: 1, minHeight: 0, width: wu(157), padding: `${hu(5)} 0` }}>
+          <Picture src={imageFile} width="100%" height="100%" fit="fill" />
+        </div>
+      ) : (
+        child
+      );
+      const lower = label ? (
+        <div style={{ width: '100%', padding: '0 6px', marginBottom: 5 }}>{labelText(1, look.labelColor, 600)}</div>
+      ) : imageFile ? null : (
+        <div style={{ padding: hu(5) }}>{dark ? PemtaroIcon.speaker : PemtaroIcon.blackSpeaker}</div>
+      );
+      content = (
+        <div style={{ height: '100%', width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          {upper}
+          {lower}
+        </div>
+      );
+      break;
+    }
+    case PemtaroButtonTheme.SoundMini:
+      content = PemtaroIcon.speaker;
+      break;
+    case PemtaroButtonTheme.Sound:
+    case PemtaroButtonTheme.Delete:
+      content = (
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: wu(10), padding: `0 ${hu(40)}`, width: '100%' }}>
+          {theme === PemtaroButtonTheme.Sound ? PemtaroIcon.speaker : PemtaroIcon.delete}
+          <div style={{ marginTop: 3, minWidth: 0, flex: '0 1 auto' }}>{labelText(1, look.labelColor, 600)}</div>
+        </div>
+      );
+      break;
+    case PemtaroButtonTheme.Bookmark:
+      content = PemtaroIcon.save;
+      break;
+    default:
+      content =
+        child !== undefined && label === '' ? child : <div style={{ width: '100%', padding: '0 6px' }}>{labelText(2, look.labelColor, look.labelWeight)}</div>;
+  }
+
+  const reacts = look.reacts;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!reacts || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    control.down();
+    control.up();
+  };
+  const face: CSSProperties = {
+    position: 'relative',
+    marginTop: sinks ? ledgeDepth : 0,
+    height: heightPx === undefined ? undefined : `${heightPx}px`,
+    borderRadius: radius,
+    border: `1px solid ${argbToCss(look.frame)}`,
+    background: faceBackground(look, widthPx ?? usualFace[0] * frame.w, heightPx ?? usualFace[1] * frame.h),
+    backgroundOrigin: 'border-box',
+    boxShadow: `0 ${sinks ? 0 : ledgeDepth}px 0 0 ${argbToCss(look.ledge)}`,
+    transition: 'margin-top 50ms, box-shadow 50ms',
+    overflow: 'hidden',
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={reacts ? 0 : -1}
+      aria-disabled={reacts ? undefined : true}
+      aria-pressed={choice ? shownSelected : undefined}
+      aria-label={label || undefined}
+      data-theme={PemtaroButtonTheme[theme]}
+      data-pressed={pressed || undefined}
+      data-blink={blink || undefined}
+      onPointerDown={reacts ? () => control.down() : undefined}
+      onPointerUp={reacts ? () => control.up() : undefined}
+      onPointerCancel={() => control.cancel()}
+      onPointerLeave={() => control.cancel()}
+      onKeyDown={onKeyDown}
+      style={{
+        position: 'relative',
+        width: widthPx === undefined ? '100%' : `${widthPx}px`,
+        height: heightPx === undefined ? undefined : `${heightPx}px`,
+        flexShrink: 0,
+        cursor: reacts ? 'pointer' : 'default',
+        userSelect: 'none',
+        touchAction: 'manipulation',
+        outline: 'none',
+      }}
+    >
+      <div style={face}>
+        <div
+          data-veil=""
+          style={{ position: 'absolute', inset: 0, background: blink ? '#ffffff66' : '#ffffff00', transition: `background-color ${blinkMs}ms` }}
+        />
+        <div style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{content}</div>
+      </div>
+    </div>
+  );
+}

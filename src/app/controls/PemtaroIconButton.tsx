@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import { useOneAtATime } from './useOneAtATime';
+
+/** A picture that reacts to a tap. */
+export function PemtaroIconButton({ picture, action, label }: { picture: ReactNode; action: () => unknown; label?: string }) {
+  const tap = useOneAtATime(action);
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={tap}
+      style={{ display: 'inline-flex', padding: 0, border: 'none', background: 'none', cursor: 'pointer', touchAction: 'manipulation' }}
+    >
+      {picture}
+    </button>
+  );
+}

@@ -1,0 +1,67 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FitTextGroup } from './fitFontSize';
+import { FitText } from './FitText';
+
+/**
+ * A small layout for jsdom, which has none: every box is 100 pixels wide, and a text
+ * wraps after 100 pixels with each character half its font size wide.
+ */
+const boxWidth = 100;
+const measured = ['clientWidth', 'scrollHeight'] as const;
+const saved = new Map(measured.map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)]));
+
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => boxWidth });
+  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      const size = parseFloat(this.style.fontSize);
+      const lines = Math.ceil(((this.textContent ?? '').length * size * 0.5) / boxWidth);
+      return lines * size * 1.2;
+    },
+  });
+});
+
+afterAll(() => {
+  for (const name of measured) {
+    const descriptor = saved.get(name);
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+  }
+});
+
+const shownSize = (text: string) => Number(screen.getAllByText(text).find((element) => element.dataset.fontSize)!.dataset.fontSize);
+
+describe('shrink-to-fit text', () => {
+  it.each([
+    // 10 characters at 20 take 100 pixels: one line.
+    ['a text that fits at its start size', 'abcdefghij', 20, 1, 20],
+    // 13 characters need 15 or less for one line.
+    ['a text that needs a smaller size for one line', 'abcdefghijklm', 20, 1, 15],
+    ['a text allowed two lines', 'abcdefghijklm', 20, 2, 20],
+    ['a text too long even at the least size', 'abcdefghijklmnopqrstuvwxyz', 20, 1, 12],
+  ])('gives %s its size', (_name, text, start, maxLines, size) => {
+    render(<FitText text={text} startSize={start} leastSize={12} maxLines={maxLines} cut="ellipsis" />);
+    expect(shownSize(text)).toBe(size);
+  });
+
+  it('keeps within a height as well as a number of lines', () => {
+    render(<FitText text="abcdefghijklmnopqrst" startSize={20} leastSize={8} maxLines={3} maxHeight={30} />);
+    // Two lines of 20 are 48 high; at 12 the text takes two lines of 14.4.
+    expect(shownSize('abcdefghijklmnopqrst')).toBe(12);
+  });
+
+  it('gives the texts of a group the smallest size any of them needs, and more once it has gone', () => {
+    const group = new FitTextGroup();
+    const view = render(
+      <>
+        <FitText text="short" startSize={20} leastSize={12} maxLines={1} group={group} />
+        <FitText text="abcdefghijklm" startSize={20} leastSize={12} maxLines={1} group={group} />
+      </>,
+    );
+    expect(shownSize('short')).toBe(15);
+    act(() => view.rerender(<FitText text="short" startSize={20} leastSize={12} maxLines={1} group={group} />));
+    expect(shownSize('short')).toBe(20);
+  });
+});

@@ -1,0 +1,91 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { fitFontSize, type FitTextGroup } from './fitFontSize';
+import { useNotifier } from './useNotifier';
+import { Notifier } from './notifier';
+
+export type TextCut = 'ellipsis' | 'clip' | 'fade';
+
+export interface FitTextProps {
+  readonly text: string;
+  /** Style of the text; its font size is set here. */
+  readonly style?: CSSProperties;
+  /** The size to start from and the least size, in pixels. */
+  readonly startSize: number;
+  readonly leastSize: number;
+  readonly maxLines?: number;
+  /** The height the text may take, in pixels, when its box has one. */
+  readonly maxHeight?: number;
+  readonly cut?: TextCut;
+  readonly align?: CSSProperties['textAlign'];
+  readonly group?: FitTextGroup;
+}
+
+const lineHeight = 1.2;
+const alone = new Notifier();
+
+/** Whether the text, laid out in `probe` at `size`, keeps within the lines and the height. */
+function fitsAt(probe: HTMLElement, size: number, maxLines: number, maxHeight: number | undefined): boolean {
+  probe.style.fontSize = `${size}px`;
+  const height = probe.scrollHeight;
+  const lines = Math.round(height / (size * lineHeight));
+  return lines <= maxLines && (maxHeight === undefined || height <= maxHeight + 0.5);
+}
+
+function cutStyle(cut: TextCut, maxLines: number, size: number): CSSProperties {
+  const height = `${maxLines * size * lineHeight}px`;
+  if (cut === 'ellipsis') {
+    return maxLines === 1
+      ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+      : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
+  }
+  if (cut === 'clip') return { maxHeight: height, overflow: 'hidden' };
+  const fade = maxLines === 1 ? 'linear-gradient(to right, #000 80%, transparent)' : 'linear-gradient(to bottom, #000 70%, transparent)';
+  return { maxHeight: height, overflow: 'hidden', maskImage: fade, WebkitMaskImage: fade, whiteSpace: maxLines === 1 ? 'nowrap' : undefined };
+}
+
+/**
+ * Text that shrinks to fit its box: from the start size down to the least size in steps
+ * of 1, within a number of lines; what still does not fit is cut. Texts of one group share
+ * the smallest size any of them needs.
+ */
+export function FitText({ text, style, startSize, leastSize, maxLines = Infinity, maxHeight, cut = 'clip', align, group }: FitTextProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const probeRef = useRef<HTMLDivElement>(null);
+  const [fitted, setFitted] = useState(startSize);
+  const [width, setWidth] = useState(0);
+  const [member] = useState(() => group?.join() ?? 0);
+  useNotifier(group ?? alone);
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(box.clientWidth));
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    const probe = probeRef.current;
+    if (!probe || probe.clientWidth === 0) return;
+    setFitted(fitFontSize(startSize, leastSize, (size) => fitsAt(probe, size, maxLines, maxHeight)));
+  }, [text, startSize, leastSize, maxLines, maxHeight, width, style?.fontFamily, style?.fontWeight, style?.letterSpacing]);
+
+  useLayoutEffect(() => {
+    if (group) group.report(member, fitted);
+  }, [group, member, fitted]);
+  useLayoutEffect(() => () => group?.leave(member), [group, member]);
+
+  const size = Math.min(fitted, group?.size ?? fitted);
+  const shared: CSSProperties = { ...style, lineHeight, textAlign: align, overflowWrap: 'break-word', margin: 0 };
+  const lineLimit = Number.isFinite(maxLines) ? maxLines : maxHeight ? Math.max(1, Math.floor(maxHeight / (size * lineHeight))) : undefined;
+  return (
+    <div ref={boxRef} style={{ position: 'relative', width: '100%', minWidth: 0 }}>
+      <div ref={probeRef} aria-hidden="true" style={{ ...shared, position: 'absolute', inset: '0 0 auto 0', visibility: 'hidden', pointerEvents: 'none' }}>
+        {text}
+      </div>
+      <div data-font-size={size} style={{ ...shared, fontSize: `${size}px`, ...(lineLimit ? cutStyle(cut, lineLimit, size) : {}) }}>
+        {text}
+      </div>
+    </div>
+  );
+}

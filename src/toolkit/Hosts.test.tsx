@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appHosts, insertOverlay, showBottomSheet, showDialog, showSnackBar } from './hostRegistry';
+import { Hosts, useClosePopup } from './Hosts';
+import { Notifier } from './notifier';
+
+afterEach(() => {
+  act(() => appHosts.clear());
+  vi.useRealTimers();
+});
+
+function CloseButton({ result }: { result: string }) {
+  const close = useClosePopup<string>();
+  return <button onClick={() => close(result)}>{`close with ${result}`}</button>;
+}
+
+describe('dialog and sheet hosts', () => {
+  it.each([
+    ['a button inside that closes with a result', () => fireEvent.click(screen.getByText('close with yes')), 'yes'],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('barrier')), undefined],
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' }), undefined],
+  ])('completes a dialog closed by %s', async (_name, closeIt, expected) => {
+    render(<Hosts />);
+    let shown!: Promise<string | undefined>;
+    act(() => void (shown = showDialog<string>(() => <CloseButton result="yes" />)));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    act(closeIt);
+    await expect(shown).resolves.toBe(expected);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('keeps a dialog that may not be dismissed when the barrier is tapped', async () => {
+    render(<Hosts />);
+    let shown!: Promise<unknown>;
+    act(() => void (shown = showDialog((close) => <button onClick={() => close('done')}>done</button>, { dismissible: false })));
+    fireEvent.click(screen.getByTestId('barrier'));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    fireEvent.click(screen.getByText('done'));
+    await expect(shown).resolves.toBe('done');
+  });
+
+  it('closes only the top one of stacked popups, and a second close does nothing', async () => {
+    render(<Hosts />);
+    let lower!: Promise<unknown>;
+    let upper!: Promise<unknown>;
+    act(() => {
+      lower = showBottomSheet(() => <CloseButton result="sheet" />);
+      upper = showDialog((close) => <button onClick={() => (close('first'), close('second'))}>twice</button>);
+    });
+    fireEvent.click(screen.getByText('twice'));
+    await expect(upper).resolves.toBe('first');
+    expect(screen.getByRole('dialog').parentElement!.dataset.popup).toBe('sheet');
+    fireEvent.click(screen.getByText('close with sheet'));
+    await expect(lower).resolves.toBe('sheet');
+  });
+
+  it('draws what is shown anew when the theme or language notifies', () => {
+    const theme = new Notifier();
+    let word = 'light';
+    render(<Hosts rebuildOn={theme} />);
+    act(() => void showDialog(() => <p>{word}</p>));
+    word = 'dark';
+    act(() => theme.notifyListeners());
+    expect(screen.getByText('dark')).toBeTruthy();
+  });
+});
+
+describe('snack bar hosts', () => {
+  it('shows the snack bars of a position one after another, each for its time', async () => {
+    vi.useFakeTimers();
+    render(<Hosts />);
+    const done = vi.fn();
+    act(() => {
+      void showSnackBar(() => <p>first</p>, { position: 'top', durationMs: 1000 }).then(done);
+      void showSnackBar(() => <p>second</p>, { position: 'top', durationMs: 1000 });
+      void showSnackBar(() => <p>below</p>);
+    });
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByText('below')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(done).toHaveBeenCalledOnce();
+    expect(screen.getByText('second')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(screen.queryByText('below')).toBeNull();
+  });
+});
+
+describe('overlay host', () => {
+  it('shows an entry until it is removed, and knows when the host is on the screen', () => {
+    expect(appHosts.mounted).toBe(false);
+    const view = render(<Hosts />);
+    expect(appHosts.mounted).toBe(true);
+    let entry!: ReturnType<typeof insertOverlay>;
+    act(() => void (entry = insertOverlay(() => <p>balloon</p>)));
+    expect(screen.getByText('balloon')).toBeTruthy();
+    act(() => entry.remove());
+    expect(entry.mounted).toBe(false);
+    expect(screen.queryByText('balloon')).toBeNull();
+    view.unmount();
+    expect(appHosts.mounted).toBe(false);
+  });
+});

@@ -1,0 +1,46 @@
+import type { CSSProperties } from 'react';
+
+export type PictureFit = 'contain' | 'fill' | 'cover';
+
+export interface PictureProps {
+  /** The asset path ("assets/icons/ico_mic.svg"). */
+  readonly src: string;
+  /** CSS lengths; a missing one follows the picture's own proportions. */
+  readonly width?: string;
+  readonly height?: string;
+  readonly fit?: PictureFit;
+  /** The picture's shape filled with this CSS colour. */
+  readonly tint?: string;
+  /** Where the picture sits in its box ("right center"). */
+  readonly position?: string;
+  readonly alt?: string;
+  readonly style?: CSSProperties;
+}
+
+export function assetUrl(path: string): string {
+  return `/${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/**
+ * A picture from the app's assets at a size. Tinted, its shape is filled with the colour
+ * (the picture masks a coloured layer), while the picture itself keeps the box its size.
+ */
+export function Picture({ src, width, height, fit = 'contain', tint, position = 'center', alt = '', style }: PictureProps) {
+  const url = assetUrl(src);
+  const image = (
+    <img
+      src={url}
+      alt={alt}
+      draggable={false}
+      style={{ display: 'block', width, height, objectFit: fit, objectPosition: position, opacity: tint ? 0 : undefined, ...(tint ? {} : style) }}
+    />
+  );
+  if (!tint) return image;
+  const mask = `url("${url}") ${position} / ${fit === 'fill' ? '100% 100%' : fit} no-repeat`;
+  return (
+    <span role={alt ? 'img' : undefined} aria-label={alt || undefined} style={{ position: 'relative', display: 'inline-block', width, height, ...style }}>
+      {image}
+      <span style={{ position: 'absolute', inset: 0, background: tint, mask, WebkitMask: mask }} />
+    </span>
+  );
+}
