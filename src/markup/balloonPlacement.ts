@@ -1,3 +1,6 @@
+import { argbToCss } from '../app/look/color';
+import { Setting } from '../app/setting';
+
 /** The measured sentence: its top-left corner in the frame and its size. */
 export interface SentenceBox {
   dx?: number;
@@ -72,3 +75,6 @@ export function placeBalloon(input: BalloonInput): BalloonPlacement {
     ],
   };
 }
+
+/** The balloon and pointer colour: white, or the dark grey of dark mode. */
+export const balloonColor = () => argbToCss(Setting.isDarkMode ? 0xff8b8b8b : 0xffffffff);
