@@ -1,0 +1,42 @@
+import type { ComponentType } from 'react';
+import type { DayKey } from '../content/dayKey';
+import type { LessonMiddleSaves } from '../content/lessonMiddleSave';
+import type { DayModel, LessonModel } from '../content/models';
+import type { ScreenContext } from '../learner/screenContext';
+
+/** The ways into the lesson player that the course map offers. */
+export interface CourseMapEntries {
+  lesson(day: DayKey, lesson: LessonModel, saves: LessonMiddleSaves): Promise<void>;
+  partLesson(day: DayKey, lesson: LessonModel, subTitle: string): Promise<void>;
+  summary(day: DayKey): Promise<void>;
+  hangulIntroduction(): void;
+  levelTest(lesson: LessonModel): Promise<void>;
+}
+
+/**
+ * The screens, dialogs and services of the app's other parts that the main page and the
+ * course map show or call. Each plugs in by its one line; while one is missing the main
+ * page shows nothing in its place and the tap that would open it does nothing.
+ */
+export interface HomePlugs {
+  /** The interface-language picker of the first start. */
+  readonly initIntroducePage?: ComponentType;
+  /** The learner survey with the nickname. */
+  readonly welcomeSignInPage?: ComponentType;
+  /** The daily-goal page without a way back, which the goal's day check opens. */
+  readonly selectDailyMissionPage?: ComponentType;
+  /** A hook giving the course map's lesson entries for the screen it is called in. */
+  readonly useCourseMapEntries?: () => CourseMapEntries;
+  /** Starts the check for a newer app version; answers its cancel. */
+  readonly newVersionCheck?: () => () => void;
+  /** Sets up the daily study reminder once per run. */
+  readonly setUpStudyReminder?: (context: ScreenContext) => void;
+  readonly showMyAchievementDialog?: (context: ScreenContext) => void;
+  readonly showDailyMissionDialog?: (context: ScreenContext) => void;
+  readonly showCourseSettingDialog?: (context: ScreenContext) => void;
+  /** The button that downloads a day ahead for study without a network. */
+  readonly preDownloadButton?: ComponentType<{ dayModel: DayModel }>;
+}
+
+/** Filled by one line per piece as the pieces arrive; tests put their own in and take them out. */
+export const homePlugs: { -readonly [K in keyof HomePlugs]: HomePlugs[K] } = {};

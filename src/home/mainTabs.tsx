@@ -1,0 +1,32 @@
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { PictureProps } from '../toolkit/Picture';
+import type { DayKey } from '../content/dayKey';
+import { PemtaroIcon } from '../app/look/pemtaroIcon';
+import { Broadcast } from './broadcast';
+import { DayPage } from './DayPage';
+
+/** One tab of the main page. */
+export interface MainTab {
+  /** The lookup key of its label. */
+  readonly labelKey: string;
+  /** Absent until that screen is part of the app: the tab then shows nothing. */
+  readonly screen?: ComponentType;
+  /** A picture, or the course map's glyph drawn in the given colour. */
+  readonly selectedIcon: ReactElement<PictureProps> | 'book';
+  readonly normalIcon: ReactElement<PictureProps> | 'book';
+}
+
+/** The course map's day stream lives as long as the app runs. */
+const courseMapDays = new Broadcast<DayKey>();
+
+function CourseMap(): ReactNode {
+  return <DayPage selectedDay={courseMapDays} />;
+}
+
+/** The main page's tabs in order: course map, vocabulary, library, my page. Each screen plugs in by its line. */
+export const mainTabs: readonly MainTab[] = [
+  { labelKey: '학습(learning)', screen: CourseMap, selectedIcon: 'book', normalIcon: 'book' },
+  { labelKey: '단어(Vocabulary)', screen: undefined, selectedIcon: PemtaroIcon.vocabSelected, normalIcon: PemtaroIcon.vocabNormal },
+  { labelKey: '저장소(Library)', screen: undefined, selectedIcon: PemtaroIcon.librarySelected, normalIcon: PemtaroIcon.libraryNormal },
+  { labelKey: '내정보(Mypage)', screen: undefined, selectedIcon: PemtaroIcon.myPageSelected, normalIcon: PemtaroIcon.myPageNormal },
+];
