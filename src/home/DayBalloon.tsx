@@ -29,6 +29,7 @@ export function DayBalloon({ dayModel, saves, entries }: { dayModel: DayModel; s
   useThemeRebuild();
   const learner = useWatchedLearner();
   const frame = useFrame();
+  const title = balloonTitle(dayModel, lookUp);
   const topic = balloonTopic(dayModel, lookUp);
   const subtitle = balloonSubtitle(dayModel, lookUp);
   const PreDownloadButton = homePlugs.preDownloadButton;
@@ -50,8 +51,8 @@ export function DayBalloon({ dayModel, saves, entries }: { dayModel: DayModel; s
     >
       <div style={{ marginTop: hu(33), display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: wu(4) }}>
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <div data-testid="balloon-title" style={{ minWidth: 0 }}>
-            <FitText text={balloonTitle(dayModel, lookUp)} startSize={16 * frame.w} leastSize={12} maxLines={1} cut="ellipsis" align="center" style={{ ...AppTextStyle.boldBlack, fontSize: undefined, whiteSpace: 'nowrap' }} />
+          <div data-testid="balloon-title" data-title={title} style={{ minWidth: 0 }}>
+            <FitText text={title} startSize={16 * frame.w} leastSize={12} maxLines={1} cut="ellipsis" align="center" style={{ ...AppTextStyle.boldBlack, fontSize: undefined, whiteSpace: 'nowrap' }} />
           </div>
           {PreDownloadButton && <PreDownloadButton dayModel={dayModel} />}
         </div>

@@ -144,7 +144,7 @@ export function DayStepper() {
   };
 
   // Only the items near the view are built; the list knows every item's size beforehand.
-  const viewHeight = list.current?.clientHeight ?? frame.height;
+  const viewHeight = list.current?.clientHeight || frame.height;
   const items = [];
   let bottom = 0;
   for (let position = 0; position < count; position++) {

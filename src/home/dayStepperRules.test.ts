@@ -40,7 +40,7 @@ describe('day progress', () => {
     { day: 2, cleared: { 2: 1 }, active: false, why: 'the day before is not started' },
     { day: 2, cleared: { 1: 3, 2: 1 }, active: true, why: 'both are started' },
     { day: 2.1, cleared: { 2: 1, 2.1: 1 }, active: true, why: 'a video day follows its day' },
-  ])('connector of day $day: $why', ({ day, cleared, active }) => {
+  ] as { day: number; cleared: Record<number, number>; active: boolean; why: string }[])('connector of day $day: $why', ({ day, cleared, active }) => {
     expect(connectorActive(progressOf(cleared), day)).toBe(active);
   });
 

@@ -1,0 +1,94 @@
+import { act, render } from '@testing-library/react';
+import { vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { AppLocalizations } from '../app/i18n/appLocalizations';
+import { Setting } from '../app/setting';
+import { useFreshBoxes } from '../content/contentFixtures';
+import { DayContentsProvider } from '../content/dayContentsProvider';
+import type { LearningData } from '../learner/learnerData';
+import { UserProvider } from '../learner/userProvider';
+import { AppFrame } from '../toolkit/AppFrame';
+import { appHosts } from '../toolkit/hostRegistry';
+import { Hosts } from '../toolkit/Hosts';
+import { NavigatorView } from '../toolkit/NavigatorView';
+import { StackNavigator } from '../toolkit/stackNavigator';
+import { homePlugs, type CourseMapEntries } from './homePlugs';
+import { HomeScope, type HomeState } from './homeScope';
+
+/** jsdom lacks the observers and media queries the card swiper asks for; inert ones do here. */
+function installSwiperNeeds(): void {
+  class Inert {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  globalThis.ResizeObserver ??= Inert as unknown as typeof ResizeObserver;
+  globalThis.IntersectionObserver ??= Inert as unknown as typeof IntersectionObserver;
+  window.matchMedia ??= (query: string) =>
+    ({ matches: false, media: query, onchange: null, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {}, dispatchEvent: () => false }) as MediaQueryList;
+}
+installSwiperNeeds();
+
+/** The English table, so that the screens show their texts. */
+export async function useEnglish(): Promise<void> {
+  const table = new AppLocalizations({ languageCode: 'en' });
+  await table.load();
+  AppLocalizations.activate(table);
+}
+
+export interface LearnerSetup {
+  readonly signedIn?: boolean;
+  readonly isAdmin?: boolean;
+  readonly learning?: Partial<LearningData>;
+}
+
+/** The starter course's first section and a learner with the given progress. */
+export async function homeState({ signedIn = false, isAdmin = false, learning = {} }: LearnerSetup = {}, section = 0): Promise<HomeState> {
+  useFreshBoxes();
+  Setting.learningLanguage = 'korean';
+  const dayContents = new DayContentsProvider();
+  await dayContents.init(section);
+  const userProvider = new UserProvider();
+  Object.assign(userProvider.learningData, learning);
+  userProvider.isLogin = signedIn;
+  userProvider.isAdmin = isAdmin;
+  userProvider.isInitialized = true;
+  return { userProvider, dayContents };
+}
+
+/** Lesson entries that record what they were asked to open. */
+export function recordingEntries(): CourseMapEntries & { calls: unknown[][] } {
+  const calls: unknown[][] = [];
+  return {
+    calls,
+    lesson: vi.fn(async (...args: unknown[]) => void calls.push(['lesson', ...args])),
+    partLesson: vi.fn(async (...args: unknown[]) => void calls.push(['partLesson', ...args])),
+    summary: vi.fn(async (...args: unknown[]) => void calls.push(['summary', ...args])),
+    hangulIntroduction: vi.fn(() => void calls.push(['hangulIntroduction'])),
+    levelTest: vi.fn(async (...args: unknown[]) => void calls.push(['levelTest', ...args])),
+  };
+}
+
+/** Draws a screen as the app does: in the frame, over a navigator, with the hosts of dialogs and snack bars. */
+export function renderScreen(state: HomeState, screen: () => ReactNode) {
+  const navigator = new StackNavigator({ name: '/', build: screen }, { '/': screen });
+  const result = render(
+    <AppFrame>
+      <HomeScope state={state}>
+        <NavigatorView navigator={navigator} />
+      </HomeScope>
+      <Hosts />
+    </AppFrame>,
+  );
+  return { ...result, navigator };
+}
+
+/** Puts the plugs and the hosts back as they were. */
+export function cleanUpHome(): void {
+  act(() => appHosts.clear());
+  for (const key of Object.keys(homePlugs) as (keyof typeof homePlugs)[]) delete homePlugs[key];
+  Setting.learningLanguage = 'null';
+}
