@@ -86,7 +86,7 @@ export function UserStateContainer() {
           {PemtaroIcon.fire}
           <span style={bold}>{`  ${streak ?? ''}`}</span>
         </Cell>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+        <div data-testid="course-cell" style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
           <PemtaroButton
             label=""
             theme={PemtaroButtonTheme.Normal}
