@@ -1,0 +1,88 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Setting } from '../app/setting';
+import { preferences } from '../platform/preferences';
+import { homePlugs } from './homePlugs';
+import { cleanUpHome, homeState, renderScreen, useEnglish } from './homeFixture';
+import { levelTestCompletedKey } from './levelTestOffer';
+import { MainPage, MainPageState } from './MainPage';
+
+beforeEach(async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  await useEnglish();
+  preferences.get().setBool(levelTestCompletedKey, true);
+});
+afterEach(() => {
+  cleanUpHome();
+  MainPageState.currentTab = 0;
+  Setting.notificationInitialised = false;
+  Setting.localNotification = true;
+  preferences.get().remove(levelTestCompletedKey);
+  vi.useRealTimers();
+});
+
+async function openMainPage(learning = {}) {
+  const state = await homeState({ signedIn: true, learning });
+  const view = renderScreen(state, () => <MainPage />);
+  await act(() => vi.advanceTimersByTimeAsync(300));
+  return { ...view, state };
+}
+
+describe('main page', () => {
+  it.each([
+    { due: 'the language picker', language: 'null', needsWelcome: false, shown: 'picker' },
+    { due: 'the survey', language: 'korean', needsWelcome: true, shown: 'survey' },
+  ])('shows $due in place of the tabs while it is due', async ({ language, needsWelcome, shown }) => {
+    homePlugs.initIntroducePage = () => <p>picker</p>;
+    homePlugs.welcomeSignInPage = () => <p>survey</p>;
+    const state = await homeState({ signedIn: true });
+    Setting.learningLanguage = language;
+    state.userProvider.needsWelcome = { korean: needsWelcome };
+    renderScreen(state, () => <MainPage />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('main-page')).toBeNull();
+
+    // Finishing the survey makes the learner notify: the tabs follow.
+    Setting.learningLanguage = 'korean';
+    state.userProvider.needsWelcome = {};
+    act(() => state.userProvider.notifyListeners());
+    expect(screen.getByTestId('main-page')).toBeTruthy();
+  });
+
+  it('opens on the tab last written, shows nothing for a tab not yet in the app, and keeps the tapped tab', async () => {
+    MainPageState.currentTab = 2;
+    await openMainPage();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['Learn', 'Vocabulary', 'Library', 'My page']);
+    expect(tabs[2].getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('main-tab-body').children).toHaveLength(0);
+
+    fireEvent.click(tabs[0]);
+    expect(MainPageState.currentTab).toBe(0);
+    expect(screen.getByTestId('course-map')).toBeTruthy();
+  });
+
+  it('moves a learner of the closed fourth section to section 2', async () => {
+    const { state } = await openMainPage({ dayCourse: 3 });
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(state.userProvider.learningData.dayCourse).toBe(2);
+    expect(state.dayContents.sectionDayIndexes.every((day) => day >= 111)).toBe(true);
+  });
+
+  it('sets up the study reminder once per run while reminders are on', async () => {
+    const setUp = vi.fn();
+    homePlugs.setUpStudyReminder = setUp;
+    const { state } = await openMainPage();
+    act(() => state.userProvider.notifyListeners());
+    expect(setUp).toHaveBeenCalledOnce();
+    expect(Setting.notificationInitialised).toBe(true);
+  });
+
+  it('sets up no reminder while reminders are off', async () => {
+    Setting.localNotification = false;
+    const setUp = vi.fn();
+    homePlugs.setUpStudyReminder = setUp;
+    await openMainPage();
+    expect(setUp).not.toHaveBeenCalled();
+  });
+});
