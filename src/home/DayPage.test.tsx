@@ -2,7 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LessonMiddleSaveController, LessonMiddleSaveModel } from '../content/lessonMiddleSave';
 import { FakeHaptics, haptics } from '../platform/haptics';
+import { connectivity, type FakeConnectivity } from '../platform/connectivity';
 import { preferences } from '../platform/preferences';
+import { FakeWebAddressOpener, webAddress } from '../platform/webAddress';
+import { hangulVideoAddresses } from './hangulVideos';
 import { Broadcast } from './broadcast';
 import { DayPage } from './DayPage';
 import { levelTestCompletedKey } from './levelTestOffer';
@@ -131,5 +134,62 @@ describe('lesson picker', () => {
     await press(within(balloon()).getByRole('button', { name: 'START' }));
     const saves = entries.calls[0][3] as Map<number, Map<number, { processPercent: number }>>;
     expect(saves.get(1)?.get(1)?.processPercent).toBe(40);
+  });
+});
+
+describe('level-test offer', () => {
+  beforeEach(() => preferences.get().remove(levelTestCompletedKey));
+
+  it('is made once to a signed-in learner; "Yes" enters the test at the last lesson of the section and the offer closes with the screens', async () => {
+    const state = await homeState({ signedIn: true });
+    const entered: unknown[] = [];
+    homePlugs.useCourseMapEntries = () => ({
+      ...recordingEntries(),
+      levelTest: async (lesson) => {
+        entered.push(lesson);
+        await Promise.resolve();
+        void view.navigator.replaceAll({ build: () => <p>loading</p> });
+      },
+    });
+    const view = renderScreen(state, () => <DayPage selectedDay={new Broadcast()} />);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(screen.getAllByTestId('level-test-offer')).toHaveLength(1);
+    expect(preferences.get().getBool(levelTestCompletedKey)).toBe(true);
+
+    await press(within(screen.getByTestId('level-test-offer')).getByRole('button', { name: 'Yes' }));
+    const lastDay = [...state.dayContents.dayModels.values()].at(-1)!;
+    expect(entered).toEqual([lastDay.lessons.at(-1)]);
+    expect(screen.queryByTestId('level-test-offer')).toBeNull();
+    expect(screen.getByText('loading')).toBeTruthy();
+  });
+
+  it('is not made again after "No", nor ever to a learner who is not signed in', async () => {
+    await openCourseMap({ signedIn: true });
+    await press(within(screen.getByTestId('level-test-offer')).getByRole('button', { name: 'No' }));
+    expect(screen.queryByTestId('level-test-offer')).toBeNull();
+    cleanUpHome();
+    preferences.get().remove(levelTestCompletedKey);
+    await openCourseMap({ signedIn: false });
+    expect(screen.queryByTestId('level-test-offer')).toBeNull();
+    expect(preferences.get().getBool(levelTestCompletedKey)).toBeUndefined();
+  });
+});
+
+describe('Hangul videos', () => {
+  afterEach(() => (connectivity.get() as FakeConnectivity).set(['wifi']));
+
+  it.each([
+    { network: ['wifi'] as const, opened: [hangulVideoAddresses[0]], message: undefined },
+    { network: ['none'] as const, opened: [], message: 'Please check your network connection' },
+  ])('opens the selected lesson\'s video on "Yes" with network $network', async ({ network, opened, message }) => {
+    const opener = new FakeWebAddressOpener();
+    webAddress.use(opener);
+    (connectivity.get() as FakeConnectivity).set([...network]);
+    await openCourseMap({ learning: { currentDay: 0 } });
+    await press(within(balloon()).getAllByRole('button').find((button) => button.querySelector('svg'))!);
+    await press(within(screen.getByTestId('pemtaro-dialog')).getByRole('button', { name: 'Yes' }));
+    expect(opener.opened).toEqual(opened);
+    expect(screen.queryByTestId('pemtaro-dialog')).toBeNull();
+    expect(screen.queryByRole('alert')?.textContent).toBe(message);
   });
 });
