@@ -12,6 +12,7 @@ import { hu, sp, wu } from '../toolkit/frameMetrics';
 import { contentPictureFile, playContentAudio } from './contentMedia';
 import { showFillingQuizFeedback } from './fillBlankFeedback';
 import type { FillBlankLesson, RefreshLesson } from './fillBlankLesson';
+import { textsOf } from './fillBlankTokens';
 import { chooseKeyboard, enterOpeningMode, openingMode, playsCardAudio, usesQuestionLayout } from './fillBlankMode';
 import './fillingQuiz.css';
 import { HighlightedSentence } from './HighlightedSentence';
@@ -104,7 +105,6 @@ function QuestionAnswer({ page, grammarMap, group }: { page: PageModel; grammarM
       </div>
     );
   }
-  const texts = (value: readonly unknown[] | undefined) => value?.map((item) => String(item));
   return (
     <div data-testid="question-answer" style={inset}>
       {translation !== undefined && <AnswerTranslation text={translation} maxWidth={wu(375 - 32)} group={group} />}
@@ -114,9 +114,9 @@ function QuestionAnswer({ page, grammarMap, group }: { page: PageModel; grammarM
           text={answer}
           fontSize={24}
           grammarMap={grammarMap}
-          tooltipList={texts(tooltips) ?? []}
-          tooltipDescs={texts(page.middle_quiz_answer_for_question_tooltip_desc_list) ?? []}
-          tooltipExtraDesc={texts(page.middle_quiz_answer_for_question_tooltip_extra_desc_list)}
+          tooltipList={textsOf(tooltips) ?? []}
+          tooltipDescs={textsOf(page.middle_quiz_answer_for_question_tooltip_desc_list) ?? []}
+          tooltipExtraDesc={textsOf(page.middle_quiz_answer_for_question_tooltip_extra_desc_list)}
         />
         {sound}
       </div>

@@ -1,9 +1,7 @@
 import { Setting } from '../app/setting';
 import { LearningMode } from '../content/enums';
 import type { PageModel } from '../content/pageModel';
-import { blank, characters, fillBlanks } from './fillBlankTokens';
-
-const texts = (value: readonly unknown[] | undefined): string[] => value?.map((item) => String(item)) ?? [];
+import { blank, characters, fillBlanks, textsOf } from './fillBlankTokens';
 
 /**
  * Whether a page must be answered with cards, the keyboard being no fair way to answer
@@ -19,7 +17,7 @@ export function cardsForcedOn(page: PageModel): boolean {
   if (choices === undefined) {
     const correctCards = page.middle_quiz_correct_word_cards_to_fill;
     if (correctCards === undefined) return false;
-    const cards = texts(correctCards);
+    const cards = textsOf(correctCards) ?? [];
     if (page.upper_text === undefined && sentence !== undefined && page.upper_audio === fillBlanks(sentence, cards)) return false;
     const spelled =
       sentence !== undefined &&
@@ -30,7 +28,7 @@ export function cardsForcedOn(page: PageModel): boolean {
     return !translated;
   }
   const answer = page.middle_quiz_answer ?? '';
-  if (texts(choices).some((choice) => choice.includes('?')) && answer.includes('?')) return true;
+  if ((textsOf(choices) ?? []).some((choice) => choice.includes('?')) && answer.includes('?')) return true;
   if (sentence === undefined) return false;
   return !translated;
 }

@@ -6,6 +6,11 @@ export function characters(text: string): string[] {
   return Array.from(text);
 }
 
+/** A list of a page record as texts. */
+export function textsOf(list: readonly unknown[] | undefined): string[] | undefined {
+  return list?.map((item) => String(item));
+}
+
 /** The text without any space. */
 export function withoutSpaces(text: string): string {
   return text.replaceAll(' ', '');

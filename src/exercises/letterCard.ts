@@ -3,7 +3,7 @@ import type { ContentEntry } from '../content/contentEntries';
 import type { PageModel } from '../content/pageModel';
 import { Notifier } from '../toolkit/notifier';
 import { judgeFilling } from './fillBlankCheck';
-import { blank, characters, mergeBlankRuns, tokenize } from './fillBlankTokens';
+import { blank, characters, mergeBlankRuns, textsOf, tokenize } from './fillBlankTokens';
 
 export type EntryMap = ReadonlyMap<string, ContentEntry>;
 
@@ -42,8 +42,6 @@ export interface PageEngineOptions {
 
 /** The most units one slot takes from the keyboard. */
 export const maxTypedUnits = 25;
-
-const texts = (value: readonly unknown[] | undefined): string[] | undefined => value?.map((item) => String(item));
 
 function shuffled<T>(items: readonly T[], random: () => number): T[] {
   const result = [...items];
@@ -160,14 +158,14 @@ export class LetterCard extends Notifier {
     return new LetterCard({
       sentence: page.middle_quiz_sentence_to_be_filled ?? '',
       answer: page.middle_quiz_answer ?? '',
-      correctCards: texts(page.middle_quiz_correct_word_cards_to_fill),
-      wordCards: texts(page.middle_quiz_word_cards_to_fill ?? page.middle_quiz_multiple_choices_text) ?? [],
-      multipleChoiceTexts: texts(page.middle_quiz_multiple_choices_text),
-      otherAnswers: texts(page.middle_quiz_otherAnswers),
+      correctCards: textsOf(page.middle_quiz_correct_word_cards_to_fill),
+      wordCards: textsOf(page.middle_quiz_word_cards_to_fill ?? page.middle_quiz_multiple_choices_text) ?? [],
+      multipleChoiceTexts: textsOf(page.middle_quiz_multiple_choices_text),
+      otherAnswers: textsOf(page.middle_quiz_otherAnswers),
       shuffleWordCards: page.shuffleWordCards,
-      tooltipWords: texts(page.middle_quiz_sentence_to_be_filled_tooltip_list),
-      tooltipDescs: texts(page.middle_quiz_sentence_to_be_filled_tooltip_desc_list),
-      tooltipExtraDescs: texts(page.middle_quiz_sentence_to_be_filled_tooltip_extra_desc_list),
+      tooltipWords: textsOf(page.middle_quiz_sentence_to_be_filled_tooltip_list),
+      tooltipDescs: textsOf(page.middle_quiz_sentence_to_be_filled_tooltip_desc_list),
+      tooltipExtraDescs: textsOf(page.middle_quiz_sentence_to_be_filled_tooltip_extra_desc_list),
       pageModel: page,
       ...options,
     });
