@@ -1,15 +1,23 @@
 // `npm run check:content [language]`: reads every content file of the learning language
-// (korean unless given) and lists what is wrong; exits non-zero when anything is.
+// (korean unless given) and lists what is wrong, including sounds and pictures missing from
+// media/; exits non-zero when anything is.
 import { resolve } from 'node:path';
 import { checkContentFolder } from '../src/content/contentCheck';
 import { describePlace } from '../src/content/contentFiles';
 import { assets } from '../src/platform/assets';
 import { FileAssetBundle } from '../src/platform/assets.node.js';
+import { missingMedia } from './media/missingMedia';
 
 const language = process.argv[2] ?? 'korean';
-assets.use(new FileAssetBundle(resolve(import.meta.dirname, '..')));
+const root = resolve(import.meta.dirname, '..');
+assets.use(new FileAssetBundle(root));
 
-const problems = await checkContentFolder(language);
+// Every sound and picture the content names must be in the file store's folder.
+const missing = missingMedia(resolve(root, 'assets', `${language}_contents`), resolve(root, 'media'));
+const problems = [
+  ...(await checkContentFolder(language)),
+  ...missing.map(({ kind, path, usedIn }) => ({ file: usedIn, message: `the ${kind} media/${path} is missing: run npm run media` })),
+];
 for (const problem of problems) console.log(`${describePlace(problem)}: ${problem.message}`);
 console.log(problems.length === 0 ? `The ${language} content has no problems.` : `${problems.length} problem(s) in the ${language} content.`);
 process.exitCode = problems.length === 0 ? 0 : 1;

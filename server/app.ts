@@ -1,4 +1,5 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { buildCloudServices, registerCloud, type CloudServices } from './cloudServices';
 import type { ServerConfig } from './config';
 import { openDatabase, type Db } from './database';
 import { registerErrorHandling } from './errors';
@@ -8,6 +9,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     config: ServerConfig;
+    cloud: CloudServices;
   }
 }
 
@@ -15,10 +17,20 @@ declare module 'fastify' {
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: config.bodyLimitBytes,
+    // Addresses the router cannot read (broken percent-encoding) answer like every other error.
+    frameworkErrors: (error, _request, rawReply) => {
+      const reply = rawReply as FastifyReply;
+      void reply.status(400).type('application/json').send({ error: 'invalid-argument', message: `The address cannot be read: ${error.message}` });
+    },
     logger:
       config.logLevel === 'silent'
         ? false
-        : { level: config.logLevel, redact: ['req.headers.cookie', 'req.headers.authorization'] },
+        : {
+            level: config.logLevel,
+            redact: ['req.headers.cookie', 'req.headers.authorization', 'res.headers["set-cookie"]'],
+            // Query strings carry the mailed links' tokens: they stay out of the log.
+            serializers: { req: (request: { method: string; url: string }) => ({ method: request.method, url: request.url.split('?')[0] }) },
+          },
   });
   const db = openDatabase(config.dataDir);
   app.decorate('db', db);
@@ -27,6 +39,9 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     db.close();
   });
   registerErrorHandling(app);
+  const cloud = buildCloudServices(config, db);
+  app.decorate('cloud', cloud);
+  registerCloud(app, cloud);
 
   app.get('/api/health', async () => ({ status: 'ok' }));
   // The network time source of the app.

@@ -1,4 +1,10 @@
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+
+/** How many attempts one key may make within a window. */
+export interface RateLimit {
+  max: number;
+  windowMs: number;
+}
 
 /** Settings of the backend, all from the environment with safe defaults. */
 export interface ServerConfig {
@@ -9,11 +15,36 @@ export interface ServerConfig {
   appDir: string;
   assetsDir: string;
   mediaDir: string;
+  /** Folder of the realtime database instances, one JSON file each. */
+  realtimeDir: string;
   bodyLimitBytes: number;
   logLevel: string;
+  /** The address the app is reached at, for the links in mails. */
+  siteUrl: string;
+  /** SMTP transport ("smtp://user:pass@host:587"); without it mails go to the outbox. */
+  smtpUrl: string | undefined;
+  mailFrom: string;
+  googleClientId: string | undefined;
+  googleJwksUrl: string;
+  /** Administrators' e-mail addresses added to Manage/Authority at start. */
+  admins: string[];
+  sessionLifetimeMs: number;
+  /** A sign-in older than this must be repeated before the account can be deleted. */
+  recentLoginMs: number;
+  verifyLinkLifetimeMs: number;
+  resetLinkLifetimeMs: number;
+  limits: {
+    signInPerAddress: RateLimit;
+    signInPerClient: RateLimit;
+    resetPerAddress: RateLimit;
+    resetPerClient: RateLimit;
+  };
 }
 
 export const projectRoot = resolve(import.meta.dirname, '..');
+
+const minute = 60_000;
+const hour = 60 * minute;
 
 function portFrom(text: string | undefined): number {
   if (text === undefined || text === '') return 8080;
@@ -24,15 +55,41 @@ function portFrom(text: string | undefined): number {
   return port;
 }
 
+function addressList(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(/[,/\s]+/)
+    .map((address) => address.trim().toLowerCase())
+    .filter((address) => address.length > 0);
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const port = portFrom(env.PORT);
+  const dataDir = resolve(projectRoot, env.PEMTARO_DATA || 'data');
   return {
-    port: portFrom(env.PORT),
+    port,
     host: env.HOST || 'localhost',
-    dataDir: resolve(projectRoot, env.PEMTARO_DATA || 'data'),
+    dataDir,
     appDir: resolve(projectRoot, 'dist'),
     assetsDir: resolve(projectRoot, 'assets'),
     mediaDir: resolve(projectRoot, 'media'),
+    realtimeDir: env.PEMTARO_REALTIME_DIR ? resolve(projectRoot, env.PEMTARO_REALTIME_DIR) : join(dataDir, 'realtime'),
     bodyLimitBytes: 1024 * 1024,
     logLevel: env.PEMTARO_LOG || 'warn',
+    siteUrl: (env.PEMTARO_SITE_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
+    smtpUrl: env.PEMTARO_SMTP_URL || undefined,
+    mailFrom: env.PEMTARO_MAIL_FROM || 'Pemtaro <no-reply@localhost>',
+    googleClientId: env.PEMTARO_GOOGLE_CLIENT_ID || undefined,
+    googleJwksUrl: env.PEMTARO_GOOGLE_JWKS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
+    admins: addressList(env.PEMTARO_ADMINS),
+    sessionLifetimeMs: 30 * 24 * hour,
+    recentLoginMs: 5 * minute,
+    verifyLinkLifetimeMs: 24 * hour,
+    resetLinkLifetimeMs: hour,
+    limits: {
+      signInPerAddress: { max: 10, windowMs: 15 * minute },
+      signInPerClient: { max: 50, windowMs: 15 * minute },
+      resetPerAddress: { max: 3, windowMs: hour },
+      resetPerClient: { max: 10, windowMs: hour },
+    },
   };
 }

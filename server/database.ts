@@ -8,6 +8,9 @@ export type Db = Database.Database;
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, 'pemtaro.sqlite'));
+  // One server owns the data folder: an exclusive lock spares every transaction the
+  // shared-memory locking, and keeps a second server off the same database.
+  db.pragma('locking_mode = EXCLUSIVE');
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

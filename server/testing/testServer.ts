@@ -19,6 +19,7 @@ export interface TestServer {
 export async function testServer(
   files: Record<string, string> = {},
   configure?: (app: FastifyInstance) => void,
+  overrides: Partial<ServerConfig> = {},
 ): Promise<TestServer> {
   const root = mkdtempSync(join(tmpdir(), 'pemtaro-server-'));
   for (const [path, text] of Object.entries(files)) {
@@ -31,7 +32,9 @@ export async function testServer(
     appDir: join(root, 'dist'),
     assetsDir: join(root, 'assets'),
     mediaDir: join(root, 'media'),
+    realtimeDir: join(root, 'data', 'realtime'),
     logLevel: 'silent',
+    ...overrides,
   };
   const app = await buildServer(config);
   configure?.(app);

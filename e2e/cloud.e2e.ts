@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { outboxDir, readOutbox } from '../server/accounts/mailer';
+import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+
+let backend: Backend;
+let browser: Browser;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+async function hooked(page: Page): Promise<void> {
+  await page.goto(`${backend.url}/?cloudTestHook`);
+  await page.waitForFunction(() => window.pemtaroCloud !== undefined);
+}
+
+describe('the cloud layers in the browser', () => {
+  it('signs up, verifies through the outbox link, signs in, writes a document, and reads it back after a reload', async () => {
+    const { context, page } = await openPhone(browser, backend.url);
+    const email = 'e2e.learner@example.com';
+    const password = 'secret123';
+    await hooked(page);
+
+    const uid = await page.evaluate(
+      async ({ email, password }) => {
+        const accounts = window.pemtaroCloud!.accounts.get();
+        const user = await accounts.signUp(email, password);
+        await accounts.sendEmailVerification();
+        await accounts.signOut();
+        return user.uid;
+      },
+      { email, password },
+    );
+
+    const mail = readOutbox(outboxDir(backend.config.dataDir)).find((each) => each.to === email)!;
+    const link = /https?:\/\/\S+/.exec(mail.text)![0];
+    await page.goto(`${backend.url}${new URL(link).pathname}${new URL(link).search}`);
+    await expect.poll(() => page.textContent('h1')).toBe('E-mail verified');
+
+    await hooked(page);
+    const path = `User/${uid}/LearningData/korean`;
+    const signedIn = await page.evaluate(
+      async ({ email, password, path }) => {
+        const cloud = window.pemtaroCloud!;
+        const user = await cloud.accounts.get().signIn(email, password);
+        await cloud.documents.get().setMerge(path, { xp: 42, clearedDay: { '1': 3 }, seen: cloud.serverTimestamp() });
+        return user;
+      },
+      { email, password, path },
+    );
+    expect(signedIn).toMatchObject({ uid, emailVerified: true });
+
+    await page.reload();
+    await page.waitForFunction(() => window.pemtaroCloud !== undefined);
+    const afterReload = await page.evaluate(async (path) => {
+      const cloud = window.pemtaroCloud!;
+      const kept = cloud.accounts.get().currentUser?.uid;
+      const restored = await cloud.accounts.get().restore();
+      const snapshot = await cloud.documents.get().get(path);
+      const data = snapshot.data()!;
+      const live = await new Promise<unknown>((resolve) => {
+        const stop = cloud.documents.get().onSnapshot(path, (each) => {
+          if (!each.fromCache) {
+            stop();
+            resolve(each.data()?.xp);
+          }
+        });
+      });
+      return { kept, restored: restored?.uid, fromCache: snapshot.fromCache, xp: data.xp, clearedDay: data.clearedDay, live };
+    }, path);
+    expect(afterReload).toEqual({ kept: uid, restored: uid, fromCache: false, xp: 42, clearedDay: { '1': 3 }, live: 42 });
+
+    const cookies = await context.cookies();
+    const session = cookies.find((cookie) => cookie.name === 'pemtaro_session')!;
+    expect(session).toMatchObject({ httpOnly: true, sameSite: 'Strict' });
+    await context.close();
+  });
+
+  it('loads no test hook without its flag', async () => {
+    const { context, page } = await openPhone(browser, backend.url);
+    await expect.poll(() => page.getByTestId('root').count()).toBe(1);
+    expect(await page.evaluate(() => window.pemtaroCloud)).toBeUndefined();
+    await context.close();
+  });
+});

@@ -1,0 +1,78 @@
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { build } from 'vite';
+import { courseMedia } from '../src/content/courseMedia';
+import { changeSpecialChar } from '../src/content/storageNames';
+import { root } from '../scripts/lib/setup.mjs';
+import { readContentFiles } from '../scripts/media/missingMedia';
+import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+
+let backend: Backend;
+let browser: Browser;
+let hookScript: string;
+
+/** The test hook as one script, bundled apart from the app. */
+async function bundleHook(): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      target: 'es2022',
+      lib: { entry: join(root, 'e2e', 'mediaHook.ts'), formats: ['iife'], name: 'pemtaroMediaHook', fileName: 'mediaHook' },
+    },
+  });
+  const results = Array.isArray(output) ? output : [output];
+  for (const result of results) {
+    if ('output' in result) return result.output[0].code;
+  }
+  throw new Error('the hook bundle has no output');
+}
+
+beforeAll(async () => {
+  [backend, browser, hookScript] = await Promise.all([startBackend(), launchBrowser(), bundleHook()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+describe('content sound', () => {
+  it("plays a lesson's sound from the file store, and again from the cache with the network cut", async () => {
+    const course = courseMedia(readContentFiles(join(root, 'assets', 'korean_contents')));
+    const [name] = [...course.sounds].find(([, usedIn]) => usedIn.includes('lesson')) ?? [];
+    expect(name, 'the starter course names a lesson sound').toBeTypeOf('string');
+
+    const { context, page } = await openPhone(browser, backend.url);
+    const requested: string[] = [];
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      requested.push(decodeURIComponent(url.pathname + url.search));
+    });
+    const play = async (target: typeof page) => {
+      await target.addScriptTag({ content: hookScript });
+      // A tap lets the page play sound.
+      await target.mouse.click(10, 10);
+      return target.evaluate((sound) => window.pemtaroMediaHook!.play(sound), name!);
+    };
+
+    const first = await play(page);
+    expect(first.playing).toBe(true);
+    expect(first.durationMs).toBeGreaterThan(100);
+    const object = changeSpecialChar(name!);
+    expect(requested).toContain(`/api/files/url?path=korean/audioFiles/${object}.mp3`);
+    expect(requested).toContain(`/media/korean/audioFiles/${object}.mp3`);
+    await page.close();
+
+    // A later run of the app, offline: the sound comes from the file cache on the phone.
+    const later = await context.newPage();
+    await later.goto(backend.url);
+    await context.setOffline(true);
+    const fetchedBefore = requested.length;
+    expect(await play(later)).toEqual(first);
+    expect(requested.slice(fetchedBefore).filter((path) => path.startsWith('/api/') || path.startsWith('/media/'))).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,139 @@
+// `npm run bench:server`: starts the backend on a fresh data folder and drives it from
+// several concurrent clients on loopback, for a bounded time per operation, then prints
+// p50 and p99 latency and operations per second beside the budget.
+import { Agent, request } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { startServerProcess } from '../server/testing/serverProcess';
+
+const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const workers = Number(process.env.BENCH_WORKERS ?? 4);
+const clientsPerWorker = Number(process.env.BENCH_CLIENTS ?? 8);
+const budget = { writesPerSecond: 5000, p99Ms: 20 };
+
+type Operation = 'set-merge' | 'get' | 'query';
+const operations: Operation[] = ['set-merge', 'get', 'query'];
+
+interface Job {
+  port: number;
+  worker: number;
+  clients: number;
+  seconds: number;
+}
+
+interface Client {
+  cookie: string;
+  uid: string;
+}
+
+function call(agent: Agent, port: number, method: string, path: string, cookie: string, body?: unknown): Promise<{ status: number; text: string; setCookie?: string[] }> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port, method, path, agent, headers: { cookie, ...(payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {}) } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text, setCookie: res.headers['set-cookie'] }));
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+async function runClients(job: Job): Promise<void> {
+  const agent = new Agent({ keepAlive: true, maxSockets: job.clients });
+  const clients: Client[] = [];
+  for (let c = 0; c < job.clients; c++) {
+    const answer = await call(agent, job.port, 'POST', '/api/auth/signup', '', { email: `bench-${job.worker}-${c}@example.com`, password: 'bench-password' });
+    const cookie = answer.setCookie![0].split(';')[0];
+    clients.push({ cookie, uid: (JSON.parse(answer.text) as { user: { uid: string } }).user.uid });
+  }
+  // Each learner has a few enquiries for the query to find.
+  for (const client of clients) {
+    for (let m = 0; m < 20; m++) {
+      await call(agent, job.port, 'POST', '/api/writes', client.cookie, {
+        op: 'create',
+        path: `ContactUs/${client.uid}-${m}`,
+        data: { uid: client.uid, email: null, comment: `message ${m}`, isRead: false, reply: null, time: { $serverTime: true } },
+      });
+    }
+  }
+
+  const results: Record<string, number[]> = {};
+  for (const operation of operations) {
+    const latencies: number[] = [];
+    let failures = 0;
+    const end = Date.now() + job.seconds * 1000;
+    await Promise.all(
+      clients.map(async (client) => {
+        const path = `User/${client.uid}/LearningData/korean`;
+        for (let i = 0; Date.now() < end; i++) {
+          const started = process.hrtime.bigint();
+          const answer =
+            operation === 'set-merge'
+              ? await call(agent, job.port, 'POST', '/api/writes', client.cookie, { op: 'merge', path, data: { xp: i, clearedDay: { [String(i % 50)]: 3 }, dailyMission: { lessonCleared: i % 3 } } })
+              : operation === 'get'
+                ? await call(agent, job.port, 'GET', `/api/documents/${path}`, client.cookie)
+                : await call(agent, job.port, 'POST', '/api/query', client.cookie, { collection: 'ContactUs', where: { field: 'uid', value: client.uid }, orderBy: { field: 'time', direction: 'desc' } });
+          if (answer.status !== 200) failures += 1;
+          latencies.push(Number(process.hrtime.bigint() - started) / 1e6);
+        }
+      }),
+    );
+    results[operation] = latencies;
+    results[`${operation}:failures`] = [failures];
+  }
+  agent.destroy();
+  process.send!(results, () => process.exit(0));
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'pemtaro-bench-'));
+  const server = await startServerProcess({ PORT: '0', PEMTARO_DATA: dataDir, PEMTARO_LOG: 'silent' });
+  try {
+    console.log(`Backend on ${server.url}; ${workers} client processes x ${clientsPerWorker} clients, ${seconds} s per operation.\n`);
+    const all = await Promise.all(
+      Array.from({ length: workers }, (_, worker) => {
+        const job: Job = { port: server.port, worker, clients: clientsPerWorker, seconds };
+        const child = fork(fileURLToPath(import.meta.url), ['client', JSON.stringify(job)], { execArgv: ['--import', 'tsx'] });
+        return new Promise<Record<string, number[]>>((resolve, reject) => {
+          child.once('message', (message) => resolve(message as Record<string, number[]>));
+          child.once('error', reject);
+          child.once('exit', (code) => code !== 0 && reject(new Error(`a client process exited with ${code}`)));
+        });
+      }),
+    );
+    console.log('operation    ops/s     p50 ms   p99 ms   failures   budget');
+    for (const operation of operations) {
+      const latencies = all.flatMap((result) => result[operation]).sort((a, b) => a - b);
+      const failures = all.reduce((sum, result) => sum + result[`${operation}:failures`][0], 0);
+      const opsPerSecond = latencies.length / seconds;
+      const p50 = percentile(latencies, 50);
+      const p99 = percentile(latencies, 99);
+      const target = operation === 'set-merge' ? `>= ${budget.writesPerSecond} writes/s, p99 <= ${budget.p99Ms} ms` : `p99 <= ${budget.p99Ms} ms`;
+      const met = p99 <= budget.p99Ms && (operation !== 'set-merge' || opsPerSecond >= budget.writesPerSecond);
+      console.log(
+        `${operation.padEnd(10)} ${opsPerSecond.toFixed(0).padStart(7)}   ${p50.toFixed(2).padStart(7)}  ${p99.toFixed(2).padStart(7)}   ${String(failures).padStart(8)}   ${target} ${met ? '(met)' : '(NOT met)'}`,
+      );
+    }
+  } finally {
+    await server.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[2] === 'client') {
+  await runClients(JSON.parse(process.argv[3]) as Job);
+} else {
+  await main();
+}

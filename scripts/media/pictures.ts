@@ -1,0 +1,136 @@
+import { createRequire } from 'node:module';
+
+/**
+ * How each picture of the course is drawn: an icon of the Fluent Emoji Flat set (MIT
+ * licence), two icons side by side, or a drawing of our own. Looked up by the picture
+ * name, then by the name without its gloss ("물(water)" by "물").
+ */
+export type PictureSource = { icon: string } | { icons: [string, string] } | { drawn: keyof typeof drawings };
+
+export const pictureSources: Readonly<Record<string, PictureSource>> = {
+  // people
+  학생: { icon: 'student' },
+  선생님: { icon: 'teacher' },
+  회사원: { icon: 'office-worker' },
+  의사: { icon: 'health-worker' },
+  사람: { icon: 'person' },
+  친구: { icon: 'people-hugging' },
+  저: { icon: 'index-pointing-at-the-viewer' },
+  이름: { icon: 'name-badge' },
+  // food and drink
+  물: { icon: 'droplet' },
+  커피: { icon: 'hot-beverage' },
+  밥: { icon: 'cooked-rice' },
+  김치: { icon: 'leafy-green' },
+  비빔밥: { icon: 'pot-of-food' },
+  불고기: { icon: 'cut-of-meat' },
+  빵: { icon: 'bread' },
+  사과: { icon: 'red-apple' },
+  우유: { icon: 'glass-of-milk' },
+  라면: { icon: 'steaming-bowl' },
+  차: { icon: 'teacup-without-handle' },
+  바나나: { icon: 'banana' },
+  맛있다: { icon: 'face-savoring-food' },
+  // places
+  학교: { icon: 'school' },
+  집: { icon: 'house' },
+  회사: { icon: 'office-building' },
+  식당: { icon: 'fork-and-knife-with-plate' },
+  한국: { drawn: 'koreanFlag' },
+  미국: { drawn: 'americanFlag' },
+  // greetings and answers
+  안녕하세요: { icon: 'waving-hand' },
+  '안녕히 가세요': { icons: ['waving-hand', 'door'] },
+  감사합니다: { icon: 'folded-hands' },
+  죄송합니다: { icon: 'person-bowing' },
+  네: { icon: 'check-mark-button' },
+  아니요: { icon: 'cross-mark' },
+  // numbers and money
+  하나: { icon: 'keycap-1' },
+  둘: { icon: 'keycap-2' },
+  셋: { icon: 'keycap-3' },
+  넷: { icon: 'keycap-4' },
+  다섯: { icon: 'keycap-5' },
+  개: { icon: 'package' },
+  얼마: { icons: ['label', 'red-question-mark'] },
+  원: { icon: 'coin' },
+  천: { drawn: 'thousand' },
+  만: { drawn: 'tenThousand' },
+  비싸다: { icon: 'gem-stone' },
+  싸다: { icons: ['coin', 'down-arrow'] },
+  사다: { icon: 'shopping-cart' },
+  // time
+  오늘: { icons: ['tear-off-calendar', 'sun'] },
+  내일: { icons: ['tear-off-calendar', 'right-arrow'] },
+  지금: { icon: 'stopwatch' },
+  // explanation pictures
+  grammar_place_time: { icons: ['round-pushpin', 'alarm-clock'] },
+};
+
+/** Drawings of our own, on a 32 by 32 canvas. */
+const drawings = {
+  koreanFlag: [
+    '<rect x="1" y="6" width="30" height="20" rx="1.5" fill="#fff" stroke="#ccc" stroke-width=".4"/>',
+    '<circle cx="16" cy="16" r="4" fill="#0047a0"/>',
+    '<path d="M12 16A4 4 0 0 1 20 16A2 2 0 0 1 16 16A2 2 0 0 0 12 16Z" fill="#cd2e3a" transform="rotate(33.7 16 16)"/>',
+    '<g fill="#000"><rect x="4" y="9" width="4" height=".8" transform="rotate(-34 6 9.4)"/>',
+    '<rect x="4.6" y="10.2" width="4" height=".8" transform="rotate(-34 6.6 10.6)"/>',
+    '<rect x="24" y="9" width="4" height=".8" transform="rotate(34 26 9.4)"/>',
+    '<rect x="23.4" y="10.2" width="4" height=".8" transform="rotate(34 25.4 10.6)"/>',
+    '<rect x="4" y="22.2" width="4" height=".8" transform="rotate(34 6 22.6)"/>',
+    '<rect x="4.6" y="21" width="4" height=".8" transform="rotate(34 6.6 21.4)"/>',
+    '<rect x="24" y="22.2" width="4" height=".8" transform="rotate(-34 26 22.6)"/>',
+    '<rect x="23.4" y="21" width="4" height=".8" transform="rotate(-34 25.4 21.4)"/></g>',
+  ].join(''),
+  americanFlag: [
+    '<rect x="1" y="6" width="30" height="20" rx="1.5" fill="#fff" stroke="#ccc" stroke-width=".4"/>',
+    ...Array.from({ length: 7 }, (_, i) => `<rect x="1" y="${6 + i * 3.08}" width="30" height="1.54" fill="#b22234"/>`),
+    '<rect x="1" y="6" width="13" height="10.8" fill="#3c3b6e"/>',
+    ...Array.from({ length: 12 }, (_, i) => `<circle cx="${3 + (i % 4) * 3}" cy="${8 + Math.floor(i / 4) * 3.4}" r=".6" fill="#fff"/>`),
+  ].join(''),
+  thousand: numberCard('1,000'),
+  tenThousand: numberCard('10,000'),
+};
+
+function numberCard(digits: string): string {
+  return (
+    '<rect x="2" y="7" width="28" height="18" rx="3" fill="#ffd54f" stroke="#e0a800" stroke-width=".8"/>' +
+    `<text x="16" y="19.6" font-family="DejaVu Sans, sans-serif" font-size="${digits.length > 5 ? 6.4 : 7.6}" ` +
+    `font-weight="bold" text-anchor="middle" fill="#5d4037">${digits}</text>`
+  );
+}
+
+interface IconSet {
+  icons: Record<string, { body: string }>;
+  aliases?: Record<string, { parent: string }>;
+}
+
+const require = createRequire(import.meta.url);
+let iconSet: IconSet | undefined;
+
+function iconBody(name: string): string {
+  iconSet ??= require('@iconify-json/fluent-emoji-flat/icons.json') as IconSet;
+  const icon = iconSet.icons[name] ?? iconSet.icons[iconSet.aliases?.[name]?.parent ?? ''];
+  if (!icon) throw new Error(`the icon set has no "${name}"`);
+  return icon.body;
+}
+
+/** The source of a picture name, or undefined when the table has none. */
+export function pictureSourceOf(name: string): PictureSource | undefined {
+  return pictureSources[name] ?? pictureSources[name.split('(')[0].trim()];
+}
+
+/** The picture as an SVG of `size` pixels square, on white. */
+export function pictureSvg(source: PictureSource, size: number): string {
+  let body: string;
+  if ('icon' in source) body = `<g transform="translate(4 4) scale(.75)">${iconBody(source.icon)}</g>`;
+  else if ('icons' in source) {
+    body =
+      `<g transform="translate(1 8.5) scale(.46)">${iconBody(source.icons[0])}</g>` +
+      `<g transform="translate(16.3 8.5) scale(.46)">${iconBody(source.icons[1])}</g>`;
+  } else body = drawings[source.drawn];
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 32 32">` +
+    `<rect width="32" height="32" fill="#fff"/>${body}</svg>`
+  );
+}

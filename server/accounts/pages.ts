@@ -1,0 +1,40 @@
+import type { FastifyReply } from 'fastify';
+
+/**
+ * The small pages that the mailed links open. They hold only fixed texts and, for the
+ * reset form, the link's token, which is checked to be URL-safe characters first.
+ */
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title} · Pemtaro</title>
+<style>body{font-family:system-ui,sans-serif;max-width:28rem;margin:3rem auto;padding:0 1rem;color:#222}
+h1{font-size:1.4rem;color:#8d5dff}input,button{font-size:1rem;padding:.6rem;width:100%;box-sizing:border-box;margin:.4rem 0}
+button{background:#9175ff;color:#fff;border:0;border-radius:.5rem}</style></head>
+<body><h1>${title}</h1>${body}</body></html>`;
+}
+
+export function sendPage(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
+  return reply
+    .status(status)
+    .header('Content-Type', 'text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .header('Referrer-Policy', 'no-referrer')
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    .send(page(title, body));
+}
+
+export const pages = {
+  verified: ['E-mail verified', '<p>Your e-mail address is verified. You can go back to Pemtaro and sign in.</p>'],
+  linkInvalid: ['Link not valid', '<p>This link is not valid any more: it was used already or it has expired. Ask for a new one in the app.</p>'],
+  passwordChanged: ['Password changed', '<p>Your password is changed. Sign in to Pemtaro with the new password.</p>'],
+} as const;
+
+export function resetForm(token: string, problem?: string): string {
+  const note = problem ? `<p role="alert">${problem}</p>` : '';
+  return `${note}<form method="post" action="/api/auth/reset">
+<input type="hidden" name="token" value="${token}">
+<label for="password">New password (at least 6 characters)</label>
+<input id="password" name="password" type="password" minlength="6" maxlength="256" autocomplete="new-password" required>
+<button type="submit">Change password</button></form>`;
+}

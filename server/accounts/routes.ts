@@ -1,0 +1,227 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import * as v from 'valibot';
+import { HttpError, validate } from '../http';
+import type { CloudServices } from '../cloudServices';
+import { publicUser, type Account } from './accountStore';
+import { InvalidGoogleToken } from './googleTokens';
+import { sendPage, pages, resetForm } from './pages';
+import { hashPassword, verifyNothing, verifyPassword } from './passwords';
+import { RateLimiter } from './rateLimiter';
+import { tokenPattern } from './secrets';
+import { clearSessionCookie, setSessionCookie } from './sessions';
+
+const minPasswordLength = 6;
+const maxPasswordLength = 256;
+
+const Credentials = v.object({ email: v.string(), password: v.string() });
+const AddressOnly = v.object({ email: v.string() });
+const GoogleCredential = v.object({ idToken: v.pipe(v.string(), v.minLength(1), v.maxLength(8192)) });
+const Profile = v.object({ displayName: v.nullable(v.pipe(v.string(), v.maxLength(100))) });
+const LinkQuery = v.object({ token: v.optional(v.string()) });
+const ResetBody = v.object({ token: v.string(), password: v.string() });
+
+const emailShape = /^[^\s@]+@[^\s@]+$/;
+
+/** The address in the form accounts are kept under, or a refusal for a malformed one. */
+function addressFrom(text: string): string {
+  const email = text.trim().toLowerCase();
+  if (email.length > 254 || !emailShape.test(email)) throw new HttpError(400, 'invalid-email', 'The e-mail address is badly formatted.');
+  return email;
+}
+
+function checkNewPassword(password: string): void {
+  if (password.length < minPasswordLength) throw new HttpError(400, 'weak-password', `The password must have at least ${minPasswordLength} characters.`);
+  if (password.length > maxPasswordLength) throw new HttpError(400, 'invalid-password', `The password may have at most ${maxPasswordLength} characters.`);
+}
+
+export function registerAccountRoutes(app: FastifyInstance, services: CloudServices): void {
+  const { accounts, documents, principals, events, mailer, config } = services;
+  const now = services.now;
+  const limits = {
+    signInPerAddress: new RateLimiter(config.limits.signInPerAddress, now),
+    signInPerClient: new RateLimiter(config.limits.signInPerClient, now),
+    resetPerAddress: new RateLimiter(config.limits.resetPerAddress, now),
+    resetPerClient: new RateLimiter(config.limits.resetPerClient, now),
+  };
+
+  function signedInOrRefuse(request: FastifyRequest) {
+    const signedIn = principals.of(request).signedIn;
+    if (!signedIn) throw new HttpError(401, 'unauthenticated', 'Sign in first.');
+    return signedIn;
+  }
+
+  function startSession(reply: FastifyReply, account: Account) {
+    setSessionCookie(reply, accounts.openSession(account.uid, now(), config.sessionLifetimeMs), config);
+    return { user: publicUser(account) };
+  }
+
+  async function mail(to: string, subject: string, text: string): Promise<void> {
+    try {
+      await mailer.send({ to, subject, text });
+    } catch (error) {
+      app.log.error({ reason: error instanceof Error ? error.message : 'unknown' }, 'a mail could not be sent');
+      throw new HttpError(503, 'unavailable', 'The e-mail could not be sent. Try again later.');
+    }
+  }
+
+  app.get('/api/auth/config', async () => ({ googleClientId: config.googleClientId ?? null }));
+
+  app.get('/api/auth/me', async (request) => {
+    const { signedIn, principal } = principals.of(request);
+    return { user: signedIn ? publicUser(signedIn.account) : null, isAdmin: principal.isAdmin() };
+  });
+
+  app.post('/api/auth/signup', async (request, reply) => {
+    const body = validate(Credentials, request.body, 'sign-up');
+    const email = addressFrom(body.email);
+    checkNewPassword(body.password);
+    const passwordHash = await hashPassword(body.password);
+    const account = accounts.create(
+      { email, emailVerified: false, passwordHash, googleSubject: null, provider: 'password', displayName: null },
+      now(),
+    );
+    return startSession(reply, account);
+  });
+
+  app.post('/api/auth/signin', async (request, reply) => {
+    const body = validate(Credentials, request.body, 'sign-in');
+    const email = addressFrom(body.email);
+    limits.signInPerClient.take(request.ip);
+    limits.signInPerAddress.take(email);
+    const account = accounts.byEmail(email);
+    const valid = account?.passwordHash ? await verifyPassword(body.password, account.passwordHash) : await verifyNothing(body.password);
+    if (!account || !valid) throw new HttpError(400, 'invalid-credential', 'The e-mail address or the password is wrong.');
+    return startSession(reply, account);
+  });
+
+  app.post('/api/auth/signout', async (request, reply) => {
+    const signedIn = principals.of(request).signedIn;
+    if (signedIn) {
+      accounts.closeSession(signedIn.sessionHash);
+      events.closeSession(signedIn.sessionHash);
+    }
+    clearSessionCookie(reply, config);
+    return reply.status(204).send();
+  });
+
+  app.post('/api/auth/google', async (request, reply) => {
+    const { idToken } = validate(GoogleCredential, request.body, 'Google sign-in');
+    if (!services.google) throw new HttpError(503, 'google-not-configured', 'Google sign-in is not configured on this server.');
+    let identity;
+    try {
+      identity = await services.google.verify(idToken);
+    } catch (error) {
+      if (error instanceof InvalidGoogleToken) request.log.info({ reason: error.reason }, 'Google credential refused');
+      throw error;
+    }
+    let account = accounts.byGoogleSubject(identity.subject);
+    if (!account) {
+      if (accounts.byEmail(identity.email)) {
+        throw new HttpError(409, 'account-exists-with-different-credential', 'An account with this e-mail address exists already: sign in with its password.');
+      }
+      account = accounts.create(
+        {
+          email: identity.email,
+          emailVerified: identity.emailVerified,
+          passwordHash: null,
+          googleSubject: identity.subject,
+          provider: 'google.com',
+          displayName: identity.name,
+        },
+        now(),
+      );
+    }
+    return startSession(reply, account);
+  });
+
+  app.post('/api/auth/profile', async (request) => {
+    const signedIn = signedInOrRefuse(request);
+    const { displayName } = validate(Profile, request.body, 'profile');
+    accounts.setDisplayName(signedIn.account.uid, displayName);
+    return { user: publicUser({ ...signedIn.account, displayName }) };
+  });
+
+  app.post('/api/auth/verification', async (request, reply) => {
+    const { account } = signedInOrRefuse(request);
+    if (!account.email) throw new HttpError(400, 'invalid-email', 'The account has no e-mail address.');
+    const token = accounts.createLink(account.uid, 'verify', now(), config.verifyLinkLifetimeMs);
+    const link = `${config.siteUrl}/api/auth/verify?token=${token}`;
+    await mail(
+      account.email,
+      'Verify your e-mail address for Pemtaro',
+      `Hello,\n\nOpen this link to verify your e-mail address for Pemtaro:\n\n${link}\n\n` +
+        `The link works once and for 24 hours. If you did not sign up for Pemtaro, ignore this e-mail.\n\nThe Pemtaro team\n`,
+    );
+    return reply.status(204).send();
+  });
+
+  app.get('/api/auth/verify', async (request, reply) => {
+    const { token } = validate(LinkQuery, request.query, 'link');
+    const uid = token && tokenPattern.test(token) ? accounts.consumeLink(token, 'verify', now()) : undefined;
+    if (!uid) return sendPage(reply, 400, ...pages.linkInvalid);
+    accounts.markVerified(uid);
+    return sendPage(reply, 200, ...pages.verified);
+  });
+
+  app.post('/api/auth/password-reset', async (request, reply) => {
+    const email = addressFrom(validate(AddressOnly, request.body, 'password reset').email);
+    limits.resetPerClient.take(request.ip);
+    limits.resetPerAddress.take(email);
+    const account = accounts.byEmail(email);
+    // The answer is the same whether or not the address has an account.
+    if (account?.passwordHash) {
+      const token = accounts.createLink(account.uid, 'reset', now(), config.resetLinkLifetimeMs);
+      const link = `${config.siteUrl}/api/auth/reset?token=${token}`;
+      await mail(
+        email,
+        'Reset your Pemtaro password',
+        `Hello,\n\nOpen this link to choose a new password for your Pemtaro account:\n\n${link}\n\n` +
+          `The link works once and for one hour. If you did not ask for it, ignore this e-mail: your password stays as it is.\n\nThe Pemtaro team\n`,
+      );
+    }
+    return reply.status(204).send();
+  });
+
+  app.register(async (forms) => {
+    forms.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    });
+
+    forms.get('/api/auth/reset', async (request, reply) => {
+      const { token } = validate(LinkQuery, request.query, 'link');
+      if (!token || !tokenPattern.test(token)) return sendPage(reply, 400, ...pages.linkInvalid);
+      return sendPage(reply, 200, 'Choose a new password', resetForm(token));
+    });
+
+    forms.post('/api/auth/reset', async (request, reply) => {
+      const body = validate(ResetBody, request.body, 'password reset');
+      if (!tokenPattern.test(body.token)) return sendPage(reply, 400, ...pages.linkInvalid);
+      if (body.password.length < minPasswordLength || body.password.length > maxPasswordLength) {
+        return sendPage(reply, 400, 'Choose a new password', resetForm(body.token, 'The password must have 6 to 256 characters.'));
+      }
+      const passwordHash = await hashPassword(body.password);
+      const uid = accounts.consumeLink(body.token, 'reset', now());
+      if (!uid) return sendPage(reply, 400, ...pages.linkInvalid);
+      accounts.setPassword(uid, passwordHash);
+      accounts.closeAllSessions(uid);
+      events.closeAccount(uid);
+      return sendPage(reply, 200, ...pages.passwordChanged);
+    });
+  });
+
+  app.delete('/api/auth/account', async (request, reply) => {
+    const { account, signedInAt } = signedInOrRefuse(request);
+    if (now() - signedInAt > config.recentLoginMs) {
+      throw new HttpError(401, 'requires-recent-login', 'Deleting the account needs a recent sign-in: sign in again, then retry.');
+    }
+    const deleted = services.db.transaction(() => {
+      const paths = documents.deleteTree(`User/${account.uid}`);
+      accounts.remove(account.uid);
+      return paths;
+    })();
+    documents.notifyDeleted(deleted);
+    events.closeAccount(account.uid);
+    clearSessionCookie(reply, config);
+    return reply.status(204).send();
+  });
+}

@@ -1,0 +1,105 @@
+import { HttpError } from '../http';
+import { isIncrement, isServerTime, type QueryShape, type StoredMap, type WriteMap } from '../../src/platform/cloud/documentValues';
+import type { WriteOperation } from './documentStore';
+
+/** Who is asking: nobody, or a signed-in account, which may be an administrator. */
+export interface Principal {
+  uid: string | null;
+  email: string | null;
+  /** Decided on the server from the verified address and Manage/Authority; read lazily. */
+  isAdmin(): boolean;
+}
+
+/** The reasons a learner may count when deleting the account. */
+export const deletionReasons = [
+  '컨텐츠가 마음에 들지 않음',
+  '이용 빈도 낮음',
+  '컨텐츠 수준이 본인에게 맞지 않음',
+  '컨텐츠에 오류가 많음',
+  '다른 서비스를 이용중임',
+  '재 가입을 위함',
+  '기타',
+];
+
+const messageCollections = new Set(['ContactUs', 'LearningPageReport']);
+const maxOtherReasonLength = 2000;
+
+function refuse(principal: Principal): never {
+  if (principal.uid === null) throw new HttpError(401, 'unauthenticated', 'Sign in first.');
+  throw new HttpError(403, 'permission-denied', 'Missing or insufficient permissions.');
+}
+
+function onlyKey(data: WriteMap): [string, unknown] | undefined {
+  const entries = Object.entries(data);
+  return entries.length === 1 ? entries[0] : undefined;
+}
+
+/** May the principal read this document, as it is now? */
+export function checkRead(principal: Principal, segments: string[], data: StoredMap | undefined): void {
+  const [collection, id] = segments;
+  if (collection === 'AppVersion' && segments.length === 2) return;
+  if (principal.uid === null) refuse(principal);
+  if (collection === 'User' && id === principal.uid) return;
+  if (messageCollections.has(collection) && segments.length === 2 && data !== undefined && data.uid === principal.uid) return;
+  const adminReadable =
+    collection === 'User' ||
+    (messageCollections.has(collection) && segments.length === 2) ||
+    (collection === 'DeleteAccountReason' && segments.length === 2) ||
+    (collection === 'Manage' && id === 'Authority' && segments.length === 2);
+  if (adminReadable && principal.isAdmin()) return;
+  refuse(principal);
+}
+
+/** May the principal run this query on the collection? */
+export function checkQuery(principal: Principal, segments: string[], shape: QueryShape): void {
+  const [collection, owner] = segments;
+  if (collection === 'AppVersion' && segments.length === 1) return;
+  if (principal.uid === null) refuse(principal);
+  if (collection === 'User' && segments.length > 1 && owner === principal.uid) return;
+  if (messageCollections.has(collection) && segments.length === 1 && shape.where.field === 'uid' && shape.where.value === principal.uid) return;
+  const adminReadable =
+    collection === 'User' || (messageCollections.has(collection) && segments.length === 1) || (collection === 'DeleteAccountReason' && segments.length === 1);
+  if (adminReadable && principal.isAdmin()) return;
+  refuse(principal);
+}
+
+function isOwnNewMessage(principal: Principal, operation: WriteOperation): boolean {
+  if (operation.op !== 'create') return false;
+  const data = operation.data;
+  return data.uid === principal.uid && data.email === principal.email && data.isRead === false && data.reply === null && isServerTime(data.time);
+}
+
+function isReplyUpdate(operation: WriteOperation): boolean {
+  if (operation.op !== 'update') return false;
+  const entries = Object.entries(operation.data);
+  return (
+    entries.length > 0 &&
+    entries.every(([key, value]) => (key === 'isRead' && typeof value === 'boolean') || (key === 'reply' && (value === null || typeof value === 'string')))
+  );
+}
+
+function isDeletionReason(principal: Principal, id: string, operation: WriteOperation): boolean {
+  if (operation.op !== 'update' && operation.op !== 'merge') return false;
+  const only = onlyKey(operation.data);
+  if (!only) return false;
+  const [key, value] = only;
+  if (id === 'Reason') return deletionReasons.includes(key) && isIncrement(value) && value.$increment === 1;
+  if (id === 'Other') return key === principal.uid && typeof value === 'string' && value.length <= maxOtherReasonLength;
+  return false;
+}
+
+/** Refuses a write that no rule lets the principal make. */
+export function checkWrite(principal: Principal, segments: string[], operation: WriteOperation): void {
+  const [collection, id] = segments;
+  if (principal.uid === null) refuse(principal);
+  if (collection === 'User' && id === principal.uid) return;
+  const isDocument = segments.length === 2;
+  if (messageCollections.has(collection) && isDocument) {
+    if (isOwnNewMessage(principal, operation)) return;
+    if (isReplyUpdate(operation) && principal.isAdmin()) return;
+  }
+  if (collection === 'DeleteAccountReason' && isDocument && isDeletionReason(principal, id, operation)) return;
+  const adminWritable = isDocument && (collection === 'AppVersion' || (collection === 'Manage' && id === 'Authority'));
+  if (adminWritable && principal.isAdmin()) return;
+  refuse(principal);
+}

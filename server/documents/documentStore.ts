@@ -1,0 +1,179 @@
+import type { Db } from '../database';
+import { HttpError } from '../http';
+import { parentOf } from '../../src/platform/cloud/documentPaths';
+import {
+  mergeInto,
+  runQuery,
+  updateFields,
+  type QueryShape,
+  type StoredMap,
+  type WriteMap,
+} from '../../src/platform/cloud/documentValues';
+
+export interface StoredDocument {
+  path: string;
+  data: StoredMap;
+}
+
+export type WriteOperation =
+  | { op: 'merge'; path: string; data: WriteMap }
+  | { op: 'update'; path: string; data: WriteMap }
+  | { op: 'create'; path: string; data: WriteMap }
+  | { op: 'delete'; path: string };
+
+interface Change {
+  path: string;
+  data: StoredMap | undefined;
+}
+
+export type ChangeListener = (path: string, data: StoredMap | undefined) => void;
+
+const schema = `
+CREATE TABLE IF NOT EXISTS documents (
+  path TEXT PRIMARY KEY,
+  parent TEXT NOT NULL,
+  -- The "uid" field of the document when it is a text: the field queries ask most.
+  uid TEXT,
+  data TEXT NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS documents_parent_uid ON documents(parent, uid);
+CREATE TABLE IF NOT EXISTS applied_writes (
+  key TEXT PRIMARY KEY,
+  applied_at INTEGER NOT NULL
+) WITHOUT ROWID;
+`;
+
+const appliedWritesKeptMs = 7 * 24 * 60 * 60_000;
+
+/** Documents as JSON in SQLite: one row a document, keyed by its path. */
+export class DocumentStore {
+  private readonly statements;
+  private readonly listeners = new Set<ChangeListener>();
+  /** One write's transaction, compiled once. */
+  private readonly writeTransaction: (operation: WriteOperation, now: number, writeKey: string | undefined) => Change | undefined;
+
+  constructor(db: Db) {
+    db.exec(schema);
+    this.writeTransaction = db.transaction((operation: WriteOperation, now: number, writeKey: string | undefined) => this.applyOnce(operation, now, writeKey));
+    this.statements = {
+      get: db.prepare<[string], { data: string }>('SELECT data FROM documents WHERE path = ?'),
+      put: db.prepare(
+        'INSERT INTO documents (path, parent, uid, data) VALUES (?, ?, ?, ?) ON CONFLICT (path) DO UPDATE SET uid = excluded.uid, data = excluded.data',
+      ),
+      insert: db.prepare('INSERT INTO documents (path, parent, uid, data) VALUES (?, ?, ?, ?)'),
+      // Leaving the indexed column alone spares the index a write.
+      replaceData: db.prepare('UPDATE documents SET data = ? WHERE path = ?'),
+      replaceAll: db.prepare('UPDATE documents SET uid = ?, data = ? WHERE path = ?'),
+      remove: db.prepare('DELETE FROM documents WHERE path = ?'),
+      inCollection: db.prepare<[string], { path: string; data: string }>('SELECT path, data FROM documents WHERE parent = ?'),
+      byUid: db.prepare<[string, string], { path: string; data: string }>(
+        'SELECT path, data FROM documents WHERE parent = ? AND uid = ?',
+      ),
+      tree: db.prepare<[string, string, string], { path: string }>(
+        'SELECT path FROM documents WHERE path = ? OR (path >= ? AND path < ?)',
+      ),
+      wasApplied: db.prepare<[string], { key: string }>('SELECT key FROM applied_writes WHERE key = ?'),
+      markApplied: db.prepare('INSERT INTO applied_writes (key, applied_at) VALUES (?, ?)'),
+      dropApplied: db.prepare('DELETE FROM applied_writes WHERE applied_at < ?'),
+    };
+  }
+
+  onChange(listener: ChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get(path: string): StoredMap | undefined {
+    const row = this.statements.get.get(path);
+    return row && (JSON.parse(row.data) as StoredMap);
+  }
+
+  query(collection: string, shape: QueryShape): StoredDocument[] {
+    const value = shape.where.value;
+    const rows =
+      shape.where.field === 'uid' && typeof value === 'string'
+        ? this.statements.byUid.all(collection, value)
+        : this.statements.inCollection.all(collection);
+    const documents = rows.map((row) => ({ path: row.path, data: JSON.parse(row.data) as StoredMap }));
+    return runQuery(documents, shape);
+  }
+
+  /**
+   * Applies one write in its own transaction. A write id already applied for the same
+   * principal is acknowledged again without being applied twice.
+   */
+  apply(operation: WriteOperation, now: number, writeKey?: string): void {
+    const changed = this.writeTransaction(operation, now, writeKey);
+    if (changed) this.notify([changed]);
+  }
+
+  private applyOnce(operation: WriteOperation, now: number, writeKey: string | undefined): Change | undefined {
+    if (writeKey !== undefined) {
+      if (this.statements.wasApplied.get(writeKey)) return undefined;
+      this.statements.markApplied.run(writeKey, now);
+    }
+    const before = this.get(operation.path);
+    const after = nextState(operation, before, now);
+    const path = operation.path;
+    if (after === undefined) {
+      if (before !== undefined) this.statements.remove.run(path);
+    } else if (before === undefined) {
+      this.statements.insert.run(path, parentOf(path), uidOf(after), JSON.stringify(after));
+    } else if (uidOf(before) === uidOf(after)) {
+      this.statements.replaceData.run(JSON.stringify(after), path);
+    } else {
+      this.statements.replaceAll.run(uidOf(after), JSON.stringify(after), path);
+    }
+    return { path, data: after };
+  }
+
+  /**
+   * Deletes a document and every document under it; to be called inside a transaction
+   * of the caller. Answers the deleted paths, for `notifyDeleted` once committed.
+   */
+  deleteTree(path: string): string[] {
+    const paths = this.statements.tree.all(path, `${path}/`, `${path}0`).map((row) => row.path);
+    for (const each of paths) this.statements.remove.run(each);
+    return paths;
+  }
+
+  notifyDeleted(paths: string[]): void {
+    this.notify(paths.map((path) => ({ path, data: undefined })));
+  }
+
+  /** Writes a document directly, for the server's own seeding. */
+  seed(path: string, data: StoredMap): void {
+    this.put(path, data);
+  }
+
+  private put(path: string, data: StoredMap): void {
+    this.statements.put.run(path, parentOf(path), uidOf(data), JSON.stringify(data));
+  }
+
+  dropOldWriteIds(now: number): void {
+    this.statements.dropApplied.run(now - appliedWritesKeptMs);
+  }
+
+  private notify(changes: { path: string; data: StoredMap | undefined }[]): void {
+    for (const listener of this.listeners) for (const change of changes) listener(change.path, change.data);
+  }
+}
+
+function uidOf(data: StoredMap): string | null {
+  return typeof data.uid === 'string' ? data.uid : null;
+}
+
+function nextState(operation: WriteOperation, before: StoredMap | undefined, now: number): StoredMap | undefined {
+  switch (operation.op) {
+    case 'merge':
+      return mergeInto(before, operation.data, now);
+    case 'update':
+      if (!before) throw new HttpError(404, 'not-found', `No document to update at ${operation.path}.`);
+      return updateFields(before, operation.data, now);
+    case 'create':
+      if (before) throw new HttpError(409, 'already-exists', `A document already exists at ${operation.path}.`);
+      return mergeInto(undefined, operation.data, now);
+    case 'delete':
+      return undefined;
+  }
+}

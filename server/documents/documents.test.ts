@@ -1,0 +1,232 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testServer, type TestServer } from '../testing/testServer';
+import { InjectClient, learner } from '../testing/clients';
+
+let server: TestServer;
+let mina: InjectClient;
+
+beforeAll(async () => {
+  server = await testServer({}, undefined, { admins: ['boss@example.com', 'lazy@example.com'] });
+  mina = await learner(server.app);
+});
+
+afterAll(() => server.close());
+
+const serverTime = { $serverTime: true };
+
+describe('document operations', () => {
+  it('merges nested maps deeply, creating the document', async () => {
+    const path = `User/${mina.uid}/LearningData/korean`;
+    await mina.write('merge', path, { level: 1, clearedDay: { '1': 3 }, dailyMission: { date: '', cleared: false } });
+    await mina.write('merge', path, { clearedDay: { '2': 1 }, dailyMission: { cleared: true }, xp: 20 });
+    expect((await mina.get(path)).body).toEqual({
+      exists: true,
+      data: { level: 1, xp: 20, clearedDay: { '1': 3, '2': 1 }, dailyMission: { date: '', cleared: true } },
+    });
+  });
+
+  it('updates whole fields of an existing document and fails on a missing one', async () => {
+    const path = `User/${mina.uid}/Servey/korean`;
+    const missing = await mina.write('update', path, { Answer: 'x' });
+    expect(missing.status).toBe(404);
+    expect(missing.body.error).toBe('not-found');
+    expect((await mina.get(path)).body).toEqual({ exists: false });
+
+    await mina.write('merge', path, { Answer: 'a', nested: { keep: 1, drop: 2 } });
+    await mina.write('update', path, { nested: { keep: 3 } });
+    expect((await mina.get(path)).body.data).toEqual({ Answer: 'a', nested: { keep: 3 } });
+
+    await mina.write('delete', path);
+    expect((await mina.get(path)).body).toEqual({ exists: false });
+  });
+
+  it('stamps server time and adds increments atomically', async () => {
+    const path = `User/${mina.uid}/Stats/one`;
+    const before = Date.now();
+    await mina.write('merge', path, { at: serverTime, count: { $increment: 1 } });
+    await mina.write('merge', path, { count: { $increment: 2 } });
+    const data = (await mina.get(path)).body.data;
+    expect(data.count).toBe(3);
+    expect(data.at.$time).toBeGreaterThanOrEqual(before);
+    expect(data.at.$time).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('applies a write id once, so a resent write is not applied twice', async () => {
+    const path = `User/${mina.uid}/Stats/resend`;
+    for (let i = 0; i < 3; i++) expect((await mina.write('merge', path, { count: { $increment: 1 } }, 'write-0001')).status).toBe(200);
+    await mina.write('merge', path, { count: { $increment: 1 } }, 'write-0002');
+    expect((await mina.get(path)).body.data.count).toBe(2);
+  });
+
+  it("adds under a new id only, and queries a learner's own messages newest first", async () => {
+    const message = (comment: string) => ({ uid: mina.uid, email: mina.email, comment, isRead: false, reply: null, time: serverTime });
+    for (const [id, comment] of [['m1', 'first'], ['m2', 'second'], ['m3', 'third']]) {
+      expect((await mina.write('create', `ContactUs/${id}`, message(comment))).status).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, 3));
+    }
+    expect((await mina.write('create', 'ContactUs/m1', message('again'))).status).toBe(409);
+
+    const other = await learner(server.app);
+    await other.write('create', 'ContactUs/o1', { ...message('not hers'), uid: other.uid, email: other.email });
+
+    const answer = await mina.query('ContactUs', { field: 'uid', value: mina.uid }, { field: 'time', direction: 'desc' });
+    expect(answer.body.documents.map((doc: { data: { comment: string } }) => doc.data.comment)).toEqual(['third', 'second', 'first']);
+    expect(answer.body.documents[0].path).toBe('ContactUs/m3');
+  });
+});
+
+interface Principals {
+  anonymous: InjectClient;
+  learner: InjectClient;
+  other: InjectClient;
+  admin: InjectClient;
+  unverifiedListed: InjectClient;
+}
+
+type Who = keyof Principals;
+type Action =
+  | { get: string }
+  | { query: string; field: string; value: string }
+  | { op: 'merge' | 'update' | 'create' | 'delete'; path: string; data?: object };
+
+describe('access rules', () => {
+  const p = {} as Principals;
+  let own = '';
+  let others = '';
+
+  beforeAll(async () => {
+    const admin = server;
+    p.anonymous = new InjectClient(admin.app);
+    p.learner = await learner(admin.app);
+    p.other = await learner(admin.app);
+    p.admin = await learner(admin.app, { email: 'boss@example.com', verified: true });
+    p.unverifiedListed = await learner(admin.app, { email: 'lazy@example.com' });
+    own = p.learner.uid;
+    others = p.other.uid;
+    await p.learner.write('merge', `User/${own}`, { email: p.learner.email });
+    await p.other.write('merge', `User/${others}`, { email: p.other.email });
+    await p.learner.write('create', 'ContactUs/mine', { uid: own, email: p.learner.email, comment: 'hi', isRead: false, reply: null, time: serverTime });
+    await p.other.write('create', 'LearningPageReport/theirs', { uid: others, email: p.other.email, comment: 'bug', isRead: false, reply: null, time: serverTime });
+    await p.admin.write('merge', 'AppVersion/Android', { version: '1.2.49', message: 'a;b' });
+  });
+
+  const newMessage = (uid: () => string, email: () => string, extra: object = {}) => () => ({
+    uid: uid(),
+    email: email(),
+    comment: 'hello',
+    isRead: false,
+    reply: null,
+    time: serverTime,
+    ...extra,
+  });
+  const ownUid = () => p.learner.uid;
+  const ownEmail = () => p.learner.email;
+
+  // principal, what, allowed
+  const table: [Who, string, () => Action, boolean][] = [
+    ['learner', 'reads their own user document', () => ({ get: `User/${own}` }), true],
+    ['learner', 'writes their own progress document', () => ({ op: 'merge', path: `User/${own}/LearningData/korean`, data: { xp: 1 } }), true],
+    ['learner', "reads another learner's user document", () => ({ get: `User/${others}` }), false],
+    ['learner', "writes another learner's progress", () => ({ op: 'merge', path: `User/${others}/LearningData/korean`, data: { xp: 999 } }), false],
+    ['learner', "deletes another learner's document", () => ({ op: 'delete', path: `User/${others}` }), false],
+    ['learner', 'lists all users', () => ({ query: 'User', field: 'email', value: 'x' }), false],
+    ['admin', "reads a learner's document", () => ({ get: `User/${own}` }), true],
+    ['admin', "writes a learner's document", () => ({ op: 'merge', path: `User/${own}`, data: { xp: 1 } }), false],
+    ['anonymous', 'reads a user document', () => ({ get: `User/${own}` }), false],
+    ['learner', 'reads the administrators list', () => ({ get: 'Manage/Authority' }), false],
+    ['learner', 'adds themself to the administrators list', () => ({ op: 'merge', path: 'Manage/Authority', data: { OwnerAccountList: 'me@example.com' } }), false],
+    ['unverifiedListed', 'reads the list with an unverified listed address', () => ({ get: 'Manage/Authority' }), false],
+    ['admin', 'reads the administrators list', () => ({ get: 'Manage/Authority' }), true],
+    ['anonymous', 'reads the administrators list', () => ({ get: 'Manage/Authority' }), false],
+    ['learner', 'sends an enquiry in their own name', () => ({ op: 'create', path: 'ContactUs/new1', data: newMessage(ownUid, ownEmail)() }), true],
+    ['learner', "sends an enquiry in another's name", () => ({ op: 'create', path: 'ContactUs/new2', data: newMessage(() => others, ownEmail)() }), false],
+    ['learner', 'sends an enquiry with another address', () => ({ op: 'create', path: 'ContactUs/new3', data: newMessage(ownUid, () => 'x@example.com')() }), false],
+    ['learner', 'sends an enquiry marked read', () => ({ op: 'create', path: 'ContactUs/new4', data: newMessage(ownUid, ownEmail, { isRead: true })() }), false],
+    ['learner', 'sends an enquiry with its own reply', () => ({ op: 'create', path: 'ContactUs/new5', data: newMessage(ownUid, ownEmail, { reply: 'done' })() }), false],
+    ['learner', 'sends an enquiry with a made-up time', () => ({ op: 'create', path: 'ContactUs/new6', data: newMessage(ownUid, ownEmail, { time: { $time: 1 } })() }), false],
+    ['learner', 'sends a page report by merge instead of add', () => ({ op: 'merge', path: 'LearningPageReport/new7', data: newMessage(ownUid, ownEmail)() }), false],
+    ['learner', 'changes their sent enquiry', () => ({ op: 'update', path: 'ContactUs/mine', data: { comment: 'edited' } }), false],
+    ['learner', 'marks their own enquiry answered', () => ({ op: 'update', path: 'ContactUs/mine', data: { isRead: true, reply: 'ok' } }), false],
+    ['learner', 'deletes their enquiry', () => ({ op: 'delete', path: 'ContactUs/mine' }), false],
+    ['learner', 'reads their own enquiry', () => ({ get: 'ContactUs/mine' }), true],
+    ['learner', "reads another's page report", () => ({ get: 'LearningPageReport/theirs' }), false],
+    ['learner', 'queries their own enquiries', () => ({ query: 'ContactUs', field: 'uid', value: own }), true],
+    ['learner', "queries another's page reports", () => ({ query: 'LearningPageReport', field: 'uid', value: others }), false],
+    ['learner', 'queries enquiries by category', () => ({ query: 'ContactUs', field: 'category', value: 'Account' }), false],
+    ['admin', 'queries all page reports', () => ({ query: 'LearningPageReport', field: 'category', value: 'PageBugs' }), true],
+    ['admin', 'answers an enquiry', () => ({ op: 'update', path: 'LearningPageReport/theirs', data: { isRead: true, reply: 'fixed' } }), true],
+    ['admin', 'rewrites the comment of an enquiry', () => ({ op: 'update', path: 'ContactUs/mine', data: { comment: 'changed' } }), false],
+    ['admin', 'deletes an enquiry', () => ({ op: 'delete', path: 'ContactUs/mine' }), false],
+    ['anonymous', 'sends an enquiry', () => ({ op: 'create', path: 'ContactUs/anon', data: newMessage(() => '', () => '')() }), false],
+    ['learner', 'counts a known deletion reason', () => ({ op: 'update', path: 'DeleteAccountReason/Reason', data: { '이용 빈도 낮음': { $increment: 1 } } }), true],
+    ['learner', 'counts a reason by 10', () => ({ op: 'update', path: 'DeleteAccountReason/Reason', data: { '이용 빈도 낮음': { $increment: 10 } } }), false],
+    ['learner', 'sets a reason count outright', () => ({ op: 'update', path: 'DeleteAccountReason/Reason', data: { '이용 빈도 낮음': 0 } }), false],
+    ['learner', 'counts an unknown reason', () => ({ op: 'update', path: 'DeleteAccountReason/Reason', data: { spam: { $increment: 1 } } }), false],
+    ['learner', 'counts two reasons at once', () => ({ op: 'update', path: 'DeleteAccountReason/Reason', data: { '기타': { $increment: 1 }, '재 가입을 위함': { $increment: 1 } } }), false],
+    ['learner', 'writes their own other reason', () => ({ op: 'update', path: 'DeleteAccountReason/Other', data: { [own]: 'a long enough reason text' } }), true],
+    ['learner', "writes another's other reason", () => ({ op: 'update', path: 'DeleteAccountReason/Other', data: { [others]: 'text' } }), false],
+    ['learner', 'reads the deletion reasons', () => ({ get: 'DeleteAccountReason/Reason' }), false],
+    ['admin', 'reads the deletion reasons', () => ({ get: 'DeleteAccountReason/Reason' }), true],
+    ['anonymous', 'reads the app version', () => ({ get: 'AppVersion/Android' }), true],
+    ['learner', 'reads the app version', () => ({ get: 'AppVersion/Android' }), true],
+    ['learner', 'publishes an app version', () => ({ op: 'merge', path: 'AppVersion/Android', data: { version: '9.9.9' } }), false],
+    ['anonymous', 'publishes an app version', () => ({ op: 'merge', path: 'AppVersion/Android', data: { version: '9.9.9' } }), false],
+    ['admin', 'publishes an app version', () => ({ op: 'merge', path: 'AppVersion/Android', data: { version: '1.2.50' } }), true],
+    ['learner', 'reads a collection no rule names', () => ({ get: 'Secrets/one' }), false],
+    ['admin', 'writes a collection no rule names', () => ({ op: 'merge', path: 'Secrets/one', data: { a: 1 } }), false],
+  ];
+
+  it.each(table)('%s %s: %s', async (who, _what, action, allowed) => {
+    const client = p[who];
+    const step = action();
+    const answer =
+      'get' in step
+        ? await client.get(step.get)
+        : 'query' in step
+          ? await client.query(step.query, { field: step.field, value: step.value })
+          : await client.write(step.op, step.path, step.data);
+    if (allowed) {
+      expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    } else {
+      expect(answer.status).toBe(who === 'anonymous' ? 401 : 403);
+      expect(answer.body.error).toBe(who === 'anonymous' ? 'unauthenticated' : 'permission-denied');
+    }
+  });
+});
+
+describe('bad input', () => {
+  const send = (url: string, payload: string, type = 'application/json') =>
+    server.app.inject({ method: 'POST', url, headers: { 'content-type': type, cookie: mina.cookie! }, payload });
+  const own = () => `User/${mina.uid}`;
+
+  it.each([
+    ['malformed JSON', () => send('/api/writes', '{"op":"merge",'), 400],
+    ['a body that is not JSON', () => send('/api/writes', 'op=merge', 'text/csv'), 415],
+    ['an unknown operation', () => send('/api/writes', JSON.stringify({ op: 'replace', path: own(), data: {} })), 400],
+    ['data that is a list', () => send('/api/writes', JSON.stringify({ op: 'merge', path: own(), data: [1] })), 400],
+    ['a merge without data', () => send('/api/writes', JSON.stringify({ op: 'merge', path: own() })), 400],
+    ['a reserved "$" key', () => send('/api/writes', JSON.stringify({ op: 'merge', path: own(), data: { $where: 1 } })), 400],
+    ['a sentinel of the wrong form', () => send('/api/writes', JSON.stringify({ op: 'merge', path: own(), data: { n: { $increment: 'x' } } })), 400],
+    ['nesting too deep', () => send('/api/writes', JSON.stringify({ op: 'merge', path: own(), data: JSON.parse('{"a":'.repeat(30) + '1' + '}'.repeat(30)) })), 400],
+    ['a collection path for a document', () => send('/api/writes', JSON.stringify({ op: 'merge', path: `${own()}/LearningData`, data: {} })), 400],
+    ['a path with ".."', () => send('/api/writes', JSON.stringify({ op: 'merge', path: `${own()}/../../Manage/Authority`, data: {} })), 400],
+    ['a path with an empty segment', () => send('/api/writes', JSON.stringify({ op: 'merge', path: `User//x`, data: {} })), 400],
+    ['a malformed write id', () => send('/api/writes', JSON.stringify({ id: 'a b', op: 'merge', path: own(), data: {} })), 400],
+    ['a body over the limit', () => send('/api/writes', JSON.stringify({ op: 'merge', path: own(), data: { a: 'x'.repeat(1024 * 1024) } })), 413],
+    ['a query on a document path', () => send('/api/query', JSON.stringify({ collection: own(), where: { field: 'a', value: 1 } })), 400],
+    ['a query comparing with a sentinel', () => send('/api/query', JSON.stringify({ collection: 'ContactUs', where: { field: 'uid', value: { $serverTime: true } } })), 400],
+    ['a query limit of 0', () => send('/api/query', JSON.stringify({ collection: 'ContactUs', where: { field: 'uid', value: 'x' }, limit: 0 })), 400],
+    ['a read with ".." in its address', () => server.app.inject({ method: 'GET', url: '/api/documents/User/%2e%2e/x' }), 400],
+    ['a read of a segment holding "/"', () => server.app.inject({ method: 'GET', url: '/api/documents/User/a%2Fb' }), 400],
+    ['a read with broken percent-encoding', () => server.app.inject({ method: 'GET', url: '/api/documents/User/%E0%A4%A' }), 400],
+    ['an unknown route', () => server.app.inject({ method: 'POST', url: '/api/document-writes' }), 404],
+  ])('answers %s with a clear %i', async (_name, request, status) => {
+    const answer = await request();
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json()).toEqual({ error: expect.any(String), message: expect.any(String) });
+  });
+
+  it('leaves the document untouched after refused writes', async () => {
+    expect((await mina.get(own())).body).toEqual({ exists: false });
+  });
+});

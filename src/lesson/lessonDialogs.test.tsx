@@ -1,0 +1,45 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizations } from '../app/i18n/appLocalizations';
+import { appHosts } from '../toolkit/hostRegistry';
+import { Hosts } from '../toolkit/Hosts';
+import { lessonDialogs } from './lessonDialogs';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  AppLocalizations.activate(new AppLocalizations({ languageCode: 'en' }));
+  render(<Hosts />);
+});
+
+afterEach(() => {
+  act(() => appHosts.clear());
+  vi.useRealTimers();
+});
+
+const tapButton = (name: string) => {
+  const button = screen.getByRole('button', { name });
+  fireEvent.pointerDown(button);
+  fireEvent.pointerUp(button);
+  act(() => vi.advanceTimersByTime(125));
+};
+
+describe('the lesson dialogs', () => {
+  it.each([
+    { name: 'yes resumes', close: () => tapButton('Yes'), resumed: true },
+    { name: 'no starts afresh', close: () => tapButton('No'), resumed: false },
+    { name: 'a tap outside starts afresh', close: () => fireEvent.click(screen.getByTestId('barrier')), resumed: false },
+  ])('resume offer: $name', async ({ close, resumed }) => {
+    let answer!: Promise<boolean>;
+    act(() => void (answer = lessonDialogs.confirmResume('Continue where you left off?')));
+    expect(screen.getByText('Continue where you left off?')).toBeTruthy();
+    close();
+    await expect(answer).resolves.toBe(resumed);
+  });
+
+  it('shows the level-test notice until its OK', () => {
+    act(() => lessonDialogs.showLevelTestResult('You start from Day 6.'));
+    expect(screen.getByTestId('level-test-result').textContent).toContain('You start from Day 6.');
+    tapButton('OK');
+    expect(screen.queryByTestId('level-test-result')).toBeNull();
+  });
+});

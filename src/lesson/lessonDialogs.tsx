@@ -1,0 +1,46 @@
+import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
+import { PemtaroDialog, PemtaroDialogMode } from '../app/controls/PemtaroDialog';
+import { AppColors } from '../app/look/appColors';
+import { AppTextStyle } from '../app/look/appTextStyle';
+import { useThemeRebuild } from '../app/look/themeContext';
+import { hu, wu } from '../toolkit/frameMetrics';
+import { showDialog, type Close } from '../toolkit/hostRegistry';
+import type { LessonDialogs } from './lessonServices';
+
+/** The notice after the level test: the message centred and one "OK" that closes it. */
+export function LevelTestResultDialog({ message, close }: { message: string; close: Close }) {
+  useThemeRebuild();
+  return (
+    <div
+      data-testid="level-test-result"
+      style={{
+        margin: `${hu(32)} ${wu(8)}`,
+        width: `calc(100% - ${wu(16)})`,
+        minHeight: 150,
+        maxHeight: 250,
+        boxSizing: 'border-box',
+        borderRadius: 20,
+        background: AppColors.card,
+        padding: wu(16),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: wu(16),
+      }}
+    >
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', textAlign: 'center', overflowY: 'auto', ...AppTextStyle.black }}>{message}</div>
+      <PemtaroButton label="OK" action={() => close(undefined)} theme={PemtaroButtonTheme.Normal} width={{ w: 200 }} height={{ w: 50 }} />
+    </div>
+  );
+}
+
+/** The run's dialogs over the app's dialog host. */
+export const lessonDialogs: LessonDialogs = {
+  async confirmResume(message) {
+    return (await new PemtaroDialog(message, PemtaroDialogMode.YesNo).show()) === true;
+  },
+  showLevelTestResult(message) {
+    void showDialog((close) => <LevelTestResultDialog message={message} close={close} />);
+  },
+};

@@ -1,0 +1,57 @@
+import { trans } from '../app/i18n/trans';
+import { dayKeyText, type DayKey } from '../content/dayKey';
+
+/** The test days the level test stands for, one for each group of three pages. */
+export const comprehensiveTestDays: readonly DayKey[] = [
+  5.2, 10.2, 13.2, 17.2, 22.2, 27.2, 32.2, 35.2, 40.2, 45.2, 51.2, 56.2, 61.2, 66.2, 70.2, 75.2, 80.2, 85.2, 90.2, 95.2,
+  100.2, 105.2, 110.2, 115.2, 120.2, 125.2, 130.2, 135.2, 140.2, 145.2, 150.2,
+];
+
+/** Where a learner who answers every weighed page right is placed. */
+export const lastTestDay: DayKey = comprehensiveTestDays[comprehensiveTestDays.length - 1];
+
+export const pagesPerGroup = 3;
+
+/** Misses within one group that end the test. */
+const missesThatEnd = 2;
+
+export interface LevelGroupStep {
+  readonly wrongInGroup: number;
+  /** Set when this answer ends the test: the day the learner is placed at. */
+  readonly placement: DayKey | undefined;
+}
+
+/**
+ * Weighs the answer of a non-last level-test page. The first page of a group starts its
+ * count afresh; an answer of unknown outcome leaves the count as it is. The second miss
+ * in a group places the learner at the test day before that group's (the first test day
+ * for the first group; the last one for groups past the table).
+ */
+export function levelGroupStep(page: number, wrongInGroup: number, ifCorrect: boolean | undefined): LevelGroupStep {
+  const group = Math.floor(page / pagesPerGroup);
+  let wrong = wrongInGroup;
+  if (page % pagesPerGroup === 0) {
+    if (ifCorrect !== undefined) wrong = ifCorrect ? 0 : 1;
+  } else if (ifCorrect === false) {
+    wrong += 1;
+  }
+  if (wrong < missesThatEnd) return { wrongInGroup: wrong, placement: undefined };
+  const entry = Math.min(Math.max(group - 1, 0), comprehensiveTestDays.length - 1);
+  return { wrongInGroup: wrong, placement: comprehensiveTestDays[entry] };
+}
+
+const placedMessageKey = '레벨테스트 완료 안내 메시지1';
+const allCorrectMessageKey = '레벨테스트 완료 안내 메시지2';
+
+/** The notice after the level test, naming the test day passed and the day to start from. */
+export function levelTestMessage(placement: DayKey, allCorrect: boolean): string {
+  if (allCorrect) {
+    return trans(allCorrectMessageKey) || 'Level test complete! You answered everything correctly, so you start at the end of the course.';
+  }
+  const message =
+    trans(placedMessageKey) ||
+    'Level test complete! You passed up to the Day {previousComprehensiveTestDayIndex} test, so you start from Day {previousComprehensiveTestDayIndex!.toInt()+1}.';
+  return message
+    .replaceAll('{previousComprehensiveTestDayIndex}', dayKeyText(placement))
+    .replaceAll('{previousComprehensiveTestDayIndex!.toInt()+1}', String(Math.trunc(placement) + 1));
+}
