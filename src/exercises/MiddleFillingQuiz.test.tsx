@@ -3,13 +3,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Setting } from '../app/setting';
 import { LearningMode } from '../content/enums';
 import type { PageModel } from '../content/pageModel';
+import { LearningPageProvider } from '../lesson/learningPageProvider';
+import { LearningPageScope } from '../lesson/learningPageScope';
+import type { LessonServices } from '../lesson/lessonServices';
 import { preferences } from '../platform/preferences';
-import { FitTextGroup } from '../toolkit/fitFontSize';
 import { appHosts } from '../toolkit/hostRegistry';
 import { contentPictureFile, playContentAudio } from './contentMedia';
 import { setFillingQuizSheetContent, type FillingQuizAnswer } from './fillBlankFeedback';
 import { coursePage, keysOf } from './fillBlankFixtures';
-import type { FillBlankLesson } from './fillBlankLesson';
 import { keyboardChoice } from './fillBlankMode';
 import { MiddleFillingQuiz } from './MiddleFillingQuiz';
 
@@ -40,13 +41,32 @@ afterEach(() => {
   Setting.isKeyboardType = false;
 });
 
-function lessonState(mode = LearningMode.Normal) {
-  return { mode, autoSizeGroup: new FitTextGroup(), setIsRightAnswer: vi.fn() } satisfies FillBlankLesson;
+/** A lesson run over services that do nothing, with its answers watched. */
+function lessonState(mode: LearningMode = LearningMode.Normal) {
+  const idle = async () => undefined;
+  const services: LessonServices = {
+    screen: {
+      userProvider: { postDayClearStates: idle, postCurrentDay: idle, postVocabClearState: idle },
+      dayContents: { getLessonLength: () => 3 },
+      showTopSnackBar: () => undefined,
+      replaceStackWithHome: () => undefined,
+    },
+    levelController: () => ({ vocabularyClear: idle }),
+    wrongQuizLibrary: { saveSqlite: idle, deleteSqlite: idle },
+    lessonMiddleSave: { deleteSqlite: idle },
+    contentAssets: { pauseAudio: idle, clearCacheLocate: () => undefined },
+    dialogs: { confirmResume: async () => false, showLevelTestResult: () => undefined },
+  };
+  const lesson = new LearningPageProvider({ day: 1, lesson: 2, levelTestMode: false, pageCount: 8, mode }, services);
+  vi.spyOn(lesson, 'setIsRightAnswer');
+  return lesson;
 }
 
 function open(at: string, { levelTestMode = false, lesson = lessonState() } = {}) {
   const view = render(
-    <MiddleFillingQuiz pageModel={pages.get(at)!} levelTestMode={levelTestMode} grammarMap={new Map()} tipMap={new Map()} refreshLesson={() => undefined} lesson={lesson} />,
+    <LearningPageScope provider={lesson}>
+      <MiddleFillingQuiz pageModel={pages.get(at)!} levelTestMode={levelTestMode} grammarMap={new Map()} tipMap={new Map()} refreshLesson={() => undefined} />
+    </LearningPageScope>,
   );
   return { lesson, ...view };
 }
@@ -79,8 +99,9 @@ describe('the fill-the-blank page with cards', () => {
     expect(submitEnabled()).toBe(true);
     tap('SUBMIT');
     expect(lesson.setIsRightAnswer).toHaveBeenCalledWith(true, { levelTestMode: false });
+    expect(lesson.resolveQuizCount).toBe(1);
     expect(appHosts.popups.length).toBe(1);
-    expect(sheets.map((sheet) => sheet.letterCard.isRight)).toEqual([true]);
+    expect(sheets.map((sheet) => [sheet.letterCard.isRight, sheet.learningPageProvider])).toEqual([[true, lesson]]);
   });
 
   it('takes the last card back with undo, which disables SUBMIT again', () => {
@@ -104,13 +125,17 @@ describe('the fill-the-blank page with cards', () => {
     expect(appHosts.popups.length).toBe(1);
   });
 
-  it('plays a tapped card’s clip, but not a choice text without sound of its own', () => {
-    open('1/2/5');
+  it('plays a tapped card’s clip, but not a choice text without sound of its own, nor in a vocabulary test', () => {
+    const first = open('1/2/5');
     tap('이에요');
     expect(playContentAudio).toHaveBeenCalledWith('이에요');
     vi.mocked(playContentAudio).mockClear();
-    open('5/2/6');
+    first.unmount();
+    const second = open('5/2/6');
     tap('얼마예요');
+    second.unmount();
+    open('1/2/5', { lesson: lessonState(LearningMode.VocabTest) });
+    tap('이에요');
     expect(playContentAudio).not.toHaveBeenCalled();
   });
 });
@@ -123,8 +148,9 @@ describe('the one-blank page', () => {
     tap('이에요');
     expect(sentence()).toBe('저는 선생님이에요.');
     tap('SUBMIT');
-    const [[result]] = lesson.setIsRightAnswer.mock.calls;
+    const [[result]] = vi.mocked(lesson.setIsRightAnswer).mock.calls;
     expect(Array.isArray(result) && result.every(Boolean)).toBe(true);
+    expect(lesson.resolveQuizCount).toBe(1);
   });
 
   it('passes the level-test flag to the lesson and the sheet', () => {

@@ -5,13 +5,13 @@ import { AppColors } from '../app/look/appColors';
 import { AppTextStyle, montserrat } from '../app/look/appTextStyle';
 import { useThemeRebuild } from '../app/look/themeContext';
 import type { PageModel } from '../content/pageModel';
+import { useLearningPage } from '../lesson/learningPageScope';
 import { useFrame } from '../toolkit/AppFrame';
 import type { FitTextGroup } from '../toolkit/fitFontSize';
 import { FitText } from '../toolkit/FitText';
 import { hu, sp, wu } from '../toolkit/frameMetrics';
 import { contentPictureFile, playContentAudio } from './contentMedia';
-import { showFillingQuizFeedback } from './fillBlankFeedback';
-import type { FillBlankLesson, RefreshLesson } from './fillBlankLesson';
+import { showFillingQuizFeedback, type RefreshLesson } from './fillBlankFeedback';
 import { textsOf } from './fillBlankTokens';
 import { chooseKeyboard, enterOpeningMode, openingMode, playsCardAudio, usesQuestionLayout } from './fillBlankMode';
 import './fillingQuiz.css';
@@ -26,7 +26,6 @@ export interface MiddleFillingQuizProps {
   readonly grammarMap: EntryMap;
   readonly tipMap: EntryMap;
   readonly refreshLesson: RefreshLesson;
-  readonly lesson: FillBlankLesson;
 }
 
 const utf8 = new TextEncoder();
@@ -159,8 +158,9 @@ function SuggestionPicture({ name, height, maxHeight }: { name: string; height: 
  * learner's mode unless the page must be answered with cards; SUBMIT books the result with
  * the lesson and opens the feedback sheet.
  */
-export function MiddleFillingQuiz({ pageModel: page, levelTestMode, grammarMap, tipMap, refreshLesson, lesson }: MiddleFillingQuizProps) {
+export function MiddleFillingQuiz({ pageModel: page, levelTestMode, grammarMap, tipMap, refreshLesson }: MiddleFillingQuizProps) {
   useThemeRebuild();
+  const lesson = useLearningPage();
   const frame = useFrame();
   const [opening] = useState(() => openingMode(page));
   useEffect(() => enterOpeningMode(opening), [opening]);

@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
 import { showPemtaroModal } from '../app/controls/showPemtaroModal';
 import type { PageModel } from '../content/pageModel';
-import type { FillBlankLesson, RefreshLesson } from './fillBlankLesson';
+import type { LearningPageProvider } from '../lesson/learningPageProvider';
 import type { LetterCard } from './letterCard';
+
+/** The lesson screen's rebuild. */
+export type RefreshLesson = (change: () => void) => void;
 
 /** A checked fill-the-blank answer, as the feedback sheet is given it. */
 export interface FillingQuizAnswer {
   readonly pageModel: PageModel;
   readonly letterCard: LetterCard;
-  readonly learningPageProvider: FillBlankLesson;
+  readonly learningPageProvider: LearningPageProvider;
   readonly levelTestMode: boolean;
   readonly refreshLesson: RefreshLesson;
 }
