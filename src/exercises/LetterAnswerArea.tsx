@@ -1,6 +1,7 @@
 import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
 import { GuideBollon } from '../app/look/guideBollon';
 import { useThemeRebuild } from '../app/look/themeContext';
+import { useFrame } from '../toolkit/AppFrame';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { useNotifier } from '../toolkit/useNotifier';
 import { playContentAudio } from './contentMedia';
@@ -14,9 +15,13 @@ function chosen(card: LetterCard, text: string): void {
   if (card.playCardAudio) playContentAudio(text);
 }
 
+/** The button keeps this much of its width beside its label, in pixels. */
+const labelInset = 12;
+
 function WordCard({ card, index }: { card: LetterCard; index: number }) {
+  const frame = useFrame();
   const text = card.wordCards[index];
-  const width = wordCardWidth(text);
+  const width = wordCardWidth(text) + labelInset / frame.w;
   const place = { margin: `${hu(7.5)} ${wu(7.5)}` };
   if (card.isCardUsed(index)) {
     return <div data-testid="used-card" aria-hidden="true" style={{ ...place, width: wu(width), height: hu(50), boxSizing: 'border-box', border: '3px solid transparent' }} />;

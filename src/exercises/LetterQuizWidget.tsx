@@ -150,9 +150,10 @@ function SentenceView({ card, scrollRef }: LetterQuizWidgetProps) {
             data-box=""
             onClick={(event) => tapToken(index, event)}
             style={{
-              display: 'inline-flex',
-              alignItems: 'center',
+              // A flex item of spaces alone would not be drawn: a placeholder must keep its width.
+              display: 'inline-block',
               height: boxHeight,
+              lineHeight: boxHeight,
               whiteSpace: 'pre',
               fontFamily: montserrat,
               fontWeight: 600,
