@@ -36,6 +36,8 @@ export interface Documents {
   setMerge(path: string, data: WriteData): Promise<void>;
   /** Replaces the given top-level fields; fails with "not-found" on a missing document. */
   update(path: string, data: WriteData): Promise<void>;
+  /** Writes a new document at the path; fails with "already-exists" where one is. */
+  create(path: string, data: WriteData): Promise<void>;
   delete(path: string): Promise<void>;
   /** A new document under a generated id; answers the id. */
   add(collection: string, data: WriteData): Promise<string>;
@@ -234,6 +236,10 @@ export class HttpDocuments implements Documents {
     return this.write('update', checkedPath(path, 'document'), checkedData(data));
   }
 
+  async create(path: string, data: WriteData): Promise<void> {
+    return this.write('create', checkedPath(path, 'document'), checkedData(data));
+  }
+
   async delete(path: string): Promise<void> {
     return this.write('delete', checkedPath(path, 'document'));
   }
@@ -262,7 +268,8 @@ export class HttpDocuments implements Documents {
   async waitForPendingWrites(): Promise<void> {
     const uid = this.uid();
     for (;;) {
-      const mine = (await this.local.queued()).filter((write) => write.uid === uid);
+      // Through the serial queue, so writes started just before are queued by then.
+      const mine = (await this.serial(() => this.local.queued())).filter((write) => write.uid === uid);
       if (mine.length === 0) return;
       const settled = Promise.all(mine.map((write) => this.pending.get(write.id)?.settled));
       await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 100))]);

@@ -1,0 +1,49 @@
+import { Setting } from '../app/setting';
+import { serverTimestamp } from '../platform/cloud/documentData';
+import { documents } from '../platform/cloud/documents';
+import { messaging } from '../platform/cloud/messaging';
+import { isRepeat, pageReportCategory, reportPageIndex, type ContactUsInfo } from './contactUsRules';
+import type { UserProvider } from './userProvider';
+
+export type { ContactUsInfo } from './contactUsRules';
+
+/**
+ * Stores an enquiry (or a page report) from the enquiry form unless the learner sent the
+ * very same one before; answers whether it was stored. A failed token request, read or
+ * write fails the returned promise.
+ */
+export async function postContactUs(
+  store: UserProvider,
+  isPageReport: boolean,
+  category: string,
+  comment: string,
+  info: ContactUsInfo,
+): Promise<boolean> {
+  const user = store.user;
+  if (!user) throw new Error('an enquiry needs a signed-in learner');
+  const token = await messaging.get().getToken();
+  const collection = isPageReport ? 'LearningPageReport' : 'ContactUs';
+  const earlier = await documents.get().query(collection, {
+    where: { field: 'uid', isEqualTo: user.uid },
+    orderBy: { field: 'time', descending: true },
+  });
+  const pageIndex = isPageReport ? reportPageIndex(info) : undefined;
+  if (isRepeat(earlier.map((snapshot) => snapshot.data() ?? {}), comment, pageIndex)) return false;
+  await documents.get().add(collection, {
+    uid: user.uid,
+    email: user.email,
+    category: isPageReport ? pageReportCategory : category,
+    comment,
+    token,
+    time: serverTimestamp(),
+    'learning Launage/Country/Locale': `${Setting.learningLanguage} / ${Setting.deviceLocale?.languageCode ?? 'null'}`,
+    appVersion: Setting.appVersion,
+    isRead: false,
+    reply: null,
+    os: 'android',
+    pageIndex: pageIndex ?? '',
+    userAnswer: info.UsersAnswerWithKeyboard ?? null,
+    userDeviceInfo: info.userDeviceInfo ?? null,
+  });
+  return true;
+}

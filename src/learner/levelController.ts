@@ -1,0 +1,63 @@
+import type { DayKey } from '../content/dayKey';
+import { DailyMissionController } from './dailyMissionController';
+import { addExperience, dailyMissionPoints, dayClearPoints, isVideoReviewDay, lessonPoints, vocabularyPoints } from './levelRules';
+import { snackBarPictures, type ScreenContext } from './screenContext';
+import type { UserProvider } from './userProvider';
+
+/**
+ * Turns one gain into experience and levels, with its snack bars over the screen. Its
+ * operations run synchronously on loaded progress: the learner state's gated operations
+ * call them, and `vocabularyClear`, which the lesson player calls, waits for the load.
+ */
+export class LevelController {
+  readonly userProvider: UserProvider;
+
+  constructor(private readonly context: ScreenContext) {
+    this.userProvider = context.userProvider;
+  }
+
+  /** Adds points, levelling up as often as they reach; one snack bar per level gained. */
+  addXP(points: number): void {
+    const store = this.userProvider;
+    const result = addExperience(store.level, store.xp, points);
+    if (result.levelsReached.length === 0) {
+      this.showCrown(`Clear! +${points} XP`);
+    }
+    for (const level of result.levelsReached) {
+      store.postLevelUp();
+      this.showCrown(`Level UP! Level ${level}`);
+    }
+    store.postXP(result.xp);
+  }
+
+  /** The points of a passed lesson (none on a ".1" day), then one lesson for the daily goal. */
+  lessonClear(day: DayKey, lesson: number, score: number): void {
+    if (isVideoReviewDay(day)) return;
+    const previous = this.userProvider.lessonScore(day, lesson - 1);
+    this.addXP(lessonPoints(score, previous));
+    new DailyMissionController(this.context, this.userProvider).addLessonClearedCount();
+  }
+
+  dayClear(day: DayKey): void {
+    this.addXP(dayClearPoints(day));
+  }
+
+  /** The points of a vocabulary test, then its words for the daily goal. */
+  vocabularyClear(words: number, review: boolean): Promise<void> {
+    return this.userProvider
+      .whenProgressLoaded(() => {
+        this.addXP(vocabularyPoints(words, review));
+        new DailyMissionController(this.context, this.userProvider).addVocabularyClearedCount(words);
+      })
+      .then(() => undefined);
+  }
+
+  dailyMissionClear(): void {
+    const mission = this.userProvider.dailyMission;
+    this.addXP(dailyMissionPoints(mission.lessonGoal, mission.vocabularyGoal));
+  }
+
+  private showCrown(message: string): void {
+    this.context.showTopSnackBar({ message, picture: snackBarPictures.crown, color: 'yellow' });
+  }
+}

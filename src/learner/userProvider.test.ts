@@ -1,0 +1,238 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ListeningServer } from '../../server/testing/listening';
+import { setAdministratorCheck, trans } from '../app/i18n/trans';
+import { accounts, type CloudUser } from '../platform/cloud/accounts';
+import { freshBrowser, startCloudBackend, type CloudPage } from '../platform/cloud/cloudTestBackend';
+import { preferences } from '../platform/preferences';
+import { freshLearningData } from './learnerData';
+import { learnerSetting, network, newAddress, RecordingScreen } from './learnerFixture';
+import { UserProvider } from './userProvider';
+
+let server: ListeningServer;
+beforeAll(async () => {
+  server = await startCloudBackend({}, { admins: ['boss@example.com'] });
+});
+afterAll(() => server.close());
+
+let page: CloudPage;
+beforeEach(() => {
+  page = freshBrowser();
+  learnerSetting();
+});
+
+const progressPath = (user: CloudUser) => `User/${user.uid}/LearningData/korean`;
+const userPath = (user: CloudUser) => `User/${user.uid}`;
+const onServer = (path: string) => expect.poll(() => server.app.cloud.documents.get(path));
+
+function goOffline() {
+  page.transport.offline = true;
+  network().set(['none']);
+}
+function goOnline() {
+  page.transport.offline = false;
+  network().set(['wifi']);
+}
+
+/** A signed-up account whose documents the server holds as given. */
+async function accountWith(progress?: Record<string, unknown>, user?: Record<string, unknown>): Promise<CloudUser> {
+  const account = await accounts.get().signUp(newAddress(), 'secret123');
+  if (progress) server.app.cloud.documents.seed(progressPath(account), progress as never);
+  if (user) server.app.cloud.documents.seed(userPath(account), user as never);
+  return account;
+}
+
+const realProgress = { ...freshLearningData(), level: 4, xp: 100, currentDay: 3, clearedDay: { '1': 3, '2': 2 } };
+
+describe('loading the learner', () => {
+  it('takes a learner without a progress document as new, and writes the defaults once the survey is done', async () => {
+    const user = await accountWith();
+    const store = new UserProvider();
+    await store.login(user);
+    expect(store.needsWelcome).toEqual({ korean: true });
+    expect(store.learningData).toEqual(freshLearningData());
+
+    await store.postInitializeData();
+    expect(store.needsWelcome.korean).toBe(false);
+    await onServer(progressPath(user)).toEqual(freshLearningData());
+    await onServer(userPath(user)).toEqual({ attendanceHistory: {}, consentReceiveEmail: true, email: user.email });
+  });
+
+  it('fills what a document lacks with the defaults, locally and in the cloud, and keeps what it holds', async () => {
+    const { dailyMission: _, ...withoutGoal } = realProgress;
+    const user = await accountWith(withoutGoal, { attendanceHistory: { '2024-3-10': true } });
+    const store = new UserProvider();
+    await store.login(user);
+    expect(store.needsWelcome).toEqual({ korean: false });
+    expect(store.learningData).toMatchObject({ level: 4, xp: 100, currentDay: 3, dailyMission: freshLearningData().dailyMission });
+    expect(store.attendanceHistory).toEqual({ '2024-3-10': true });
+    await onServer(progressPath(user)).toMatchObject({ level: 4, dailyMission: freshLearningData().dailyMission });
+    await onServer(userPath(user)).toMatchObject({ consentReceiveEmail: true, email: user.email });
+  });
+
+  it('does not take a learner as new when the read failed, and holds progress until the documents are loaded', async () => {
+    const user = await accountWith(realProgress);
+    goOffline();
+    const store = new UserProvider();
+    await store.login(user);
+    expect(store.needsWelcome).toEqual({});
+    expect(store.progressLoaded).toBe(false);
+
+    const passed = store.postDayClearStates(new RecordingScreen(store), 3, 1, 95);
+    expect(store.xp).toBe(0);
+    goOnline();
+    await passed;
+    expect([store.level, store.xp, store.eachDayClearState(3)]).toEqual([4, 120, 1]);
+    await onServer(progressPath(user)).toMatchObject({ level: 4, xp: 120, clearedDay: { '1': 3, '2': 2, '3': 1 } });
+  });
+
+  it('never writes the defaults of a new learner over a progress document that appeared meanwhile', async () => {
+    const user = await accountWith();
+    const store = new UserProvider();
+    await store.login(user);
+    expect(store.needsWelcome.korean).toBe(true);
+    server.app.cloud.documents.seed(progressPath(user), realProgress as never);
+
+    await store.postInitializeData();
+    await expect.poll(() => store.level).toBe(4);
+    expect(server.app.cloud.documents.get(progressPath(user))).toEqual(realProgress);
+  });
+
+  it("gives a learner who signs in after another only the defaults, whatever the first one did", async () => {
+    const first = await accountWith(realProgress);
+    const store = new UserProvider();
+    await store.login(first);
+    await store.postDayClearStates(new RecordingScreen(store), 3, 1, 95);
+    await store.logout();
+    expect(store.learningData).toEqual(freshLearningData());
+
+    const second = await accounts.get().signUp(newAddress(), 'secret123');
+    await store.login(second);
+    await store.postInitializeData();
+    await onServer(progressPath(second)).toEqual(freshLearningData());
+  });
+
+  it('forgets the learner on sign-out: flags, maps and the offline copy', async () => {
+    const user = await accountWith(realProgress);
+    const store = new UserProvider();
+    await store.login(user);
+    await store.saveDataForOffline();
+    await store.logout();
+    expect([store.user, store.isLogin, store.isAdmin, store.needsWelcome]).toEqual([undefined, false, false, {}]);
+    expect(store.learningData).toEqual(freshLearningData());
+    expect(preferences.get().getString('offlineData')).toBeUndefined();
+  });
+});
+
+describe('migration of the legacy cleared counts', () => {
+  // Days 1 (3 lessons), 2 (2), 2.1 (1), 3 (3), 5.2 (1) and 16 (2).
+  const legacy = { ...freshLearningData(), clearedDay: undefined, lessonScore: undefined, xp: 7, finishDay: '[3, 0, 2]' };
+
+  it('turns the counts into cleared days, scores and experience', async () => {
+    const user = await accountWith(JSON.parse(JSON.stringify(legacy)));
+    const store = new UserProvider();
+    await store.login(user);
+    expect(store.learningData.clearedDay).toEqual({ '1': 3, '2': 0, '2.1': 2, '3': 0, '5.2': 0, '16': 0 });
+    expect(store.learningData.lessonScore).toEqual({ '1': { '1': 100, '2': 100, '3': 100 }, '2.1': { '1': 100, '2': 100 } });
+    // Day 1 complete: 30 x 1 + 3 x 20; day 2.1 complete: 30 x 1 + 2 x 20. The level is left as it is.
+    expect([store.level, store.xp]).toEqual([1, 160]);
+    expect(store.needsWelcome.korean).toBe(false);
+    await onServer(progressPath(user)).toMatchObject({
+      clearedDay: { '1': 3, '2.1': 2 },
+      lessonScore: { '1': { '1': 100, '2': 100, '3': 100 }, '2.1': { '1': 100, '2': 100 } },
+      xp: 160,
+    });
+  });
+
+  it('leaves a document that has cleared days already', async () => {
+    const user = await accountWith({ ...realProgress, finishDay: '[3, 2, 1]' });
+    const store = new UserProvider();
+    await store.login(user);
+    expect(store.learningData.clearedDay).toEqual({ '1': 3, '2': 2 });
+    expect(store.xp).toBe(100);
+  });
+
+  it('on a legacy value it cannot read writes nothing and holds progress, so that nothing is lost', async () => {
+    const user = await accountWith(JSON.parse(JSON.stringify({ ...legacy, finishDay: 'three' })));
+    const store = new UserProvider();
+    await store.login(user);
+    expect(store.needsWelcome).toEqual({});
+    expect(store.progressLoaded).toBe(false);
+    const stored = server.app.cloud.documents.get(progressPath(user));
+    expect(stored).not.toHaveProperty('clearedDay');
+    expect(stored).not.toHaveProperty('lessonScore');
+  });
+});
+
+describe('start-up', () => {
+  it('starts signed out without reading anything', async () => {
+    const store = new UserProvider();
+    await store.init();
+    expect([store.isInitialized, store.isLogin, store.user]).toEqual([true, false, undefined]);
+  });
+
+  it('loads the kept account, its documents, and keeps the offline copy', async () => {
+    const user = await accountWith(realProgress);
+    const store = new UserProvider();
+    await store.init();
+    expect([store.isInitialized, store.isLogin, store.user?.uid]).toEqual([true, true, user.uid]);
+    expect(store.level).toBe(4);
+    expect(JSON.parse(preferences.get().getString('offlineData')!)).toMatchObject({ level: 4, xp: 100 });
+  });
+
+  it('offline, starts from the offline copy and the device copy of the documents', async () => {
+    const user = await accountWith(realProgress);
+    const first = new UserProvider();
+    await first.login(user);
+    await first.postDayClearStates(new RecordingScreen(first), 3, 1, 95);
+    await onServer(progressPath(user)).toMatchObject({ xp: 120 });
+
+    page = page.reload();
+    goOffline();
+    const store = new UserProvider();
+    await store.init();
+    expect([store.isInitialized, store.isLogin, store.progressLoaded]).toEqual([true, true, true]);
+    expect([store.level, store.xp, store.eachDayClearState(3)]).toEqual([4, 120, 1]);
+  });
+
+  it('offline without a device copy, shows the offline copy and writes nothing until the documents load', async () => {
+    const user = await accountWith(realProgress);
+    const first = new UserProvider();
+    await first.login(user);
+    await first.saveDataForOffline();
+
+    globalThis.indexedDB = new IDBFactory();
+    page = page.reload();
+    goOffline();
+    const store = new UserProvider();
+    await store.init();
+    expect([store.isLogin, store.level, store.progressLoaded]).toEqual([true, 4, false]);
+    const passed = store.postDayClearStates(new RecordingScreen(store), 3, 1, 95);
+    goOnline();
+    await passed;
+    expect([store.level, store.xp]).toEqual([4, 120]);
+    await onServer(progressPath(user)).toMatchObject({ xp: 120, clearedDay: { '1': 3, '2': 2, '3': 1 } });
+  });
+});
+
+describe('administrators', () => {
+  afterEach(() => setAdministratorCheck(() => false));
+
+  it.each([
+    ['a verified address on the list', 'boss@example.com', true, true],
+    ['an unverified address on the list', 'boss@example.com', false, false],
+    ['an address that only begins a listed one', 'boss@example.co', true, false],
+  ])('%s (%s) is one: %s, and sees the source texts until signing out', async (_name, email, verified, admin) => {
+    // Each case needs the address afresh.
+    server.app.cloud.accounts.remove(server.app.cloud.accounts.byEmail(email)?.uid ?? '');
+    const user = await accounts.get().signUp(email, 'secret123');
+    if (verified) server.app.cloud.accounts.markVerified(user.uid);
+    const store = new UserProvider();
+    store.useForTextLookup();
+    await store.login(user);
+    expect(store.isAdmin).toBe(admin);
+    expect(trans('An untranslated text')).toBe(admin ? 'An untranslated text' : '');
+    await store.logout();
+    expect(trans('An untranslated text')).toBe('');
+  });
+});

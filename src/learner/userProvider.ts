@@ -1,0 +1,581 @@
+import { setAdministratorCheck } from '../app/i18n/trans';
+import { Setting } from '../app/setting';
+import { checkNetwork } from '../content/checkNetwork';
+import { dayKeyText, type DayKey } from '../content/dayKey';
+import { createDayLengths } from '../content/dayReaders';
+import { daySections } from '../content/daySections';
+import { connectivity } from '../platform/connectivity';
+import { accounts, type CloudUser } from '../platform/cloud/accounts';
+import type { WriteData } from '../platform/cloud/documentData';
+import { preferences } from '../platform/preferences';
+import { Notifier } from '../toolkit/notifier';
+import { dateKeyText, type CalendarDate } from './calendarDate';
+import { nextClearedCount, type GoalKind } from './dailyMissionRules';
+import { decodeOfflineCopy, fillFromDocument, globalDataSchemas, learningDataSchemas } from './documentFill';
+import { migrateFinishDay } from './finishDayMigration';
+import { freshGlobalData, freshLearningData, type DailyMission, type GlobalData, type LearningData } from './learnerData';
+import { LearnerDocuments, unawaited, type DocumentRead } from './learnerDocuments';
+import { LevelController } from './levelController';
+import * as reads from './progressReads';
+import { ProgressGate, runNow } from './progressGate';
+import type { ScreenContext } from './screenContext';
+import { ExclusiveWork } from './exclusiveWork';
+
+const offlineDataKey = 'offlineData';
+
+/** The range of a finished vocabulary test that `postVocabClearState` stores. */
+export interface VocabClearState {
+  /** Word class key ("Noun", "Verb", ...). */
+  type: string;
+  category: string;
+  /** Position after the last word of the range tested: the words learnt so far. */
+  end: number;
+}
+
+/** One signed-in account: its documents, and the gate its progress writes wait behind. */
+class LearnerSession {
+  readonly gate = new ProgressGate();
+  readonly documents: LearnerDocuments;
+  private stopRetry: (() => void) | undefined;
+
+  constructor(
+    readonly user: CloudUser,
+    readonly language: string,
+  ) {
+    this.documents = new LearnerDocuments(user.uid, language);
+  }
+
+  /** Runs the reload once the network is back; one watch at a time. */
+  retryWhenOnline(reload: () => Promise<void>): void {
+    if (this.stopRetry) return;
+    this.stopRetry = connectivity.get().onChange(async () => {
+      if (!(await checkNetwork()) || !this.stopRetry) return;
+      this.stopRetry();
+      this.stopRetry = undefined;
+      reload().catch((error: unknown) => console.warn('reloading the learner documents failed:', error));
+    });
+  }
+
+  end(): void {
+    this.stopRetry?.();
+    this.stopRetry = undefined;
+    this.gate.drop();
+  }
+}
+
+/**
+ * The learner: the signed-in account, its flags, and mirrors of the per-user and the
+ * progress document. Every progress change goes through its operations.
+ */
+export class UserProvider extends Notifier {
+  user: CloudUser | undefined = undefined;
+  isLogin = false;
+  isInitialized = false;
+  /** Learning language -> the learner has no progress document for it yet (the survey is due). */
+  needsWelcome: Record<string, boolean> = {};
+  isAdmin = false;
+  learningData: LearningData = freshLearningData();
+  globalData: GlobalData = freshGlobalData();
+  /** The reward and the reset of the daily goal never run side by side. */
+  readonly dailyMissionWork = new ExclusiveWork<'reward' | 'reset'>();
+
+  private session: LearnerSession | undefined;
+
+  constructor() {
+    super();
+    this.initData();
+  }
+
+  /** Makes the text lookup show administrators the source texts; start-up calls it for the root's learner state. */
+  useForTextLookup(): void {
+    setAdministratorCheck(() => this.isAdmin);
+  }
+
+  /** Both maps back to fresh copies of the defaults. */
+  initData(): void {
+    this.learningData = freshLearningData();
+    this.globalData = freshGlobalData();
+  }
+
+  /** The start-up load: the kept account, its documents, the offline copy. */
+  async init(): Promise<void> {
+    const user = (await keptAccount()) ?? undefined;
+    this.user = user;
+    if (user) {
+      const session = this.startSession(user);
+      if (!(await checkNetwork())) await this.loadDataForOffline();
+      this.isLogin = true;
+      await this.checkAdmin();
+      await this.getGlobalData();
+      await this.getLearningData();
+      if (this.session === session && session.gate.opened) unawaited(this.saveDataForOffline(), 'saving the offline copy');
+    }
+    this.isInitialized = true;
+    this.notifyListeners();
+  }
+
+  /** Takes a newly signed-in account and loads its data. */
+  async login(user: CloudUser): Promise<void> {
+    if (this.user && this.user.uid !== user.uid) this.initData();
+    this.user = user;
+    this.isLogin = true;
+    this.needsWelcome = {};
+    this.startSession(user);
+    await this.getLearningData();
+    await this.getGlobalData();
+    await this.checkAdmin();
+    this.notifyListeners();
+  }
+
+  async logout(): Promise<void> {
+    this.session?.end();
+    this.session = undefined;
+    this.user = undefined;
+    this.isLogin = false;
+    this.needsWelcome = {};
+    this.isAdmin = false;
+    unawaited(this.resetDataForOffline(), 'removing the offline copy');
+    this.initData();
+    this.notifyListeners();
+  }
+
+  /** The account after a profile change (display name). */
+  updateUser(user: CloudUser): void {
+    this.user = user;
+    this.notifyListeners();
+  }
+
+  private startSession(user: CloudUser): LearnerSession {
+    this.session?.end();
+    this.session = new LearnerSession(user, Setting.learningLanguage);
+    return this.session;
+  }
+
+  /** Whether progress may be changed now: nobody is signed in, or the documents are loaded. */
+  get progressLoaded(): boolean {
+    return this.session === undefined || this.session.gate.opened;
+  }
+
+  /**
+   * Runs progress work once the learner's documents were loaded from the server or its
+   * cache (at once when they are, or when nobody is signed in), so that no rule works on
+   * defaults and writes them over real progress. Work of a learner who signs out first
+   * is dropped and answers undefined.
+   */
+  whenProgressLoaded<T>(work: () => T | Promise<T>): Promise<T | undefined> {
+    return this.session ? this.session.gate.run(work) : runNow(work);
+  }
+
+  // Loading
+
+  /** Loads the progress document, fills what it lacks and migrates legacy cleared counts. */
+  async getLearningData(): Promise<void> {
+    const session = this.session;
+    if (!session) return;
+    const read = await this.readOrRetry(session, session.documents.readProgress(), 'the progress document');
+    if (!read) return;
+    if (read.state === 'absent') {
+      this.needsWelcome[session.language] = true;
+      session.gate.open();
+      return;
+    }
+    const document = read.data;
+    const needsMigration = document.finishDay !== undefined && document.clearedDay === undefined;
+    const missing = fillFromDocument(learningDataSchemas, this.learningData, document);
+    for (const key of missing) {
+      // The migration writes these from the legacy counts; defaults would stop it for good.
+      if (needsMigration && (key === 'clearedDay' || key === 'lessonScore' || key === 'xp')) continue;
+      unawaited(session.documents.updateProgress({ [key]: this.learningData[key] }), `filling "${key}" of the progress document`);
+    }
+    if (needsMigration) {
+      try {
+        await this.migrateFinishDay(session, document.finishDay);
+      } catch (error) {
+        console.warn('the legacy cleared counts could not be migrated:', error);
+        return;
+      }
+      if (this.session !== session) return;
+    }
+    this.needsWelcome[session.language] = false;
+    session.gate.open();
+  }
+
+  private async migrateFinishDay(session: LearnerSession, finishDay: unknown): Promise<void> {
+    if (typeof finishDay !== 'string') throw new Error(`"finishDay" is not a text: ${JSON.stringify(finishDay)}`);
+    const dayLengths = await createDayLengths(session.language);
+    const migrated = migrateFinishDay(finishDay, dayLengths);
+    if (this.session !== session) return;
+    const data = this.learningData;
+    data.clearedDay = migrated.clearedDay;
+    unawaited(session.documents.updateProgress({ clearedDay: migrated.cloudClearedDay }), 'storing the migrated cleared days');
+    for (const [day, scores] of Object.entries(migrated.lessonScore)) data.lessonScore[day] = scores;
+    this.storeXP(migrated.xp);
+    unawaited(session.documents.updateProgress({ lessonScore: data.lessonScore }), 'storing the migrated scores');
+  }
+
+  /** Loads the per-user document, fills what it lacks and stores the e-mail when online. */
+  async getGlobalData(): Promise<void> {
+    const session = this.session;
+    if (!session) return;
+    const read = await this.readOrRetry(session, session.documents.readUser(), 'the user document');
+    if (!read) return;
+    if (read.state === 'found') {
+      const missing = fillFromDocument(globalDataSchemas, this.globalData, read.data);
+      for (const key of missing) {
+        unawaited(session.documents.updateUser({ [key]: this.globalData[key] }), `filling "${key}" of the user document`);
+      }
+    }
+    if (await checkNetwork()) {
+      try {
+        await session.documents.mergeUser({ email: session.user.email });
+      } catch (error) {
+        console.warn('storing the e-mail address failed:', error);
+      }
+    }
+  }
+
+  /**
+   * The answer of a read for the session still signed in; an uncertain one is logged and
+   * the documents are read again once the network is back.
+   */
+  private async readOrRetry(session: LearnerSession, reading: Promise<DocumentRead>, what: string): Promise<Exclude<DocumentRead, { state: 'unknown' }> | undefined> {
+    const read = await reading;
+    if (this.session !== session) return undefined;
+    if (read.state !== 'unknown') return read;
+    console.warn(`${what} could not be read:`, read.reason);
+    session.retryWhenOnline(() => this.reload(session));
+    return undefined;
+  }
+
+  /** A second try at documents that could not be read, once the network is back. */
+  private async reload(session: LearnerSession): Promise<void> {
+    if (this.session !== session) return;
+    await this.checkAdmin();
+    await this.getGlobalData();
+    await this.getLearningData();
+    if (this.session !== session) return;
+    if (session.gate.opened) unawaited(this.saveDataForOffline(), 'saving the offline copy');
+    this.notifyListeners();
+  }
+
+  /** Asks the server whether the account is an administrator; only `logout` clears the flag. */
+  async checkAdmin(): Promise<void> {
+    if (!this.session) return;
+    try {
+      if (await accounts.get().isAdministrator()) this.isAdmin = true;
+    } catch (error) {
+      console.warn('the administrator check failed:', error);
+    }
+  }
+
+  // The first documents of a new learner, consent, survey
+
+  /**
+   * The first write of a learner the server confirmed has no progress document. The
+   * progress document is only created where none exists: when one has appeared meanwhile
+   * it is loaded instead of overwritten.
+   */
+  async postInitializeData(): Promise<boolean> {
+    const session = this.session;
+    if (!session) return true;
+    if (this.needsWelcome[session.language] === true) {
+      for (const [key, value] of Object.entries(this.globalData)) {
+        unawaited(session.documents.mergeUser({ [key]: value } as WriteData), `storing "${key}" of a new learner`);
+      }
+      session.documents
+        .createProgress({ ...this.learningData })
+        .then((created) => {
+          if (!created && this.session === session) return this.getLearningData().then(() => this.notifyListeners());
+        })
+        .catch((error: unknown) => console.warn('writing the first progress document failed:', error));
+      this.needsWelcome[session.language] = false;
+    }
+    unawaited(session.documents.mergeUser({ email: session.user.email }), 'storing the e-mail address');
+    return true;
+  }
+
+  async postConsentReceiveEmail(value: boolean): Promise<void> {
+    this.globalData.consentReceiveEmail = value;
+    await this.session?.documents.mergeUser({ consentReceiveEmail: value });
+  }
+
+  get consentReceiveEmail(): boolean {
+    return this.globalData.consentReceiveEmail;
+  }
+
+  async postSurvey(answer: string): Promise<void> {
+    await this.session?.documents.mergeSurvey({ Answer: answer });
+  }
+
+  // The offline copy
+
+  async saveDataForOffline(): Promise<void> {
+    preferences.get().setString(offlineDataKey, JSON.stringify(this.learningData));
+  }
+
+  async loadDataForOffline(): Promise<void> {
+    const text = preferences.get().getString(offlineDataKey);
+    const copy = text === undefined ? undefined : decodeOfflineCopy(text);
+    if (copy) this.learningData = copy;
+  }
+
+  async resetDataForOffline(): Promise<void> {
+    preferences.get().remove(offlineDataKey);
+  }
+
+  // Experience and level
+
+  get xp(): number {
+    return this.learningData.xp;
+  }
+
+  get level(): number {
+    return this.learningData.level;
+  }
+
+  /**
+   * Stores the experience inside the level. For the progress rules, which run once the
+   * progress is loaded.
+   */
+  postXP(xp: number): void {
+    this.requireProgressLoaded();
+    this.storeXP(xp);
+    this.notifyListeners();
+  }
+
+  postLevelUp(): void {
+    this.requireProgressLoaded();
+    const level = this.learningData.level + 1;
+    this.updateProgress({ level });
+    this.learningData.level = level;
+    this.notifyListeners();
+  }
+
+  private storeXP(xp: number): void {
+    this.updateProgress({ xp });
+    this.learningData.xp = xp;
+  }
+
+  private requireProgressLoaded(): void {
+    if (!this.progressLoaded) throw new Error('the learner progress is not loaded yet');
+  }
+
+  private updateProgress(fields: WriteData): void {
+    const session = this.session;
+    if (session) unawaited(session.documents.updateProgress(fields), `updating ${Object.keys(fields).join(', ')}`);
+  }
+
+  private mergeProgress(data: WriteData): void {
+    const session = this.session;
+    if (session) unawaited(session.documents.mergeProgress(data), `storing ${Object.keys(data).join(', ')}`);
+  }
+
+  // Cleared days, scores, current day
+
+  /**
+   * Records a passed lesson: its points, the day's cleared count (only raised), the best
+   * score, the current day and, for the first pass of a day's last lesson, the day's
+   * points. The level test records its placement with `levelTestMode`.
+   */
+  postDayClearStates(context: ScreenContext, day: DayKey, lesson: number, score: number, levelTestMode = false): Promise<void> {
+    return this.whenProgressLoaded(() => {
+      const data = this.learningData;
+      const dayText = dayKeyText(day);
+      const lessonText = String(lesson);
+      new LevelController(context).lessonClear(day, lesson, score);
+      const before = this.eachDayClearState(day);
+      if (before < lesson) this.writeFinishDay(day, lesson);
+      if (score > (reads.storedLessonScore(data, day, lesson - 1) ?? 0)) this.writeLessonScore(day, lesson, score);
+      const old = data.currentDay;
+      if (isLastLesson(context, day, lesson)) {
+        data.currentDay = context.dayContents.getNextDayIndex(day);
+        if (before < lesson && !levelTestMode) new LevelController(context).dayClear(day);
+      } else {
+        data.currentDay = day;
+      }
+      this.mergeProgress({ clearedDay: { [dayText]: data.clearedDay[dayText] } });
+      this.mergeProgress({ lessonScore: { [dayText]: { [lessonText]: data.lessonScore[dayText][lessonText] } } });
+      if (data.currentDay !== old && this.isLogin) this.updateProgress({ currentDay: data.currentDay });
+      unawaited(this.saveDataForOffline(), 'saving the offline copy');
+      this.notifyListeners();
+    }).then(() => undefined);
+  }
+
+  eachDayClearState(day: DayKey): number {
+    return reads.eachDayClearState(this.learningData, day);
+  }
+
+  /** The stored score of lesson index + 1 of the day, truncated; 0 when there is none. */
+  lessonScore(day: DayKey, lessonIndex: number): number {
+    return reads.lessonScore(this.learningData, day, lessonIndex);
+  }
+
+  writeLessonScore(day: DayKey, lesson: number, score: number): void {
+    const dayText = dayKeyText(day);
+    this.learningData.lessonScore[dayText] ??= {};
+    this.learningData.lessonScore[dayText][String(lesson)] = score;
+  }
+
+  writeFinishDay(day: DayKey, lesson: number): void {
+    this.learningData.clearedDay[dayKeyText(day)] = lesson;
+  }
+
+  /** The day the course map opens on; setting it changes only the local map. */
+  get currentDay(): DayKey {
+    return this.learningData.currentDay;
+  }
+
+  set currentDay(day: DayKey) {
+    this.learningData.currentDay = day;
+  }
+
+  postCurrentDay(day: DayKey): Promise<void> {
+    return this.whenProgressLoaded(() => {
+      this.updateProgress({ currentDay: day });
+      this.learningData.currentDay = day;
+      this.notifyListeners();
+    }).then(() => undefined);
+  }
+
+  get dayCourse(): number {
+    return this.learningData.dayCourse;
+  }
+
+  /** Chooses a course section; only an enabled one is stored in the cloud. Does not notify. */
+  postDayCourse(index: number): Promise<void> {
+    return this.whenProgressLoaded(() => {
+      this.learningData.dayCourse = index;
+      if (daySections[index]?.enabled) this.mergeProgress({ dayCourse: index });
+    }).then(() => undefined);
+  }
+
+  // Vocabulary
+
+  /** Stores the words learnt of the tested category. Does not notify. */
+  postVocabClearState(state: VocabClearState): Promise<void> {
+    return this.whenProgressLoaded(() => {
+      const key = reads.vocabCategoryKey(state.type, state.category);
+      this.learningData.vocabuarly[key] = state.end;
+      this.mergeProgress({ vocabuarly: { [key]: state.end } });
+    }).then(() => undefined);
+  }
+
+  vocabCategoryClearState(wordClass: string, category: string): number {
+    return reads.vocabCategoryClearState(this.learningData, wordClass, category);
+  }
+
+  get finishedVocabCount(): number {
+    return reads.finishedVocabCount(this.learningData);
+  }
+
+  /** Completed days of the loaded course section (".1" days left out). */
+  finishedDayCount(context: Pick<ScreenContext, 'dayContents'>): number {
+    return reads.finishedDayCount(this.learningData, context.dayContents);
+  }
+
+  // The daily goal
+
+  get dailyMission(): DailyMission {
+    return this.learningData.dailyMission;
+  }
+  get dailyMissionGoalType(): string {
+    return this.dailyMission.type;
+  }
+  get dailyMissionLessonGoal(): number {
+    return this.dailyMission.lessonGoal;
+  }
+  get dailyMissionVocabuarlyGoal(): number {
+    return this.dailyMission.vocabularyGoal;
+  }
+  get dailyMissionLessonCleared(): number {
+    return this.dailyMission.lessonCleared;
+  }
+  get dailyMissionVocabuarlyCleared(): number {
+    return this.dailyMission.vocabularyCleared;
+  }
+  get dailyMissionCleared(): boolean {
+    return this.dailyMission.cleared;
+  }
+
+  /** Starts a count again at 0, or raises it by the value (1 without one). For the goal rules. */
+  postDailyMissionPartClear(kind: string, options: { init?: boolean; value?: number } = {}): void {
+    this.requireProgressLoaded();
+    const key = `${goalKind(kind)}Cleared` as const;
+    const count = nextClearedCount(this.dailyMission[key], options.init ?? false, options.value);
+    this.dailyMission[key] = count;
+    this.mergeProgress({ dailyMission: { [key]: count } });
+    this.notifyListeners();
+  }
+
+  postDailyMissionGoalValue(kind: string, value: number): void {
+    this.requireProgressLoaded();
+    const key = `${goalKind(kind)}Goal` as const;
+    this.dailyMission[key] = value;
+    this.mergeProgress({ dailyMission: { [key]: value } });
+    this.notifyListeners();
+  }
+
+  postDailyMissionGoalType(type: string): void {
+    this.requireProgressLoaded();
+    this.dailyMission.type = type.toLowerCase();
+    this.mergeProgress({ dailyMission: { type: this.dailyMission.type } });
+    this.notifyListeners();
+  }
+
+  postDailyMissionDate(date: CalendarDate): void {
+    this.requireProgressLoaded();
+    this.dailyMission.date = dateKeyText(date);
+    this.mergeProgress({ dailyMission: { date: this.dailyMission.date } });
+    this.notifyListeners();
+  }
+
+  /** Marks the goal day's reward taken (or not) and waits for the write. Does not notify. */
+  async postDailyMissionAllClear(cleared: boolean): Promise<void> {
+    this.requireProgressLoaded();
+    this.dailyMission.cleared = cleared;
+    await this.session?.documents.mergeProgress({ dailyMission: { cleared } });
+  }
+
+  // Attendance
+
+  get attendanceHistory(): Readonly<Record<string, true>> {
+    return this.globalData.attendanceHistory;
+  }
+
+  /** Marks the day attended and waits for the write. */
+  async postAttendanceHistory(date: CalendarDate): Promise<void> {
+    const key = dateKeyText(date);
+    this.globalData.attendanceHistory[key] = true;
+    try {
+      await this.session?.documents.mergeUser({ attendanceHistory: { [key]: true } });
+    } finally {
+      this.notifyListeners();
+    }
+  }
+}
+
+/** The account kept on this device, checked with the server when it can be reached. */
+async function keptAccount(): Promise<CloudUser | null> {
+  try {
+    return await accounts.get().restore();
+  } catch (error) {
+    console.warn('the kept account could not be checked:', error);
+    return accounts.get().currentUser;
+  }
+}
+
+function goalKind(kind: string): GoalKind {
+  const lower = kind.toLowerCase();
+  if (lower !== 'lesson' && lower !== 'vocabulary') throw new Error(`"${kind}" is not a kind of daily goal`);
+  return lower;
+}
+
+/** The lesson is the day's last; a day the course does not know is taken as unfinished. */
+function isLastLesson(context: ScreenContext, day: DayKey, lesson: number): boolean {
+  try {
+    return lesson === context.dayContents.getLessonLength(day);
+  } catch (error) {
+    console.warn(`day ${dayKeyText(day)} is not in the course:`, error);
+    return false;
+  }
+}
