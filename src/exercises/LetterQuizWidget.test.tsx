@@ -1,19 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Setting } from '../app/setting';
+import { appHosts } from '../toolkit/hostRegistry';
+import { Hosts } from '../toolkit/Hosts';
 import { LetterCard, type LetterCardInput } from './letterCard';
 import { LetterQuizWidget } from './LetterQuizWidget';
-import { showWordTooltip } from './wordTooltip';
 
-const hide = vi.fn();
-vi.mock('./wordTooltip', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./wordTooltip')>()),
-  showWordTooltip: vi.fn(() => ({ hide })),
-}));
-afterEach(() => vi.clearAllMocks());
+beforeAll(() => {
+  Setting.learningLanguage = 'korean';
+});
+afterAll(() => {
+  Setting.learningLanguage = 'null';
+});
+afterEach(() => act(() => appHosts.clear()));
 
 function show(input: Partial<LetterCardInput> & Pick<LetterCardInput, 'sentence' | 'answer'>) {
   const card = new LetterCard({ wordCards: [], isKeyboardMode: false, playCardAudio: false, ...input });
-  render(<LetterQuizWidget card={card} />);
+  render(
+    <>
+      <LetterQuizWidget card={card} />
+      <Hosts />
+    </>,
+  );
   return card;
 }
 const token = (index: number) => document.querySelector<HTMLElement>(`[data-token="${index}"]`)!;
@@ -54,25 +62,40 @@ describe('the sentence view', () => {
     expect(card.tokens.map((_text, index) => token(index).dataset.wrong === 'true')).toEqual(wrong(card));
   });
 
+  const tooltipped = {
+    sentence: '이거 물_?',
+    answer: '이거 물이에요?',
+    tooltipWords: ['이거', '물'],
+    tooltipDescs: ['이거(this)', '물(water)'],
+    correctCards: ['이에요'],
+    wordCards: ['이에요'],
+  };
+  const tapBox = (index: number) => fireEvent.click(token(index).querySelector('[data-box]')!);
+  const balloons = () => appHosts.overlays.length;
+
   it('opens a tooltip word’s balloon on a tap, shows the word highlighted, and closes it on the next tap', () => {
-    show({ sentence: '이거 물_?', answer: '이거 물이에요?', tooltipWords: ['이거', '물'], tooltipDescs: ['이거(this)', '물(water)'], correctCards: ['이에요'] });
+    show(tooltipped);
     expect(token(0).dataset.underline).toBe('dotted');
-    fireEvent.click(token(2).querySelector('[data-box]')!);
-    expect(showWordTooltip).toHaveBeenCalledWith(expect.objectContaining({ word: '물', tooltipKey: '물(water)', tooltipIndex: 1 }));
+    tapBox(2);
+    expect(balloons()).toBe(1);
     expect(token(2).dataset.focused).toBe('true');
     expect(token(2).dataset.underline).toBe('none');
-    fireEvent.click(token(2).querySelector('[data-box]')!);
-    expect(hide).toHaveBeenCalledOnce();
+    tapBox(2);
+    expect(balloons()).toBe(0);
     expect(token(2).dataset.focused).toBeUndefined();
   });
 
-  it('closes a balloon when another word takes the focus, and when the sentence changes', () => {
-    const card = show({ sentence: '이거 물_?', answer: '이거 물이에요?', tooltipWords: ['이거', '물'], tooltipDescs: ['이거(this)', '물(water)'], correctCards: ['이에요'], wordCards: ['이에요'] });
-    fireEvent.click(token(0).querySelector('[data-box]')!);
-    fireEvent.click(token(2).querySelector('[data-box]')!);
-    expect(hide).toHaveBeenCalledOnce();
+  it('closes a balloon when another word takes the focus, or another token is tapped, and when the sentence changes', () => {
+    const card = show(tooltipped);
+    tapBox(0);
+    tapBox(2);
+    expect(balloons()).toBe(1);
+    expect(token(0).dataset.focused).toBeUndefined();
+    tapBox(4);
+    expect(balloons()).toBe(0);
+    tapBox(2);
     act(() => card.chooseRadio(0));
-    expect(hide).toHaveBeenCalledTimes(2);
+    expect(balloons()).toBe(0);
     expect(token(2).dataset.focused).toBeUndefined();
   });
 

@@ -9,7 +9,8 @@ import { hu, sp, wu } from '../toolkit/frameMetrics';
 import { useNotifier } from '../toolkit/useNotifier';
 import { characterBoxes, tokenUnderline, type TokenUnderline } from './letterBoxes';
 import type { LetterCard } from './letterCard';
-import { frameBox, showWordTooltip, type WordTooltipHandle } from './wordTooltip';
+import { frameRect } from '../markup/frameRect';
+import { VocabTooltip } from '../markup/VocabTooltip';
 
 const wrongColour = '#f44336ff';
 const currentSlotColour = '#ff8600ff';
@@ -65,7 +66,7 @@ function SentenceView({ card, scrollRef }: LetterQuizWidgetProps) {
   const frame = useFrame();
   const [focused, setFocused] = useState<number | undefined>(undefined);
   const sentenceRef = useRef<HTMLDivElement>(null);
-  const tooltip = useRef<WordTooltipHandle | undefined>(undefined);
+  const tooltip = useRef<VocabTooltip | undefined>(undefined);
 
   useEffect(() => {
     const request = requestAnimationFrame(() => {
@@ -98,9 +99,9 @@ function SentenceView({ card, scrollRef }: LetterQuizWidgetProps) {
     const description = card.tooltipDescs[tooltipIndex];
     const sentence = sentenceRef.current;
     if (description === undefined || !sentence) return;
-    const box = frameBox(event.currentTarget);
-    const whole = frameBox(sentence);
-    tooltip.current = showWordTooltip({
+    const box = frameRect(event.currentTarget);
+    const whole = frameRect(sentence);
+    const opened = new VocabTooltip({
       word: card.tokens[index],
       tooltipKey: description,
       sentenceBox: { dx: whole.left, dy: whole.top, width: whole.width, height: whole.height },
@@ -111,10 +112,9 @@ function SentenceView({ card, scrollRef }: LetterQuizWidgetProps) {
       tooltipIndex,
       extraDescriptions: card.tooltipExtraDescs,
       grammarMap: card.grammarMap,
-      centerX: box.left + box.width / 2,
-      bottom: box.top + box.height - 5 * frame.h,
-      top: box.top - 5 * frame.h,
     });
+    opened.show(description, box.left + box.width / 2, box.top + box.height - 5 * frame.h, box.top - 5 * frame.h);
+    tooltip.current = opened;
     GuideBollon.delGuideOverlay();
   };
 

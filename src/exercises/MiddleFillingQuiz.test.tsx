@@ -206,8 +206,9 @@ describe('the page’s layouts', () => {
     expect(screen.getByText('Q.', { exact: false })).toBeTruthy();
     expect(screen.getByTestId('question-answer').textContent).toContain('A. ');
     expect(screen.getByTestId('question-answer').textContent).toContain('제 이름은 지아예요.');
-    fireEvent.pointerDown(screen.getByTestId('question-answer').querySelector('[role="button"]')!);
-    fireEvent.pointerUp(screen.getByTestId('question-answer').querySelector('[role="button"]')!);
+    const sound = screen.getByTestId('question-answer').querySelector('[data-theme="SoundMini"]')!;
+    fireEvent.pointerDown(sound);
+    fireEvent.pointerUp(sound);
     act(() => vi.advanceTimersByTime(130));
     expect(playContentAudio).toHaveBeenCalledWith('제 이름은 지아예요.');
   });

@@ -6,6 +6,8 @@ import { AppTextStyle, montserrat } from '../app/look/appTextStyle';
 import { useThemeRebuild } from '../app/look/themeContext';
 import type { PageModel } from '../content/pageModel';
 import { useLearningPage } from '../lesson/learningPageScope';
+import { ActivityIndicator } from '../markup/ActivityIndicator';
+import { Highlight } from '../markup/Highlight';
 import { useFrame } from '../toolkit/AppFrame';
 import type { FitTextGroup } from '../toolkit/fitFontSize';
 import { FitText } from '../toolkit/FitText';
@@ -15,7 +17,6 @@ import { showFillingQuizFeedback, type RefreshLesson } from './fillBlankFeedback
 import { textsOf } from './fillBlankTokens';
 import { chooseKeyboard, enterOpeningMode, openingMode, playsCardAudio, usesQuestionLayout } from './fillBlankMode';
 import './fillingQuiz.css';
-import { HighlightedSentence } from './HighlightedSentence';
 import { LetterAnswerArea, SubmitButton, UndoButton } from './LetterAnswerArea';
 import { LetterCard, type EntryMap } from './letterCard';
 import { LetterQuizWidget } from './LetterQuizWidget';
@@ -109,7 +110,7 @@ function QuestionAnswer({ page, grammarMap, group }: { page: PageModel; grammarM
       {translation !== undefined && <AnswerTranslation text={translation} maxWidth={wu(375 - 32)} group={group} />}
       <div style={row}>
         <span style={marked ? { ...AppTextStyle.emphasize, color: AppColors.text } : strong}>A. </span>
-        <HighlightedSentence
+        <Highlight
           text={answer}
           fontSize={24}
           grammarMap={grammarMap}
@@ -146,7 +147,7 @@ function SuggestionPicture({ name, height, maxHeight }: { name: string; height: 
       {url ? (
         <img data-picture={name} src={url} alt="" draggable={false} style={{ display: 'block', height: `${Math.min(height, maxHeight)}px`, width: 'auto' }} />
       ) : (
-        <div role="progressbar" aria-busy="true" className="filling-quiz-spinner" style={{ borderColor: AppColors.grey, borderTopColor: 'transparent' }} />
+        <ActivityIndicator />
       )}
     </div>
   );
