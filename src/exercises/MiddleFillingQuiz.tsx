@@ -91,7 +91,8 @@ function QuestionAnswer({ page, grammarMap, group }: { page: PageModel; grammarM
   const inset: CSSProperties = { padding: `0 ${wu(16)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 };
   if (answer === undefined) return sound && <div style={inset}>{sound}</div>;
 
-  const strong: CSSProperties = { fontFamily: montserrat, fontSize: sp(24), fontWeight: 700, color: AppColors.text };
+  const strong: CSSProperties = { fontFamily: montserrat, fontSize: sp(24), fontWeight: 700, color: AppColors.text, whiteSpace: 'pre' };
+  const emphasized: CSSProperties = { ...AppTextStyle.emphasize, color: AppColors.text, whiteSpace: 'pre' };
   const marked = /[\^*]/.test(answer);
   if (!marked && tooltips === undefined) {
     return (
@@ -109,7 +110,7 @@ function QuestionAnswer({ page, grammarMap, group }: { page: PageModel; grammarM
     <div data-testid="question-answer" style={inset}>
       {translation !== undefined && <AnswerTranslation text={translation} maxWidth={wu(375 - 32)} group={group} />}
       <div style={row}>
-        <span style={marked ? { ...AppTextStyle.emphasize, color: AppColors.text } : strong}>A. </span>
+        <span style={marked ? emphasized : strong}>A. </span>
         <Highlight
           text={answer}
           fontSize={24}
@@ -157,7 +158,8 @@ function SuggestionPicture({ name, height, maxHeight }: { name: string; height: 
  * The fill-the-blank page: the sentence with its translation (and a picture, or a question
  * with its answer), the Card/Keyboard toggle, the answer area and SUBMIT. It opens in the
  * learner's mode unless the page must be answered with cards; SUBMIT books the result with
- * the lesson and opens the feedback sheet.
+ * the running lesson and opens the feedback sheet. It reads the learner's mode when it is
+ * first drawn, so each page is drawn under a key of its own when it comes on screen.
  */
 export function MiddleFillingQuiz({ pageModel: page, levelTestMode, grammarMap, tipMap, refreshLesson }: MiddleFillingQuizProps) {
   useThemeRebuild();
@@ -215,7 +217,7 @@ export function MiddleFillingQuiz({ pageModel: page, levelTestMode, grammarMap, 
         <Spacer />
         {sentenceTranslation !== undefined && <SentenceTranslation text={sentenceTranslation} maxWidth={wu(375 - 32)} ellipsis={false} />}
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: asked ? 'flex-start' : 'center', padding: `0 ${side}`, flexShrink: 0 }}>
-          {asked && <span style={{ ...AppTextStyle.emphasize, color: AppColors.text }}>Q. </span>}
+          {asked && <span style={{ ...AppTextStyle.emphasize, color: AppColors.text, whiteSpace: 'pre' }}>Q. </span>}
           <div style={{ maxWidth: wu(375 * (asked ? 0.8 : 0.9)) }}>
             <LetterQuizWidget card={card} scrollRef={scrollRef} />
           </div>
