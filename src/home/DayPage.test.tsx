@@ -13,7 +13,7 @@ import { homePlugs } from './homePlugs';
 import { cleanUpHome, homeState, recordingEntries, renderScreen, useEnglish, type LearnerSetup } from './homeFixture';
 
 beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   await useEnglish();
   preferences.get().setBool(levelTestCompletedKey, true);
 });

@@ -8,7 +8,7 @@ import { levelTestCompletedKey } from './levelTestOffer';
 import { MainPage, MainPageState } from './MainPage';
 
 beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   await useEnglish();
   preferences.get().setBool(levelTestCompletedKey, true);
 });

@@ -6,7 +6,7 @@ import { cleanUpHome, homeState, renderScreen, useEnglish } from './homeFixture'
 import { UserStateContainer } from './UserStateContainer';
 
 beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   await useEnglish();
 });
 afterEach(() => {
