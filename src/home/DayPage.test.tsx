@@ -10,7 +10,7 @@ import { Broadcast } from './broadcast';
 import { DayPage } from './DayPage';
 import { levelTestCompletedKey } from './levelTestOffer';
 import { homePlugs } from './homePlugs';
-import { cleanUpHome, homeState, recordingEntries, renderScreen, useEnglish, type LearnerSetup } from './homeFixture';
+import { cleanUpHome, homeState, recordingEntries, renderScreen, runUntil, useEnglish, type LearnerSetup } from './homeFixture';
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
@@ -30,7 +30,7 @@ async function openCourseMap(learner: LearnerSetup = {}) {
   const pulses = new FakeHaptics();
   haptics.use(pulses);
   const view = renderScreen(state, () => <DayPage selectedDay={new Broadcast()} />);
-  await act(() => vi.advanceTimersByTimeAsync(300));
+  await runUntil(() => screen.queryByTestId('balloon-place')?.dataset.visible === 'true');
   return { ...view, state, entries, pulses };
 }
 
@@ -163,12 +163,14 @@ describe('level-test offer', () => {
     expect(screen.getByText('loading')).toBeTruthy();
   });
 
-  it('is not made again after "No", nor ever to a learner who is not signed in', async () => {
-    await openCourseMap({ signedIn: true });
+  it('is not made again after "No"', async () => {
+    const { state } = await openCourseMap({ signedIn: true });
     await press(within(screen.getByTestId('level-test-offer')).getByRole('button', { name: 'No' }));
+    act(() => state.dayContents.notifyListeners());
     expect(screen.queryByTestId('level-test-offer')).toBeNull();
-    cleanUpHome();
-    preferences.get().remove(levelTestCompletedKey);
+  });
+
+  it('is never made to a learner who is not signed in', async () => {
     await openCourseMap({ signedIn: false });
     expect(screen.queryByTestId('level-test-offer')).toBeNull();
     expect(preferences.get().getBool(levelTestCompletedKey)).toBeUndefined();

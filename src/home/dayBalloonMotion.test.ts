@@ -60,6 +60,18 @@ describe('day balloon motion', () => {
     expect(balloon.current).toMatchObject({ drawnDay: 12, visible: true });
   });
 
+  it('keeps a fade under way when the saves arrive during it', async () => {
+    let arrive: (saves: LessonMiddleSaves) => void = () => {};
+    const { balloon, tap } = motion(() => new Promise((resolve) => (arrive = resolve)));
+    await vi.advanceTimersByTimeAsync(250);
+    tap(14, [17, 300]);
+    arrive(new Map());
+    await vi.advanceTimersByTimeAsync(100);
+    expect(balloon.current.visible).toBe(false);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(balloon.current).toMatchObject({ drawnDay: 14, visible: true, pointer: [17, 300] });
+  });
+
   it('does nothing more once the course map is gone', async () => {
     const { balloon, views, tap } = motion();
     await vi.advanceTimersByTimeAsync(250);

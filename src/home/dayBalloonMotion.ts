@@ -33,6 +33,8 @@ export interface BalloonMotionSetup {
 export class DayBalloonMotion {
   private view: BalloonView;
   private selectedDay: DayKey;
+  /** Taps whose fade has not ended yet. */
+  private fading = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
 
@@ -46,7 +48,8 @@ export class DayBalloonMotion {
           console.debug('the lesson saves could not be read:', error);
           return new Map() as LessonMiddleSaves;
         })
-        .then((saves) => this.change({ saves, drawnDay: this.selectedDay, visible: true }));
+        // A fade under way shows the balloon itself when it ends.
+        .then((saves) => this.change(this.fading > 0 ? { saves } : { saves, drawnDay: this.selectedDay, visible: true }));
     });
   }
 
@@ -60,7 +63,9 @@ export class DayBalloonMotion {
     // A day outside the section keeps the balloon where it is.
     this.selectedDay = this.setup.isSectionDay(day) ? day : this.view.drawnDay;
     this.change({ visible: false });
+    this.fading += 1;
     this.after(balloonStepMs, () => {
+      this.fading -= 1;
       this.change({ pointer: this.setup.tappedPosition(), drawnDay: this.selectedDay, visible: true });
     });
   }

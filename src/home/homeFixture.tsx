@@ -86,6 +86,17 @@ export function renderScreen(state: HomeState, screen: () => ReactNode) {
   return { ...result, navigator };
 }
 
+/** Lets the test clock run in small steps, with real turns between them for the stores, until the check holds. */
+export async function runUntil(check: () => boolean, stepMs = 10, steps = 100): Promise<void> {
+  for (let step = 0; step < steps && !check(); step++) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(stepMs);
+    });
+  }
+  if (!check()) throw new Error('the screen did not settle');
+}
+
 /** Puts the plugs and the hosts back as they were. */
 export function cleanUpHome(): void {
   act(() => appHosts.clear());
