@@ -1,53 +1,31 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { serveTestPage, type TestPageServer } from './testPageServer';
 
 // Until the app's root shows the main page, the course map runs on a page of its own that
 // the app's build leaves out, served from the sources next to the real backend. The
 // learner there has cleared day 1 (scores 95, 82, 71) and lesson 1 of day 2 (88).
-const projectRoot = resolve(import.meta.dirname, '..');
 const testPagePath = 'src/home/courseMapTestPage.html';
 
 let backend: Backend;
 let browser: Browser;
-let pageServer: ViteDevServer;
-let pageUrl: string;
-let cacheDir: string;
+let pageServer: TestPageServer;
 
 beforeAll(async () => {
   backend = await startBackend();
   browser = await launchBrowser();
-  cacheDir = mkdtempSync(join(tmpdir(), 'pemtaro-home-vite-'));
-  pageServer = await createServer({
-    configFile: false,
-    root: projectRoot,
-    publicDir: false,
-    cacheDir,
-    logLevel: 'error',
-    plugins: [react()],
-    optimizeDeps: { entries: [testPagePath] },
-    server: { host: '127.0.0.1', port: 0, hmr: false, proxy: { '/api': backend.url, '/media': backend.url } },
-  });
-  await pageServer.listen();
-  const address = pageServer.httpServer!.address() as AddressInfo;
-  pageUrl = `http://127.0.0.1:${address.port}/${testPagePath}`;
+  pageServer = await serveTestPage(testPagePath, backend);
 });
 
 afterAll(async () => {
-  await pageServer?.close();
+  await pageServer?.stop();
   await browser?.close();
   await backend?.stop();
-  if (cacheDir) rmSync(cacheDir, { recursive: true, force: true });
 });
 
 async function openCourseMap(): Promise<Page> {
-  const { page } = await openPhone(browser, pageUrl);
+  const { page } = await openPhone(browser, pageServer.url);
   await expect.poll(() => page.locator('[data-testid="balloon-place"][data-visible]').count(), { timeout: 30_000 }).toBe(1);
   return page;
 }

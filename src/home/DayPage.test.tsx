@@ -10,18 +10,9 @@ import { Broadcast } from './broadcast';
 import { DayPage } from './DayPage';
 import { levelTestCompletedKey } from './levelTestOffer';
 import { homePlugs } from './homePlugs';
-import { cleanUpHome, homeState, recordingEntries, renderScreen, runUntil, useEnglish, type LearnerSetup } from './homeFixture';
+import { eachHomeTest, homeState, recordingEntries, renderScreen, runUntil, type LearnerSetup } from './homeFixture';
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  await useEnglish();
-  preferences.get().setBool(levelTestCompletedKey, true);
-});
-afterEach(() => {
-  cleanUpHome();
-  preferences.get().remove(levelTestCompletedKey);
-  vi.useRealTimers();
-});
+eachHomeTest();
 
 async function openCourseMap(learner: LearnerSetup = {}) {
   const state = await homeState(learner);

@@ -1,24 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../app/setting';
-import { preferences } from '../platform/preferences';
 import { homePlugs } from './homePlugs';
-import { cleanUpHome, homeState, renderScreen, useEnglish } from './homeFixture';
-import { levelTestCompletedKey } from './levelTestOffer';
+import { eachHomeTest, homeState, renderScreen } from './homeFixture';
 import { MainPage, MainPageState } from './MainPage';
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  await useEnglish();
-  preferences.get().setBool(levelTestCompletedKey, true);
-});
+eachHomeTest();
 afterEach(() => {
-  cleanUpHome();
   MainPageState.currentTab = 0;
   Setting.notificationInitialised = false;
   Setting.localNotification = true;
-  preferences.get().remove(levelTestCompletedKey);
-  vi.useRealTimers();
 });
 
 async function openMainPage(learning = {}) {

@@ -1,18 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LearningData } from '../learner/learnerData';
 import { homePlugs } from './homePlugs';
-import { cleanUpHome, homeState, renderScreen, useEnglish } from './homeFixture';
+import { eachHomeTest, homeState, renderScreen } from './homeFixture';
 import { UserStateContainer } from './UserStateContainer';
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  await useEnglish();
-});
-afterEach(() => {
-  cleanUpHome();
-  vi.useRealTimers();
-});
+eachHomeTest();
 
 const goal = (fields: Partial<LearningData['dailyMission']>): LearningData['dailyMission'] => ({
   date: '2026-3-1',

@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../app/i18n/appLocalizations';
 import { Setting } from '../app/setting';
+import { preferences } from '../platform/preferences';
 import { useFreshBoxes } from '../content/contentFixtures';
 import { DayContentsProvider } from '../content/dayContentsProvider';
 import type { LearningData } from '../learner/learnerData';
@@ -14,6 +15,7 @@ import { NavigatorView } from '../toolkit/NavigatorView';
 import { StackNavigator } from '../toolkit/stackNavigator';
 import { homePlugs, type CourseMapEntries } from './homePlugs';
 import { HomeScope, type HomeState } from './homeScope';
+import { levelTestCompletedKey } from './levelTestOffer';
 
 /** jsdom lacks the observers and media queries the card swiper asks for; inert ones do here. */
 function installSwiperNeeds(): void {
@@ -33,7 +35,7 @@ function installSwiperNeeds(): void {
 installSwiperNeeds();
 
 /** The English table, so that the screens show their texts. */
-export async function useEnglish(): Promise<void> {
+async function useEnglish(): Promise<void> {
   const table = new AppLocalizations({ languageCode: 'en' });
   await table.load();
   AppLocalizations.activate(table);
@@ -97,9 +99,22 @@ export async function runUntil(check: () => boolean, stepMs = 10, steps = 100): 
   if (!check()) throw new Error('the screen did not settle');
 }
 
-/** Puts the plugs and the hosts back as they were. */
-export function cleanUpHome(): void {
-  act(() => appHosts.clear());
-  for (const key of Object.keys(homePlugs) as (keyof typeof homePlugs)[]) delete homePlugs[key];
-  Setting.learningLanguage = 'null';
+/**
+ * Each test of a file: its own clock for the screens' timers (the stores keep their real
+ * turns), the English texts and the level-test offer already made; afterwards the plugs,
+ * the hosts and the settings as they were.
+ */
+export function eachHomeTest(): void {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    await useEnglish();
+    preferences.get().setBool(levelTestCompletedKey, true);
+  });
+  afterEach(() => {
+    act(() => appHosts.clear());
+    for (const key of Object.keys(homePlugs) as (keyof typeof homePlugs)[]) delete homePlugs[key];
+    Setting.learningLanguage = 'null';
+    preferences.get().remove(levelTestCompletedKey);
+    vi.useRealTimers();
+  });
 }
