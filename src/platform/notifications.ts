@@ -1,6 +1,6 @@
 import { layer } from './layer';
 import { noticeOptions, type Notice } from './notices';
-import { nextOccurrence, showDueReminder, type ReminderStore } from './reminderSchedule';
+import { nextOccurrence, reminderCheckTag, showDueReminder, type ReminderStore } from './reminderSchedule';
 import { IdbReminderStore } from './reminderStore';
 
 /** Notices on the phone: shown at once, or every day at a local time. */
@@ -28,8 +28,6 @@ interface PeriodicSyncManager {
   unregister(tag: string): Promise<void>;
 }
 
-/** The tag of the service worker's periodic look for a due reminder. */
-export const reminderCheckTag = 'pemtaro-study-reminder';
 const reminderCheckIntervalMs = 60 * 60 * 1000;
 
 async function activeRegistration(): Promise<ServiceWorkerRegistration | undefined> {

@@ -8,6 +8,9 @@ export interface DailyReminder extends Notice {
   readonly since: number;
 }
 
+/** The tag of the service worker's periodic look for a due reminder. */
+export const reminderCheckTag = 'pemtaro-study-reminder';
+
 /** Where the reminder is kept, for the page and the service worker alike. */
 export interface ReminderStore {
   read(): Promise<DailyReminder | undefined>;
