@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page, Worker } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page, Worker } from 'playwright-core';
 import { learner } from '../server/testing/clients';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
 
@@ -22,6 +22,31 @@ async function controlledByServiceWorker(page: Page): Promise<void> {
 
 async function serviceWorkerOf(context: BrowserContext): Promise<Worker> {
   return context.serviceWorkers()[0] ?? context.waitForEvent('serviceworker');
+}
+
+/** The titles of the notices the app's service worker shows now. */
+const shownTitles = (page: Page) => page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((notice) => notice.title));
+
+/** A phone page of the app that may show notices, once its service worker runs it. */
+async function appAllowedNotices(backend: Backend): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await openPhone(browser, 'about:blank');
+  await context.grantPermissions(['notifications'], { origin: backend.url });
+  await page.goto(backend.url);
+  await controlledByServiceWorker(page);
+  await expect.poll(() => topRoute(page)).toBe('/');
+  return { context, page };
+}
+
+/** The browser's own handle on the page's service worker, for the events only the browser sends. */
+async function workerEvents(page: Page): Promise<{ cdp: CDPSession; registrationId: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  const registration = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      if (registrations[0]) resolve(registrations[0].registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  return { cdp, registrationId: await registration };
 }
 
 describe('a cold start', () => {
@@ -98,11 +123,7 @@ describe('a push message', () => {
 
   it('is shown as a notice while the app runs, and a tap on the notice opens the enquiry list', async () => {
     const admin = await learner(backend.app, { email: 'admin@example.com', verified: true });
-    const { context, page } = await openPhone(browser, 'about:blank');
-    await context.grantPermissions(['notifications'], { origin: backend.url });
-    await page.goto(backend.url);
-    await controlledByServiceWorker(page);
-    await expect.poll(() => topRoute(page)).toBe('/');
+    const { context, page } = await appAllowedNotices(backend);
 
     await page.waitForFunction(() => localStorage.getItem('pemtaro.cloudDeviceToken') !== null);
     const deviceToken = JSON.parse((await page.evaluate(() => localStorage.getItem('pemtaro.cloudDeviceToken')))!) as string;
@@ -112,8 +133,7 @@ describe('a push message', () => {
       .poll(async () => (await admin.call('POST', '/api/messaging/send', { token: deviceToken, notification: { title, body: 'Your enquiry has an answer' } })).body.delivered, { timeout: 15_000 })
       .toBeGreaterThan(0);
 
-    const shownTitles = () => page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((notice) => notice.title));
-    await expect.poll(shownTitles).toContain(title);
+    await expect.poll(() => shownTitles(page)).toContain(title);
 
     // Headless Chromium draws no notices to tap: the worker gets the tap the phone would give it.
     const worker = await serviceWorkerOf(context);
@@ -124,6 +144,64 @@ describe('a push message', () => {
     }, title);
     await expect.poll(() => topRoute(page)).toBe('/ContactUs');
     expect(await page.evaluate(() => location.pathname)).toBe('/ContactUs');
+    await context.close();
+  });
+
+  it('is shown by the service worker when the browser hands it a push of its own', async () => {
+    const { context, page } = await appAllowedNotices(backend);
+    const { cdp, registrationId } = await workerEvents(page);
+    const message = { messageId: 'background-1', notification: { title: '새 공지', body: 'A notice from Pemtaro' }, data: {}, sentTime: Date.now() };
+    await cdp.send('ServiceWorker.deliverPushMessage', { origin: backend.url, registrationId, data: JSON.stringify(message) });
+    await expect.poll(() => shownTitles(page)).toContain('새 공지');
+    await context.close();
+  });
+});
+
+describe('the study reminder', () => {
+  let backend: Backend;
+  beforeAll(async () => {
+    backend = await startBackend();
+  });
+  afterAll(async () => {
+    await backend?.stop();
+  });
+
+  /** A daily reminder whose time of day came an hour ago, set two days back. */
+  async function storeDueReminder(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      const hourAgo = new Date(Date.now() - 60 * 60 * 1000);
+      const reminder = { tag: 'study-reminder-1', title: 'Study reminder', body: 'Time to study!', hour: hourAgo.getHours(), minute: hourAgo.getMinutes(), since: Date.now() - 2 * 24 * 60 * 60 * 1000 };
+      return new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('pemtaro-reminders');
+        opening.onupgradeneeded = () => opening.result.createObjectStore('keyval');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const writing = opening.result.transaction('keyval', 'readwrite');
+          writing.objectStore('keyval').put(reminder, 'daily');
+          writing.oncomplete = () => {
+            opening.result.close();
+            resolve();
+          };
+          writing.onerror = () => reject(writing.error);
+        };
+      });
+    });
+  }
+
+  it('whose time passed while the app was closed is shown when it next starts', async () => {
+    const { context, page } = await appAllowedNotices(backend);
+    await storeDueReminder(page);
+    await page.reload();
+    await expect.poll(() => shownTitles(page)).toEqual(['Study reminder']);
+    await context.close();
+  });
+
+  it('is shown by the service worker when the browser grants it a periodic check', async () => {
+    const { context, page } = await appAllowedNotices(backend);
+    await storeDueReminder(page);
+    const { cdp, registrationId } = await workerEvents(page);
+    await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', { origin: backend.url, registrationId, tag: 'pemtaro-study-reminder' });
+    await expect.poll(() => shownTitles(page)).toEqual(['Study reminder']);
     await context.close();
   });
 });
