@@ -21,7 +21,7 @@ import { applyInterfaceLocale } from './startupLocale';
 import { ThemeProvider } from './themeProvider';
 
 /** The page's own splash, shown from its first paint until the screen tree runs. */
-export const splashId = 'pemtaro-splash';
+const splashId = 'pemtaro-splash';
 
 class StartupStepFailure extends Error {
   constructor(

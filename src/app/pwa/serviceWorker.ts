@@ -93,17 +93,23 @@ async function networkFirst(request: Request, path: string): Promise<Response> {
   }
 }
 
-/** Every route of the app is its one page: fetched fresh, the kept one without the network. */
+/** How long a start waits for the network before it takes the kept page. */
+const pageWaitMs = 4000;
+
+/**
+ * Every route of the app is its one page: fetched fresh and kept; the kept one without
+ * the network, or when the network does not answer in time (it is kept when it does).
+ */
 async function appPage(request: Request): Promise<Response> {
-  try {
-    const response = await fetch(request);
+  const fetching = fetch(request).then((response) => {
     if (isWhole(response) && response.headers.get('content-type')?.startsWith('text/html')) keep(indexPath, indexPath, response);
     return response;
-  } catch (error) {
-    const kept = await caches.match(indexPath);
-    if (kept) return kept;
-    throw error;
-  }
+  });
+  const kept = await caches.match(indexPath);
+  if (!kept) return fetching;
+  fetching.catch(() => undefined);
+  const late = new Promise<Response>((resolve) => setTimeout(() => resolve(kept), pageWaitMs));
+  return Promise.race([fetching, late]).catch(() => kept);
 }
 
 /** A build file never changes under its name: the kept one, else the network's, kept. */
