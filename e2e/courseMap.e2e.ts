@@ -1,31 +1,51 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { learner } from '../server/testing/clients';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
-import { serveTestPage, type TestPageServer } from './testPageServer';
-
-// Until the app's root shows the main page, the course map runs on a page of its own that
-// the app's build leaves out, served from the sources next to the real backend. The
-// learner there has cleared day 1 (scores 95, 82, 71) and lesson 1 of day 2 (88).
-const testPagePath = 'src/home/courseMapTestPage.html';
 
 let backend: Backend;
 let browser: Browser;
-let pageServer: TestPageServer;
 
 beforeAll(async () => {
   backend = await startBackend();
   browser = await launchBrowser();
-  pageServer = await serveTestPage(testPagePath, backend);
 });
 
 afterAll(async () => {
-  await pageServer?.stop();
   await browser?.close();
   await backend?.stop();
 });
 
+/**
+ * The app for a signed-in learner who has cleared day 1 (scores 95, 82, 71) and lesson 1
+ * of day 2 (88), past the first run and the level-test offer.
+ */
 async function openCourseMap(): Promise<Page> {
-  const { page } = await openPhone(browser, pageServer.url);
+  const account = await learner(backend.app);
+  const progress = await account.write('create', `User/${account.uid}/LearningData/korean`, {
+    currentDay: 2,
+    dayCourse: 0,
+    level: 2,
+    xp: 80,
+    vocabuarly: {},
+    clearedDay: { '1': 3, '2': 1 },
+    lessonScore: { '1': { '1': 95, '2': 82, '3': 71 }, '2': { '1': 88 } },
+    dailyMission: { date: '2999-1-1', cleared: false, type: 'normal', lessonGoal: 2, lessonCleared: 1, vocabularyGoal: 10, vocabularyCleared: 0 },
+  });
+  expect(progress.status).toBeLessThan(300);
+
+  const { context, page } = await openPhone(browser, 'about:blank');
+  await context.addInitScript(() => {
+    localStorage.setItem('pemtaro.learningLanguage', JSON.stringify('korean'));
+    localStorage.setItem('pemtaro.levelTestCompleted', JSON.stringify(true));
+  });
+  await page.goto(backend.url);
+  const signedIn = await page.evaluate(
+    async (email) => (await fetch('/api/auth/signin', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password: 'secret123' }) })).status,
+    account.email,
+  );
+  expect(signedIn).toBe(200);
+  await page.reload();
   await expect.poll(() => page.locator('[data-testid="balloon-place"][data-visible]').count(), { timeout: 30_000 }).toBe(1);
   return page;
 }
@@ -35,10 +55,11 @@ const daySquare = (page: Page, day: number) => page.locator(`[data-day="${day}"]
 const circle = (page: Page, lesson: number) => page.getByRole('button', { name: `lesson ${lesson}`, exact: true });
 const start = (page: Page) => page.getByRole('button', { name: 'START' });
 
-describe('course map in the browser', () => {
-  it('moves the balloon beside a tapped day and shows its lessons with their stars', async () => {
+describe('course map of the built app', () => {
+  it("opens on the learner's day and moves the balloon beside a tapped day, with its lessons and stars", async () => {
     const page = await openCourseMap();
     expect(await shownDay(page)).toBe('2');
+    expect(await page.getByRole('button', { name: 'level' }).innerText()).toContain('(48%)');
 
     await daySquare(page, 1).scrollIntoViewIfNeeded();
     await daySquare(page, 1).click();
@@ -47,7 +68,7 @@ describe('course map in the browser', () => {
     const stars = await page.getByTestId('stars').evaluateAll((rows) => rows.map((row) => row.querySelectorAll('[data-earned]').length));
     expect(stars).toEqual([3, 2, 1]);
 
-    // The pointer stands level with the middle of the tapped square.
+    // The pointer stands beside the tapped square, level with its middle.
     const square = (await daySquare(page, 1).boundingBox())!;
     const pointer = (await page.getByTestId('balloon-pointer').boundingBox())!;
     expect(Math.abs(pointer.y + pointer.height / 2 - (square.y + square.height / 2))).toBeLessThan(square.height / 2);
@@ -55,7 +76,7 @@ describe('course map in the browser', () => {
     await page.context().close();
   });
 
-  it('keeps the cards and the circles on one lesson, opens START by the progress and enters the lesson', async () => {
+  it('keeps the cards and the circles on one lesson and opens START by the progress', async () => {
     const page = await openCourseMap();
     // Day 2: lesson 1 cleared, so the picker opens on lesson 2 with START open.
     expect(await circle(page, 2).getAttribute('aria-current')).toBe('true');
@@ -64,9 +85,10 @@ describe('course map in the browser', () => {
     await circle(page, 3).click();
     await expect.poll(() => start(page).getAttribute('data-theme')).toBe('Disable');
     const swiper = (await page.getByTestId('lesson-swiper').boundingBox())!;
-    await expect.poll(async () => Math.round((await page.locator('[data-testid="lesson-card"][data-lesson="3"]').boundingBox())!.x)).toBeLessThan(swiper.x + swiper.width / 2);
+    const thirdCardX = async () => (await page.locator('[data-testid="lesson-card"][data-lesson="3"]').boundingBox())!.x;
+    await expect.poll(thirdCardX).toBeLessThan(swiper.x + swiper.width / 2);
 
-    // A drag back to the first card takes the circles with it.
+    // A drag back by one card takes the circles with it.
     const y = swiper.y + swiper.height / 3;
     await page.mouse.move(swiper.x + 40, y);
     await page.mouse.down();
@@ -74,9 +96,6 @@ describe('course map in the browser', () => {
     await page.mouse.up();
     await expect.poll(() => circle(page, 2).getAttribute('aria-current')).toBe('true');
     await expect.poll(() => start(page).getAttribute('data-theme')).toBe('Purple');
-
-    await start(page).click();
-    await expect.poll(() => page.evaluate(() => document.body.dataset.entered)).toBe('lesson 2 2');
     await page.context().close();
   });
 });

@@ -19,7 +19,7 @@ import { useDayStream } from './courseMapScope';
 import { dayProperties } from './dayProperties';
 import { balloonStepMs, DayBalloonMotion, type BalloonView } from './dayBalloonMotion';
 import { homePlugs, type CourseMapEntries } from './homePlugs';
-import { useHomeState, useWatchedLearner } from './homeScope';
+import { useHomeState } from './homeScope';
 import { LessonPicker } from './LessonPicker';
 
 const lookUp = (key: string) => trans(key);
@@ -27,7 +27,7 @@ const lookUp = (key: string) => trans(key);
 /** The card of one day: heading, topic, subtitle, the lesson picker and the further buttons. */
 export function DayBalloon({ dayModel, saves, entries }: { dayModel: DayModel; saves: LessonMiddleSaves; entries: CourseMapEntries | undefined }) {
   useThemeRebuild();
-  const learner = useWatchedLearner();
+  const learner = useHomeState().userProvider;
   const frame = useFrame();
   const title = balloonTitle(dayModel, lookUp);
   const topic = balloonTopic(dayModel, lookUp);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { hapticFeedback } from '../app/hapticFeedback';
 import { AppColors } from '../app/look/appColors';
 import { setStatusBarTheme, StatusBarTheme } from '../app/look/statusBar';
@@ -9,13 +9,13 @@ import type { Point } from '../markup/balloonClippers';
 import { useFrame } from '../toolkit/AppFrame';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { useNavigator } from '../toolkit/NavigatorView';
-import type { Broadcast } from './broadcast';
+import { Broadcast } from './broadcast';
 import { DayStreamScope } from './courseMapScope';
 import { DayBalloonContainer } from './DayBalloon';
 import { dayProperties } from './dayProperties';
 import { DayStepper } from './DayStepper';
 import { homePlugs } from './homePlugs';
-import { useHomeState, useWatchedDayContents } from './homeScope';
+import { useHomeState } from './homeScope';
 import { levelTestInit } from './levelTestOffer';
 import { useHomeScreenContext } from './useHomeScreenContext';
 import { UserStateContainer } from './UserStateContainer';
@@ -31,9 +31,7 @@ export const dayChangeCheckDelayMs = 1000;
 export function DayPage({ selectedDay }: { selectedDay: Broadcast<DayKey> }) {
   useThemeRebuild();
   const frame = useFrame();
-  const { userProvider } = useHomeState();
-  const dayContents = useWatchedDayContents();
-  useSyncExternalStore(userProvider.subscribe, () => userProvider.isInitialized);
+  const { userProvider, dayContents } = useHomeState();
   const navigator = useNavigator();
   const context = useHomeScreenContext();
   const entries = homePlugs.useCourseMapEntries?.();
@@ -53,14 +51,16 @@ export function DayPage({ selectedDay }: { selectedDay: Broadcast<DayKey> }) {
   // One version check for the page's life: each check watches the published version.
   useEffect(() => homePlugs.newVersionCheck?.(), []);
 
-  // After every frame of the map: the daily goal's change of day, then the one-time level-test offer.
+  // After the frames of a new build of the map (a new section, the learner loaded or signed
+  // in): the daily goal's change of day, then the one-time level-test offer.
+  const { isInitialized, isLogin } = userProvider;
   useEffect(() => {
     const timer = setTimeout(() => {
       new DailyMissionController(context, userProvider).checkDayChanged().catch((error: unknown) => console.warn('the daily goal check failed:', error));
     }, dayChangeCheckDelayMs);
-    levelTestInit({ dayModels, signedIn: userProvider.isLogin, entries, navigator });
+    levelTestInit({ dayModels, signedIn: isLogin, entries, navigator });
     return () => clearTimeout(timer);
-  });
+  }, [dayModels, isInitialized, isLogin]);
 
   return (
     <DayStreamScope stream={selectedDay}>
@@ -73,4 +73,10 @@ export function DayPage({ selectedDay }: { selectedDay: Broadcast<DayKey> }) {
       </div>
     </DayStreamScope>
   );
+}
+
+/** The course map as the screen of its own route: a new day stream for each time it is opened. */
+export function LearningPageRoute() {
+  const [selectedDay] = useState(() => new Broadcast<DayKey>());
+  return <DayPage selectedDay={selectedDay} />;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../app/setting';
+import { FakeNotifications, notifications } from '../platform/notifications';
 import { homePlugs } from './homePlugs';
 import { eachHomeTest, homeState, renderScreen } from './homeFixture';
 import { MainPage, MainPageState } from './MainPage';
@@ -60,20 +61,17 @@ describe('main page', () => {
     expect(state.dayContents.sectionDayIndexes.every((day) => day >= 111)).toBe(true);
   });
 
-  it('sets up the study reminder once per run while reminders are on', async () => {
-    const setUp = vi.fn();
-    homePlugs.setUpStudyReminder = setUp;
+  it.each([
+    { reminders: true, initialized: 1 },
+    { reminders: false, initialized: 0 },
+  ])('sets up the study reminder once per run while reminders are on: $reminders', async ({ reminders, initialized }) => {
+    const shown = new FakeNotifications();
+    notifications.use(shown);
+    Setting.localNotification = reminders;
     const { state } = await openMainPage();
     act(() => state.userProvider.notifyListeners());
-    expect(setUp).toHaveBeenCalledOnce();
-    expect(Setting.notificationInitialised).toBe(true);
-  });
-
-  it('sets up no reminder while reminders are off', async () => {
-    Setting.localNotification = false;
-    const setUp = vi.fn();
-    homePlugs.setUpStudyReminder = setUp;
-    await openMainPage();
-    expect(setUp).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(shown.initialized).toBe(initialized);
+    expect(shown.scheduled !== undefined).toBe(reminders);
   });
 });

@@ -5,13 +5,14 @@ import { ImageShadow } from '../app/look/ImageShadow';
 import { tintPicture } from '../app/look/pemtaroIcon';
 import { useThemeRebuild } from '../app/look/themeContext';
 import { Setting } from '../app/setting';
+import type { ReminderContext } from '../learner/localNotificationController';
+import { rescheduleStudyReminder } from '../learner/studyReminder';
 import { sp } from '../toolkit/frameMetrics';
 import { checkDayCourseAvailable } from './courseSectionCheck';
 import { BookGlyph } from './glyphs';
 import { homePlugs } from './homePlugs';
-import { useHomeState, useWatchedDayContents, useWatchedLearner } from './homeScope';
+import { useHomeState } from './homeScope';
 import { mainTabs, type MainTab } from './mainTabs';
-import { useHomeScreenContext } from './useHomeScreenContext';
 
 /** The main page's tab, kept for the whole run: written by its tab bar, and by screens before they build a new main page. */
 export const MainPageState = {
@@ -56,10 +57,9 @@ function TabItem({ tab, selected, onTap }: { tab: MainTab; selected: boolean; on
 }
 
 /** Sets up the daily study reminder once per run while reminders are on. */
-function setNotification(setUp: () => void): void {
+function setNotification(context: ReminderContext): void {
   if (!Setting.localNotification || Setting.notificationInitialised) return;
-  if (!homePlugs.setUpStudyReminder) return;
-  setUp();
+  rescheduleStudyReminder(context).catch((error: unknown) => console.warn('setting up the study reminder failed:', error));
   Setting.notificationInitialised = true;
 }
 
@@ -70,13 +70,11 @@ function setNotification(setUp: () => void): void {
 export function MainPage() {
   useThemeRebuild();
   const state = useHomeState();
-  const learner = useWatchedLearner();
-  useWatchedDayContents();
-  const context = useHomeScreenContext();
+  const learner = state.userProvider;
   const [tab, setTab] = useState(MainPageState.currentTab);
 
   useEffect(() => {
-    setNotification(() => homePlugs.setUpStudyReminder?.(context));
+    setNotification(state);
     checkDayCourseAvailable(state).catch((error: unknown) => console.warn('the course section check failed:', error));
   });
 

@@ -9,7 +9,7 @@ import { AttendanceController } from '../learner/attendanceController';
 import { DailyMissionController } from '../learner/dailyMissionController';
 import { hu, sp, wu } from '../toolkit/frameMetrics';
 import { homePlugs } from './homePlugs';
-import { useWatchedLearner } from './homeScope';
+import { useHomeState } from './homeScope';
 import { dailyGoalCell, levelPercent } from './statusBarRules';
 import { useHomeScreenContext } from './useHomeScreenContext';
 
@@ -48,7 +48,7 @@ function useStreak(controller: AttendanceController, attendedDays: number): numb
 /** The learner's line over the course map: level, daily goal, attendance streak and course section. */
 export function UserStateContainer() {
   useThemeRebuild();
-  const learner = useWatchedLearner();
+  const learner = useHomeState().userProvider;
   const context = useHomeScreenContext();
   const missions = new DailyMissionController(context, learner);
   const attendance = new AttendanceController(context, learner);

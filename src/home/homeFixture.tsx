@@ -14,7 +14,8 @@ import { Hosts } from '../toolkit/Hosts';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { StackNavigator } from '../toolkit/stackNavigator';
 import { homePlugs, type CourseMapEntries } from './homePlugs';
-import { HomeScope, type HomeState } from './homeScope';
+import { SharedState } from '../app/sharedState';
+import type { HomeState } from './homeScope';
 import { levelTestCompletedKey } from './levelTestOffer';
 
 /** jsdom lacks the observers and media queries the card swiper asks for; inert ones do here. */
@@ -79,9 +80,9 @@ export function renderScreen(state: HomeState, screen: () => ReactNode) {
   const navigator = new StackNavigator({ name: '/', build: screen }, { '/': screen });
   const result = render(
     <AppFrame>
-      <HomeScope state={state}>
+      <SharedState userProvider={state.userProvider} dayContents={state.dayContents}>
         <NavigatorView navigator={navigator} />
-      </HomeScope>
+      </SharedState>
       <Hosts />
     </AppFrame>,
   );

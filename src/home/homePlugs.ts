@@ -29,8 +29,6 @@ export interface HomePlugs {
   readonly useCourseMapEntries?: () => CourseMapEntries;
   /** Starts the check for a newer app version; answers its cancel. */
   readonly newVersionCheck?: () => () => void;
-  /** Sets up the daily study reminder once per run. */
-  readonly setUpStudyReminder?: (context: ScreenContext) => void;
   readonly showMyAchievementDialog?: (context: ScreenContext) => void;
   readonly showDailyMissionDialog?: (context: ScreenContext) => void;
   readonly showCourseSettingDialog?: (context: ScreenContext) => void;
