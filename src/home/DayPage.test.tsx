@@ -14,10 +14,10 @@ import { eachHomeTest, homeState, recordingEntries, renderScreen, runUntil, type
 
 eachHomeTest();
 
-async function openCourseMap(learner: LearnerSetup = {}) {
+async function openCourseMap(learner: LearnerSetup = {}, { player = true } = {}) {
   const state = await homeState(learner);
   const entries = recordingEntries();
-  homePlugs.useCourseMapEntries = () => entries;
+  if (player) homePlugs.useCourseMapEntries = () => entries;
   const pulses = new FakeHaptics();
   haptics.use(pulses);
   const view = renderScreen(state, () => <DayPage selectedDay={new Broadcast()} />);
@@ -161,8 +161,11 @@ describe('level-test offer', () => {
     expect(screen.queryByTestId('level-test-offer')).toBeNull();
   });
 
-  it('is never made to a learner who is not signed in', async () => {
-    await openCourseMap({ signedIn: false });
+  it.each([
+    { who: 'a learner who is not signed in', signedIn: false, player: true },
+    { who: 'anyone while the app has no lesson player', signedIn: true, player: false },
+  ])('is not made to $who, and stays due', async ({ signedIn, player }) => {
+    await openCourseMap({ signedIn }, { player });
     expect(screen.queryByTestId('level-test-offer')).toBeNull();
     expect(preferences.get().getBool(levelTestCompletedKey)).toBeUndefined();
   });

@@ -27,6 +27,8 @@ import { lessonTitleKey, savedPercentText, startEnabled, starsEarned, startLesso
 
 const purple = '#9175ffff';
 const pink = '#e686b2ff';
+/** START is 302 w wide at most, and no wider than the balloon's inside. */
+const startWidthUnits = Math.min(302, 237);
 
 export interface LessonPickerProps {
   readonly dayModel: DayModel;
@@ -197,7 +199,7 @@ function LessonSwiper({ dayModel, saves, startIndex, stream, entries, cleared, c
   };
 
   const cardTitle = (index: number) =>
-    lessons[index].lessonType === LessonType.PartLesson ? `${trans(dayModel.subTitle)} ${index + 1}` : trans(lessonTitleKey(lessons[index].lessonType)) ;
+    lessons[index].lessonType === LessonType.PartLesson ? `${trans(dayModel.subTitle)} ${index + 1}` : trans(lessonTitleKey(lessons[index].lessonType));
 
   return (
     <div style={{ position: 'relative', height: hu(232) }}>
@@ -269,7 +271,7 @@ function LessonSwiper({ dayModel, saves, startIndex, stream, entries, cleared, c
           <PemtaroButton
             label={trans('START')}
             theme={enabled ? PemtaroButtonTheme.Purple : PemtaroButtonTheme.Disable}
-            width={Math.min(302 * frame.w, 237 * frame.w)}
+            width={{ w: startWidthUnits }}
             height={{ h: 45 }}
             radius={50}
             action={start}

@@ -49,7 +49,8 @@ function OfferDialog({ close, enter }: { close: Close; enter: () => Promise<void
  */
 export function levelTestInit({ dayModels, signedIn, entries, navigator }: LevelTestOfferSetup): void {
   const store = preferences.get();
-  if (!signedIn) return;
+  // Without the lesson player there is no test to offer yet; the offer waits for it.
+  if (!signedIn || !entries) return;
   if (store.getBool(levelTestCompletedKey) !== true) {
     const lastDay = [...dayModels.values()].at(-1);
     const lesson = lastDay?.lessons.at(-1);
@@ -59,7 +60,7 @@ export function levelTestInit({ dayModels, signedIn, entries, navigator }: Level
           close={close}
           enter={async () => {
             store.setBool(levelTestCompletedKey, true);
-            if (!entries || !lesson) return;
+            if (!lesson) return;
             const before = navigator.top;
             await entries.levelTest(lesson);
             if (!navigator.entries.includes(before)) close(undefined);
