@@ -11,6 +11,21 @@ export async function playClip(name: string): Promise<void> {
   }
 }
 
+/** Plays a content clip; answers its length in milliseconds once it plays, or nothing when that is not known or it cannot be played. */
+export async function playClipForLength(name: string): Promise<number | undefined> {
+  try {
+    return await new AssetsController().playAudio(name);
+  } catch (error) {
+    console.debug(`sound ${name} not played:`, error);
+    return undefined;
+  }
+}
+
+/** Stops the shared content player. */
+export function stopClips(): void {
+  new AssetsController().pauseAudio().catch((error: unknown) => console.debug('the content sound did not stop:', error));
+}
+
 /** Starts a content clip without waiting for it. */
 export function startClip(name: string): void {
   void playClip(name);

@@ -1,4 +1,5 @@
 import type { PageModel } from '../content/pageModel';
+import { textList } from './pageTexts';
 
 /** The parallel choice lists of a page: entry k of each belongs to choice k. */
 export interface ChoiceLists {
@@ -16,16 +17,12 @@ export type ChoiceLayout = 'horizontal' | 'vertical' | 'none';
 /** How a vertical row shows its choice: a radio button of its text or of its translated key, or a radio row of both. */
 export type VerticalRow = 'text' | 'foreignText' | 'both';
 
-function texts(list: readonly unknown[] | undefined): string[] | undefined {
-  return list?.map((item) => (typeof item === 'string' ? item : String(item)));
-}
-
 export function choiceLists(page: PageModel): ChoiceLists {
   return {
-    texts: texts(page.middle_quiz_multiple_choices_text),
-    foreignTexts: texts(page.middle_quiz_multiple_choices_foreign_text),
-    images: texts(page.middle_quiz_multiple_choices_images),
-    audio: texts(page.middle_quiz_multiple_choices_audio),
+    texts: textList(page.middle_quiz_multiple_choices_text),
+    foreignTexts: textList(page.middle_quiz_multiple_choices_foreign_text),
+    images: textList(page.middle_quiz_multiple_choices_images),
+    audio: textList(page.middle_quiz_multiple_choices_audio),
   };
 }
 
