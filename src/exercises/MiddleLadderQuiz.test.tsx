@@ -112,11 +112,11 @@ describe('the ladder page', () => {
     ]);
   });
 
-  it('submits once, however often SUBMIT is tapped', () => {
+  it('submits once, however often SUBMIT is tapped, also after the sheet has closed', async () => {
     const { lesson } = open();
     leftTexts().forEach((_, row) => join(row, partnerOf(row)));
     tapElement(submit());
-    act(() => appHosts.clear());
+    await act(async () => appHosts.clear());
     tapElement(submit());
     expect(lesson.setIsRightAnswer).toHaveBeenCalledOnce();
   });

@@ -120,11 +120,11 @@ describe('the choice page', () => {
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
-  it('submits once, however often SUBMIT is tapped', () => {
+  it('submits once, however often SUBMIT is tapped, also after the sheet has closed', async () => {
     const { lesson } = open(course.get('1/3/5')!);
     tapElement(choiceWith('커피예요'));
     tapElement(submit());
-    act(() => appHosts.clear());
+    await act(async () => appHosts.clear());
     tapElement(submit());
     expect(lesson.setIsRightAnswer).toHaveBeenCalledOnce();
   });
