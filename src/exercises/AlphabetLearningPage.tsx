@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { PemtaroOkDialog } from '../app/controls/PemtaroDialog';
+import { PemtaroIconButton } from '../app/controls/PemtaroIconButton';
 import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
 import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
@@ -50,9 +51,7 @@ function useTipEntries(): EntryMap | undefined {
 function TopBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}`, paddingBottom: hu(23), minHeight: hu(56), flexShrink: 0 }}>
-      <button type="button" aria-label="back" onClick={onBack} style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}>
-        {PemtaroIcon.naviBack}
-      </button>
+      <PemtaroIconButton picture={PemtaroIcon.naviBack} action={onBack} label="back" />
       <div
         role="heading"
         aria-level={1}

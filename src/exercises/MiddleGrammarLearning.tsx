@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
+import { PemtaroIconButton } from '../app/controls/PemtaroIconButton';
 import { grammarMeaningTrans, trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
 import { montserrat } from '../app/look/appTextStyle';
@@ -65,9 +66,7 @@ function AdminPageAdjustor({ leave }: { leave: (move: () => void) => void }) {
   const lesson = useLearningPage();
   useEffect(() => lesson.initAutoSizeGroup(), [lesson]);
   const arrow = (label: string, pointsLeft: boolean, move: () => void) => (
-    <button type="button" aria-label={label} onClick={() => leave(move)} style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
-      <Chevron pointsLeft={pointsLeft} />
-    </button>
+    <PemtaroIconButton picture={<Chevron pointsLeft={pointsLeft} />} action={() => leave(move)} label={label} />
   );
   return (
     <div data-testid="admin-tools" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
@@ -105,9 +104,7 @@ function TipBulb({ tipKey, tipMap }: { tipKey: string; tipMap: EntryMap }) {
   };
   return (
     <div style={{ width: `${0.14 * frame.width}px`, display: 'flex', justifyContent: 'flex-end' }}>
-      <button type="button" aria-label="learning tip" onClick={() => void open()} style={{ width: wu(60), background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
-        {PemtaroIcon.bulb}
-      </button>
+      <PemtaroIconButton picture={<div style={{ width: wu(60), display: 'flex', justifyContent: 'flex-end' }}>{PemtaroIcon.bulb}</div>} action={open} label="learning tip" />
     </div>
   );
 }
