@@ -1,4 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../app/i18n/appLocalizations';
 import { Setting } from '../app/setting';
@@ -6,7 +8,8 @@ import { appHosts } from '../toolkit/hostRegistry';
 import { Hosts } from '../toolkit/Hosts';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { StackNavigator } from '../toolkit/stackNavigator';
-import { AlphabetLearningPage } from './AlphabetLearningPage';
+import { hangulPictures } from '../markup/tipLayouts';
+import { AlphabetLearningPage, strokeOrderPictures } from './AlphabetLearningPage';
 import { tapElement, useEnglishTable } from './exerciseTesting';
 
 beforeAll(() => {
@@ -72,6 +75,11 @@ describe('the Hangul introduction page', () => {
     Setting.isDarkMode = true;
     tapElement(screen.getByRole('button', { name: label }));
     expect(chartPicture().style.filter).toBe('brightness(0.6588)');
+  });
+
+  it('names only pictures that are among the assets, in both modes', () => {
+    const named = [...Object.values(strokeOrderPictures), ...hangulPictures('tip_받침', false), ...hangulPictures('tip_받침', true)];
+    expect(named.filter((path) => !existsSync(resolve(import.meta.dirname, '..', '..', path)))).toEqual([]);
   });
 
   it('goes back with the back arrow', async () => {
