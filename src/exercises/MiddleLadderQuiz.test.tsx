@@ -3,12 +3,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { trans } from '../app/i18n/trans';
 import type { PageModel } from '../content/pageModel';
 import { appHosts } from '../toolkit/hostRegistry';
-import { startClip } from './exerciseMedia';
+import { playContentAudio } from './contentMedia';
 import { coursePage, isDisabled, renderInLesson, tapElement, useEnglishTable, watchFeedback } from './exerciseTesting';
 import { MiddleLadderQuiz } from './MiddleLadderQuiz';
 import type { QuizAnswer } from './quizFeedback';
 
-vi.mock('./exerciseMedia', () => ({ startClip: vi.fn() }));
+vi.mock('./contentMedia', () => ({ playContentAudio: vi.fn() }));
 
 let page: PageModel;
 let answers: QuizAnswer[];
@@ -58,7 +58,7 @@ describe('the ladder page', () => {
   it('plays the clip of a tapped left item and draws a line once a right item follows, clearing both selections', () => {
     open();
     tapElement(leftButton(1));
-    expect(startClip).toHaveBeenCalledWith('감사합니다');
+    expect(playContentAudio).toHaveBeenCalledWith('감사합니다');
     expect(selected('left')).toEqual([1]);
     tapElement(rightButton(2));
     expect(lines()).toEqual([[1, 2, false]]);

@@ -11,9 +11,10 @@ import { useLearningPage } from '../lesson/learningPageScope';
 import { useFrame } from '../toolkit/AppFrame';
 import { FitText } from '../toolkit/FitText';
 import { hu, wu } from '../toolkit/frameMetrics';
-import { startClip } from './exerciseMedia';
+import { playContentAudio } from './contentMedia';
 import { allConnected, checkLadder, ladderButtonHeight, ladderItems, ladderLines, meaningLines, newLadder, tapLeft, tapRight, type LadderState } from './ladderQuiz';
-import { showQuizFeedback, type RefreshLesson } from './quizFeedback';
+import type { RefreshLesson } from './fillBlankFeedback';
+import { showQuizFeedback } from './quizFeedback';
 import { SubmitArea } from './SubmitArea';
 
 export interface MiddleLadderQuizProps {
@@ -99,7 +100,7 @@ export function MiddleLadderQuiz({ pageModel, levelTestMode, refreshLesson }: Mi
   };
 
   const onLeft = (row: number) => {
-    startClip(items.ladderTexts[row]);
+    playContentAudio(items.ladderTexts[row]);
     change(tapLeft(latest.current, row));
   };
   const onRight = (row: number) => change(tapRight(latest.current, row));

@@ -13,8 +13,8 @@ import { FitText } from '../toolkit/FitText';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { playClip, playClipForLength, stopClips, useContentPicture } from './exerciseMedia';
 import { afterUpperClipMs, autoPlayClips, autoPlayDelayMs, learningBody, meaningMaxLines, plainTextLook } from './learningPage';
-import { textList } from './pageTexts';
 import { useRecordSet } from './RecordSet';
+import { textsOf } from './fillBlankTokens';
 
 export interface MiddleLearningProps {
   readonly pageModel: PageModel;
@@ -111,9 +111,9 @@ function HighlightedBody({ page, text, grammarMap }: { page: PageModel; text: st
         <Highlight
           text={text}
           fontSize={23}
-          tooltipList={textList(page.middle_learning_tooltip_list) ?? []}
-          tooltipDescs={textList(page.middle_learning_tooltip_descs) ?? []}
-          tooltipExtraDesc={textList(page.middle_tooltip_extra_desc)}
+          tooltipList={textsOf(page.middle_learning_tooltip_list) ?? []}
+          tooltipDescs={textsOf(page.middle_learning_tooltip_descs) ?? []}
+          tooltipExtraDesc={textsOf(page.middle_tooltip_extra_desc)}
           grammarMap={grammarMap}
         />
       </div>

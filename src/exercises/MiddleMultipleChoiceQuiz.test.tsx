@@ -3,12 +3,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { PageModel, type PageMap } from '../content/pageModel';
 import { imageMemory } from '../platform/imageMemory';
 import { appHosts } from '../toolkit/hostRegistry';
-import { startClip } from './exerciseMedia';
+import { playContentAudio } from './contentMedia';
 import { coursePage, isDisabled, renderInLesson, tapElement, useEnglishTable, watchFeedback } from './exerciseTesting';
 import { MiddleMultipleChoiceQuiz } from './MiddleMultipleChoiceQuiz';
 import type { QuizAnswer } from './quizFeedback';
 
-vi.mock('./exerciseMedia', async (original) => ({ ...(await original<typeof import('./exerciseMedia')>()), startClip: vi.fn() }));
+vi.mock('./contentMedia', () => ({ playContentAudio: vi.fn() }));
 
 const course = new Map<string, PageModel>();
 let answers: QuizAnswer[];
@@ -84,7 +84,7 @@ describe('each kind of choice page of the course', () => {
     const { lesson } = open(course.get('1/1/10')!);
     tapElement(choiceWith('네'));
     tapElement(choiceWith('아니요'));
-    expect(vi.mocked(startClip).mock.calls).toEqual([['네'], ['아니요']]);
+    expect(vi.mocked(playContentAudio).mock.calls).toEqual([['네'], ['아니요']]);
     tapElement(submit());
     expect(lesson.setIsRightAnswer).toHaveBeenCalledWith(false, { levelTestMode: false });
     expect(answers[0]).toMatchObject({ isRight: false, chosenAnswer: '아니요', correctAnswer: '네' });

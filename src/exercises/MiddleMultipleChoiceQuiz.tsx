@@ -13,7 +13,8 @@ import { ActivityIndicator } from '../markup/ActivityIndicator';
 import { useFrame } from '../toolkit/AppFrame';
 import { FitTextGroup } from '../toolkit/fitFontSize';
 import { hu, wu } from '../toolkit/frameMetrics';
-import { startClip, useContentPicture } from './exerciseMedia';
+import { playContentAudio } from './contentMedia';
+import { useContentPicture } from './exerciseMedia';
 import {
   cardLabel,
   choiceColumnWeight,
@@ -27,7 +28,8 @@ import {
   verticalPick,
   verticalRow,
 } from './multipleChoice';
-import { showQuizFeedback, type RefreshLesson } from './quizFeedback';
+import type { RefreshLesson } from './fillBlankFeedback';
+import { showQuizFeedback } from './quizFeedback';
 import { SubmitArea } from './SubmitArea';
 
 export interface MiddleMultipleChoiceQuizProps {
@@ -135,7 +137,7 @@ export function MiddleMultipleChoiceQuiz({ pageModel, levelTestMode, refreshLess
   const choose = (chosenAnswer: string, isRight: boolean) => setPick({ chosenAnswer, isRight });
   const playChoice = (choice: number) => {
     const clip = lists.audio?.[choice];
-    if (clip !== undefined) startClip(clip);
+    if (clip !== undefined) playContentAudio(clip);
   };
 
   const submit = async () => {

@@ -26,11 +26,6 @@ export function stopClips(): void {
   new AssetsController().pauseAudio().catch((error: unknown) => console.debug('the content sound did not stop:', error));
 }
 
-/** Starts a content clip without waiting for it. */
-export function startClip(name: string): void {
-  void playClip(name);
-}
-
 async function pictureAddress(name: string): Promise<string | undefined> {
   const memory = imageMemory.get();
   const kept = memory.addressOf(name);

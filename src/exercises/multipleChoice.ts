@@ -1,5 +1,5 @@
 import type { PageModel } from '../content/pageModel';
-import { textList } from './pageTexts';
+import { textsOf } from './fillBlankTokens';
 
 /** The parallel choice lists of a page: entry k of each belongs to choice k. */
 export interface ChoiceLists {
@@ -19,10 +19,10 @@ export type VerticalRow = 'text' | 'foreignText' | 'both';
 
 export function choiceLists(page: PageModel): ChoiceLists {
   return {
-    texts: textList(page.middle_quiz_multiple_choices_text),
-    foreignTexts: textList(page.middle_quiz_multiple_choices_foreign_text),
-    images: textList(page.middle_quiz_multiple_choices_images),
-    audio: textList(page.middle_quiz_multiple_choices_audio),
+    texts: textsOf(page.middle_quiz_multiple_choices_text),
+    foreignTexts: textsOf(page.middle_quiz_multiple_choices_foreign_text),
+    images: textsOf(page.middle_quiz_multiple_choices_images),
+    audio: textsOf(page.middle_quiz_multiple_choices_audio),
   };
 }
 

@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { showPemtaroModal } from '../app/controls/showPemtaroModal';
 import type { PageModel } from '../content/pageModel';
 import type { LearningPageProvider } from '../lesson/learningPageProvider';
+import type { RefreshLesson } from './fillBlankFeedback';
 
-/** The lesson screen's rebuild, handed down through the page to its feedback sheet. */
-export type RefreshLesson = (change: () => void) => void;
 
 /** A submitted multiple-choice answer. */
 export interface MultipleQuizAnswer {
