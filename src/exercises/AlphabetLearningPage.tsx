@@ -50,7 +50,7 @@ function useTipEntries(): EntryMap | undefined {
 /** The top bar: the back arrow and the title on one line. */
 function TopBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}`, paddingBottom: hu(23), minHeight: hu(56), flexShrink: 0 }}>
+    <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}`, paddingTop: hu(12), paddingBottom: hu(23), flexShrink: 0 }}>
       <PemtaroIconButton picture={PemtaroIcon.naviBack} action={onBack} label="back" />
       <div
         role="heading"
