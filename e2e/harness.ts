@@ -33,7 +33,8 @@ export async function startBackend(env: NodeJS.ProcessEnv = {}, overrides: Parti
   };
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Debian's Chromium; `extraArgs` add switches (a fake microphone, say). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = process.env.PEMTARO_CHROMIUM ?? findChromium();
   if (!executablePath) throw new Error('Chromium not found: set PEMTARO_CHROMIUM or put chromium on PATH');
   return chromium.launch({
@@ -45,6 +46,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
