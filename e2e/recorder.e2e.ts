@@ -1,38 +1,17 @@
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { root } from '../scripts/lib/setup.mjs';
-import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { bundleHook, launchBrowser, openPhone, startBackend, type Backend } from './harness';
 
 let backend: Backend;
 let browser: Browser;
 let hookScript: string;
-
-/** The test hook as one script, bundled apart from the app. */
-async function bundleHook(): Promise<string> {
-  const output = await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      target: 'es2022',
-      lib: { entry: join(root, 'e2e', 'recorderHook.ts'), formats: ['iife'], name: 'pemtaroRecorderHook', fileName: 'recorderHook' },
-    },
-  });
-  const results = Array.isArray(output) ? output : [output];
-  for (const result of results) {
-    if ('output' in result) return result.output[0].code;
-  }
-  throw new Error('the hook bundle has no output');
-}
 
 beforeAll(async () => {
   [backend, browser, hookScript] = await Promise.all([
     startBackend(),
     // A fake microphone that the learner has already allowed.
     launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']),
-    bundleHook(),
+    bundleHook('recorderHook.ts', 'pemtaroRecorderHook'),
   ]);
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PemtaroOkDialog } from '../app/controls/PemtaroDialog';
 import { PemtaroIconButton } from '../app/controls/PemtaroIconButton';
 import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
@@ -9,15 +9,14 @@ import { AppTextStyle } from '../app/look/appTextStyle';
 import { PemtaroIcon } from '../app/look/pemtaroIcon';
 import { useThemeRebuild } from '../app/look/themeContext';
 import { Setting } from '../app/setting';
-import { HiveController } from '../content/hiveController';
 import { ActivityIndicator } from '../markup/ActivityIndicator';
-import type { EntryMap } from '../markup/entryViews';
 import { LearningTipDialog } from '../markup/LearningTipDialog';
 import { useFrame } from '../toolkit/AppFrame';
 import { FitText } from '../toolkit/FitText';
 import { hu, sp, wu } from '../toolkit/frameMetrics';
 import { useNavigator } from '../toolkit/NavigatorView';
 import { Picture } from '../toolkit/Picture';
+import { useGrammarEntries } from './useGrammarEntries';
 
 /** The tips the page shows, in order, each titled with the translation of its key + "_meaning". */
 export const alphabetTipKeys = ['tip_한글소개', 'tip_모음작성법', 'tip_받침'] as const;
@@ -29,23 +28,6 @@ export const strokeOrderPictures = {
 
 /** Dark mode multiplies the charts by 0xFFA8A8A8: a neutral grey, so each channel is scaled by 0xA8 / 0xFF. */
 const darkChartFilter = `brightness(${(0xa8 / 0xff).toFixed(4)})`;
-
-function useTipEntries(): EntryMap | undefined {
-  const [entries, setEntries] = useState<EntryMap>();
-  useEffect(() => {
-    let live = true;
-    new HiveController()
-      .getGrammarHive()
-      .then((read) => {
-        if (live) setEntries(read);
-      })
-      .catch((error: unknown) => console.warn('the learning tips could not be read:', error));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return entries;
-}
 
 /** The top bar: the back arrow and the title on one line. */
 function TopBar({ title, onBack }: { title: string; onBack: () => void }) {
@@ -87,7 +69,7 @@ export function AlphabetLearningPage() {
   useThemeRebuild();
   const navigator = useNavigator();
   const frame = useFrame();
-  const tips = useTipEntries();
+  const tips = useGrammarEntries();
   if (!tips) {
     return (
       <div data-testid="alphabet-page" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: AppColors.background }}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
 import { PemtaroIconButton } from '../app/controls/PemtaroIconButton';
 import { grammarMeaningTrans, trans } from '../app/i18n/trans';
@@ -7,7 +7,6 @@ import { montserrat } from '../app/look/appTextStyle';
 import { GuideBollon } from '../app/look/guideBollon';
 import { PemtaroIcon } from '../app/look/pemtaroIcon';
 import { useThemeRebuild } from '../app/look/themeContext';
-import { HiveController } from '../content/hiveController';
 import type { PageModel } from '../content/pageModel';
 import { useLearningPage } from '../lesson/learningPageScope';
 import { ActivityIndicator } from '../markup/ActivityIndicator';
@@ -22,29 +21,12 @@ import { useFrame } from '../toolkit/AppFrame';
 import { FitText } from '../toolkit/FitText';
 import { hu, sp, wu } from '../toolkit/frameMetrics';
 import { grammarHeaderMeaning, grammarMeaningRuns } from './grammarPage';
+import { useGrammarEntries } from './useGrammarEntries';
 
 export interface MiddleGrammarLearningProps {
   readonly pageModel: PageModel;
   /** The lesson's learning-tip entries. */
   readonly tipMap: EntryMap;
-}
-
-/** The grammar and tip entries, read anew for each page; nothing until they are there. */
-function useGrammarEntries(): EntryMap | undefined {
-  const [entries, setEntries] = useState<EntryMap>();
-  useEffect(() => {
-    let live = true;
-    new HiveController()
-      .getGrammarHive()
-      .then((read) => {
-        if (live) setEntries(read);
-      })
-      .catch((error: unknown) => console.warn('the grammar entries could not be read:', error));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return entries;
 }
 
 /** A marked text in the text colour on at most two lines, shrinking to 12. */
