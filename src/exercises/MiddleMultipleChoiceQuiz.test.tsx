@@ -149,6 +149,7 @@ describe('a picture card', () => {
     const map: PageMap = { middle_quiz_direction: 'horizontal', middle_quiz_multiple_choices_images: ['없는그림', '학생'], middle_quiz_answer: '없는그림' };
     const { lesson } = open(new PageModel(map));
     expect(choiceWith('없는그림').querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(choiceWith('없는그림').querySelector('img[src*="speaker"]')).toBeNull();
     tapElement(choiceWith('없는그림'));
     tapElement(submit());
     expect(lesson.setIsRightAnswer).toHaveBeenCalledWith(true, { levelTestMode: false });
