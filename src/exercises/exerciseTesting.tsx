@@ -17,7 +17,7 @@ export async function coursePage(day: number, lesson: number, page: number): Pro
 }
 
 /** A lesson run over services that do nothing, its answers and moves watched. */
-export function lessonState({ pageCount = 12, mode = LearningMode.Normal } = {}) {
+export function lessonState({ pageCount = 12, mode = LearningMode.Normal as LearningMode } = {}) {
   const idle = async () => undefined;
   const services: LessonServices = {
     screen: {
