@@ -54,7 +54,7 @@ export function DayBalloon({ dayModel, saves, entries }: { dayModel: DayModel; s
           <div data-testid="balloon-title" data-title={title} style={{ minWidth: 0 }}>
             <FitText text={title} startSize={16 * frame.w} leastSize={12} maxLines={1} cut="ellipsis" align="center" style={{ ...AppTextStyle.boldBlack, fontSize: undefined, whiteSpace: 'nowrap' }} />
           </div>
-          {PreDownloadButton && <PreDownloadButton dayModel={dayModel} />}
+          {PreDownloadButton && <PreDownloadButton day={dayModel} />}
         </div>
         {topic !== undefined && (
           <div data-testid="balloon-topic" style={{ maxWidth: wu(150), padding: `${hu(2)} ${wu(8)} ${hu(4)}`, background: AppColors.cream, borderRadius: 20 }}>

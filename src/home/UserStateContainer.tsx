@@ -8,6 +8,7 @@ import { useThemeRebuild } from '../app/look/themeContext';
 import { AttendanceController } from '../learner/attendanceController';
 import { DailyMissionController } from '../learner/dailyMissionController';
 import { hu, sp, wu } from '../toolkit/frameMetrics';
+import { useNavigator } from '../toolkit/NavigatorView';
 import { homePlugs } from './homePlugs';
 import { useHomeState } from './homeScope';
 import { dailyGoalCell, levelPercent } from './statusBarRules';
@@ -48,7 +49,8 @@ function useStreak(controller: AttendanceController, attendedDays: number): numb
 /** The learner's line over the course map: level, daily goal, attendance streak and course section. */
 export function UserStateContainer() {
   useThemeRebuild();
-  const learner = useHomeState().userProvider;
+  const { userProvider: learner, dayContents } = useHomeState();
+  const services = { userProvider: learner, dayContents, navigator: useNavigator() };
   const context = useHomeScreenContext();
   const missions = new DailyMissionController(context, learner);
   const attendance = new AttendanceController(context, learner);
@@ -73,12 +75,12 @@ export function UserStateContainer() {
   return (
     <div data-testid="user-state" style={{ position: 'absolute', top: hu(14), left: wu(16), right: wu(16) }}>
       <div style={{ height: hu(32), display: 'flex', alignItems: 'center' }}>
-        <Cell label="level" onTap={() => homePlugs.showMyAchievementDialog?.(context)}>
+        <Cell label="level" onTap={() => homePlugs.showMyAchievementDialog?.(services)}>
           {PemtaroIcon.crown}
           <span style={bold}>{`  ${level}`}</span>
           <span style={{ color: AppColors.grey, fontSize: sp(10), fontWeight: 600, letterSpacing: 0.225, fontFamily: montserrat }}>{`(${levelPercent(level, xp)}%)`}</span>
         </Cell>
-        <Cell label="daily goal" onTap={() => homePlugs.showDailyMissionDialog?.(context)}>
+        <Cell label="daily goal" onTap={() => homePlugs.showDailyMissionDialog?.(services)}>
           {PemtaroIcon.target}
           {goalContent}
         </Cell>
@@ -92,7 +94,7 @@ export function UserStateContainer() {
             theme={PemtaroButtonTheme.Normal}
             width={{ w: 80 }}
             height={{ h: 30 }}
-            action={() => homePlugs.showCourseSettingDialog?.(context)}
+            action={() => homePlugs.showCourseSettingDialog?.(services)}
             child={
               <span style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
                 {PemtaroIcon.korea}

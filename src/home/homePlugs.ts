@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 import type { DayKey } from '../content/dayKey';
 import type { LessonMiddleSaves } from '../content/lessonMiddleSave';
 import type { DayModel, LessonModel } from '../content/models';
-import type { ScreenContext } from '../learner/screenContext';
+import type { DayContentsProvider } from '../content/dayContentsProvider';
+import type { UserProvider } from '../learner/userProvider';
+import type { StackNavigator } from '../toolkit/stackNavigator';
 
 /** The ways into the lesson player that the course map offers. */
 export interface CourseMapEntries {
@@ -11,6 +13,13 @@ export interface CourseMapEntries {
   summary(day: DayKey): Promise<void>;
   hangulIntroduction(): void;
   levelTest(lesson: LessonModel): Promise<void>;
+}
+
+/** What the dialogs opened from the course map work with. */
+export interface HomeServices {
+  readonly userProvider: UserProvider;
+  readonly dayContents: DayContentsProvider;
+  readonly navigator: StackNavigator;
 }
 
 /**
@@ -29,11 +38,11 @@ export interface HomePlugs {
   readonly useCourseMapEntries?: () => CourseMapEntries;
   /** Starts the check for a newer app version; answers its cancel. */
   readonly newVersionCheck?: () => () => void;
-  readonly showMyAchievementDialog?: (context: ScreenContext) => void;
-  readonly showDailyMissionDialog?: (context: ScreenContext) => void;
-  readonly showCourseSettingDialog?: (context: ScreenContext) => void;
+  readonly showMyAchievementDialog?: (services: HomeServices) => unknown;
+  readonly showDailyMissionDialog?: (services: HomeServices) => unknown;
+  readonly showCourseSettingDialog?: (services: HomeServices) => unknown;
   /** The button that downloads a day ahead for study without a network. */
-  readonly preDownloadButton?: ComponentType<{ dayModel: DayModel }>;
+  readonly preDownloadButton?: ComponentType<{ day: DayModel }>;
 }
 
 /** Filled by one line per piece as the pieces arrive; tests put their own in and take them out. */
