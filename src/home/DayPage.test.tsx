@@ -121,7 +121,7 @@ describe('lesson picker', () => {
     const state = await homeState();
     await new LessonMiddleSaveController(state.userProvider).saveSqlite(new LessonMiddleSaveModel(1, 1, 4, 3, 2, [], [], 40, false, 5, 6));
     const { entries } = await openCourseMap({ learning: { currentDay: 1 } });
-    expect(circles()[0].textContent).toBe('40%');
+    expect(circles()[0].querySelector('[data-font-size]')?.textContent).toBe('40%');
     await press(within(balloon()).getByRole('button', { name: 'START' }));
     const saves = entries.calls[0][3] as Map<number, Map<number, { processPercent: number }>>;
     expect(saves.get(1)?.get(1)?.processPercent).toBe(40);

@@ -40,11 +40,13 @@ export function DayPage({ selectedDay }: { selectedDay: Broadcast<DayKey> }) {
   const learnerDay = userProvider.currentDay;
   const currentDay = dayModels.has(learnerDay) ? learnerDay : dayModels.keys().next().value;
   const firstPointer: Point = [16.64 * frame.w, 655 * frame.h];
+  const { isInitialized, isLogin } = userProvider;
 
+  // A new build of the map (a new section, the learner loaded) starts from the first pointer.
   useLayoutEffect(() => {
     dayProperties.clickedOffset = firstPointer;
     setStatusBarTheme(StatusBarTheme.background);
-  });
+  }, [dayModels, isInitialized, firstPointer[0], firstPointer[1]]);
 
   useEffect(() => selectedDay.listen(() => hapticFeedback(true)), [selectedDay]);
 
@@ -53,7 +55,6 @@ export function DayPage({ selectedDay }: { selectedDay: Broadcast<DayKey> }) {
 
   // After the frames of a new build of the map (a new section, the learner loaded or signed
   // in): the daily goal's change of day, then the one-time level-test offer.
-  const { isInitialized, isLogin } = userProvider;
   useEffect(() => {
     const timer = setTimeout(() => {
       new DailyMissionController(context, userProvider).checkDayChanged().catch((error: unknown) => console.warn('the daily goal check failed:', error));

@@ -50,6 +50,7 @@ function Stars({ score }: { score: number }) {
 }
 
 function LessonCircle({ index, cleared, current, percent, onTap }: { index: number; cleared: boolean; current: boolean; percent?: string; onTap: () => void }) {
+  const frame = useFrame();
   const border = current ? AppColors.yellow : cleared ? pink : AppColors.grey;
   const color = current ? AppColors.yellow : cleared ? AppColors.surface : AppColors.grey;
   return (
@@ -74,11 +75,17 @@ function LessonCircle({ index, cleared, current, percent, onTap }: { index: numb
         fontFamily: montserrat,
         fontWeight: 500,
         color,
-        fontSize: percent ? sp(13) : sp(20),
+        fontSize: sp(20),
         whiteSpace: 'nowrap',
       }}
     >
-      {percent ?? index + 1}
+      {percent ? (
+        <div style={{ width: '100%', padding: '0 2px' }}>
+          <FitText text={percent} startSize={15 * frame.w} leastSize={12} maxLines={1} cut="clip" align="center" />
+        </div>
+      ) : (
+        index + 1
+      )}
     </div>
   );
 }
