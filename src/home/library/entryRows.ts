@@ -1,5 +1,6 @@
 import { trans } from '../../app/i18n/trans';
 import type { ContentEntry } from '../../content/contentEntries';
+import { withoutSpanMarkers } from '../../markup/markers';
 
 /** The keys a tab lists: every entry but the preliminary ones ("_pre_"), in the entries' order. */
 export function listedKeys(entries: ReadonlyMap<string, ContentEntry>): string[] {
@@ -11,16 +12,9 @@ export function rowShows(key: string, showBookmarkedOnly: boolean, bookmarkedKey
   return !showBookmarkedOnly || bookmarkedKeys.includes(key);
 }
 
-/** A grammar card's title: the key without "문법_". */
-export function grammarCardTitle(key: string): string {
-  return key.replaceAll('문법_', '');
-}
-
-const markers = /[~#%&^*]/g;
-
 /** A tip card's title: its meaning's translation without markers, else the key after "tip_". */
 export function tipCardTitle(key: string): string {
-  const meaning = trans(`${key}_meaning`).replace(markers, '');
+  const meaning = withoutSpanMarkers(trans(`${key}_meaning`));
   if (meaning !== '') return meaning;
   const at = key.indexOf('tip_');
   return at < 0 ? key : key.slice(at + 'tip_'.length);
