@@ -1,0 +1,27 @@
+import type { MouseEvent, ReactNode } from 'react';
+import { AppDecoration } from '../../app/look/appDecoration';
+import { hu, wu } from '../../toolkit/frameMetrics';
+
+const stop = (event: MouseEvent) => event.stopPropagation();
+
+/**
+ * The card of one word: the texts on the left, the buttons on the right, what opens
+ * below. A tap on the card outside its buttons runs `onTap`.
+ */
+export function WordCardFrame({ left, right, below, onTap, word }: { left: ReactNode; right: ReactNode; below?: ReactNode; onTap: () => void; word: string }) {
+  return (
+    <div
+      data-word={word}
+      onClick={onTap}
+      style={{ ...AppDecoration.card, margin: `0 ${wu(16)} ${hu(32)}`, padding: `${hu(20)} ${wu(8)} ${hu(20)} ${wu(20)}`, cursor: 'pointer' }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <div style={{ width: wu(173), minWidth: 0 }}>{left}</div>
+        <div onClick={stop} style={{ display: 'flex', alignItems: 'center', gap: wu(8), cursor: 'default' }}>
+          {right}
+        </div>
+      </div>
+      {below && <div style={{ marginTop: hu(16), marginRight: wu(12), display: 'flex', justifyContent: 'center' }}>{below}</div>}
+    </div>
+  );
+}
