@@ -59,7 +59,7 @@ export interface NavBarProps {
 
 /** The bar of a sub-page: back arrow, the title on one line, the settings gear. */
 export function NavBar({ back, title, color, bottomPadding = 23, existSettingIcon = true }: NavBarProps) {
-  const { settingButton } = useHomeNeighbours();
+  const neighbours = useHomeNeighbours();
   const arrow = color ? tintPicture(PemtaroIcon.naviBack, color) : PemtaroIcon.naviBack;
   return (
     <div style={{ paddingTop: hu(16), paddingBottom: hu(bottomPadding), display: 'flex', alignItems: 'center' }}>
@@ -82,7 +82,7 @@ export function NavBar({ back, title, color, bottomPadding = 23, existSettingIco
       >
         {title}
       </div>
-      {existSettingIcon ? settingButton(color !== undefined) : <div style={{ width: wu(22) }} />}
+      {existSettingIcon ? neighbours.settingButton(color !== undefined) : <div style={{ width: wu(22) }} />}
     </div>
   );
 }

@@ -29,7 +29,7 @@ export interface SentencesContainerProps {
 export function SentencesContainer({ data, delBookmarkCallback }: SentencesContainerProps) {
   useThemeRebuild();
   const { w } = useFrame();
-  const { recorderPair } = useHomeNeighbours();
+  const neighbours = useHomeNeighbours();
   const shown = withoutSpanMarkers(data);
   const store = new BookmarkLibraryController();
   const star = useStar(
@@ -65,7 +65,7 @@ export function SentencesContainer({ data, delBookmarkCallback }: SentencesConta
       </TouchToReveal>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
         <PemtaroButton label="" action={() => playContentAudio(data)} theme={PemtaroButtonTheme.SoundMini} fontsize={15} width={{ w: 60 }} height={{ h: 50 }} />
-        {recorderPair()}
+        {neighbours.recorderPair()}
       </div>
     </div>
   );

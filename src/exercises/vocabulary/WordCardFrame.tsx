@@ -5,10 +5,25 @@ import { hu, wu } from '../../toolkit/frameMetrics';
 const stop = (event: MouseEvent) => event.stopPropagation();
 
 /**
- * The card of one word: the texts on the left, the buttons on the right, what opens
- * below. A tap on the card outside its buttons runs `onTap`.
+ * The card of a word or an entry in a list: the texts on the left, the buttons on the
+ * right, what opens below. A tap on the card outside its buttons runs `onTap`.
  */
-export function WordCardFrame({ left, right, below, onTap, word }: { left: ReactNode; right: ReactNode; below?: ReactNode; onTap: () => void; word: string }) {
+export function WordCardFrame({
+  left,
+  right,
+  below,
+  onTap,
+  word,
+  leftWidth = 173,
+}: {
+  left: ReactNode;
+  right: ReactNode;
+  below?: ReactNode;
+  onTap: () => void;
+  /** What the card shows, for finding it. */
+  word: string;
+  leftWidth?: number;
+}) {
   return (
     <div
       data-word={word}
@@ -16,7 +31,7 @@ export function WordCardFrame({ left, right, below, onTap, word }: { left: React
       style={{ ...AppDecoration.card, margin: `0 ${wu(16)} ${hu(32)}`, padding: `${hu(20)} ${wu(8)} ${hu(20)} ${wu(20)}`, cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <div style={{ width: wu(173), minWidth: 0 }}>{left}</div>
+        <div style={{ width: wu(leftWidth), minWidth: 0 }}>{left}</div>
         <div onClick={stop} style={{ display: 'flex', alignItems: 'center', gap: wu(8), cursor: 'default' }}>
           {right}
         </div>
