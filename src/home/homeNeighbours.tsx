@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { DayContentsProvider } from '../content/dayContentsProvider';
 import type { WrongQuizModel } from '../content/models';
 import type { WrongPageRow } from '../content/wrongQuizLibrary';
 import type { VocabLearningProvider } from '../exercises/vocabLearningProvider';
+import type { ScreenContext } from '../learner/screenContext';
 import type { UserProvider } from '../learner/userProvider';
 
 /** The main page's tabs, by index. */
@@ -20,7 +20,8 @@ export enum MainTab {
  */
 export interface HomeNeighbours {
   readonly userProvider: UserProvider;
-  readonly dayContents: DayContentsProvider;
+  /** The learner's rules' view of the screen: its day course, notices and the ways home. */
+  readonly screen: ScreenContext;
   /** Pushes the replay of one day's wrong pages; `records` holds one row per replayed page, in order. */
   wrongQuizReplay(model: WrongQuizModel, records: readonly WrongPageRow[]): Promise<void>;
   /** Replaces the stack with the test of the study's range. */

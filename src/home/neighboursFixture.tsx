@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ThemeContext } from '../app/look/themeContext';
 import { ThemeProvider } from '../app/themeProvider';
-import { DayContentsProvider } from '../content/dayContentsProvider';
+import { RecordingScreen } from '../learner/learnerFixture';
 import { UserProvider } from '../learner/userProvider';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { StackNavigator } from '../toolkit/stackNavigator';
@@ -10,7 +10,7 @@ import { HomeNeighboursScope, type HomeNeighbours, type MainTab } from './homeNe
 /** Neighbours that record the ways out they are asked for; the views are marked boxes. */
 export class RecordingNeighbours implements HomeNeighbours {
   readonly userProvider = new UserProvider();
-  readonly dayContents = new DayContentsProvider();
+  readonly screen = new RecordingScreen(this.userProvider);
   readonly calls: [string, ...unknown[]][] = [];
 
   async wrongQuizReplay(...args: Parameters<HomeNeighbours['wrongQuizReplay']>) {
