@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { Fragment, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { PemtaroIconButton } from '../app/controls/PemtaroIconButton';
 import { AppColors } from '../app/look/appColors';
 import { montserrat } from '../app/look/appTextStyle';
@@ -127,4 +127,34 @@ const fadeMask = 'linear-gradient(180deg, rgba(255,255,255,0.02) 0%, #fff 2.5%, 
 /** Its child with the top and bottom 2.5 % faded out. */
 export function BlurMask({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return <div style={{ maskImage: fadeMask, WebkitMaskImage: fadeMask, minHeight: 0, ...style }}>{children}</div>;
+}
+
+/** A sideways drag at least this long moves to the next or previous tab. */
+const swipeDistance = 50;
+
+/** The page of the selected tab, made anew at each switch; a sideways swipe moves to the tab beside it. */
+export function TabPages({ index, count, onIndex, page }: { index: number; count: number; onIndex: (index: number) => void; page: (index: number) => ReactNode }) {
+  const swipeStart = useRef<readonly [number, number]>(undefined);
+  const endSwipe = (event: PointerEvent) => {
+    const start = swipeStart.current;
+    swipeStart.current = undefined;
+    if (!start) return;
+    const dx = event.clientX - start[0];
+    const dy = event.clientY - start[1];
+    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(dy)) return;
+    const next = Math.min(Math.max(index + (dx < 0 ? 1 : -1), 0), count - 1);
+    if (next !== index) onIndex(next);
+  };
+  return (
+    <div
+      role="tabpanel"
+      data-tab={index}
+      onPointerDown={(event) => (swipeStart.current = [event.clientX, event.clientY])}
+      onPointerUp={endSwipe}
+      onPointerCancel={() => (swipeStart.current = undefined)}
+      style={{ flex: 1, minHeight: 0, touchAction: 'pan-y' }}
+    >
+      <Fragment key={index}>{page(index)}</Fragment>
+    </div>
+  );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { summaryGrammarKey, summaryTabItems, wordHead } from './summaryCards';
+import { summaryGrammarKey, summaryTabItems, wordHead } from './summaryContents';
 
 describe('summary contents', () => {
   const summary = { vocab: ['사과(apple)', '물(water)'], vocabNoImage: ['빵(bread)'], sentences: ['물 주세요.'] };
