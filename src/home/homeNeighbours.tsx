@@ -2,8 +2,6 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { WrongQuizModel } from '../content/models';
 import type { WrongPageRow } from '../content/wrongQuizLibrary';
 import type { VocabLearningProvider } from '../exercises/vocabLearningProvider';
-import type { ScreenContext } from '../learner/screenContext';
-import type { UserProvider } from '../learner/userProvider';
 
 /** The main page's tabs, by index. */
 export enum MainTab {
@@ -15,13 +13,11 @@ export enum MainTab {
 
 /**
  * What the library, the vocabulary tab, the summary and the vocabulary learning page use
- * of the rest of the app: the shared state objects, the ways into lessons and the main
- * page, and the views of the account and settings screens. The screen host hands them in.
+ * of the rest of the app beyond the root's shared state: the ways into lessons, the main
+ * page and the goal page, and the views of the account and settings screens. The screen
+ * host hands them in.
  */
 export interface HomeNeighbours {
-  readonly userProvider: UserProvider;
-  /** The learner's rules' view of the screen: its day course, notices and the ways home. */
-  readonly screen: ScreenContext;
   /** Pushes the replay of one day's wrong pages; `records` holds one row per replayed page, in order. */
   wrongQuizReplay(model: WrongQuizModel, records: readonly WrongPageRow[]): Promise<void>;
   /** Replaces the stack with the test of the study's range. */
@@ -30,6 +26,8 @@ export interface HomeNeighbours {
   vocabLearningPage(category: string, wordCount: number, wordClass: string): Promise<void>;
   /** Replaces the stack with a new main page on a tab. */
   openMainPage(tab: MainTab): void;
+  /** Replaces the stack with the daily-goal page, without a way back. */
+  replaceStackWithGoalPage(): void;
   /** The sign-in choice shown in place of a screen while signed out. */
   signInChoice(): ReactNode;
   /** The daily-goal box of the goal dialog. */

@@ -1,16 +1,19 @@
+import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ThemeContext } from '../app/look/themeContext';
+import { SharedState } from '../app/sharedState';
 import { ThemeProvider } from '../app/themeProvider';
-import { RecordingScreen } from '../learner/learnerFixture';
+import { DayContentsProvider } from '../content/dayContentsProvider';
 import { UserProvider } from '../learner/userProvider';
+import { Hosts } from '../toolkit/Hosts';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { StackNavigator } from '../toolkit/stackNavigator';
 import { HomeNeighboursScope, type HomeNeighbours, type MainTab } from './homeNeighbours';
 
-/** Neighbours that record the ways out they are asked for; the views are marked boxes. */
+/** Neighbours that record the ways out they are asked for; the views are marked boxes. Also the learner and day course of the test. */
 export class RecordingNeighbours implements HomeNeighbours {
   readonly userProvider = new UserProvider();
-  readonly screen = new RecordingScreen(this.userProvider);
+  readonly dayContents = new DayContentsProvider();
   readonly calls: [string, ...unknown[]][] = [];
 
   async wrongQuizReplay(...args: Parameters<HomeNeighbours['wrongQuizReplay']>) {
@@ -24,6 +27,9 @@ export class RecordingNeighbours implements HomeNeighbours {
   }
   openMainPage(tab: MainTab) {
     this.calls.push(['openMainPage', tab]);
+  }
+  replaceStackWithGoalPage() {
+    this.calls.push(['replaceStackWithGoalPage']);
   }
   signInChoice() {
     return <div data-testid="sign-in-choice" />;
@@ -45,15 +51,22 @@ export class RecordingNeighbours implements HomeNeighbours {
   }
 }
 
-/** A screen stack with the home route "/" under the neighbours and a theme. */
-export function neighboursTree(neighbours: HomeNeighbours, first: () => ReactNode, theme = new ThemeProvider()) {
-  const navigator = new StackNavigator({ build: first }, { '/': () => <div data-testid="home" /> });
-  const tree = (
-    <ThemeContext.Provider value={theme}>
-      <HomeNeighboursScope neighbours={neighbours}>
-        <NavigatorView navigator={navigator} />
-      </HomeNeighboursScope>
-    </ThemeContext.Provider>
+/**
+ * Renders a screen as the app would: on a screen stack with the home route "/" below
+ * the shared state, the theme, the neighbours and the hosts of dialogs and snack bars.
+ */
+export function renderScreen(neighbours: RecordingNeighbours, screen: () => ReactNode, { navigator }: { navigator?: StackNavigator } = {}) {
+  const stack = navigator ?? new StackNavigator({ build: screen }, { '/': () => <div data-testid="home" /> });
+  if (navigator) void stack.push({ build: screen });
+  render(
+    <ThemeContext.Provider value={new ThemeProvider()}>
+      <SharedState dayContents={neighbours.dayContents} userProvider={neighbours.userProvider}>
+        <HomeNeighboursScope neighbours={neighbours}>
+          <NavigatorView navigator={stack} />
+          <Hosts />
+        </HomeNeighboursScope>
+      </SharedState>
+    </ThemeContext.Provider>,
   );
-  return { navigator, tree, theme };
+  return stack;
 }

@@ -1,10 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../app/setting';
 import { AssetsController } from '../content/assetsController';
 import { BookmarkLibraryController } from '../content/bookmarkLibrary';
-import { HomeNeighboursScope } from '../home/homeNeighbours';
-import { RecordingNeighbours } from '../home/neighboursFixture';
+import { RecordingNeighbours, renderScreen } from '../home/neighboursFixture';
 import { useTranslations } from '../markup/testTranslations';
 import { MemoryByteStore, sql } from '../platform/sql';
 import { nodeSqlEngine } from '../platform/sql.node';
@@ -27,11 +26,8 @@ afterEach(() => {
 });
 
 function renderCard(callback?: (sentence: string) => void) {
-  return render(
-    <HomeNeighboursScope neighbours={new RecordingNeighbours()}>
-      <SentencesContainer data={marked} delBookmarkCallback={callback} />
-    </HomeNeighboursScope>,
-  );
+  renderScreen(new RecordingNeighbours(), () => <SentencesContainer data={marked} delBookmarkCallback={callback} />);
+  return { container: document.body };
 }
 
 describe('sentence card', () => {

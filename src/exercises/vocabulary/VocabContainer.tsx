@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { PemtaroButton, PemtaroButtonTheme } from '../../app/controls/PemtaroButton';
 import { trans } from '../../app/i18n/trans';
 import { AppTextStyle } from '../../app/look/appTextStyle';
-import { PemtaroIcon } from '../../app/look/pemtaroIcon';
+import { AppColors } from '../../app/look/appColors';
+import { PemtaroIcon, tintPicture } from '../../app/look/pemtaroIcon';
 import { useThemeRebuild } from '../../app/look/themeContext';
 import { logStoreFailure } from '../../content/localStore';
 import { VocabularyLibraryManager, VocabularyModel } from '../../content/vocabularyLibrary';
@@ -28,9 +29,20 @@ export interface VocabContainerProps {
   readonly examples?: unknown;
 }
 
+/** The list arrow, in the grey of the mode: the white picture alone would vanish on a light card. */
+export function ListArrow() {
+  return tintPicture(PemtaroIcon.listArrow, AppColors.greyText);
+}
+
 /** The arrow of a word card with examples, or the blank of its place. */
 export function ExamplesArrow({ shown, blankWidth }: { shown: boolean; blankWidth: number }) {
-  return shown ? <span data-testid="examples-arrow">{PemtaroIcon.listArrow}</span> : <span style={{ width: wu(blankWidth) }} />;
+  return shown ? (
+    <span data-testid="examples-arrow">
+      <ListArrow />
+    </span>
+  ) : (
+    <span style={{ width: wu(blankWidth) }} />
+  );
 }
 
 /** The sound button of a word card. */

@@ -1,9 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../../app/setting';
 import { AssetsController } from '../../content/assetsController';
 import { MainTab } from '../../home/homeNeighbours';
-import { neighboursTree, RecordingNeighbours } from '../../home/neighboursFixture';
+import { RecordingNeighbours, renderScreen } from '../../home/neighboursFixture';
+import { StackNavigator } from '../../toolkit/stackNavigator';
 import { useTranslations } from '../../markup/testTranslations';
 import { installCarouselEnvironment } from '../../testing/carouselEnvironment';
 import { pressButton } from '../../testing/pressButton';
@@ -34,9 +35,8 @@ function openFood(cleared: number, { pushed = true, isAdmin = false } = {}) {
       <VocabLearningPage />
     </VocabLearningScope>
   );
-  const { navigator, tree } = neighboursTree(neighbours, pushed ? () => <div data-testid="vocabulary-tab" /> : page);
-  render(tree);
-  if (pushed) act(() => void navigator.push({ build: page }));
+  const below = new StackNavigator({ build: () => <div data-testid="vocabulary-tab" /> });
+  const navigator = renderScreen(neighbours, page, pushed ? { navigator: below } : {});
   return { neighbours, study, navigator };
 }
 

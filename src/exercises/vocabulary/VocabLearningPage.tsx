@@ -5,6 +5,7 @@ import { AppColors } from '../../app/look/appColors';
 import { AppDecoration } from '../../app/look/appDecoration';
 import { AppTextStyle } from '../../app/look/appTextStyle';
 import { useThemeRebuild } from '../../app/look/themeContext';
+import { useUserProvider } from '../../app/sharedState';
 import { JsonController } from '../../content/jsonController';
 import type { VocabCategory } from '../../content/vocabReaders';
 import { MainTab, useHomeNeighbours } from '../../home/homeNeighbours';
@@ -57,8 +58,8 @@ export function VocabLearningPage() {
   const study = useVocabLearning();
   const neighbours = useHomeNeighbours();
   const navigator = useNavigator();
+  const learner = useUserProvider();
   const [{ cleared, range }] = useState(() => {
-    const learner = neighbours.userProvider;
     const cleared = learner.vocabCategoryClearState(study.type, study.category);
     const range = vocabRange(cleared, study.totalCount, learner.isAdmin);
     study.start = range.start;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../../app/setting';
 import { BookmarkLibraryController } from '../../content/bookmarkLibrary';
@@ -8,9 +8,7 @@ import { MemoryByteStore, sql } from '../../platform/sql';
 import { nodeSqlEngine } from '../../platform/sql.node';
 import { pressButton } from '../../testing/pressButton';
 import { appHosts } from '../../toolkit/hostRegistry';
-import { Hosts } from '../../toolkit/Hosts';
-import { HomeNeighboursScope } from '../homeNeighbours';
-import { RecordingNeighbours } from '../neighboursFixture';
+import { RecordingNeighbours, renderScreen } from '../neighboursFixture';
 import { EntryTabState, GrammarForLib, LearningTipsForLib } from './EntryTabs';
 
 const entryFiles = new Map([
@@ -40,12 +38,7 @@ afterEach(() => {
 
 function renderTab(kind: 'grammar' | 'tips') {
   const state = new EntryTabState();
-  render(
-    <HomeNeighboursScope neighbours={new RecordingNeighbours().signIn()}>
-      {kind === 'grammar' ? <GrammarForLib state={state} /> : <LearningTipsForLib state={state} />}
-      <Hosts />
-    </HomeNeighboursScope>,
-  );
+  renderScreen(new RecordingNeighbours().signIn(), () => (kind === 'grammar' ? <GrammarForLib state={state} /> : <LearningTipsForLib state={state} />));
   return state;
 }
 

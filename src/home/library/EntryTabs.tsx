@@ -2,20 +2,20 @@ import { useEffect, useReducer, useState } from 'react';
 import { PemtaroToggleButton } from '../../app/controls/PemtaroToggleButton';
 import { trans } from '../../app/i18n/trans';
 import { AppTextStyle } from '../../app/look/appTextStyle';
-import { PemtaroIcon } from '../../app/look/pemtaroIcon';
 import { BookmarkLibraryController, type BookmarkType } from '../../content/bookmarkLibrary';
 import type { ContentEntry } from '../../content/contentEntries';
 import { JsonController } from '../../content/jsonController';
 import { logStoreFailure } from '../../content/localStore';
+import { ListArrow } from '../../exercises/vocabulary/VocabContainer';
 import { WordCardFrame } from '../../exercises/vocabulary/WordCardFrame';
 import { BookmarkStar } from '../../markup/BookmarkStar';
 import { showGrammarTipDialog } from '../../markup/GrammarTipDialog';
 import { showLearningTipDialog } from '../../markup/LearningTipDialog';
 import { grammarDialogName } from '../../markup/tipLayouts';
+import { useUserProvider } from '../../app/sharedState';
 import { useFrame } from '../../toolkit/AppFrame';
 import { FitText } from '../../toolkit/FitText';
 import { hu, sp, wu } from '../../toolkit/frameMetrics';
-import { useHomeNeighbours } from '../homeNeighbours';
 import { SmallSpinner } from '../SmallSpinner';
 import { BlurMask } from '../subPageFrame';
 import { entryDayText, listedKeys, rowShows, tipCardTitle } from './entryRows';
@@ -80,7 +80,7 @@ function EntryCard({ entryKey, entry, kind, state, onStar, onOpen }: {
           <BookmarkStar on={state.bookmarkedKeys.includes(entryKey)} onPress={star} />
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
             <span style={{ fontSize: sp(10) }}>{entryDayText(entry)}</span>
-            {PemtaroIcon.listArrow}
+            <ListArrow />
             <span> </span>
           </div>
         </>
@@ -96,7 +96,7 @@ function EntryCard({ entryKey, entry, kind, state, onStar, onOpen }: {
  * soon as the dialog closes.
  */
 function EntryTab({ state, kind }: { state: EntryTabState; kind: EntryTabKind }) {
-  const { userProvider } = useHomeNeighbours();
+  const userProvider = useUserProvider();
   const [entries, setEntries] = useState<Entries>();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const store = new BookmarkLibraryController();

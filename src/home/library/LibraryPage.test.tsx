@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../../app/setting';
 import { AssetsController } from '../../content/assetsController';
@@ -10,7 +10,7 @@ import { MemoryByteStore, sql } from '../../platform/sql';
 import { nodeSqlEngine } from '../../platform/sql.node';
 import { installCarouselEnvironment } from '../../testing/carouselEnvironment';
 import { pressButton } from '../../testing/pressButton';
-import { neighboursTree, RecordingNeighbours } from '../neighboursFixture';
+import { RecordingNeighbours, renderScreen } from '../neighboursFixture';
 import { LibraryPage } from './LibraryPage';
 
 beforeAll(installCarouselEnvironment);
@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 function openLibrary(neighbours = new RecordingNeighbours().signIn()) {
-  render(neighboursTree(neighbours, () => <LibraryPage />).tree);
+  renderScreen(neighbours, () => <LibraryPage />);
   return neighbours;
 }
 const tab = (name: RegExp | string) => screen.getByRole('tab', { name });

@@ -4,6 +4,7 @@ import { AppColors } from '../../app/look/appColors';
 import { setStatusBarTheme, StatusBarTheme } from '../../app/look/statusBar';
 import { useThemeRebuild } from '../../app/look/themeContext';
 import { hu, wu } from '../../toolkit/frameMetrics';
+import { useUserProvider } from '../../app/sharedState';
 import { useHomeNeighbours } from '../homeNeighbours';
 import { NavDecoration, NavDecorationTheme, PemtaroTabBar, TabPages } from '../subPageFrame';
 import { EntryTabState, GrammarForLib, LearningTipsForLib } from './EntryTabs';
@@ -46,6 +47,6 @@ function LibraryTabs() {
  */
 export function LibraryPage() {
   const neighbours = useHomeNeighbours();
-  if (!neighbours.userProvider.isLogin) return <>{neighbours.signInChoice()}</>;
+  if (!useUserProvider().isLogin) return <>{neighbours.signInChoice()}</>;
   return <LibraryTabs />;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../../app/setting';
 import { AssetsController } from '../../content/assetsController';
@@ -10,9 +10,7 @@ import { nodeSqlEngine } from '../../platform/sql.node';
 import { installCarouselEnvironment } from '../../testing/carouselEnvironment';
 import { pressButton } from '../../testing/pressButton';
 import { appHosts } from '../../toolkit/hostRegistry';
-import { Hosts } from '../../toolkit/Hosts';
-import { HomeNeighboursScope } from '../homeNeighbours';
-import { RecordingNeighbours } from '../neighboursFixture';
+import { RecordingNeighbours, renderScreen } from '../neighboursFixture';
 import { VocabWidgetForLib } from './VocabWidgetForLib';
 
 const store = new VocabularyLibraryManager();
@@ -36,12 +34,7 @@ afterEach(() => {
 async function openTab(words: readonly VocabularyModel[]) {
   for (const word of words) await store.insertVocabularyData(word);
   const neighbours = new RecordingNeighbours().signIn();
-  render(
-    <HomeNeighboursScope neighbours={neighbours}>
-      <VocabWidgetForLib />
-      <Hosts />
-    </HomeNeighboursScope>,
-  );
+  renderScreen(neighbours, () => <VocabWidgetForLib />);
   if (words.length > 0) await waitFor(() => expect(cards()).toHaveLength(words.length));
   return neighbours;
 }

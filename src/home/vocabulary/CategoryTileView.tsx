@@ -6,6 +6,7 @@ import { useFrame } from '../../toolkit/AppFrame';
 import { FitText } from '../../toolkit/FitText';
 import { hu, wu } from '../../toolkit/frameMetrics';
 import { Picture } from '../../toolkit/Picture';
+import { useUserProvider } from '../../app/sharedState';
 import { useHomeNeighbours } from '../homeNeighbours';
 import '../homeViews.css';
 import { categoryFillWidth, categoryLabel, categoryPicture, progressTrackWidth, type CategoryTile } from './categoryGrid';
@@ -17,7 +18,7 @@ export const emptyCellWidth = 90;
 export function CategoryTileView({ tile }: { tile: CategoryTile }) {
   const neighbours = useHomeNeighbours();
   const { w } = useFrame();
-  const cleared = neighbours.userProvider.vocabCategoryClearState(tile.wordClass, tile.category);
+  const cleared = useUserProvider().vocabCategoryClearState(tile.wordClass, tile.category);
   const picture = <Picture src={categoryPicture(tile.imageName)} width={wu(90)} style={Setting.isDarkMode ? { filter: 'brightness(0.659)' } : undefined} />;
   const open = () => {
     if (tile.wordCount === 0) return;

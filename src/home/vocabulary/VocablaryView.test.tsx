@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../../app/setting';
 import { DailyMissionController } from '../../learner/dailyMissionController';
@@ -6,9 +6,7 @@ import { network } from '../../learner/learnerFixture';
 import { useTranslations } from '../../markup/testTranslations';
 import { pressButton } from '../../testing/pressButton';
 import { appHosts } from '../../toolkit/hostRegistry';
-import { Hosts } from '../../toolkit/Hosts';
-import { HomeNeighboursScope } from '../homeNeighbours';
-import { RecordingNeighbours } from '../neighboursFixture';
+import { RecordingNeighbours, renderScreen } from '../neighboursFixture';
 import { VocablaryView } from './VocablaryView';
 
 beforeEach(() => {
@@ -23,12 +21,7 @@ afterEach(() => {
 });
 
 function openTab(neighbours = new RecordingNeighbours().signIn()) {
-  render(
-    <HomeNeighboursScope neighbours={neighbours}>
-      <VocablaryView />
-      <Hosts />
-    </HomeNeighboursScope>,
-  );
+  renderScreen(neighbours, () => <VocablaryView />);
   return neighbours;
 }
 

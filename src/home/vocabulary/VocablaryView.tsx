@@ -8,7 +8,10 @@ import { PemtaroIcon } from '../../app/look/pemtaroIcon';
 import { setStatusBarTheme, StatusBarTheme } from '../../app/look/statusBar';
 import { useThemeRebuild } from '../../app/look/themeContext';
 import { JsonController } from '../../content/jsonController';
+import { useDayContents, useUserProvider } from '../../app/sharedState';
 import { DailyMissionController } from '../../learner/dailyMissionController';
+import { screenContext } from '../../learner/learnerNotices';
+import { useNavigator } from '../../toolkit/NavigatorView';
 import { hu, wu } from '../../toolkit/frameMetrics';
 import { useHomeNeighbours } from '../homeNeighbours';
 import '../homeViews.css';
@@ -26,8 +29,17 @@ const stop = (event: MouseEvent) => event.stopPropagation();
 /** The vocabulary half of the daily goal, with the button that collects its reward. */
 function GoalItem({ onRewarded }: { onRewarded: () => void }) {
   const neighbours = useHomeNeighbours();
-  const missions = new DailyMissionController(neighbours.screen, neighbours.userProvider);
-  const item = goalItem(neighbours.userProvider, missions.checkCanGetReward());
+  const userProvider = useUserProvider();
+  const dayContents = useDayContents();
+  const navigator = useNavigator();
+  const screen = screenContext({
+    userProvider,
+    dayContents,
+    replaceStackWithHome: () => void navigator.replaceAll(navigator.named('/')),
+    replaceStackWithGoalPage: () => neighbours.replaceStackWithGoalPage(),
+  });
+  const missions = new DailyMissionController(screen, userProvider);
+  const item = goalItem(userProvider, missions.checkCanGetReward());
   if (item.kind === 'none') return null;
   const openGoal = () =>
     void new PemtaroDialog(<div>{neighbours.dailyGoalBox()}</div>, PemtaroDialogMode.OnlyOkay, {

@@ -1,21 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThemeContext } from '../../app/look/themeContext';
 import { Setting } from '../../app/setting';
-import { ThemeProvider } from '../../app/themeProvider';
 import { AssetsController } from '../../content/assetsController';
 import { BookmarkLibraryController } from '../../content/bookmarkLibrary';
 import type { ContentEntry } from '../../content/contentEntries';
 import { VocabularyLibraryManager } from '../../content/vocabularyLibrary';
-import { HomeNeighboursScope } from '../../home/homeNeighbours';
-import { RecordingNeighbours } from '../../home/neighboursFixture';
+import { RecordingNeighbours, renderScreen } from '../../home/neighboursFixture';
 import { useTranslations } from '../../markup/testTranslations';
 import { MemoryByteStore, sql } from '../../platform/sql';
 import { nodeSqlEngine } from '../../platform/sql.node';
 import { installCarouselEnvironment } from '../../testing/carouselEnvironment';
 import { pressButton } from '../../testing/pressButton';
 import { browserHistory } from '../../toolkit/browserHistory';
-import { NavigatorView } from '../../toolkit/NavigatorView';
 import { StackNavigator } from '../../toolkit/stackNavigator';
 import { LearningSummaryPage, type LearningSummaryPageProps } from './LearningSummaryPage';
 
@@ -40,14 +36,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   window.history.replaceState(null, '', '/');
   navigator = new StackNavigator(StackNavigator.routeForPath('/', { '/': () => <div data-testid="home" /> }), { '/': () => <div data-testid="home" /> }, browserHistory);
-  render(
-    <ThemeContext.Provider value={new ThemeProvider()}>
-      <HomeNeighboursScope neighbours={new RecordingNeighbours().signIn()}>
-        <NavigatorView navigator={navigator} />
-      </HomeNeighboursScope>
-    </ThemeContext.Provider>,
-  );
-  act(() => void navigator.push({ build: () => <LearningSummaryPage {...day} /> }));
+  renderScreen(new RecordingNeighbours().signIn(), () => <LearningSummaryPage {...day} />, { navigator });
 });
 afterEach(() => {
   navigator.dispose();
