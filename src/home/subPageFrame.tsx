@@ -48,6 +48,26 @@ export function NavDecoration({ height, theme, radius = 30, children }: { height
   );
 }
 
+/**
+ * A sub-page on the pink header: the page background, the 200 high pink band behind the
+ * top, the bar in light colours with 16 on both sides, and below it the page's content.
+ */
+export function PinkHeaderPage({ back, title, children }: { back: () => unknown; title: string; children: ReactNode }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: AppColors.background, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <NavDecoration height={200} theme={NavDecorationTheme.Pink} />
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+        <div style={{ padding: `0 ${wu(16)}` }}>
+          <NavBar back={back} title={title} color="#f6f6f6ff" />
+        </div>
+        {children}
+      </div>
+    </div>
+  );
+}
+
 export interface NavBarProps {
   readonly back: () => unknown;
   readonly title: string;

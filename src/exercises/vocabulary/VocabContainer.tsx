@@ -5,16 +5,16 @@ import { AppTextStyle } from '../../app/look/appTextStyle';
 import { AppColors } from '../../app/look/appColors';
 import { PemtaroIcon, tintPicture } from '../../app/look/pemtaroIcon';
 import { useThemeRebuild } from '../../app/look/themeContext';
-import { logStoreFailure } from '../../content/localStore';
 import { VocabularyLibraryManager, VocabularyModel } from '../../content/vocabularyLibrary';
 import { BookmarkStar } from '../../markup/BookmarkStar';
 import { useStar } from '../../markup/useStar';
 import { useFrame } from '../../toolkit/AppFrame';
 import { FitText } from '../../toolkit/FitText';
-import { hu, wu } from '../../toolkit/frameMetrics';
+import { wu } from '../../toolkit/frameMetrics';
 import { playContentAudio } from '../contentMedia';
 import { ExampleSwiper } from './ExampleSwiper';
-import { WordCardFrame } from './WordCardFrame';
+import { writeSavedWord } from './savedWordWrite';
+import { WordCardFrame, WordTexts } from './WordCardFrame';
 import { headwordLine } from './wordCardText';
 
 export interface VocabContainerProps {
@@ -55,15 +55,9 @@ export function VocabContainer({ head, desc, roman, wordClass, wordCategory, upp
   useThemeRebuild();
   const { w } = useFrame();
   const [open, setOpen] = useState(false);
-  const store = new VocabularyLibraryManager();
   const saved = useStar(
-    () => store.checkElement(desc, head),
-    (wasSaved) => {
-      const writing = wasSaved
-        ? store.deleteVocabularyData(head, desc)
-        : store.insertVocabularyData(new VocabularyModel({ head, roman, desc, wordClass, wordCategory, upperIndex }));
-      writing.catch(logStoreFailure(wasSaved ? 'removing a saved word' : 'saving a word'));
-    },
+    () => new VocabularyLibraryManager().checkElement(desc, head),
+    (wasSaved) => writeSavedWord(wasSaved, new VocabularyModel({ head, roman, desc, wordClass, wordCategory, upperIndex })),
   );
   const hasExamples = examples !== undefined;
   return (
@@ -71,13 +65,10 @@ export function VocabContainer({ head, desc, roman, wordClass, wordCategory, upp
       word={head}
       onTap={() => setOpen((now) => !now)}
       left={
-        <>
-          <div data-testid="headword" style={AppTextStyle.boldBlack}>
-            {headwordLine(head, roman)}
-          </div>
-          <div style={{ height: hu(8) }} />
-          <FitText text={trans(desc)} style={AppTextStyle.grey} startSize={16 * w} leastSize={12 * w} maxLines={4} cut="ellipsis" align="left" />
-        </>
+        <WordTexts
+          line={headwordLine(head, roman)}
+          meaning={<FitText text={trans(desc)} style={AppTextStyle.grey} startSize={16 * w} leastSize={12 * w} maxLines={4} cut="ellipsis" align="left" />}
+        />
       }
       right={
         <>

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { PemtaroButton, PemtaroButtonTheme } from '../../app/controls/PemtaroButton';
 import { trans } from '../../app/i18n/trans';
-import { AppColors } from '../../app/look/appColors';
 import { AppDecoration } from '../../app/look/appDecoration';
 import { AppTextStyle } from '../../app/look/appTextStyle';
 import { useThemeRebuild } from '../../app/look/themeContext';
@@ -10,7 +9,7 @@ import { JsonController } from '../../content/jsonController';
 import type { VocabCategory } from '../../content/vocabReaders';
 import { MainTab, useHomeNeighbours } from '../../home/homeNeighbours';
 import '../../home/homeViews.css';
-import { BlurMask, NavBar, NavDecoration, NavDecorationTheme } from '../../home/subPageFrame';
+import { BlurMask, PinkHeaderPage } from '../../home/subPageFrame';
 import { useFrame } from '../../toolkit/AppFrame';
 import { hu, wu } from '../../toolkit/frameMetrics';
 import { useNavigator } from '../../toolkit/NavigatorView';
@@ -105,48 +104,40 @@ export function VocabLearningPage() {
   const ready = category !== undefined && examples !== undefined;
   const positions = Array.from({ length: range.length }, (_, k) => range.start + k).filter((p) => category?.[0][p] !== undefined);
   return (
-    <div style={{ position: 'absolute', inset: 0, background: AppColors.background, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <NavDecoration height={200} theme={NavDecorationTheme.Pink} />
+    <PinkHeaderPage back={back} title={trans(study.type)}>
+      <div style={{ ...AppTextStyle.emphasizeWhite, textAlign: 'center' }}>{trans(study.category)}</div>
+      <ProgressBar cleared={cleared} total={study.totalCount} />
+      <div style={{ height: hu(8) }} />
+      <BlurMask style={{ flex: 1, overflowY: 'auto' }}>
+        {ready && (
+          <div className="home-fade-slide-in" style={{ paddingTop: hu(24) }}>
+            {positions.map((p) => {
+              const entry = category[0][p];
+              return (
+                <VocabContainer
+                  key={p}
+                  head={entry[0]}
+                  desc={entryDesc(entry)}
+                  roman={category[1][p] ?? ''}
+                  wordClass={study.type}
+                  wordCategory={study.category}
+                  upperIndex={p}
+                  examples={entryExamples(examples, entry)}
+                />
+              );
+            })}
+          </div>
+        )}
+      </BlurMask>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${hu(8)} 0 ${hu(7)}` }}>
+        <PemtaroButton
+          label={range.isAllCleared ? trans('무한학습하기') || 'Practice again' : trans('테스트(Test)') || 'Test'}
+          action={() => neighbours.vocabTest(study)}
+          theme={category ? PemtaroButtonTheme.Gradient : PemtaroButtonTheme.Disable}
+          width={{ w: 342 }}
+          height={{ h: 50 }}
+        />
       </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
-        <div style={{ padding: `0 ${wu(16)}` }}>
-          <NavBar back={back} title={trans(study.type)} color="#f6f6f6ff" />
-        </div>
-        <div style={{ ...AppTextStyle.emphasizeWhite, textAlign: 'center' }}>{trans(study.category)}</div>
-        <ProgressBar cleared={cleared} total={study.totalCount} />
-        <div style={{ height: hu(8) }} />
-        <BlurMask style={{ flex: 1, overflowY: 'auto' }}>
-          {ready && (
-            <div className="home-fade-slide-in" style={{ paddingTop: hu(24) }}>
-              {positions.map((p) => {
-                const entry = category[0][p];
-                return (
-                  <VocabContainer
-                    key={p}
-                    head={entry[0]}
-                    desc={entryDesc(entry)}
-                    roman={category[1][p] ?? ''}
-                    wordClass={study.type}
-                    wordCategory={study.category}
-                    upperIndex={p}
-                    examples={entryExamples(examples, entry)}
-                  />
-                );
-              })}
-            </div>
-          )}
-        </BlurMask>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: `${hu(8)} 0 ${hu(7)}` }}>
-          <PemtaroButton
-            label={range.isAllCleared ? trans('무한학습하기') || 'Practice again' : trans('테스트(Test)') || 'Test'}
-            action={() => neighbours.vocabTest(study)}
-            theme={category ? PemtaroButtonTheme.Gradient : PemtaroButtonTheme.Disable}
-            width={{ w: 342 }}
-            height={{ h: 50 }}
-          />
-        </div>
-      </div>
-    </div>
+    </PinkHeaderPage>
   );
 }

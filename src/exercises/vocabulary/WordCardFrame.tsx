@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { AppDecoration } from '../../app/look/appDecoration';
+import { AppTextStyle } from '../../app/look/appTextStyle';
 import { hu, wu } from '../../toolkit/frameMetrics';
 
 const stop = (event: MouseEvent) => event.stopPropagation();
@@ -38,5 +39,18 @@ export function WordCardFrame({
       </div>
       {below && <div style={{ marginTop: hu(16), marginRight: wu(12), display: 'flex', justifyContent: 'center' }}>{below}</div>}
     </div>
+  );
+}
+
+/** The texts of a word card: its headword line and, 8 below, its meaning. */
+export function WordTexts({ line, meaning }: { line: string; meaning: ReactNode }) {
+  return (
+    <>
+      <div data-testid="headword" style={AppTextStyle.boldBlack}>
+        {line}
+      </div>
+      <div style={{ height: hu(8) }} />
+      {meaning}
+    </>
   );
 }

@@ -4,12 +4,12 @@ import { PemtaroToggleButton } from '../../app/controls/PemtaroToggleButton';
 import { trans } from '../../app/i18n/trans';
 import { AppColors } from '../../app/look/appColors';
 import { AppTextStyle } from '../../app/look/appTextStyle';
-import { logStoreFailure } from '../../content/localStore';
 import { VocabularyLibraryManager } from '../../content/vocabularyLibrary';
 import { ExampleSwiper } from '../../exercises/vocabulary/ExampleSwiper';
 import { ExamplesArrow, WordSoundButton } from '../../exercises/vocabulary/VocabContainer';
 import { warmContentAudio } from '../../exercises/vocabulary/warmAudio';
-import { WordCardFrame } from '../../exercises/vocabulary/WordCardFrame';
+import { writeSavedWord } from '../../exercises/vocabulary/savedWordWrite';
+import { WordCardFrame, WordTexts } from '../../exercises/vocabulary/WordCardFrame';
 import { headwordLine } from '../../exercises/vocabulary/wordCardText';
 import { showTopSnackBar } from '../../learner/learnerNotices';
 import { BookmarkStar } from '../../markup/BookmarkStar';
@@ -35,8 +35,7 @@ function SavedWordCard({ item, example, isTestMode, onCheck }: { item: Vocabular
   const hasExamples = item.hasDetails && example !== undefined;
 
   const toggleSaved = () => {
-    const writing = shownSaved ? manager.deleteVocabularyData(head, desc) : manager.insertVocabularyData(item.data);
-    writing.catch(logStoreFailure(shownSaved ? 'removing a saved word' : 'saving a word'));
+    writeSavedWord(shownSaved, item.data);
     setShownSaved(!shownSaved);
   };
   const flipMeaning = (event: MouseEvent) => {
@@ -48,15 +47,14 @@ function SavedWordCard({ item, example, isTestMode, onCheck }: { item: Vocabular
       word={head}
       onTap={() => setExamplesOpen((open) => !open)}
       left={
-        <>
-          <div data-testid="headword" style={AppTextStyle.boldBlack}>
-            {headwordLine(head, item.hasDetails ? item.data.roman : undefined)}
-          </div>
-          <div style={{ height: hu(8) }} />
-          <div data-testid="meaning" onClick={flipMeaning} style={AppTextStyle.grey}>
-            {meaningShown ? trans(desc) : 'Touch Here!'}
-          </div>
-        </>
+        <WordTexts
+          line={headwordLine(head, item.hasDetails ? item.data.roman : undefined)}
+          meaning={
+            <div data-testid="meaning" onClick={flipMeaning} style={AppTextStyle.grey}>
+              {meaningShown ? trans(desc) : 'Touch Here!'}
+            </div>
+          }
+        />
       }
       right={
         isTestMode ? (

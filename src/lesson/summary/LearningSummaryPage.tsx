@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import { trans } from '../../app/i18n/trans';
-import { AppColors } from '../../app/look/appColors';
 import { setStatusBarTheme, StatusBarTheme } from '../../app/look/statusBar';
 import { useThemeRebuild } from '../../app/look/themeContext';
 import { AssetsController } from '../../content/assetsController';
 import type { DaySummary } from '../../content/summaryReader';
-import { BlurMask, NavBar, NavDecoration, NavDecorationTheme, PemtaroTabBar, TabPages } from '../../home/subPageFrame';
+import { BlurMask, PemtaroTabBar, PinkHeaderPage, TabPages } from '../../home/subPageFrame';
 import type { EntryMap } from '../../markup/entryViews';
-import { hu, wu } from '../../toolkit/frameMetrics';
+import { hu } from '../../toolkit/frameMetrics';
 import { useNavigator } from '../../toolkit/NavigatorView';
 import { SentencesContainer } from '../SentencesContainer';
 import { SummaryGrammar, SummaryLearningTips, SummaryVocabContainer } from './SummaryCards';
@@ -56,17 +55,9 @@ export function LearningSummaryPage({ summary, grammars, tips }: LearningSummary
     );
   };
   return (
-    <div style={{ position: 'absolute', inset: 0, background: AppColors.background, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <NavDecoration height={200} theme={NavDecorationTheme.Pink} />
-      </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
-        <div style={{ padding: `0 ${wu(16)}` }}>
-          <NavBar back={toHome} title={trans('요약(Summary)') || 'Summary'} color="#f6f6f6ff" />
-        </div>
-        <PemtaroTabBar tabs={summaryTabKeys.map((key) => trans(tabLabels[key]) || tabLabels[key])} index={index} onTap={setIndex} />
-        <TabPages index={index} count={summaryTabKeys.length} onIndex={setIndex} page={tabView} />
-      </div>
-    </div>
+    <PinkHeaderPage back={toHome} title={trans('요약(Summary)') || 'Summary'}>
+      <PemtaroTabBar tabs={summaryTabKeys.map((key) => trans(tabLabels[key]) || tabLabels[key])} index={index} onTap={setIndex} />
+      <TabPages index={index} count={summaryTabKeys.length} onIndex={setIndex} page={tabView} />
+    </PinkHeaderPage>
   );
 }
