@@ -34,8 +34,6 @@ export interface HomeNeighbours {
   dailyGoalBox(): ReactNode;
   /** The gear that opens the settings panel, white on coloured headers. */
   settingButton(white: boolean): ReactNode;
-  /** A record button and its play button, a pair of their own for each call site. */
-  recorderPair(): ReactNode;
 }
 
 const NeighboursContext = createContext<HomeNeighbours | undefined>(undefined);

@@ -48,7 +48,6 @@ const neighbours: HomeNeighbours = {
   signInChoice: () => null,
   dailyGoalBox: () => null,
   settingButton: () => null,
-  recorderPair: () => null,
 };
 
 function TestPage({ theme }: { theme: ThemeProvider }) {

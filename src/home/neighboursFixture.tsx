@@ -40,9 +40,6 @@ export class RecordingNeighbours implements HomeNeighbours {
   settingButton(white: boolean) {
     return <div data-testid="setting-button" data-white={white || undefined} />;
   }
-  recorderPair() {
-    return <div data-testid="recorder-pair" />;
-  }
 
   /** A learner who is signed in, as far as the screens read it. */
   signIn(): this {

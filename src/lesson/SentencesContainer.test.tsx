@@ -42,7 +42,7 @@ describe('sentence card', () => {
     pressButton(starButton());
     await waitFor(() => expect(star().getAttribute('data-star')).toBe('on'));
     await waitFor(async () => expect(await store.checkElement('sentences', marked)).toBe(true));
-    expect(screen.getByTestId('recorder-pair')).toBeTruthy();
+    expect([screen.getByTestId('record-button'), screen.getByTestId('play-button')]).toHaveLength(2);
   });
 
   it('shows the translation after a touch and "Touch Here!" again after the next', () => {

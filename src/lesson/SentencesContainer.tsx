@@ -6,7 +6,7 @@ import { AppTextStyle } from '../app/look/appTextStyle';
 import { useThemeRebuild } from '../app/look/themeContext';
 import { BookmarkLibraryController } from '../content/bookmarkLibrary';
 import { playContentAudio } from '../exercises/contentMedia';
-import { useHomeNeighbours } from '../home/homeNeighbours';
+import { useRecordSet } from '../exercises/RecordSet';
 import { BookmarkStar } from '../markup/BookmarkStar';
 import { withoutSpanMarkers } from '../markup/markers';
 import { useStar } from '../markup/useStar';
@@ -29,7 +29,7 @@ export interface SentencesContainerProps {
 export function SentencesContainer({ data, delBookmarkCallback }: SentencesContainerProps) {
   useThemeRebuild();
   const { w } = useFrame();
-  const neighbours = useHomeNeighbours();
+  const recordSet = useRecordSet();
   const shown = withoutSpanMarkers(data);
   const store = new BookmarkLibraryController();
   const star = useStar(
@@ -65,7 +65,8 @@ export function SentencesContainer({ data, delBookmarkCallback }: SentencesConta
       </TouchToReveal>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
         <PemtaroButton label="" action={() => playContentAudio(data)} theme={PemtaroButtonTheme.SoundMini} fontsize={15} width={{ w: 60 }} height={{ h: 50 }} />
-        {neighbours.recorderPair()}
+        {recordSet.recordButton()}
+        {recordSet.playButton()}
       </div>
     </div>
   );
