@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import type { WrongQuizModel } from '../content/models';
 import type { WrongPageRow } from '../content/wrongQuizLibrary';
 import type { VocabLearningProvider } from '../exercises/vocabLearningProvider';
@@ -11,13 +11,8 @@ export enum MainTab {
   myPage = 3,
 }
 
-/**
- * What the library, the vocabulary tab, the summary and the vocabulary learning page use
- * of the rest of the app beyond the root's shared state: the ways into lessons, the main
- * page and the goal page, and the views of the account and settings screens. The screen
- * host hands them in.
- */
-export interface HomeNeighbours {
+/** The ways out of the library, the vocabulary tab and the vocabulary learning page. */
+export interface HomeEntries {
   /** Pushes the replay of one day's wrong pages; `records` holds one row per replayed page, in order. */
   wrongQuizReplay(model: WrongQuizModel, records: readonly WrongPageRow[]): Promise<void>;
   /** Replaces the stack with the test of the study's range. */
@@ -28,22 +23,54 @@ export interface HomeNeighbours {
   openMainPage(tab: MainTab): void;
   /** Replaces the stack with the daily-goal page, without a way back. */
   replaceStackWithGoalPage(): void;
+}
+
+/**
+ * What these screens use of the app's other parts: a hook giving the ways out for the
+ * screen it is called in, and the views of the account and settings screens. Each plugs
+ * in by its one line; while one is missing its view shows nothing and its tap does nothing.
+ */
+export interface HomeNeighbourPlugs {
+  readonly useEntries?: () => HomeEntries;
   /** The sign-in choice shown in place of a screen while signed out. */
-  signInChoice(): ReactNode;
+  readonly signInChoice?: ComponentType;
   /** The daily-goal box of the goal dialog. */
-  dailyGoalBox(): ReactNode;
+  readonly dailyGoalBox?: ComponentType;
   /** The gear that opens the settings panel, white on coloured headers. */
-  settingButton(white: boolean): ReactNode;
+  readonly settingButton?: ComponentType<{ white: boolean }>;
 }
 
-const NeighboursContext = createContext<HomeNeighbours | undefined>(undefined);
+/** Filled by one line per piece as the pieces arrive; tests put their own in and take them out. */
+export const homeNeighbours: { -readonly [K in keyof HomeNeighbourPlugs]: HomeNeighbourPlugs[K] } = {};
 
-export function HomeNeighboursScope({ neighbours, children }: { neighbours: HomeNeighbours; children: ReactNode }) {
-  return <NeighboursContext.Provider value={neighbours}>{children}</NeighboursContext.Provider>;
+function notYet(what: string): () => Promise<void> {
+  return async () => console.debug(`${what} is not part of the app yet`);
 }
 
-export function useHomeNeighbours(): HomeNeighbours {
-  const neighbours = useContext(NeighboursContext);
-  if (!neighbours) throw new Error('useHomeNeighbours is used outside a HomeNeighboursScope');
-  return neighbours;
+const noEntries: HomeEntries = {
+  wrongQuizReplay: notYet('the replay of wrong answers'),
+  vocabTest: notYet('the vocabulary test'),
+  vocabLearningPage: notYet('the vocabulary learning page'),
+  openMainPage: notYet('the main page'),
+  replaceStackWithGoalPage: notYet('the daily-goal page'),
+};
+
+/** The ways out for the calling screen. */
+export function useHomeEntries(): HomeEntries {
+  return homeNeighbours.useEntries?.() ?? noEntries;
+}
+
+export function SignInChoice() {
+  const View = homeNeighbours.signInChoice;
+  return View ? <View /> : null;
+}
+
+export function DailyGoalBox() {
+  const View = homeNeighbours.dailyGoalBox;
+  return View ? <View /> : null;
+}
+
+export function SettingButton({ white }: { white: boolean }) {
+  const View = homeNeighbours.settingButton;
+  return View ? <View white={white} /> : null;
 }

@@ -20,7 +20,7 @@ import { accounts } from '../platform/cloud/accounts';
 import { AppFrame } from '../toolkit/AppFrame';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { StackNavigator } from '../toolkit/stackNavigator';
-import { HomeNeighboursScope, type HomeNeighbours } from './homeNeighbours';
+import { homeNeighbours, type HomeEntries } from './homeNeighbours';
 import { LibraryPage } from './library/LibraryPage';
 import { VocablaryView } from './vocabulary/VocablaryView';
 
@@ -33,7 +33,7 @@ declare global {
 
 const calls: string[] = (window.homeTestCalls = []);
 
-const neighbours: HomeNeighbours = {
+const entries: HomeEntries = {
   async wrongQuizReplay(model, records) {
     calls.push(`replay ${model.dayKey}: ${records.map((row) => `${row.lesson}-${row.page}`).join(' ')}`);
   },
@@ -45,10 +45,8 @@ const neighbours: HomeNeighbours = {
   },
   openMainPage: (tab) => calls.push(`main page ${tab}`),
   replaceStackWithGoalPage: () => calls.push('goal page'),
-  signInChoice: () => null,
-  dailyGoalBox: () => null,
-  settingButton: () => null,
 };
+homeNeighbours.useEntries = () => entries;
 
 function TestPage({ theme }: { theme: ThemeProvider }) {
   const [shown, setShown] = useState<'library' | 'vocabulary'>();
@@ -110,9 +108,7 @@ async function start(): Promise<void> {
     <StrictMode>
       <AppFrame>
         <SharedState dayContents={dayContents} userProvider={userProvider}>
-          <HomeNeighboursScope neighbours={neighbours}>
-            <TestPage theme={new ThemeProvider()} />
-          </HomeNeighboursScope>
+          <TestPage theme={new ThemeProvider()} />
         </SharedState>
       </AppFrame>
     </StrictMode>,

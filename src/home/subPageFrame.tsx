@@ -6,7 +6,7 @@ import { PemtaroIcon, tintPicture } from '../app/look/pemtaroIcon';
 import { argbToCss } from '../toolkit/color';
 import { hu, sp, wu } from '../toolkit/frameMetrics';
 import { boxShadowCss } from '../toolkit/paint';
-import { useHomeNeighbours } from './homeNeighbours';
+import { SettingButton } from './homeNeighbours';
 
 export enum NavDecorationTheme {
   Pink,
@@ -79,7 +79,6 @@ export interface NavBarProps {
 
 /** The bar of a sub-page: back arrow, the title on one line, the settings gear. */
 export function NavBar({ back, title, color, bottomPadding = 23, existSettingIcon = true }: NavBarProps) {
-  const neighbours = useHomeNeighbours();
   const arrow = color ? tintPicture(PemtaroIcon.naviBack, color) : PemtaroIcon.naviBack;
   return (
     <div style={{ paddingTop: hu(16), paddingBottom: hu(bottomPadding), display: 'flex', alignItems: 'center' }}>
@@ -102,7 +101,7 @@ export function NavBar({ back, title, color, bottomPadding = 23, existSettingIco
       >
         {title}
       </div>
-      {existSettingIcon ? neighbours.settingButton(color !== undefined) : <div style={{ width: wu(22) }} />}
+      {existSettingIcon ? <SettingButton white={color !== undefined} /> : <div style={{ width: wu(22) }} />}
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { useThemeRebuild } from '../../app/look/themeContext';
 import { useUserProvider } from '../../app/sharedState';
 import { JsonController } from '../../content/jsonController';
 import type { VocabCategory } from '../../content/vocabReaders';
-import { MainTab, useHomeNeighbours } from '../../home/homeNeighbours';
+import { MainTab, useHomeEntries } from '../../home/homeNeighbours';
 import '../../home/homeViews.css';
 import { BlurMask, PinkHeaderPage } from '../../home/subPageFrame';
 import { useFrame } from '../../toolkit/AppFrame';
@@ -55,7 +55,7 @@ function ProgressBar({ cleared, total }: { cleared: number; total: number }) {
 export function VocabLearningPage() {
   useThemeRebuild();
   const study = useVocabLearning();
-  const neighbours = useHomeNeighbours();
+  const entries = useHomeEntries();
   const navigator = useNavigator();
   const learner = useUserProvider();
   const [{ cleared, range }] = useState(() => {
@@ -99,7 +99,7 @@ export function VocabLearningPage() {
 
   const back = () => {
     if (navigator.canPop()) navigator.pop();
-    else neighbours.openMainPage(MainTab.vocabulary);
+    else entries.openMainPage(MainTab.vocabulary);
   };
   const ready = category !== undefined && examples !== undefined;
   const positions = Array.from({ length: range.length }, (_, k) => range.start + k).filter((p) => category?.[0][p] !== undefined);
@@ -132,7 +132,7 @@ export function VocabLearningPage() {
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${hu(8)} 0 ${hu(7)}` }}>
         <PemtaroButton
           label={range.isAllCleared ? trans('무한학습하기') || 'Practice again' : trans('테스트(Test)') || 'Test'}
-          action={() => neighbours.vocabTest(study)}
+          action={() => entries.vocabTest(study)}
           theme={category ? PemtaroButtonTheme.Gradient : PemtaroButtonTheme.Disable}
           width={{ w: 342 }}
           height={{ h: 50 }}

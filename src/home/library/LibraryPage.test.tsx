@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../../app/setting';
+import { SharedState } from '../../app/sharedState';
 import { AssetsController } from '../../content/assetsController';
 import { BookmarkLibraryController } from '../../content/bookmarkLibrary';
 import { WrongQuizModel } from '../../content/models';
@@ -38,6 +39,16 @@ describe('library page', () => {
     expect(screen.getByTestId('sign-in-choice')).toBeTruthy();
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(screen.queryByTestId('setting-button')).toBeNull();
+  });
+
+  it('shows nothing in place of a sign-in choice that is not plugged in', () => {
+    const neighbours = new RecordingNeighbours();
+    render(
+      <SharedState dayContents={neighbours.dayContents} userProvider={neighbours.userProvider}>
+        <LibraryPage />
+      </SharedState>,
+    );
+    expect(document.body.textContent).toBe('');
   });
 
   it('labels its five tabs with their translations, or their own text where there is none', () => {

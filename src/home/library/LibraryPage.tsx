@@ -5,7 +5,7 @@ import { setStatusBarTheme, StatusBarTheme } from '../../app/look/statusBar';
 import { useThemeRebuild } from '../../app/look/themeContext';
 import { hu, wu } from '../../toolkit/frameMetrics';
 import { useUserProvider } from '../../app/sharedState';
-import { useHomeNeighbours } from '../homeNeighbours';
+import { SettingButton, SignInChoice } from '../homeNeighbours';
 import { NavDecoration, NavDecorationTheme, PemtaroTabBar, TabPages } from '../subPageFrame';
 import { EntryTabState, GrammarForLib, LearningTipsForLib } from './EntryTabs';
 import { SentencesForLib } from './SentencesForLib';
@@ -16,7 +16,6 @@ export const libraryTabTitles = ['단어(Vocabulary)', '문장(Sentence)', '오�
 
 function LibraryTabs() {
   useThemeRebuild();
-  const neighbours = useHomeNeighbours();
   const [tipTab] = useState(() => new EntryTabState());
   const [grammarTab] = useState(() => new EntryTabState());
   const [index, setIndex] = useState(0);
@@ -33,7 +32,7 @@ function LibraryTabs() {
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.background }}>
       <NavDecoration height={0} theme={NavDecorationTheme.PinkReverse}>
         <div style={{ height: 'env(safe-area-inset-top)' }} />
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${hu(3)} ${wu(24)} 0 0` }}>{neighbours.settingButton(true)}</div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${hu(3)} ${wu(24)} 0 0` }}><SettingButton white /></div>
         <PemtaroTabBar tabs={libraryTabTitles.map((title) => trans(title) || title)} index={index} onTap={setIndex} />
       </NavDecoration>
       <TabPages index={index} count={tabViews.length} onIndex={setIndex} page={(at) => tabViews[at]()} />
@@ -46,7 +45,6 @@ function LibraryTabs() {
  * tips and grammar. While nobody is signed in it is the sign-in choice.
  */
 export function LibraryPage() {
-  const neighbours = useHomeNeighbours();
-  if (!useUserProvider().isLogin) return <>{neighbours.signInChoice()}</>;
+  if (!useUserProvider().isLogin) return <SignInChoice />;
   return <LibraryTabs />;
 }

@@ -14,7 +14,7 @@ import { headwordLine } from '../../exercises/vocabulary/wordCardText';
 import { showTopSnackBar } from '../../learner/learnerNotices';
 import { BookmarkStar } from '../../markup/BookmarkStar';
 import { hu, wu } from '../../toolkit/frameMetrics';
-import { useHomeNeighbours } from '../homeNeighbours';
+import { useHomeEntries } from '../homeNeighbours';
 import '../homeViews.css';
 import { BlurMask } from '../subPageFrame';
 import { EmptyNote } from './SentencesForLib';
@@ -93,7 +93,7 @@ function HeaderSwitch({ label, style, value, onChange }: { label: string; style:
  * mark and its examples. In test mode the learner checks words and tests them.
  */
 export function VocabWidgetForLib() {
-  const neighbours = useHomeNeighbours();
+  const entries = useHomeEntries();
   // Each load makes its cards afresh, with their meanings hidden and examples closed.
   const [{ cards, load }, setLoaded] = useState<{ cards: SavedWordCards; load: number }>({ cards: { items: [], examplesByHead: new Map() }, load: 0 });
   const [isTestMode, setTestMode] = useState(false);
@@ -117,7 +117,7 @@ export function VocabWidgetForLib() {
   const directionTest = () => {
     isSelectAll.current = false;
     const study = savedWordsTest(cards.items);
-    if (study) return neighbours.vocabTest(study);
+    if (study) return entries.vocabTest(study);
     showTopSnackBar({ message: trans(tooFewChecksText) || tooFewChecksText, picture: { icon: 'megaphone', tiltDegrees: 0, leftSpace: 0 }, color: 'lightPurple' });
   };
   const selectAll = (value: boolean) => {

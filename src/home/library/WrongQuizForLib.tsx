@@ -9,7 +9,7 @@ import { WrongQuizLibraryController } from '../../content/wrongQuizLibrary';
 import { useFrame } from '../../toolkit/AppFrame';
 import { FitText } from '../../toolkit/FitText';
 import { hu, wu } from '../../toolkit/frameMetrics';
-import { useHomeNeighbours } from '../homeNeighbours';
+import { useHomeEntries } from '../homeNeighbours';
 import { BlurMask } from '../subPageFrame';
 import { EmptyNote } from './SentencesForLib';
 import { replayModel, wrongAnswerDays, wrongDayTitle, type WrongAnswerDay } from './wrongAnswerDays';
@@ -42,7 +42,7 @@ function DaySubtitle({ day }: { day: WrongAnswerDay['day'] }) {
 }
 
 function WrongDayCard({ card }: { card: WrongAnswerDay }) {
-  const neighbours = useHomeNeighbours();
+  const entries = useHomeEntries();
   return (
     <div data-day={card.day} style={{ ...AppDecoration.card, margin: `0 ${wu(16)} ${hu(24)}`, padding: wu(20), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: hu(12) }}>
       <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
@@ -52,7 +52,7 @@ function WrongDayCard({ card }: { card: WrongAnswerDay }) {
         </span>
       </div>
       <DaySubtitle day={card.day} />
-      <PemtaroButton label={trans('START') || 'START'} action={() => neighbours.wrongQuizReplay(replayModel(card), card.rows)} theme={PemtaroButtonTheme.Gradient2} width={{ w: 237 }} height={{ h: 45 }} />
+      <PemtaroButton label={trans('START') || 'START'} action={() => entries.wrongQuizReplay(replayModel(card), card.rows)} theme={PemtaroButtonTheme.Gradient2} width={{ w: 237 }} height={{ h: 45 }} />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { FitText } from '../../toolkit/FitText';
 import { hu, wu } from '../../toolkit/frameMetrics';
 import { Picture } from '../../toolkit/Picture';
 import { useUserProvider } from '../../app/sharedState';
-import { useHomeNeighbours } from '../homeNeighbours';
+import { useHomeEntries } from '../homeNeighbours';
 import '../homeViews.css';
 import { categoryFillWidth, categoryLabel, categoryPicture, progressTrackWidth, type CategoryTile } from './categoryGrid';
 
@@ -16,13 +16,13 @@ export const emptyCellWidth = 90;
 
 /** A category: its picture, the bar of the words cleared, its name; a tap opens its learning page. */
 export function CategoryTileView({ tile }: { tile: CategoryTile }) {
-  const neighbours = useHomeNeighbours();
+  const entries = useHomeEntries();
   const { w } = useFrame();
   const cleared = useUserProvider().vocabCategoryClearState(tile.wordClass, tile.category);
   const picture = <Picture src={categoryPicture(tile.imageName)} width={wu(90)} style={Setting.isDarkMode ? { filter: 'brightness(0.659)' } : undefined} />;
   const open = () => {
     if (tile.wordCount === 0) return;
-    neighbours.vocabLearningPage(tile.category, tile.wordCount, tile.wordClass).catch((error: unknown) => console.warn('the category did not open:', error));
+    entries.vocabLearningPage(tile.category, tile.wordCount, tile.wordClass).catch((error: unknown) => console.warn('the category did not open:', error));
   };
   return (
     <button type="button" className="home-tile" data-category={tile.category} onClick={open} style={{ padding: `${hu(16)} 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: hu(8) }}>

@@ -13,7 +13,7 @@ import { DailyMissionController } from '../../learner/dailyMissionController';
 import { screenContext } from '../../learner/learnerNotices';
 import { useNavigator } from '../../toolkit/NavigatorView';
 import { hu, wu } from '../../toolkit/frameMetrics';
-import { useHomeNeighbours } from '../homeNeighbours';
+import { DailyGoalBox, SettingButton, useHomeEntries } from '../homeNeighbours';
 import '../homeViews.css';
 import { SmallSpinner } from '../SmallSpinner';
 import { BlurMask, NavDecoration, NavDecorationTheme, PemtaroTabBar } from '../subPageFrame';
@@ -28,7 +28,7 @@ const stop = (event: MouseEvent) => event.stopPropagation();
 
 /** The vocabulary half of the daily goal, with the button that collects its reward. */
 function GoalItem({ onRewarded }: { onRewarded: () => void }) {
-  const neighbours = useHomeNeighbours();
+  const entries = useHomeEntries();
   const userProvider = useUserProvider();
   const dayContents = useDayContents();
   const navigator = useNavigator();
@@ -36,13 +36,13 @@ function GoalItem({ onRewarded }: { onRewarded: () => void }) {
     userProvider,
     dayContents,
     replaceStackWithHome: () => void navigator.replaceAll(navigator.named('/')),
-    replaceStackWithGoalPage: () => neighbours.replaceStackWithGoalPage(),
+    replaceStackWithGoalPage: () => entries.replaceStackWithGoalPage(),
   });
   const missions = new DailyMissionController(screen, userProvider);
   const item = goalItem(userProvider, missions.checkCanGetReward());
   if (item.kind === 'none') return null;
   const openGoal = () =>
-    void new PemtaroDialog(<div>{neighbours.dailyGoalBox()}</div>, PemtaroDialogMode.OnlyOkay, {
+    void new PemtaroDialog(<DailyGoalBox />, PemtaroDialogMode.OnlyOkay, {
       title: trans('일일 목표(Daily Goal)') || 'Daily goal',
       insetPadding: { left: 8, right: 8, top: 24, bottom: 24 },
     }).show();
@@ -91,7 +91,6 @@ function WordClassPage({ wordClass, contents }: { wordClass: string; contents: R
  */
 export function VocablaryView() {
   useThemeRebuild();
-  const neighbours = useHomeNeighbours();
   const [index, setIndex] = useState(0);
   const [contents, setContents] = useState<VocabContents>();
   const [build, rebuild] = useReducer((count: number) => count + 1, 0);
@@ -118,7 +117,7 @@ export function VocablaryView() {
         <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingTop: hu(8) }}>
           <GoalItem onRewarded={rebuild} />
           <div style={{ width: wu(16) }} />
-          {neighbours.settingButton(true)}
+          <SettingButton white />
           <div style={{ width: wu(24) }} />
         </div>
         <PemtaroTabBar tabs={wordClasses.map((name) => trans(name.toLowerCase()) || name)} index={index} onTap={setIndex} />
