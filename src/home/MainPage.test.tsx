@@ -42,15 +42,25 @@ describe('main page', () => {
   });
 
   it('opens on the tab last written, shows nothing for a tab not yet in the app, and keeps the tapped tab', async () => {
-    MainPageState.currentTab = 2;
+    MainPageState.currentTab = 3;
     await openMainPage();
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.textContent)).toEqual(['Learn', 'Vocabulary', 'Library', 'My page']);
-    expect(tabs[2].getAttribute('aria-selected')).toBe('true');
+    expect(tabs[3].getAttribute('aria-selected')).toBe('true');
     expect(screen.getByTestId('main-tab-body').children).toHaveLength(0);
 
     fireEvent.click(tabs[0]);
     expect(MainPageState.currentTab).toBe(0);
+    expect(screen.getByTestId('course-map')).toBeTruthy();
+  });
+
+  it('opens on the library tab once a saved-words test wrote it, and on the course map from the first tab', async () => {
+    MainPageState.currentTab = 2;
+    await openMainPage();
+    expect(screen.getAllByRole('tab')[2].getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('main-tab-body').children.length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('course-map')).toBeNull();
+    fireEvent.click(screen.getAllByRole('tab')[0]);
     expect(screen.getByTestId('course-map')).toBeTruthy();
   });
 

@@ -4,6 +4,8 @@ import type { DayKey } from '../content/dayKey';
 import { PemtaroIcon } from '../app/look/pemtaroIcon';
 import { Broadcast } from './broadcast';
 import { DayPage } from './DayPage';
+import { LibraryPage } from './library/LibraryPage';
+import { VocablaryView } from './vocabulary/VocablaryView';
 
 /** One tab of the main page. */
 export interface MainTab {
@@ -26,7 +28,7 @@ function CourseMap(): ReactNode {
 /** The main page's tabs in order: course map, vocabulary, library, my page. Each screen plugs in by its line. */
 export const mainTabs: readonly MainTab[] = [
   { labelKey: '학습(learning)', screen: CourseMap, selectedIcon: 'book', normalIcon: 'book' },
-  { labelKey: '단어(Vocabulary)', screen: undefined, selectedIcon: PemtaroIcon.vocabSelected, normalIcon: PemtaroIcon.vocabNormal },
-  { labelKey: '저장소(Library)', screen: undefined, selectedIcon: PemtaroIcon.librarySelected, normalIcon: PemtaroIcon.libraryNormal },
+  { labelKey: '단어(Vocabulary)', screen: VocablaryView, selectedIcon: PemtaroIcon.vocabSelected, normalIcon: PemtaroIcon.vocabNormal },
+  { labelKey: '저장소(Library)', screen: LibraryPage, selectedIcon: PemtaroIcon.librarySelected, normalIcon: PemtaroIcon.libraryNormal },
   { labelKey: '내정보(Mypage)', screen: undefined, selectedIcon: PemtaroIcon.myPageSelected, normalIcon: PemtaroIcon.myPageNormal },
 ];
