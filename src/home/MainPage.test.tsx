@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../app/setting';
 import { FakeNotifications, notifications } from '../platform/notifications';
@@ -12,6 +12,8 @@ afterEach(() => {
   Setting.notificationInitialised = false;
   Setting.localNotification = true;
 });
+
+const mainTabs = () => within(screen.getByRole('tablist', { name: 'main tabs' })).getAllByRole('tab');
 
 async function openMainPage(learning = {}) {
   const state = await homeState({ signedIn: true, learning });
@@ -44,7 +46,7 @@ describe('main page', () => {
   it('opens on the tab last written, shows nothing for a tab not yet in the app, and keeps the tapped tab', async () => {
     MainPageState.currentTab = 3;
     await openMainPage();
-    const tabs = screen.getAllByRole('tab');
+    const tabs = mainTabs();
     expect(tabs.map((tab) => tab.textContent)).toEqual(['Learn', 'Vocabulary', 'Library', 'My page']);
     expect(tabs[3].getAttribute('aria-selected')).toBe('true');
     expect(screen.getByTestId('main-tab-body').children).toHaveLength(0);
@@ -57,10 +59,10 @@ describe('main page', () => {
   it('opens on the library tab once a saved-words test wrote it, and on the course map from the first tab', async () => {
     MainPageState.currentTab = 2;
     await openMainPage();
-    expect(screen.getAllByRole('tab')[2].getAttribute('aria-selected')).toBe('true');
+    expect(mainTabs()[2].getAttribute('aria-selected')).toBe('true');
     expect(screen.getByTestId('main-tab-body').children.length).toBeGreaterThan(0);
     expect(screen.queryByTestId('course-map')).toBeNull();
-    fireEvent.click(screen.getAllByRole('tab')[0]);
+    fireEvent.click(mainTabs()[0]);
     expect(screen.getByTestId('course-map')).toBeTruthy();
   });
 
