@@ -29,7 +29,7 @@ async function readEntries(path: string): Promise<TipEntries> {
 }
 
 /** The pictures and sound the pages name, with the grammar and tip entries of the asset files. */
-async function pageAssetNames(pages: readonly PageMap[]): Promise<PageAssetNames> {
+export async function pageAssetNames(pages: readonly PageMap[]): Promise<PageAssetNames> {
   const language = Setting.learningLanguage;
   const [grammars, tips] = await Promise.all([
     readEntries(`assets/${language}_contents/grammars.json`),

@@ -15,6 +15,15 @@ export const preDownloadLeastMs = 3000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The page maps of every lesson of the day, read one list after another. */
+export async function dayPages(day: DayModel): Promise<PageMap[]> {
+  const pages: PageMap[] = [];
+  for (const { lesson, branch } of dayPageLists(day)) {
+    pages.push(...(await createPageModels(Setting.learningLanguage, day.dayKey, lesson, false, { innerBranchForPartLessonTest: branch })));
+  }
+  return pages;
+}
+
 /**
  * The days whose pictures and sound are in the file cache, for study without a network,
  * and the download of one day behind a progress overlay.
@@ -80,11 +89,7 @@ export class PreDownloadController {
   }
 
   private async download(day: DayModel): Promise<string[]> {
-    const pages: PageMap[] = [];
-    for (const { lesson, branch } of dayPageLists(day)) {
-      pages.push(...(await createPageModels(Setting.learningLanguage, day.dayKey, lesson, false, { innerBranchForPartLessonTest: branch })));
-    }
-    return this.assetsController.downloadAssets(pages);
+    return this.assetsController.downloadAssets(await dayPages(day));
   }
 
   showProgressDialog(): void {
