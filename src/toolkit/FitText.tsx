@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { fitFontSize, type FitTextGroup } from './fitFontSize';
 import { useNotifier } from './useNotifier';
 import { Notifier } from './notifier';
@@ -6,7 +6,8 @@ import { Notifier } from './notifier';
 export type TextCut = 'ellipsis' | 'clip' | 'fade';
 
 export interface FitTextProps {
-  readonly text: string;
+  /** A text, or styled pieces of text. */
+  readonly text: ReactNode;
   /** Style of the text; its font size is set here. */
   readonly style?: CSSProperties;
   /** The size to start from and the least size, in pixels. */

@@ -7,6 +7,11 @@ export function setAdministratorCheck(check: () => boolean): void {
   isAdministrator = check;
 }
 
+/** Whether the learner is an administrator, by the check the learner state registered. */
+export function checkAdministrator(): boolean {
+  return isAdministrator();
+}
+
 /** The text with its first character upper-cased; the rest is kept as it is. */
 export function makingFirstCharCapital(text: string | undefined): string | undefined {
   if (!text) return undefined;

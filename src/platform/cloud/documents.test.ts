@@ -95,6 +95,14 @@ describe('documents layer against the backend', () => {
     expect((await rejection(page.documents.get('User/someone-else'))).code).toBe('permission-denied');
   });
 
+  it('waits for writes started in the same moment, without their promises being awaited', async () => {
+    const path = `User/${uid}/LearningData/korean`;
+    void page.documents.setMerge(path, { xp: 41 });
+    void page.documents.setMerge(path, { xp: 42 });
+    await page.documents.waitForPendingWrites();
+    expect((await onServer(path)).data.xp).toBe(42);
+  });
+
   it('refuses a bad path or value before anything is queued', async () => {
     expect((await rejection(page.documents.setMerge('User', { a: 1 }))).code).toBe('invalid-argument');
     expect((await rejection(page.documents.setMerge(`User/${uid}`, { $a: 1 }))).message).toMatch(/reserved/);

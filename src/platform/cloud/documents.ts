@@ -268,7 +268,8 @@ export class HttpDocuments implements Documents {
   async waitForPendingWrites(): Promise<void> {
     const uid = this.uid();
     for (;;) {
-      const mine = (await this.local.queued()).filter((write) => write.uid === uid);
+      // Through the serial queue, so writes started just before are queued by then.
+      const mine = (await this.serial(() => this.local.queued())).filter((write) => write.uid === uid);
       if (mine.length === 0) return;
       const settled = Promise.all(mine.map((write) => this.pending.get(write.id)?.settled));
       await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 100))]);

@@ -1,0 +1,28 @@
+import { argbToCss } from '../app/look/color';
+import { sp } from '../toolkit/frameMetrics';
+import type { StyledRun } from './styledText';
+
+/** Styled pieces as inline text. */
+export function Runs({ runs }: { runs: readonly StyledRun[] }) {
+  return (
+    <>
+      {runs.map((run, index) => {
+        const color = argbToCss(run.color);
+        return (
+          <span
+            key={index}
+            style={{
+              color,
+              fontSize: run.size === undefined ? undefined : sp(run.size),
+              fontWeight: run.weight,
+              textDecoration: run.underline ? 'underline' : undefined,
+              textDecorationColor: run.underline ? color : undefined,
+            }}
+          >
+            {run.text}
+          </span>
+        );
+      })}
+    </>
+  );
+}
