@@ -1,5 +1,6 @@
 import { renameSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -21,10 +22,19 @@ beforeAll(async () => {
   // The panels' test page has a build of its own, never part of the app's.
   await build({
     root,
-    configFile: join(root, 'vite.config.ts'),
+    configFile: false,
+    plugins: [react()],
+    publicDir: false,
     mode: 'development',
     logLevel: 'warn',
-    build: { chunkSizeWarningLimit: 4096, outDir: pageDir, emptyOutDir: true, rollupOptions: { input: join(root, 'e2e', 'panelsPage', 'index.html') } },
+    build: {
+      outDir: pageDir,
+      assetsDir: '_app',
+      emptyOutDir: true,
+      target: 'es2022',
+      chunkSizeWarningLimit: 4096,
+      rollupOptions: { input: join(root, 'e2e', 'panelsPage', 'index.html') },
+    },
   });
   renameSync(join(pageDir, 'e2e', 'panelsPage', 'index.html'), join(pageDir, 'index.html'));
   backend = await startBackend({}, { appDir: pageDir });

@@ -7,6 +7,7 @@ import { BlurMask } from '../../src/app/navigation/BlurMask';
 import { NavBar } from '../../src/app/navigation/NavBar';
 import { NavDecoration, NavDecorationTheme } from '../../src/app/navigation/NavDecoration';
 import { Setting } from '../../src/app/setting';
+import { SharedState } from '../../src/app/sharedState';
 import type { ThemeProvider } from '../../src/app/themeProvider';
 import { showCourseSettingDialog } from '../../src/content/courseDialog';
 import type { DayContentsProvider } from '../../src/content/dayContentsProvider';
@@ -58,9 +59,11 @@ export function PanelsScreen({ theme, userProvider, dayContents }: { theme: Them
   useNotifier(theme);
   return (
     <AppFrame>
-      <AppTheme theme={theme}>
-        <Screen userProvider={userProvider} dayContents={dayContents} />
-      </AppTheme>
+      <SharedState dayContents={dayContents} userProvider={userProvider}>
+        <AppTheme theme={theme}>
+          <Screen userProvider={userProvider} dayContents={dayContents} />
+        </AppTheme>
+      </SharedState>
     </AppFrame>
   );
 }

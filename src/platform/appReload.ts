@@ -1,3 +1,4 @@
+import { skipWaitingType } from '../app/pwa/workerMessages';
 import { layer } from './layer';
 
 /** Reloads the running app. */
@@ -32,7 +33,7 @@ export class BrowserAppReload implements AppReload {
         const fresh = registration.installing ?? registration.waiting;
         if (fresh) {
           const takeOver = tookOver(container);
-          fresh.postMessage({ type: 'SKIP_WAITING' });
+          fresh.postMessage({ type: skipWaitingType });
           await takeOver;
         }
       } catch (error) {

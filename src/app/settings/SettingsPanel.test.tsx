@@ -1,18 +1,23 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audio, FakeAudioPlayer } from '../../platform/audio';
+import { DayContentsProvider } from '../../content/dayContentsProvider';
+import { UserProvider } from '../../learner/userProvider';
 import { fileCache, FileCache, MemoryCacheEntries, sevenDaysMs } from '../../platform/fileCache';
+import { FakeNotifications, notifications } from '../../platform/notifications';
 import { MemoryTextStorage, preferences, StoragePreferences } from '../../platform/preferences';
 import { appHosts } from '../../toolkit/hostRegistry';
 import { AppLocalizations } from '../i18n/appLocalizations';
 import { AppTheme } from '../look/AppTheme';
 import { Setting } from '../setting';
+import { SharedState } from '../sharedState';
 import { ThemeProvider } from '../themeProvider';
 import { PemtaroSettingButton } from './PemtaroSettingButton';
 
 let theme: ThemeProvider;
 let player: FakeAudioPlayer;
 let cached: MemoryCacheEntries;
+let reminders: FakeNotifications;
 
 function useTable(languageCode: string, entries: Record<string, string>) {
   const table = new AppLocalizations({ languageCode });
@@ -26,12 +31,15 @@ const english = {
   '로마자 숨기기': 'Hide romanization',
   '오디오 느리게': 'Slow audio',
   'Clear Cached Data': 'Clear cached data',
+  알람: 'Reminder',
 };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
   preferences.use(new StoragePreferences(new MemoryTextStorage()));
-  Object.assign(Setting, { isDarkMode: false, enableRoman: false, audioSpeedSlow: false, locale: { languageCode: 'en' } });
+  Object.assign(Setting, { isDarkMode: false, enableRoman: false, audioSpeedSlow: false, localNotification: true, notificationInitialised: false, locale: { languageCode: 'en' } });
+  reminders = new FakeNotifications();
+  notifications.use(reminders);
   player = new FakeAudioPlayer();
   audio.use(player);
   cached = new MemoryCacheEntries();
@@ -48,9 +56,11 @@ afterEach(() => {
 
 function showGear(props: { cacheEmptyDisable?: boolean } = {}) {
   render(
-    <AppTheme theme={theme}>
-      <PemtaroSettingButton {...props} />
-    </AppTheme>,
+    <SharedState dayContents={new DayContentsProvider()} userProvider={new UserProvider()}>
+      <AppTheme theme={theme}>
+        <PemtaroSettingButton {...props} />
+      </AppTheme>
+    </SharedState>,
   );
 }
 
@@ -124,6 +134,28 @@ describe('the settings panel', () => {
     expect(screen.getByTestId('pemtaro-dialog').firstElementChild?.textContent).toBe('設定');
     expect(preferences.get().getString('userLocale')).toBe('ja');
     expect((within(panel).getByRole('combobox') as HTMLSelectElement).value).toBe('ja');
+  });
+});
+
+describe('the reminder row', () => {
+  it('hides the time button at once when reminders are switched off, and shows it again when they are switched on', async () => {
+    showGear();
+    const panel = openPanel();
+    const timeButton = () => within(panel).queryByRole('button', { name: '7 : 00 PM' });
+    expect(timeButton()).not.toBeNull();
+
+    fireEvent.click(toggle(panel, 'Reminder'));
+    expect(timeButton()).toBeNull();
+    expect(stored('localNotification')).toBe(false);
+    expect(Setting.notificationInitialised).toBe(true);
+
+    fireEvent.click(toggle(panel, 'Reminder'));
+    expect(timeButton()).not.toBeNull();
+    expect(stored('localNotification')).toBe(true);
+    await vi.waitFor(() => expect(reminders.scheduled?.at.getHours()).toBe(19));
+
+    fireEvent.click(toggle(panel, 'Reminder'));
+    await vi.waitFor(() => expect(reminders.scheduled).toBeUndefined());
   });
 });
 

@@ -10,8 +10,11 @@ import { AppTextStyle } from '../look/appTextStyle';
 import { useThemeRebuild } from '../look/themeContext';
 import { Setting } from '../setting';
 import type { ThemeProvider } from '../themeProvider';
+import { LocalNotificationClock } from '../../learner/LocalNotificationClock';
+import type { ReminderContext } from '../../learner/localNotificationController';
+import { setLocalNotification } from '../../learner/studyReminder';
+import { useDayContents, useUserProvider } from '../sharedState';
 import { clearCachedData } from './clearCachedData';
-import { useReminderControls } from './reminderControls';
 import { SettingWidget } from './settingWidget';
 
 /** What outlives one opening of the panel: it belongs to the gear button that opens it. */
@@ -30,16 +33,16 @@ function useRebuild(): () => void {
 /** The reminder row's control: the time button while reminders are on, and the switch. */
 function ReminderControl() {
   const rebuild = useRebuild();
-  const controls = useReminderControls();
+  const context: ReminderContext = { userProvider: useUserProvider(), dayContents: useDayContents() };
   const closePanel = useClosePopup();
   const change = (on: boolean) => {
-    controls.setLocalNotification(on).catch((error: unknown) => console.error('the reminder could not be switched:', error));
+    setLocalNotification(on, context).catch((error: unknown) => console.error('the reminder could not be switched:', error));
     Setting.notificationInitialised = true;
     rebuild();
   };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: wu(6) }}>
-      {Setting.localNotification && controls.clock(() => closePanel(true))}
+      {Setting.localNotification && <LocalNotificationClock context={context} closePanel={() => closePanel(true)} />}
       <PemtaroToggleButton value={Setting.localNotification} action={change} label={trans('알람') || '알람'} />
     </div>
   );
