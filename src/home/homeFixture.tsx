@@ -106,7 +106,9 @@ export async function runUntil(check: () => boolean, stepMs = 10, steps = 100): 
  * the hosts and the settings as they were.
  */
 export function eachHomeTest(): void {
+  const appPlugs = { ...homePlugs };
   beforeEach(async () => {
+    for (const key of Object.keys(homePlugs) as (keyof typeof homePlugs)[]) delete homePlugs[key];
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     await useEnglish();
     preferences.get().setBool(levelTestCompletedKey, true);
@@ -114,6 +116,7 @@ export function eachHomeTest(): void {
   afterEach(() => {
     act(() => appHosts.clear());
     for (const key of Object.keys(homePlugs) as (keyof typeof homePlugs)[]) delete homePlugs[key];
+    Object.assign(homePlugs, appPlugs);
     Setting.learningLanguage = 'null';
     preferences.get().remove(levelTestCompletedKey);
     vi.useRealTimers();

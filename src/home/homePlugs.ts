@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import { AppVersionController } from '../app/update/appVersionController';
+import { showCourseSettingDialog } from '../content/courseDialog';
+import { PreDownloadButton } from '../content/preDownload/PreDownloadButton';
 import type { DayKey } from '../content/dayKey';
 import type { LessonMiddleSaves } from '../content/lessonMiddleSave';
 import type { DayModel, LessonModel } from '../content/models';
@@ -46,4 +49,8 @@ export interface HomePlugs {
 }
 
 /** Filled by one line per piece as the pieces arrive; tests put their own in and take them out. */
-export const homePlugs: { -readonly [K in keyof HomePlugs]: HomePlugs[K] } = {};
+export const homePlugs: { -readonly [K in keyof HomePlugs]: HomePlugs[K] } = {
+  newVersionCheck: () => new AppVersionController().newVersionCheck(),
+  showCourseSettingDialog: (services) => showCourseSettingDialog(services),
+  preDownloadButton: PreDownloadButton,
+};
