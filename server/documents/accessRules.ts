@@ -22,7 +22,7 @@ export const deletionReasons = [
 ];
 
 const messageCollections = new Set(['ContactUs', 'LearningPageReport']);
-const maxOtherReasonLength = 2000;
+export const maxOtherReasonLength = 2000;
 
 function refuse(principal: Principal): never {
   if (principal.uid === null) throw new HttpError(401, 'unauthenticated', 'Sign in first.');
