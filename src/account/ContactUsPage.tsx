@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
+import { trans } from '../app/i18n/trans';
+import { AppColors } from '../app/look/appColors';
+import { setStatusBarTheme, StatusBarTheme } from '../app/look/statusBar';
+import { useThemeRebuild } from '../app/look/themeContext';
+import { hu, wu } from '../toolkit/frameMetrics';
+import { useNotifier } from '../toolkit/useNotifier';
+import { closePage, useAccountServices } from './accountScope';
+import { showContactUsDialog } from './contactUsDialog';
+import { ContactUsListView } from './ContactUsListView';
+import { LoginView } from './LoginView';
+import { HeaderBand, SubPageBar, TabRow } from './sharedFrame';
+
+const pageReportTab = 1;
+
+/** The learner's enquiries and page reports on two tabs, and the form for a new enquiry. */
+export function ContactUsPage() {
+  useThemeRebuild();
+  const { userProvider, navigator } = useAccountServices();
+  useNotifier(userProvider);
+  const pager = useRef<HTMLDivElement>(null);
+  /** The tab the pager shows (the tab bar follows swipes too). */
+  const [shownTab, setShownTab] = useState(0);
+  /** The tab last tapped; the "Contact Us" button follows it alone. */
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [readCount, setReadCount] = useState(0);
+
+  useEffect(() => setStatusBarTheme(StatusBarTheme.mainColorUnchanged));
+
+  const user = userProvider.user;
+  // The page can be opened at any time (by a push message): it needs a signed-in learner.
+  if (!user) return <LoginView fromContentGate />;
+
+  const tapTab = (index: number) => {
+    setSelectedTab(index);
+    setShownTab(index);
+    const box = pager.current;
+    box?.scrollTo?.({ left: index * box.clientWidth, behavior: 'smooth' });
+  };
+  const followSwipe = () => {
+    const box = pager.current;
+    if (box && box.clientWidth > 0) setShownTab(Math.round(box.scrollLeft / box.clientWidth));
+  };
+  const tabs = [trans('나의 문의'), trans('Page report')];
+  return (
+    <div data-testid="contact-us-page" style={{ position: 'absolute', inset: 0, background: AppColors.background, color: AppColors.text }}>
+      <HeaderBand height={hu(200)} theme="Main" />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ padding: `0 ${wu(16)}` }}>
+          <SubPageBar onBack={() => closePage(navigator)} title="Contact Us" color="#ffffffff" existSettingIcon={false} />
+        </div>
+        <div style={{ height: hu(8) }} />
+        <div style={{ padding: `0 ${wu(16)}` }}>
+          <TabRow tabs={tabs} index={shownTab} onTap={tapTab} />
+        </div>
+        <div ref={pager} className="account-pager" onScroll={followSwipe} style={{ flex: 1, minHeight: 0 }}>
+          {tabs.map((tab, index) => (
+            <div key={tab} role="tabpanel" aria-hidden={index !== shownTab} style={{ minHeight: 0, height: '100%' }}>
+              <ContactUsListView tabIndex={index} uid={user.uid} readCount={readCount} />
+            </div>
+          ))}
+        </div>
+        {selectedTab !== pageReportTab && (
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <PemtaroButton
+              label="Contact Us"
+              action={() => showContactUsDialog(userProvider, { callbackDialog: () => setReadCount((count) => count + 1) })}
+              theme={PemtaroButtonTheme.Mustdard}
+            />
+          </div>
+        )}
+        <div style={{ height: hu(7) }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+// Test helpers for the account screens: the screen tree with its hosts over a navigator,
+// signed-in learners on the real backend, and taps that wait for the buttons' timing.
+import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppLocalizations } from '../app/i18n/appLocalizations';
+import { AppTheme } from '../app/look/AppTheme';
+import { Setting } from '../app/setting';
+import { ThemeProvider } from '../app/themeProvider';
+import { DayContentsProvider } from '../content/dayContentsProvider';
+import { network, newAddress } from '../learner/learnerFixture';
+import { SignController } from '../learner/signController';
+import { UserProvider } from '../learner/userProvider';
+import { accounts, type CloudUser } from '../platform/cloud/accounts';
+import { freshBrowser } from '../platform/cloud/cloudTestBackend';
+import { apiBase } from '../platform/http';
+import { FixedNetworkTime, networkTime } from '../platform/networkTime';
+import { AppFrame } from '../toolkit/AppFrame';
+import { appHosts } from '../toolkit/hostRegistry';
+import { NavigatorView } from '../toolkit/NavigatorView';
+import { StackNavigator, type Route } from '../toolkit/stackNavigator';
+import { AccountScope, accountScreenContext, type AccountServices } from './accountScope';
+
+export const homeMarker = 'home-route';
+
+export interface AccountScreen extends AccountServices {
+  readonly theme: ThemeProvider;
+  readonly view: RenderResult;
+}
+
+/** The English table, as a learner whose phone is set to English sees the app. */
+export async function useEnglish(): Promise<void> {
+  const table = new AppLocalizations({ languageCode: 'en' });
+  await table.load();
+  AppLocalizations.activate(table);
+  Setting.locale = { languageCode: 'en' };
+}
+
+/** A fresh browser on the backend at `url`, the learning language set, the network on and its clock at `now`. */
+export function freshLearnerBrowser(url: string, now = new Date('2024-03-11T09:00:00Z')): FixedNetworkTime {
+  freshBrowser();
+  apiBase.use(url);
+  Setting.learningLanguage = 'korean';
+  Setting.timezone = 'UTC';
+  network().set(['wifi']);
+  const clock = new FixedNetworkTime(now);
+  networkTime.use(clock);
+  return clock;
+}
+
+/** Shows the first screen in the app's tree; the home route "/" is a marker. */
+export function showScreen(first: () => ReactNode, userProvider = new UserProvider(), dayContents = new DayContentsProvider()): AccountScreen {
+  const homeRoute: Route = { name: '/', build: () => <div data-testid={homeMarker} /> };
+  const navigator = new StackNavigator({ build: first }, { '/': homeRoute.build });
+  const theme = new ThemeProvider();
+  const services = { userProvider, dayContents, navigator };
+  const view = render(
+    <AppFrame>
+      <AppTheme theme={theme} navigator={navigator}>
+        <AccountScope services={services}>
+          <NavigatorView navigator={navigator} />
+        </AccountScope>
+      </AppTheme>
+    </AppFrame>,
+  );
+  return { ...services, theme, view };
+}
+
+/** Closes every dialog and snack bar a test left open. */
+export function clearHosts(): void {
+  act(() => appHosts.clear());
+}
+
+/** Presses and releases the app button of that name and waits until its action has had its turn. */
+export async function tap(name: string | RegExp): Promise<void> {
+  const button = await screen.findByRole('button', { name });
+  fireEvent.pointerDown(button);
+  fireEvent.pointerUp(button);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 140)));
+}
+
+export function type(label: string, text: string): void {
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+}
+
+/** The texts of the snack bars on the screen now. */
+export function snackBarTexts(): string[] {
+  return screen.queryAllByRole('status').map((bar) => bar.textContent ?? '');
+}
+
+export async function expectSnackBar(text: string): Promise<void> {
+  await waitFor(() => {
+    if (!snackBarTexts().some((shown) => shown.includes(text))) throw new Error(`no snack bar "${text}" among ${JSON.stringify(snackBarTexts())}`);
+  });
+}
+
+/** The names of the screens on the stack, from the bottom; unnamed ones as "page". */
+export function stackNames(navigator: AccountServices['navigator']): string[] {
+  return navigator.entries.map((entry) => entry.route.name ?? 'page');
+}
+
+/** A new account on the backend, signed in through the learner state; new learners still owe the survey. */
+export async function signedInLearner(userProvider: UserProvider, options: { name?: string; setUp?: boolean } = {}): Promise<CloudUser> {
+  const email = newAddress('account');
+  await accounts.get().signUp(email, 'secret123');
+  const sign = new SignController(accountScreenContext({ userProvider, dayContents: new DayContentsProvider(), navigator: new StackNavigator({ build: () => null }) }));
+  await sign.signInWithEmail(email, 'secret123');
+  if (options.setUp ?? true) await userProvider.postInitializeData();
+  if (options.name) await sign.setDisplayName(options.name);
+  return userProvider.user!;
+}
