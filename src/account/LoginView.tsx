@@ -37,7 +37,7 @@ function useGoogleConfigured(): boolean | undefined {
       .get()
       .googleClientId()
       .then((clientId) => current && setConfigured(clientId !== null))
-      .catch((error: unknown) => console.warn('the Google sign-in setting could not be read:', error));
+      .catch((error: unknown) => current && console.warn('the Google sign-in setting could not be read:', error));
     return () => {
       current = false;
     };

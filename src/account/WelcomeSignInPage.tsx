@@ -70,7 +70,7 @@ function ReasonsQuestion({ answers, onChange }: { answers: SurveyAnswers; onChan
           value={answers.otherReason}
           onChange={(otherReason) => onChange({ ...answers, otherReason })}
           hint=""
-          label={trans('외') || 'Other'}
+          label="Other reason"
           disabled={!otherTicked}
           maxLength={otherReasonMaxLength}
           showCounter

@@ -78,8 +78,20 @@ export async function tap(name: string | RegExp): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 140)));
 }
 
+/** The field of that label on the screen on top (the screens below stay mounted, hidden). */
+export function field(label: string): HTMLInputElement {
+  const shown = screen.getAllByLabelText(label).filter((element) => !element.closest('[aria-hidden="true"]'));
+  if (shown.length !== 1) throw new Error(`${shown.length} fields labelled "${label}" are shown`);
+  return shown[0] as HTMLInputElement;
+}
+
 export function type(label: string, text: string): void {
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+  fireEvent.change(field(label), { target: { value: text } });
+}
+
+/** The message under a field, if any. */
+export function fieldError(label: string): string | undefined {
+  return field(label).closest('.account-field')?.querySelector('[role="alert"]')?.textContent ?? undefined;
 }
 
 /** The texts of the snack bars on the screen now. */
