@@ -65,9 +65,12 @@ export function showScreen(first: () => ReactNode, userProvider = new UserProvid
   return { ...services, theme, view };
 }
 
-/** Closes every dialog and snack bar a test left open. */
+const learners: UserProvider[] = [];
+
+/** Closes every dialog and snack bar a test left open, and ends its learners' sessions. */
 export function clearHosts(): void {
   act(() => appHosts.clear());
+  for (const learner of learners.splice(0)) void learner.logout();
 }
 
 /** Presses and releases the app button of that name and waits until its action has had its turn. */
@@ -112,6 +115,7 @@ export function stackNames(navigator: AccountServices['navigator']): string[] {
 
 /** A new account on the backend, signed in through the learner state; new learners still owe the survey. */
 export async function signedInLearner(userProvider: UserProvider, options: { name?: string; setUp?: boolean } = {}): Promise<CloudUser> {
+  learners.push(userProvider);
   const email = newAddress('account');
   await accounts.get().signUp(email, 'secret123');
   const sign = new SignController(accountScreenContext({ userProvider, dayContents: new DayContentsProvider(), navigator: new StackNavigator({ build: () => null }) }));
