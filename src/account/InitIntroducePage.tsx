@@ -22,8 +22,6 @@ const learningLanguage = 'korean';
 async function selectLearningLanguage({ userProvider, dayContents }: AccountServices): Promise<void> {
   Setting.setLearningLanguage(learningLanguage);
   await dayContents.init(userProvider.learningData.dayCourse);
-  // The main page may already be shown ("Later"): it draws the loaded days now.
-  dayContents.notifyListeners();
 }
 
 function LanguageButton({ entry, group }: { entry: SupportLocales; group: ChoiceGroup<string> }) {

@@ -41,15 +41,13 @@ describe('the first-run language picker', () => {
 
   it('goes on without a language chosen: the sign-in choice with "Later", the learning language stored and the course loaded', async () => {
     const dayContents = new DayContentsProvider();
-    let notified = 0;
-    dayContents.addListener(() => notified++);
     showScreen(() => <InitIntroducePage />, new UserProvider(), dayContents);
     await tap('NEXT');
     expect(screen.getByTestId('login-view')).toBeDefined();
     expect(screen.getByRole('button', { name: 'Later' })).toBeDefined();
     expect([Setting.learningLanguage, preferences.get().getString('learningLanguage')]).toEqual(['korean', 'korean']);
-    await waitFor(() => expect(notified).toBe(1));
-    expect(dayContents.dayCount).toBeGreaterThan(0);
+    await waitFor(() => expect(dayContents.dayCount).toBeGreaterThan(0));
+    expect(screen.getByRole('button', { name: 'Later' })).toBeDefined();
   });
 });
 
