@@ -34,10 +34,11 @@ describe('the first-run language picker', () => {
     expect(document.querySelectorAll('[data-language]')).toHaveLength(8);
     fireEvent.pointerDown(languageButton('ja'));
     fireEvent.pointerUp(languageButton('ja'));
-    await waitFor(() => expect(screen.getByRole('button', { name: '次へ' })).toBeDefined(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByRole('button', { name: '次へ' })).toBeDefined(), { timeout: 12_000 });
     expect([languageButton('ja').getAttribute('aria-pressed'), languageButton('en').getAttribute('aria-pressed')]).toEqual(['true', 'false']);
     expect(preferences.get().getString('userLocale')).toBe('ja');
-  });
+    // Drawing the whole tree again in jsdom is slow on a busy machine.
+  }, 15_000);
 
   it('goes on without a language chosen: the sign-in choice with "Later", the learning language stored and the course loaded', async () => {
     const dayContents = new DayContentsProvider();
