@@ -1,6 +1,6 @@
 // Test helpers for the account screens: the screen tree with its hosts over a navigator,
 // signed-in learners on the real backend, and taps that wait for the buttons' timing.
-import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../app/i18n/appLocalizations';
 import { AppTheme } from '../app/look/AppTheme';
@@ -21,6 +21,9 @@ import { StackNavigator, type Route } from '../toolkit/stackNavigator';
 import { AccountScope, accountScreenContext, type AccountServices } from './accountScope';
 
 export const homeMarker = 'home-route';
+
+// Requests go to a real backend; on a busy machine they take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 export interface AccountScreen extends AccountServices {
   readonly theme: ThemeProvider;
@@ -73,12 +76,25 @@ export function clearHosts(): void {
   for (const learner of learners.splice(0)) void learner.logout();
 }
 
-/** Presses and releases the app button of that name and waits until its action has had its turn. */
-export async function tap(name: string | RegExp): Promise<void> {
-  const button = await screen.findByRole('button', { name });
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Presses and releases an app button and waits until its action has had its turn: the
+ * button runs it 75 ms after the release and 50 ms after that; two waits of a little more,
+ * one after the other, end after each of those on a busy machine too.
+ */
+export async function press(button: Element): Promise<void> {
   fireEvent.pointerDown(button);
   fireEvent.pointerUp(button);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 140)));
+  await act(async () => {
+    await sleep(80);
+    await sleep(60);
+  });
+}
+
+/** Taps the app button of that name, see `press`. */
+export async function tap(name: string | RegExp): Promise<void> {
+  await press(await screen.findByRole('button', { name }));
 }
 
 /** The field of that label on the screen on top (the screens below stay mounted, hidden). */

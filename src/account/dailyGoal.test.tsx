@@ -5,7 +5,7 @@ import { AppLocalizations } from '../app/i18n/appLocalizations';
 import { network } from '../learner/learnerFixture';
 import { UserProvider } from '../learner/userProvider';
 import { startCloudBackend } from '../platform/cloud/cloudTestBackend';
-import { clearHosts, field, fieldError, freshLearnerBrowser, homeMarker, showScreen, signedInLearner, stackNames, tap, type, useEnglish } from './accountFixture';
+import { clearHosts, field, fieldError, freshLearnerBrowser, homeMarker, press, showScreen, signedInLearner, stackNames, tap, type, useEnglish } from './accountFixture';
 import { DailyMissionBox } from './DailyMissionBox';
 import { SelectDailyMissionPage } from './SelectDailyMissionPage';
 
@@ -90,11 +90,6 @@ describe('the daily goal box', () => {
 
 describe('the goal page', () => {
   const presetButton = (type: string) => document.querySelector(`[data-preset="${type}"]`)!.closest('[role="button"]') as HTMLElement;
-  const press = async (type: string) => {
-    fireEvent.pointerDown(presetButton(type));
-    fireEvent.pointerUp(presetButton(type));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 140)));
-  };
 
   it('shows each preset with its numbers and expected time', async () => {
     const { userProvider } = await learner();
@@ -106,7 +101,7 @@ describe('the goal page', () => {
   it('sets a preset from today with nothing done yet, and goes home', async () => {
     const { userProvider } = await learner({ ...setGoal, cleared: false });
     const { navigator } = showScreen(() => <SelectDailyMissionPage />, userProvider);
-    await press('Faster');
+    await press(presetButton('Faster'));
     await waitFor(() => expect(stackNames(navigator)).toEqual(['/']));
     expect(screen.getByTestId(homeMarker)).toBeDefined();
     const today = new Date();
@@ -123,7 +118,7 @@ describe('the goal page', () => {
   it('keeps the custom dialog open for a lesson number of 0 and sets 12 lessons and 40 words', async () => {
     const { userProvider } = await learner();
     const { navigator } = showScreen(() => <SelectDailyMissionPage />, userProvider);
-    await press('Custom');
+    await press(presetButton('Custom'));
     type('lesson', '0');
     type('vocabulary', '40');
     await tap('NEXT');
@@ -137,7 +132,7 @@ describe('the goal page', () => {
   it('sets nothing when the custom dialog is closed by a tap outside', async () => {
     const { userProvider } = await learner();
     const { navigator } = showScreen(() => <SelectDailyMissionPage />, userProvider);
-    await press('Custom');
+    await press(presetButton('Custom'));
     expect(field('lesson')).toBeDefined();
     act(() => screen.getByTestId('barrier').click());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ListeningServer } from '../../server/testing/listening';
 import { Setting } from '../app/setting';
@@ -6,7 +6,7 @@ import { DayContentsProvider } from '../content/dayContentsProvider';
 import { UserProvider } from '../learner/userProvider';
 import { startCloudBackend } from '../platform/cloud/cloudTestBackend';
 import { preferences } from '../platform/preferences';
-import { clearHosts, fieldError, field, freshLearnerBrowser, showScreen, signedInLearner, tap, type, useEnglish } from './accountFixture';
+import { clearHosts, fieldError, field, freshLearnerBrowser, press, showScreen, signedInLearner, tap, type, useEnglish } from './accountFixture';
 import { InitIntroducePage } from './InitIntroducePage';
 import { WelcomeSignInPage } from './WelcomeSignInPage';
 
@@ -32,8 +32,7 @@ describe('the first-run language picker', () => {
     showScreen(() => <InitIntroducePage />);
     expect(languageButton('en').getAttribute('aria-pressed')).toBe('true');
     expect(document.querySelectorAll('[data-language]')).toHaveLength(8);
-    fireEvent.pointerDown(languageButton('ja'));
-    fireEvent.pointerUp(languageButton('ja'));
+    await press(languageButton('ja'));
     await waitFor(() => expect(screen.getByRole('button', { name: '次へ' })).toBeDefined(), { timeout: 12_000 });
     expect([languageButton('ja').getAttribute('aria-pressed'), languageButton('en').getAttribute('aria-pressed')]).toEqual(['true', 'false']);
     expect(preferences.get().getString('userLocale')).toBe('ja');
