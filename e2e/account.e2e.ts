@@ -1,50 +1,27 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { outboxDir, readOutbox } from '../server/accounts/mailer';
-import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { launchBrowser, openPhone, serveSourcePage, startBackend, type Backend, type SourcePage } from './harness';
 
 // The app's root and main page are not in yet: the account screens run on a page of their
 // own over the real start-up of the learner state, served from the sources next to the
 // real backend.
-const projectRoot = resolve(import.meta.dirname, '..');
-const testPagePath = 'src/account/accountTestPage.html';
-
 let backend: Backend;
 let browser: Browser;
-let pageServer: ViteDevServer;
+let testPage: SourcePage;
 let pageUrl: string;
-let cacheDir: string;
 
 beforeAll(async () => {
   backend = await startBackend();
   browser = await launchBrowser();
-  cacheDir = mkdtempSync(join(tmpdir(), 'pemtaro-account-vite-'));
-  pageServer = await createServer({
-    configFile: false,
-    root: projectRoot,
-    publicDir: false,
-    cacheDir,
-    logLevel: 'error',
-    plugins: [react()],
-    optimizeDeps: { entries: [testPagePath] },
-    server: { host: '127.0.0.1', port: 0, hmr: false, proxy: { '/api': backend.url, '/media': backend.url } },
-  });
-  await pageServer.listen();
-  const address = pageServer.httpServer!.address() as AddressInfo;
-  pageUrl = `http://127.0.0.1:${address.port}/${testPagePath}`;
+  testPage = await serveSourcePage('src/account/accountTestPage.html', backend);
+  pageUrl = testPage.url;
 });
 
 afterAll(async () => {
-  await pageServer?.close();
+  await testPage?.close();
   await browser?.close();
   await backend?.stop();
-  if (cacheDir) rmSync(cacheDir, { recursive: true, force: true });
 });
 
 const shown = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
-import { deletionReasons, maxOtherReasonLength } from '../documents/accessRules';
+import { deletionReasons, otherReasonIndex } from '../../src/account/deletionReasons';
+import { maxOtherReasonLength } from '../documents/accessRules';
 import { HttpError, validate } from '../http';
 import type { CloudServices } from '../cloudServices';
 import { publicUser, type Account } from './accountStore';
@@ -27,7 +28,7 @@ const DeletionBody = v.optional(
     otherReason: v.optional(v.pipe(v.string(), v.maxLength(maxOtherReasonLength))),
   }),
 );
-const otherReasonKey = deletionReasons[deletionReasons.length - 1];
+const otherReasonKey = deletionReasons[otherReasonIndex];
 
 const emailShape = /^[^\s@]+@[^\s@]+$/;
 

@@ -10,7 +10,7 @@ import { documents } from '../platform/cloud/documents';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { enquiryCard, enquiryCollections, type EnquiryCard } from './enquiries';
 import { Spinner } from './formControls';
-import { Chip } from './goalChip';
+import { Chip } from './cards';
 
 /** The learner's own messages of one collection, newest first. */
 export async function loadAllEnquiries(tabIndex: number, uid: string): Promise<DocumentData[]> {

@@ -3,7 +3,6 @@ import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton
 import { PemtaroDialog, PemtaroDialogMode } from '../app/controls/PemtaroDialog';
 import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
-import { AppDecoration } from '../app/look/appDecoration';
 import { AppTextStyle } from '../app/look/appTextStyle';
 import { PemtaroIcon } from '../app/look/pemtaroIcon';
 import { useThemeRebuild } from '../app/look/themeContext';
@@ -11,10 +10,10 @@ import { checkNetwork } from '../content/checkNetwork';
 import { DailyMissionController } from '../learner/dailyMissionController';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { useNotifier } from '../toolkit/useNotifier';
-import { AccountScope, accountScreenContext, useAccountServices, type AccountServices } from './accountScope';
+import { accountScreenContext, useAccountServices, type AccountServices } from './accountScope';
 import { goalNameText } from './dailyGoal';
 import { Spinner } from './formControls';
-import { Chip } from './goalChip';
+import { cardStyle, Chip, showCardDialog } from './cards';
 import { SelectDailyMissionPage } from './SelectDailyMissionPage';
 
 type GoalKind = 'Lesson' | 'Vocabulary';
@@ -94,17 +93,7 @@ export function DailyMissionBox() {
       role="button"
       tabIndex={0}
       onClick={() => void askToChange()}
-      style={{
-        margin: `0 ${wu(8)}`,
-        padding: `${hu(16)} ${wu(16)} ${hu(12)}`,
-        background: AppColors.card,
-        borderRadius: 10,
-        ...AppDecoration.boxShadows,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
+      style={{ ...cardStyle(16), cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: wu(8), width: '100%' }}>
         {PemtaroIcon.target}
@@ -124,11 +113,5 @@ export function DailyMissionBox() {
 
 /** The daily goal in a notice dialog with one OK (the course map's status bar opens it). */
 export function showDailyMissionDialog(services: AccountServices): Promise<boolean | undefined> {
-  return new PemtaroDialog(
-    <AccountScope services={services}>
-      <DailyMissionBox />
-    </AccountScope>,
-    PemtaroDialogMode.OnlyOkay,
-    { title: trans('일일 목표(Daily Goal)'), insetPadding: { left: 8, right: 8, top: 24, bottom: 24 } },
-  ).show();
+  return showCardDialog(services, trans('일일 목표(Daily Goal)'), <DailyMissionBox />, { left: 8, right: 8, top: 24, bottom: 24 });
 }

@@ -1,21 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ListeningServer } from '../../server/testing/listening';
 import { startCloudBackend } from '../platform/cloud/cloudTestBackend';
 import { googleAccountChooser } from '../platform/cloud/googleAccountChooser';
-import { clearHosts, freshLearnerBrowser, homeMarker, showScreen, snackBarTexts, stackNames, tap, useEnglish } from './accountFixture';
+import { freshLearnerBrowser, homeMarker, showScreen, snackBarTexts, stackNames, tap, useAccountBackend } from './accountFixture';
 import { LoginView } from './LoginView';
 
-let server: ListeningServer;
-beforeAll(async () => {
-  server = await startCloudBackend({}, { googleClientId: 'pemtaro-test.apps.example.com' });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  freshLearnerBrowser(server.url);
-  await useEnglish();
-});
-afterEach(clearHosts);
+useAccountBackend({ googleClientId: 'pemtaro-test.apps.example.com' });
 
 const textButtons = () => screen.getAllByRole('button').filter((button) => button.tagName === 'BUTTON').map((button) => button.textContent);
 

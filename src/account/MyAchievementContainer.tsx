@@ -1,4 +1,3 @@
-import { PemtaroDialog, PemtaroDialogMode } from '../app/controls/PemtaroDialog';
 import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
 import { AppDecoration } from '../app/look/appDecoration';
@@ -7,9 +6,9 @@ import { useThemeRebuild } from '../app/look/themeContext';
 import { useFrame } from '../toolkit/AppFrame';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { Picture } from '../toolkit/Picture';
-import { AccountScope, useAccountServices, type AccountServices } from './accountScope';
+import { useAccountServices, type AccountServices } from './accountScope';
 import { clearRecordText, experienceBar, wordsTotal } from './achievements';
-import { Chip } from './goalChip';
+import { cardStyle, Chip, showCardDialog } from './cards';
 
 const languageFlags: Readonly<Record<string, { icon: string }>> = { korean: { icon: '🇰🇷' } };
 
@@ -31,16 +30,7 @@ export function MyAchievementContainer() {
   return (
     <div
       data-testid="achievements"
-      style={{
-        margin: `0 ${wu(8)}`,
-        padding: `${hu(8)} ${wu(16)} ${hu(12)}`,
-        background: AppColors.card,
-        borderRadius: 10,
-        ...AppDecoration.boxShadows,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
+      style={cardStyle(8)}
     >
       <div>
         <span style={{ fontSize: wu(35) }}>{languageFlags.korean.icon}</span>
@@ -65,11 +55,5 @@ export function MyAchievementContainer() {
 
 /** The achievements in a notice dialog with one OK (the course map's status bar opens it). */
 export function showMyAchievementDialog(services: AccountServices): Promise<boolean | undefined> {
-  return new PemtaroDialog(
-    <AccountScope services={services}>
-      <MyAchievementContainer />
-    </AccountScope>,
-    PemtaroDialogMode.OnlyOkay,
-    { title: trans('나의 성과(MyAchievement)'), insetPadding: { left: 0, right: 0, top: 0, bottom: 0 } },
-  ).show();
+  return showCardDialog(services, trans('나의 성과(MyAchievement)'), <MyAchievementContainer />, { left: 0, right: 0, top: 0, bottom: 0 });
 }

@@ -16,7 +16,7 @@ import { useClosePopup } from '../toolkit/Hosts';
 import { accountScreenContext, goHome, useAccountServices } from './accountScope';
 import { customGoal, customLessonError, expectedTimeText, goalDigits, goalPresets, type GoalPreset } from './dailyGoal';
 import { TextField } from './formControls';
-import { Chip } from './goalChip';
+import { Chip } from './cards';
 
 const perDayColor = '#986810ff';
 

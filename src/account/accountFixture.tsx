@@ -2,6 +2,9 @@
 // signed-in learners on the real backend, and taps that wait for the buttons' timing.
 import { act, configure, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import type { ServerConfig } from '../../server/config';
+import type { ListeningServer } from '../../server/testing/listening';
 import { AppLocalizations } from '../app/i18n/appLocalizations';
 import { AppTheme } from '../app/look/AppTheme';
 import { Setting } from '../app/setting';
@@ -11,7 +14,7 @@ import { network, newAddress } from '../learner/learnerFixture';
 import { SignController } from '../learner/signController';
 import { UserProvider } from '../learner/userProvider';
 import { accounts, type CloudUser } from '../platform/cloud/accounts';
-import { freshBrowser } from '../platform/cloud/cloudTestBackend';
+import { freshBrowser, startCloudBackend } from '../platform/cloud/cloudTestBackend';
 import { apiBase } from '../platform/http';
 import { FixedNetworkTime, networkTime } from '../platform/networkTime';
 import { AppFrame } from '../toolkit/AppFrame';
@@ -48,6 +51,24 @@ export function freshLearnerBrowser(url: string, now = new Date('2024-03-11T09:0
   const clock = new FixedNetworkTime(now);
   networkTime.use(clock);
   return clock;
+}
+
+/**
+ * The real backend of a test file, a fresh English-speaking browser before each test and
+ * the clean-up after it; answers the backend of the test running.
+ */
+export function useAccountBackend(overrides: Partial<ServerConfig> = {}): () => ListeningServer {
+  let server: ListeningServer;
+  beforeAll(async () => {
+    server = await startCloudBackend({}, overrides);
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    freshLearnerBrowser(server.url);
+    await useEnglish();
+  });
+  afterEach(clearHosts);
+  return () => server;
 }
 
 /** Shows the first screen in the app's tree; the home route "/" is a marker. */

@@ -1,29 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { mailsTo } from '../../server/testing/clients';
-import type { ListeningServer } from '../../server/testing/listening';
 import { UserProvider } from '../learner/userProvider';
 import { accounts } from '../platform/cloud/accounts';
 import { startCloudBackend } from '../platform/cloud/cloudTestBackend';
 import { documents } from '../platform/cloud/documents';
 import { apiBase } from '../platform/http';
-import { clearHosts, expectSnackBar, fieldError, freshLearnerBrowser, homeMarker, showScreen, signedInLearner, stackNames, tap, type, useEnglish } from './accountFixture';
+import { expectSnackBar, fieldError, freshLearnerBrowser, homeMarker, showScreen, signedInLearner, stackNames, tap, type, useAccountBackend } from './accountFixture';
 import { MyInformationView } from './MyInformationView';
 
-let server: ListeningServer;
-beforeAll(async () => {
-  server = await startCloudBackend();
+const backend = useAccountBackend();
+beforeEach(() => {
+  for (const path of ['DeleteAccountReason/Reason', 'DeleteAccountReason/Other']) backend().app.cloud.documents.seed(path, {});
 });
-afterAll(() => server.close());
-beforeEach(async () => {
-  freshLearnerBrowser(server.url);
-  await useEnglish();
-  for (const path of ['DeleteAccountReason/Reason', 'DeleteAccountReason/Other']) server.app.cloud.documents.seed(path, {});
-});
-afterEach(clearHosts);
 
 /** A signed-in learner named 민수 on the account screen, pushed over the home route. */
-async function showInformation(backend = server) {
+async function showInformation(served = backend()) {
   const userProvider = new UserProvider();
   const user = await signedInLearner(userProvider, { name: '민수' });
   const shown = showScreen(() => null, userProvider);
@@ -31,13 +23,13 @@ async function showInformation(backend = server) {
     void shown.navigator.replaceAll(shown.navigator.named('/'));
     void shown.navigator.push({ build: () => <MyInformationView /> });
   });
-  const stored = () => backend.app.cloud.accounts.byEmail(user.email!);
-  const userDocument = () => backend.app.cloud.documents.get(`User/${user.uid}`);
+  const stored = () => served.app.cloud.accounts.byEmail(user.email!);
+  const userDocument = () => served.app.cloud.documents.get(`User/${user.uid}`);
   return { ...shown, user, stored, userDocument };
 }
 
 const consentBox = () => screen.getByRole('checkbox', { name: 'Consent to receive email' });
-const reasons = (backend = server) => [backend.app.cloud.documents.get('DeleteAccountReason/Reason'), backend.app.cloud.documents.get('DeleteAccountReason/Other')];
+const reasons = (served = backend()) => [served.app.cloud.documents.get('DeleteAccountReason/Reason'), served.app.cloud.documents.get('DeleteAccountReason/Other')];
 
 describe('the account screen', () => {
   it('offers the password reset to an e-mail account only', async () => {
@@ -80,7 +72,7 @@ describe('the account screen', () => {
     await tap('Reset Password');
     await expectSnackBar('reset your password in the email!');
     expect(stackNames(navigator)).toEqual(['/', 'page']);
-    expect(mailsTo(server.app, user.email!).map((mail) => mail.subject)).toContainEqual(expect.stringMatching(/password/i));
+    expect(mailsTo(backend().app, user.email!).map((mail) => mail.subject)).toContainEqual(expect.stringMatching(/password/i));
   });
 
   it('signs out and goes home at once', async () => {
@@ -147,7 +139,7 @@ describe('the account deletion', () => {
       expect(reasons(old)).toEqual([{}, {}]);
     } finally {
       await old.close();
-      apiBase.use(server.url);
+      apiBase.use(backend().url);
     }
   });
 });

@@ -1,23 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ListeningServer } from '../../server/testing/listening';
+import { describe, expect, it } from 'vitest';
 import { UserProvider } from '../learner/userProvider';
-import { startCloudBackend } from '../platform/cloud/cloudTestBackend';
 import { HttpMessaging, messaging } from '../platform/cloud/messaging';
-import { clearHosts, expectSnackBar, fieldError, freshLearnerBrowser, showScreen, signedInLearner, snackBarTexts, tap, type, useEnglish } from './accountFixture';
+import { expectSnackBar, fieldError, showScreen, signedInLearner, snackBarTexts, tap, type, useAccountBackend } from './accountFixture';
 import { showContactUsDialog } from './contactUsDialog';
 import { ContactUsPage } from './ContactUsPage';
 
-let server: ListeningServer;
-beforeAll(async () => {
-  server = await startCloudBackend();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  freshLearnerBrowser(server.url);
-  await useEnglish();
-});
-afterEach(clearHosts);
+const backend = useAccountBackend();
 
 async function learner() {
   const userProvider = new UserProvider();
@@ -26,7 +15,7 @@ async function learner() {
 }
 
 const messagesOf = (collection: string, uid: string) =>
-  server.app.cloud.documents.query(collection, { where: { field: 'uid', value: uid } }).map((document) => document.data);
+  backend().app.cloud.documents.query(collection, { where: { field: 'uid', value: uid } }).map((document) => document.data);
 const cards = (tab: number) => within(screen.getByTestId(`enquiry-list-${tab}`)).getAllByTestId('enquiry-card');
 const comment = 'The sound of the second page does not play at all.';
 
@@ -34,7 +23,7 @@ describe('the enquiry page', () => {
   it('lists the learner’s own enquiries newest first, and the page reports with their page', async () => {
     const { userProvider, user } = await learner();
     const message = (id: string, uid: string, time: string, fields: Record<string, string | boolean | null>) =>
-      server.app.cloud.documents.seed(id, { uid, time: { $time: Date.parse(time) }, isRead: false, reply: null, pageIndex: '', category: 'Contents', ...fields });
+      backend().app.cloud.documents.seed(id, { uid, time: { $time: Date.parse(time) }, isRead: false, reply: null, pageIndex: '', category: 'Contents', ...fields });
     // Stored out of order: the list orders them by their time.
     message('ContactUs/later', user.uid, '2024-03-10T08:00:00Z', { category: 'Account', comment: 'The second enquiry of this learner, sent later.' });
     message('ContactUs/other', 'somebody-else', '2024-03-10T09:00:00Z', { comment: 'An enquiry of somebody else entirely.' });

@@ -1,24 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ListeningServer } from '../../server/testing/listening';
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../app/i18n/appLocalizations';
 import { network } from '../learner/learnerFixture';
 import { UserProvider } from '../learner/userProvider';
-import { startCloudBackend } from '../platform/cloud/cloudTestBackend';
-import { clearHosts, field, fieldError, freshLearnerBrowser, homeMarker, press, showScreen, signedInLearner, stackNames, tap, type, useEnglish } from './accountFixture';
-import { DailyMissionBox } from './DailyMissionBox';
+import { field, fieldError, homeMarker, press, showScreen, signedInLearner, stackNames, tap, type, useAccountBackend } from './accountFixture';
+import { DailyMissionBox, showDailyMissionDialog } from './DailyMissionBox';
 import { SelectDailyMissionPage } from './SelectDailyMissionPage';
 
-let server: ListeningServer;
-beforeAll(async () => {
-  server = await startCloudBackend();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  freshLearnerBrowser(server.url);
-  await useEnglish();
-});
-afterEach(clearHosts);
+const backend = useAccountBackend();
 
 async function learner(goal: Partial<UserProvider['dailyMission']> = {}) {
   const userProvider = new UserProvider();
@@ -85,6 +74,19 @@ describe('the daily goal box', () => {
     expect(stackNames(navigator)).toEqual(['page', 'page']);
     expect(screen.getByTestId('goal-page')).toBeDefined();
     expect(screen.getByRole('button', { name: 'Back' })).toBeDefined();
+  });
+});
+
+describe('the daily goal dialog', () => {
+  it('shows the box over any screen and closes with OK', async () => {
+    const { userProvider } = await learner(setGoal);
+    const shown = showScreen(() => null, userProvider);
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => void (closed = showDailyMissionDialog(shown)));
+    expect(screen.getByTestId('pemtaro-dialog').textContent).toContain('Daily goal');
+    expect(screen.getByTestId('goal-name').textContent).toBe('Normal');
+    await tap('OK');
+    await expect(closed).resolves.toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { DeletionReason } from '../platform/cloud/accounts';
 
-/** Why a learner leaves, as counted; the dialog shows their translations. */
+/** Why a learner leaves, as counted (the backend counts only these); the dialog shows their translations. */
 export const deletionReasons = [
   '컨텐츠가 마음에 들지 않음',
   '이용 빈도 낮음',

@@ -1,27 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mailsTo } from '../../server/testing/clients';
-import type { ListeningServer } from '../../server/testing/listening';
 import { newAddress } from '../learner/learnerFixture';
 import { UserProvider } from '../learner/userProvider';
 import { accounts, HttpAccounts } from '../platform/cloud/accounts';
-import { startCloudBackend } from '../platform/cloud/cloudTestBackend';
-import { clearHosts, expectSnackBar, field, fieldError, freshLearnerBrowser, homeMarker, showScreen, snackBarTexts, stackNames, tap, type, useEnglish } from './accountFixture';
+import { expectSnackBar, field, fieldError, homeMarker, showScreen, snackBarTexts, stackNames, tap, type, useAccountBackend } from './accountFixture';
 import { LoginView } from './LoginView';
 import { ResetPasswordPage } from './ResetPasswordPage';
 import { SIGNINwithEmailPage } from './SIGNINwithEmailPage';
 import { SIGNUPwithEmailPage } from './SIGNUPwithEmailPage';
 
-let server: ListeningServer;
-beforeAll(async () => {
-  server = await startCloudBackend();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  freshLearnerBrowser(server.url);
-  await useEnglish();
-});
-afterEach(clearHosts);
+const backend = useAccountBackend();
 
 /** The sign-in choice with the page pushed over it. */
 function showPage(page: () => React.ReactNode, userProvider = new UserProvider()) {
@@ -41,7 +30,7 @@ describe('the sign-up page', () => {
     type('Password', password);
     await tap('SUBMIT');
     expect({ Email: fieldError('Email'), Password: fieldError('Password') }).toEqual(messages);
-    expect(server.app.cloud.accounts.byEmail(email)).toBeUndefined();
+    expect(backend().app.cloud.accounts.byEmail(email)).toBeUndefined();
   });
 
   it('creates the account with the first password, mails the link and returns to the sign-in choice signed out', async () => {
@@ -55,7 +44,7 @@ describe('the sign-up page', () => {
     await expectSnackBar('Success! Check your email box, and aceess');
     expect(stackNames(navigator)).toEqual(['page']);
     expect(screen.getByTestId('login-view')).toBeDefined();
-    expect(mailsTo(server.app, email)).toHaveLength(1);
+    expect(mailsTo(backend().app, email)).toHaveLength(1);
     await waitFor(() => expect(accounts.get().currentUser).toBeNull());
     expect(userProvider.isLogin).toBe(false);
     expect((await new HttpAccounts().signIn(email, 'secret123')).email).toBe(email);
@@ -127,7 +116,7 @@ describe('the password-reset page', () => {
     await tap('SUBMIT');
     await expectSnackBar('reset your password in the email!');
     expect(stackNames(navigator)).toEqual(['page', 'page']);
-    expect(mailsTo(server.app, email)).toHaveLength(registered ? 1 : 0);
+    expect(mailsTo(backend().app, email)).toHaveLength(registered ? 1 : 0);
   });
 
   it('asks once for a second tap while the first request runs', async () => {

@@ -1,25 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ListeningServer } from '../../server/testing/listening';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Setting } from '../app/setting';
 import { DayContentsProvider } from '../content/dayContentsProvider';
 import { UserProvider } from '../learner/userProvider';
-import { startCloudBackend } from '../platform/cloud/cloudTestBackend';
 import { preferences } from '../platform/preferences';
-import { clearHosts, fieldError, field, freshLearnerBrowser, press, showScreen, signedInLearner, tap, type, useEnglish } from './accountFixture';
+import { field, fieldError, press, showScreen, signedInLearner, tap, type, useAccountBackend } from './accountFixture';
 import { InitIntroducePage } from './InitIntroducePage';
 import { WelcomeSignInPage } from './WelcomeSignInPage';
 
-let server: ListeningServer;
-beforeAll(async () => {
-  server = await startCloudBackend();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  freshLearnerBrowser(server.url);
-  await useEnglish();
-});
-afterEach(clearHosts);
+const backend = useAccountBackend();
 
 const languageButton = (code: string) => document.querySelector(`[data-language="${code}"]`)!.closest('[role="button"]')!;
 
@@ -101,7 +90,7 @@ describe('the learner survey', () => {
     await tap('Welcome!');
     expect(fieldError('Nickname')).toBe('Please enter 2 to 10 characters');
     expect(userProvider.needsWelcome.korean).toBe(true);
-    expect([server.app.cloud.documents.get(`User/${user.uid}/LearningData/korean`), userProvider.user?.displayName]).toEqual([undefined, null]);
+    expect([backend().app.cloud.documents.get(`User/${user.uid}/LearningData/korean`), userProvider.user?.displayName]).toEqual([undefined, null]);
   });
 
   it('writes the first documents, the nickname, the survey answer and the consent', async () => {
@@ -117,7 +106,7 @@ describe('the learner survey', () => {
     await tap('Welcome!');
     await waitFor(() => expect(userProvider.user?.displayName).toBe('민수'));
     expect([userProvider.needsWelcome.korean, notified > 0]).toEqual([false, true]);
-    const documents = server.app.cloud.documents;
+    const documents = backend().app.cloud.documents;
     await waitFor(() => expect(documents.get(`User/${user.uid}/Servey/korean`)).toEqual({ Answer: '20대, 취미/학업/K-pop[US][en], 중간 (일상적인 대화 가능)' }));
     await waitFor(() => expect(documents.get(`User/${user.uid}`)).toMatchObject({ consentReceiveEmail: false, email: user.email }));
     expect(documents.get(`User/${user.uid}/LearningData/korean`)).toMatchObject({ level: 1, xp: 0 });

@@ -1,25 +1,16 @@
-import { act, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ListeningServer } from '../../server/testing/listening';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { DayContentsProvider } from '../content/dayContentsProvider';
 import { network } from '../learner/learnerFixture';
 import { SignController } from '../learner/signController';
 import { UserProvider } from '../learner/userProvider';
-import { startCloudBackend } from '../platform/cloud/cloudTestBackend';
-import { clearHosts, freshLearnerBrowser, showScreen, signedInLearner, stackNames, tap, useEnglish } from './accountFixture';
+import { showScreen, signedInLearner, stackNames, tap, useAccountBackend } from './accountFixture';
 import { accountScreenContext } from './accountScope';
+import { showMyAchievementDialog } from './MyAchievementContainer';
 import { dayChangeCheckDelayMs, MyPageView } from './MyPageView';
+import { StackNavigator } from '../toolkit/stackNavigator';
 
-let server: ListeningServer;
-beforeAll(async () => {
-  server = await startCloudBackend();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  freshLearnerBrowser(server.url);
-  await useEnglish();
-});
-afterEach(clearHosts);
+useAccountBackend();
 
 /** A learner whose goal is set, so that the day-change check leaves the page alone. */
 function withGoal(userProvider: UserProvider) {
@@ -74,6 +65,14 @@ describe('my page', () => {
     expect(document.querySelector('[data-record="Day"]')!.textContent).toBe(`Day0 / ${dayContents.dayCount}`);
     expect(document.querySelector('[data-record="Vocabulary"]')!.textContent).toBe('Vocabulary0 / 1712');
     expect(userProvider.finishedVocabCount).toBe(0);
+  });
+
+  it('shows the achievements in a dialog too', async () => {
+    const { userProvider, dayContents } = await showMyPage();
+    act(() => void showMyAchievementDialog({ userProvider, dayContents, navigator: new StackNavigator({ build: () => null }) }));
+    const dialog = screen.getByTestId('pemtaro-dialog');
+    expect(dialog.textContent).toContain('My achievements');
+    expect(within(dialog).getByTestId('xp-bar').textContent).toBe('0 / 150 xp');
   });
 
   const optionalButtons = ['Level test', 'Day 콘텐츠 업데이트', '문법 / 러닝팁 업데이트'];
