@@ -3,9 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { outboxDir, readOutbox } from '../server/accounts/mailer';
 import { launchBrowser, openPhone, serveSourcePage, startBackend, type Backend, type SourcePage } from './harness';
 
-// The app's root and main page are not in yet: the account screens run on a page of their
-// own over the real start-up of the learner state, served from the sources next to the
-// real backend.
+// The main page is not in the app yet: the first run and my page run on a page of their own
+// under the app's root, served from the sources next to the real backend. The enquiry list
+// is also driven in the built app, at its route.
 let backend: Backend;
 let browser: Browser;
 let testPage: SourcePage;
@@ -29,7 +29,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 async function openTestPage(page: Page): Promise<void> {
   await page.goto(pageUrl);
-  await page.getByTestId('account-page').waitFor({ timeout: 30_000 });
+  await page.getByTestId('root').waitFor({ timeout: 30_000 });
 }
 
 describe('the account screens in the browser', () => {
@@ -92,6 +92,25 @@ describe('the account screens in the browser', () => {
 
     const uid = backend.app.cloud.accounts.byEmail(email)!.uid;
     expect(backend.app.cloud.documents.get(`User/${uid}/LearningData/korean`)?.dailyMission).toMatchObject({ type: 'normal', lessonGoal: 2, vocabularyGoal: 10 });
+    await context.close();
+  });
+
+  it('opens the enquiry list of the built app at its route for a signed-in learner, who sends an enquiry and sees it listed', async () => {
+    const { context, page } = await openPhone(browser, `${backend.url}/?cloudTestHook`);
+    await page.waitForFunction(() => window.pemtaroCloud !== undefined);
+    await page.evaluate(() => window.pemtaroCloud!.accounts.get().signUp('e2e.enquiry@example.com', 'secret123'));
+
+    await page.goto(`${backend.url}/ContactUs`);
+    await page.getByTestId('contact-us-page').waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.getByTestId('enquiry-list-0').textContent()).toBe('Empty');
+    const comment = 'The picture of the third lesson does not load at all.';
+    await button(page, 'Contact Us').click();
+    await page.getByRole('combobox', { name: 'Category' }).selectOption('Suggestion');
+    await shown(page, 'Comment').fill(comment);
+    await button(page, 'Send').click();
+    await page.getByText('Thank you for your opinion!').waitFor();
+    await expect.poll(() => page.getByTestId('enquiry-list-0').getByTestId('enquiry-card').count()).toBe(1);
+    expect(await page.getByTestId('enquiry-card').first().textContent()).toMatch(new RegExp(`^Suggestion.*${comment}`));
     await context.close();
   });
 });

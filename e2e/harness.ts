@@ -1,14 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { createServer } from 'vite';
+import { build, createServer } from 'vite';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
 import { configFromEnv, type ServerConfig } from '../server/config';
-import { findChromium } from '../scripts/lib/setup.mjs';
+import { findChromium, root } from '../scripts/lib/setup.mjs';
 
 export interface Backend {
   app: FastifyInstance;
@@ -36,7 +36,8 @@ export async function startBackend(env: NodeJS.ProcessEnv = {}, overrides: Parti
   };
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Debian's Chromium; `extraArgs` add switches (a fake microphone, say). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = process.env.PEMTARO_CHROMIUM ?? findChromium();
   if (!executablePath) throw new Error('Chromium not found: set PEMTARO_CHROMIUM or put chromium on PATH');
   return chromium.launch({
@@ -48,6 +49,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
@@ -59,6 +61,24 @@ export async function openPhone(browser: Browser, url: string): Promise<{ contex
   page.on('pageerror', (error) => console.error('page error:', error));
   await page.goto(url);
   return { context, page };
+}
+
+/** A test hook under e2e/ as one script for a page, bundled apart from the app; it sets `window[name]`. */
+export async function bundleHook(file: string, name: string): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      target: 'es2022',
+      lib: { entry: join(root, 'e2e', file), formats: ['iife'], name, fileName: name },
+    },
+  });
+  const results = Array.isArray(output) ? output : [output];
+  for (const result of results) {
+    if ('output' in result) return result.output[0].code;
+  }
+  throw new Error(`the bundle of ${file} has no output`);
 }
 
 export interface SourcePage {
@@ -74,7 +94,7 @@ export async function serveSourcePage(testPagePath: string, backend: Backend): P
   const cacheDir = mkdtempSync(join(tmpdir(), 'pemtaro-page-vite-'));
   const server = await createServer({
     configFile: false,
-    root: resolve(import.meta.dirname, '..'),
+    root,
     publicDir: false,
     cacheDir,
     logLevel: 'error',

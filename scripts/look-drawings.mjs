@@ -140,6 +140,12 @@ function logo() {
 </svg>`;
 }
 
+/** The launcher icon: Uni on the app's purple, inside the circle a round mask keeps. */
+const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">
+  <rect width="512" height="512" fill="#9175FF"/>
+  <g transform="translate(256 262) scale(2.3) translate(-76 -72)">${uni('peek').replace(/<\/?svg[^>]*>/g, '')}</g>
+</svg>`;
+
 export const drawings = {
   svg: {
     'ico_google.svg': google,
@@ -161,5 +167,7 @@ export const drawings = {
     'ico_megaphone.png': { svg: megaphone, width: 24, height: 24 },
     'ico_korea.png': { svg: korea, width: 24, height: 24 },
     'Pemtaro_Logo_white_vertical.png': { svg: logo(), width: 180, height: 180 },
+    'ico_app_192.png': { svg: appIcon, width: 192, height: 192, scale: 1 },
+    'ico_app_512.png': { svg: appIcon, width: 512, height: 512, scale: 1 },
   },
 };

@@ -72,19 +72,21 @@ export function ContactUsListView({ tabIndex, uid, readCount }: { tabIndex: numb
     };
   }, [tabIndex, uid, readCount]);
 
+  let content;
   if (found === undefined) {
-    return (
+    content = (
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: hu(24) }}>
         <Spinner />
       </div>
     );
+  } else if (found.length === 0) {
+    content = <div style={{ textAlign: 'center', paddingTop: hu(24), ...AppTextStyle.boldGrey }}>{trans('Empty')}</div>;
+  } else {
+    content = found.map((fields, index) => <EnquiryContainer key={index} card={enquiryCard(fields, Setting.timezone)} />);
   }
-  if (found.length === 0) return <div style={{ textAlign: 'center', paddingTop: hu(24), ...AppTextStyle.boldGrey }}>{trans('Empty')}</div>;
   return (
     <div className="account-scroll-thin" data-testid={`enquiry-list-${tabIndex}`} style={{ height: '100%', overflowY: 'auto', paddingTop: 4 }}>
-      {found.map((fields, index) => (
-        <EnquiryContainer key={index} card={enquiryCard(fields, Setting.timezone)} />
-      ))}
+      {content}
     </div>
   );
 }

@@ -5,7 +5,6 @@ import { AppColors } from '../app/look/appColors';
 import { setStatusBarTheme, StatusBarTheme } from '../app/look/statusBar';
 import { useThemeRebuild } from '../app/look/themeContext';
 import { hu, wu } from '../toolkit/frameMetrics';
-import { useNotifier } from '../toolkit/useNotifier';
 import { closePage, useAccountServices } from './accountScope';
 import { showContactUsDialog } from './contactUsDialog';
 import { ContactUsListView } from './ContactUsListView';
@@ -18,7 +17,6 @@ const pageReportTab = 1;
 export function ContactUsPage() {
   useThemeRebuild();
   const { userProvider, navigator } = useAccountServices();
-  useNotifier(userProvider);
   const pager = useRef<HTMLDivElement>(null);
   /** The tab the pager shows (the tab bar follows swipes too). */
   const [shownTab, setShownTab] = useState(0);
@@ -65,7 +63,7 @@ export function ContactUsPage() {
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <PemtaroButton
               label="Contact Us"
-              action={() => showContactUsDialog(userProvider, { callbackDialog: () => setReadCount((count) => count + 1) })}
+              action={() => showContactUsDialog({ callbackDialog: () => setReadCount((count) => count + 1) })}
               theme={PemtaroButtonTheme.Mustdard}
             />
           </div>

@@ -9,7 +9,6 @@ import { useThemeRebuild } from '../app/look/themeContext';
 import { checkNetwork } from '../content/checkNetwork';
 import { DailyMissionController } from '../learner/dailyMissionController';
 import { hu, wu } from '../toolkit/frameMetrics';
-import { useNotifier } from '../toolkit/useNotifier';
 import { accountScreenContext, useAccountServices, type AccountServices } from './accountScope';
 import { goalNameText } from './dailyGoal';
 import { Spinner } from './formControls';
@@ -54,7 +53,6 @@ export function DailyMissionBox() {
   useThemeRebuild();
   const services = useAccountServices();
   const { userProvider } = services;
-  useNotifier(userProvider);
   if (userProvider.dailyMission.date === '') return <SetGoalButton />;
 
   const controller = new DailyMissionController(accountScreenContext(services), userProvider);
@@ -112,6 +110,6 @@ export function DailyMissionBox() {
 }
 
 /** The daily goal in a notice dialog with one OK (the course map's status bar opens it). */
-export function showDailyMissionDialog(services: AccountServices): Promise<boolean | undefined> {
-  return showCardDialog(services, trans('일일 목표(Daily Goal)'), <DailyMissionBox />, { left: 8, right: 8, top: 24, bottom: 24 });
+export function showDailyMissionDialog(): Promise<boolean | undefined> {
+  return showCardDialog(trans('일일 목표(Daily Goal)'), <DailyMissionBox />, { left: 8, right: 8, top: 24, bottom: 24 });
 }

@@ -6,7 +6,7 @@ import { useThemeRebuild } from '../app/look/themeContext';
 import { useFrame } from '../toolkit/AppFrame';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { Picture } from '../toolkit/Picture';
-import { useAccountServices, type AccountServices } from './accountScope';
+import { useAccountServices } from './accountScope';
 import { clearRecordText, experienceBar, wordsTotal } from './achievements';
 import { cardStyle, Chip, showCardDialog } from './cards';
 
@@ -54,6 +54,6 @@ export function MyAchievementContainer() {
 }
 
 /** The achievements in a notice dialog with one OK (the course map's status bar opens it). */
-export function showMyAchievementDialog(services: AccountServices): Promise<boolean | undefined> {
-  return showCardDialog(services, trans('나의 성과(MyAchievement)'), <MyAchievementContainer />, { left: 0, right: 0, top: 0, bottom: 0 });
+export function showMyAchievementDialog(): Promise<boolean | undefined> {
+  return showCardDialog(trans('나의 성과(MyAchievement)'), <MyAchievementContainer />, { left: 0, right: 0, top: 0, bottom: 0 });
 }

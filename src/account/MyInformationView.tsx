@@ -11,7 +11,6 @@ import { SignController, validateEmail, validateName } from '../learner/signCont
 import type { UserProvider } from '../learner/userProvider';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { Picture } from '../toolkit/Picture';
-import { useNotifier } from '../toolkit/useNotifier';
 import { goHome, useAccountServices, useScreenContext, useStillShown } from './accountScope';
 import { showMegaphoneNotice } from './accountNotices';
 import { showDeleteAccountDialog } from './deleteAccountDialog';
@@ -46,7 +45,6 @@ export function MyInformationView() {
   useThemeRebuild();
   const services = useAccountServices();
   const { userProvider, navigator } = services;
-  useNotifier(userProvider);
   const context = useScreenContext();
   const stillShown = useStillShown();
   const [values, setValues] = useStoredValues(userProvider);
@@ -133,7 +131,7 @@ export function MyInformationView() {
       <div style={{ height: hu(16), flexShrink: 0 }} />
       <PemtaroButton label={trans('로그아웃')} action={signOut} theme={PemtaroButtonTheme.Normal} width={wide} height={{ h: 42 }} />
       <div style={{ flex: 1 }} />
-      <TextButton label={trans('계정 삭제하기(Delete Account)') || 'Delete Account'} onTap={() => void showDeleteAccountDialog(services)} style={AppTextStyle.boldGrey} />
+      <TextButton label={trans('계정 삭제하기(Delete Account)') || 'Delete Account'} onTap={() => void showDeleteAccountDialog()} style={AppTextStyle.boldGrey} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
 import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
@@ -6,11 +6,9 @@ import { AppTextStyle } from '../app/look/appTextStyle';
 import { setStatusBarTheme, StatusBarTheme } from '../app/look/statusBar';
 import { useThemeRebuild } from '../app/look/themeContext';
 import { DailyMissionController } from '../learner/dailyMissionController';
-import type { UserProvider } from '../learner/userProvider';
 import { preferences } from '../platform/preferences';
 import { useFrame } from '../toolkit/AppFrame';
 import { hu, wu } from '../toolkit/frameMetrics';
-import { useNotifier } from '../toolkit/useNotifier';
 import { showAboutPemtaroDialog } from './aboutDialog';
 import { accountScreenContext, useAccountServices, type AccountServices } from './accountScope';
 import { ContactUsPage } from './ContactUsPage';
@@ -24,20 +22,6 @@ import { FadedEdges, HeaderBand } from './sharedFrame';
 
 /** How long after my page is drawn the daily goal's day-change check runs. */
 export const dayChangeCheckDelayMs = 750;
-
-/** A value of the learner state; the caller is drawn again only when that value changes. */
-function useLearnerValue<T>(userProvider: UserProvider, read: (userProvider: UserProvider) => T): T {
-  return useSyncExternalStore(
-    (onChange) => {
-      userProvider.addListener(onChange);
-      return () => userProvider.removeListener(onChange);
-    },
-    () => read(userProvider),
-  );
-}
-
-const accountOf = (userProvider: UserProvider) => userProvider.user;
-const administratorFlagOf = (userProvider: UserProvider) => userProvider.isAdmin;
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -57,10 +41,8 @@ async function startLevelTest(services: AccountServices): Promise<void> {
 export function MyPageView() {
   useThemeRebuild();
   const services = useAccountServices();
-  const { userProvider, dayContents, navigator } = services;
-  useNotifier(dayContents);
-  const user = useLearnerValue(userProvider, accountOf);
-  const isAdmin = useLearnerValue(userProvider, administratorFlagOf);
+  const { userProvider, navigator } = services;
+  const user = userProvider.user;
   const frame = useFrame();
 
   // After each drawing for a new account or a new window size: the status bar, and the goal's day-change check.
@@ -106,7 +88,7 @@ export function MyPageView() {
                 {gap}
               </>
             ) : null}
-            {isAdmin && (
+            {userProvider.isAdmin && (
               <>
                 {button('Day 콘텐츠 업데이트', () => showProgressDialog('Loading...', () => synchronizeServerContents(accountScreenContext(services))))}
                 {gap}

@@ -6,9 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { ServerConfig } from '../../server/config';
 import type { ListeningServer } from '../../server/testing/listening';
 import { AppLocalizations } from '../app/i18n/appLocalizations';
-import { AppTheme } from '../app/look/AppTheme';
+import { Root } from '../app/Root';
 import { Setting } from '../app/setting';
-import { ThemeProvider } from '../app/themeProvider';
 import { DayContentsProvider } from '../content/dayContentsProvider';
 import { network, newAddress } from '../learner/learnerFixture';
 import { SignController } from '../learner/signController';
@@ -17,11 +16,9 @@ import { accounts, type CloudUser } from '../platform/cloud/accounts';
 import { freshBrowser, startCloudBackend } from '../platform/cloud/cloudTestBackend';
 import { apiBase } from '../platform/http';
 import { FixedNetworkTime, networkTime } from '../platform/networkTime';
-import { AppFrame } from '../toolkit/AppFrame';
 import { appHosts } from '../toolkit/hostRegistry';
-import { NavigatorView } from '../toolkit/NavigatorView';
 import { StackNavigator, type Route } from '../toolkit/stackNavigator';
-import { AccountScope, accountScreenContext, type AccountServices } from './accountScope';
+import { accountScreenContext, type AccountServices } from './accountScope';
 
 export const homeMarker = 'home-route';
 
@@ -29,7 +26,6 @@ export const homeMarker = 'home-route';
 configure({ asyncUtilTimeout: 5000 });
 
 export interface AccountScreen extends AccountServices {
-  readonly theme: ThemeProvider;
   readonly view: RenderResult;
 }
 
@@ -71,22 +67,13 @@ export function useAccountBackend(overrides: Partial<ServerConfig> = {}): () => 
   return () => server;
 }
 
-/** Shows the first screen in the app's tree; the home route "/" is a marker. */
+/** Shows the first screen under the app's root; the home route "/" is a marker. */
 export function showScreen(first: () => ReactNode, userProvider = new UserProvider(), dayContents = new DayContentsProvider()): AccountScreen {
   const homeRoute: Route = { name: '/', build: () => <div data-testid={homeMarker} /> };
   const navigator = new StackNavigator({ build: first }, { '/': homeRoute.build });
-  const theme = new ThemeProvider();
-  const services = { userProvider, dayContents, navigator };
-  const view = render(
-    <AppFrame>
-      <AppTheme theme={theme} navigator={navigator}>
-        <AccountScope services={services}>
-          <NavigatorView navigator={navigator} />
-        </AccountScope>
-      </AppTheme>
-    </AppFrame>,
-  );
-  return { ...services, theme, view };
+  Setting.navigatorKey.current = navigator;
+  const view = render(<Root dayContents={dayContents} userProvider={userProvider} navigator={navigator} />);
+  return { userProvider, dayContents, navigator, view };
 }
 
 const learners: UserProvider[] = [];

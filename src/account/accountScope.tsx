@@ -1,4 +1,6 @@
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { Setting } from '../app/setting';
+import { useDayContents, useUserProvider } from '../app/sharedState';
 import type { DayContentsProvider } from '../content/dayContentsProvider';
 import { screenContext } from '../learner/learnerNotices';
 import type { ScreenContext } from '../learner/screenContext';
@@ -13,20 +15,17 @@ export interface AccountServices {
   readonly navigator: StackNavigator;
 }
 
-const AccountContext = createContext<AccountServices | null>(null);
-
 /**
- * Makes the services reachable from the account screens below it. The root puts it above
- * the navigator; dialogs shown through the app's hosts put it around their content again.
+ * The learner and the day course the root holds, and the root navigator; the caller is
+ * drawn again when the learner or the day course changes. Dialogs are drawn inside the
+ * root too, so they reach the same.
  */
-export function AccountScope({ services, children }: { services: AccountServices; children: ReactNode }) {
-  return <AccountContext.Provider value={services}>{children}</AccountContext.Provider>;
-}
-
 export function useAccountServices(): AccountServices {
-  const services = useContext(AccountContext);
-  if (!services) throw new Error('the account screens need an AccountScope above them');
-  return services;
+  const userProvider = useUserProvider();
+  const dayContents = useDayContents();
+  const navigator = Setting.navigatorKey.current;
+  if (!navigator) throw new Error('the account screens need the root navigator');
+  return useMemo(() => ({ userProvider, dayContents, navigator }), [userProvider, dayContents, navigator]);
 }
 
 /** Replaces the whole screen stack with the home route "/". */

@@ -4,7 +4,6 @@ import { AppColors } from '../app/look/appColors';
 import { AppDecoration } from '../app/look/appDecoration';
 import { AppTextStyle } from '../app/look/appTextStyle';
 import { hu, wu } from '../toolkit/frameMetrics';
-import { AccountScope, type AccountServices } from './accountScope';
 
 /** The white card of my page's goal and achievements, its content centred in a column. */
 export function cardStyle(topInset: number): CSSProperties {
@@ -21,8 +20,8 @@ export function cardStyle(topInset: number): CSSProperties {
 }
 
 /** A card of my page in a notice dialog with one OK, for the course map's status bar. */
-export function showCardDialog(services: AccountServices, title: string, card: ReactNode, insetPadding: Inset): Promise<boolean | undefined> {
-  return new PemtaroDialog(<AccountScope services={services}>{card}</AccountScope>, PemtaroDialogMode.OnlyOkay, { title, insetPadding }).show();
+export function showCardDialog(title: string, card: ReactNode, insetPadding: Inset): Promise<boolean | undefined> {
+  return new PemtaroDialog(card, PemtaroDialogMode.OnlyOkay, { title, insetPadding }).show();
 }
 
 /** A rounded label chip in white bold text: categories, goal kinds, reply states. */

@@ -99,7 +99,7 @@ describe('the page-report form', () => {
   it('shows the page and stores the report of it', async () => {
     const { userProvider, user } = await learner();
     showScreen(() => null, userProvider);
-    act(() => void showContactUsDialog(userProvider, { pageReportMode: true, info: { dayIndex: '0', lessonIndex: '1', pageIndex: '5', alphabetInnerBranch: '2', UsersAnswerWithKeyboard: '가나' } }));
+    act(() => void showContactUsDialog({ pageReportMode: true, info: { dayIndex: '0', lessonIndex: '1', pageIndex: '5', alphabetInnerBranch: '2', UsersAnswerWithKeyboard: '가나' } }));
     expect(screen.getByTestId('reported-page').textContent).toBe('Day 0 Lesson 1 Page 5');
     expect(screen.queryByRole('combobox', { name: 'Category' })).toBeNull();
     type('Comment', 'The letter on this page is drawn wrong.');

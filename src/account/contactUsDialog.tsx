@@ -6,11 +6,11 @@ import { AppColors } from '../app/look/appColors';
 import { AppTextStyle, montserrat } from '../app/look/appTextStyle';
 import { useThemeRebuild } from '../app/look/themeContext';
 import { postContactUs, type ContactUsInfo } from '../learner/contactUs';
-import type { UserProvider } from '../learner/userProvider';
 import { useFrame } from '../toolkit/AppFrame';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { useClosePopup } from '../toolkit/Hosts';
 import { showMegaphoneNotice } from './accountNotices';
+import { useAccountServices } from './accountScope';
 import { describeDevice } from './deviceDescription';
 import { commentMaxLength, contactCategories, firstCategory, reportedPageText, validateLength } from './enquiries';
 import { TextField } from './formControls';
@@ -24,7 +24,6 @@ export interface ContactUsDialogOptions {
 }
 
 interface FormProps {
-  readonly userProvider: UserProvider;
   readonly pageReportMode: boolean;
   readonly info: ContactUsInfo;
   readonly callbackDialog?: () => void;
@@ -63,8 +62,9 @@ function PageLine({ info }: { info: ContactUsInfo }) {
 }
 
 /** The enquiry or page-report form; checked when "Send" is pressed. */
-export function ContactUsDialogWidget({ userProvider, pageReportMode, info, callbackDialog }: FormProps) {
+export function ContactUsDialogWidget({ pageReportMode, info, callbackDialog }: FormProps) {
   useThemeRebuild();
+  const { userProvider } = useAccountServices();
   const frame = useFrame();
   const close = useClosePopup();
   const [category, setCategory] = useState(firstCategory);
@@ -105,10 +105,10 @@ export function ContactUsDialogWidget({ userProvider, pageReportMode, info, call
  * Opens the enquiry form, or the page-report form for the page named in `info`; completes
  * when the dialog has closed. The device's description goes with the message.
  */
-export function showContactUsDialog(userProvider: UserProvider, { callbackDialog, info = {}, pageReportMode = false }: ContactUsDialogOptions = {}): Promise<unknown> {
+export function showContactUsDialog({ callbackDialog, info = {}, pageReportMode = false }: ContactUsDialogOptions = {}): Promise<unknown> {
   const withDevice: ContactUsInfo = { ...info, userDeviceInfo: describeDevice(navigator.userAgent) };
   return new PemtaroDialog(
-    <ContactUsDialogWidget userProvider={userProvider} pageReportMode={pageReportMode} info={withDevice} callbackDialog={callbackDialog} />,
+    <ContactUsDialogWidget pageReportMode={pageReportMode} info={withDevice} callbackDialog={callbackDialog} />,
     PemtaroDialogMode.NonBtn,
     { title: trans('Page report') },
   ).show();

@@ -80,9 +80,9 @@ describe('the daily goal box', () => {
 describe('the daily goal dialog', () => {
   it('shows the box over any screen and closes with OK', async () => {
     const { userProvider } = await learner(setGoal);
-    const shown = showScreen(() => null, userProvider);
+    showScreen(() => null, userProvider);
     let closed: Promise<unknown> = Promise.resolve();
-    act(() => void (closed = showDailyMissionDialog(shown)));
+    act(() => void (closed = showDailyMissionDialog()));
     expect(screen.getByTestId('pemtaro-dialog').textContent).toContain('Daily goal');
     expect(screen.getByTestId('goal-name').textContent).toBe('Normal');
     await tap('OK');

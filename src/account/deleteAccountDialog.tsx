@@ -9,7 +9,7 @@ import { useFrame } from '../toolkit/AppFrame';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { showDialog } from '../toolkit/hostRegistry';
 import { useClosePopup } from '../toolkit/Hosts';
-import { AccountScope, accountScreenContext, goHome, useAccountServices, type AccountServices } from './accountScope';
+import { accountScreenContext, goHome, useAccountServices } from './accountScope';
 import { showBottomMessage, showFarewellNotice } from './accountNotices';
 import { deletionChoice, deletionReasons, otherReasonIndex, otherTextMaxLength } from './deletionReasons';
 import { TextField } from './formControls';
@@ -90,10 +90,6 @@ function DeleteAccountDialog() {
  * is sent home and told good-bye; a refused deletion (a sign-in too old) says why and keeps
  * the dialog open.
  */
-export function showDeleteAccountDialog(services: AccountServices): Promise<unknown> {
-  return showDialog(() => (
-    <AccountScope services={services}>
-      <DeleteAccountDialog />
-    </AccountScope>
-  ));
+export function showDeleteAccountDialog(): Promise<unknown> {
+  return showDialog(() => <DeleteAccountDialog />);
 }

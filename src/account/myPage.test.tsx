@@ -8,7 +8,6 @@ import { showScreen, signedInLearner, stackNames, tap, useAccountBackend } from 
 import { accountScreenContext } from './accountScope';
 import { showMyAchievementDialog } from './MyAchievementContainer';
 import { dayChangeCheckDelayMs, MyPageView } from './MyPageView';
-import { StackNavigator } from '../toolkit/stackNavigator';
 
 useAccountBackend();
 
@@ -68,8 +67,8 @@ describe('my page', () => {
   });
 
   it('shows the achievements in a dialog too', async () => {
-    const { userProvider, dayContents } = await showMyPage();
-    act(() => void showMyAchievementDialog({ userProvider, dayContents, navigator: new StackNavigator({ build: () => null }) }));
+    await showMyPage();
+    act(() => void showMyAchievementDialog());
     const dialog = screen.getByTestId('pemtaro-dialog');
     expect(dialog.textContent).toContain('My achievements');
     expect(within(dialog).getByTestId('xp-bar').textContent).toBe('0 / 150 xp');

@@ -144,7 +144,7 @@ export function PemtaroButton(props: PemtaroButtonProps) {
       );
       const lower = label ? (
         <div style={{ width: '100%', padding: '0 6px', marginBottom: 5 }}>{labelText(1, look.labelColor, 600)}</div>
-      ) : imageFile ? null : (
+      ) : imageFile || child !== undefined ? null : (
         <div style={{ padding: hu(5) }}>{dark ? PemtaroIcon.speaker : PemtaroIcon.blackSpeaker}</div>
       );
       content = (
@@ -188,8 +188,8 @@ export function PemtaroButton(props: PemtaroButtonProps) {
     height: heightPx === undefined ? undefined : `${heightPx}px`,
     borderRadius: radius,
     border: `1px solid ${argbToCss(look.frame)}`,
-    background: faceBackground(look, widthPx ?? usualFace[0] * frame.w, heightPx ?? usualFace[1] * frame.h),
-    backgroundOrigin: 'border-box',
+    // One shorthand, so React never mixes it with a longhand on updates.
+    background: `${faceBackground(look, widthPx ?? usualFace[0] * frame.w, heightPx ?? usualFace[1] * frame.h)} border-box`,
     boxShadow: `0 ${sinks ? 0 : ledgeDepth}px 0 0 ${argbToCss(look.ledge)}`,
     transition: 'margin-top 50ms, box-shadow 50ms',
     overflow: 'hidden',
