@@ -1,20 +1,21 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { outboxDir, readOutbox } from '../server/accounts/mailer';
-import { launchBrowser, openPhone, serveSourcePage, startBackend, type Backend, type SourcePage } from './harness';
+import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { serveTestPage, type TestPageServer } from './testPageServer';
 
 // The main page is not in the app yet: the first run and my page run on a page of their own
 // under the app's root, served from the sources next to the real backend. The enquiry list
 // is also driven in the built app, at its route.
 let backend: Backend;
 let browser: Browser;
-let testPage: SourcePage;
+let testPage: TestPageServer;
 let pageUrl: string;
 
 beforeAll(async () => {
   backend = await startBackend();
   browser = await launchBrowser();
-  testPage = await serveSourcePage('src/account/accountTestPage.html', backend);
+  testPage = await serveTestPage('src/account/accountTestPage.html', backend.url);
   pageUrl = testPage.url;
 });
 

@@ -1,10 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { build, createServer } from 'vite';
+import { build } from 'vite';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
 import { configFromEnv, type ServerConfig } from '../server/config';
@@ -79,36 +77,4 @@ export async function bundleHook(file: string, name: string): Promise<string> {
     if ('output' in result) return result.output[0].code;
   }
   throw new Error(`the bundle of ${file} has no output`);
-}
-
-export interface SourcePage {
-  url: string;
-  close(): Promise<void>;
-}
-
-/**
- * A test page of the sources (one the app's build leaves out), served by Vite next to the
- * backend, whose /api and /media it passes on.
- */
-export async function serveSourcePage(testPagePath: string, backend: Backend): Promise<SourcePage> {
-  const cacheDir = mkdtempSync(join(tmpdir(), 'pemtaro-page-vite-'));
-  const server = await createServer({
-    configFile: false,
-    root,
-    publicDir: false,
-    cacheDir,
-    logLevel: 'error',
-    plugins: [react()],
-    optimizeDeps: { entries: [testPagePath] },
-    server: { host: '127.0.0.1', port: 0, hmr: false, proxy: { '/api': backend.url, '/media': backend.url } },
-  });
-  await server.listen();
-  const address = server.httpServer!.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${address.port}/${testPagePath}`,
-    async close() {
-      await server.close();
-      rmSync(cacheDir, { recursive: true, force: true });
-    },
-  };
 }

@@ -1,23 +1,26 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone, serveSourcePage, startBackend, type Backend, type SourcePage } from './harness';
+import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { serveTestPage, type TestPageServer } from './testPageServer';
 
 // The app has no lesson screen yet: the markup views run on a page of their own that the
 // app's build leaves out, served from the sources next to the real backend.
+const testPagePath = 'src/markup/markupTestPage.html';
+
 let backend: Backend;
 let browser: Browser;
-let testPage: SourcePage;
+let pageServer: TestPageServer;
 let pageUrl: string;
 
 beforeAll(async () => {
   backend = await startBackend();
   browser = await launchBrowser();
-  testPage = await serveSourcePage('src/markup/markupTestPage.html', backend);
-  pageUrl = testPage.url;
+  pageServer = await serveTestPage(testPagePath, backend.url);
+  pageUrl = pageServer.url;
 });
 
 afterAll(async () => {
-  await testPage?.close();
+  await pageServer?.close();
   await browser?.close();
   await backend?.stop();
 });

@@ -3,13 +3,17 @@ import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton
 import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
 import { setStatusBarTheme, StatusBarTheme } from '../app/look/statusBar';
+import { NavBar } from '../app/navigation/NavBar';
+import { NavDecoration, NavDecorationTheme } from '../app/navigation/NavDecoration';
+import { PemtaroTabBar, PemtaroTabBarTheme } from '../app/navigation/PemtaroTabBar';
+import { TabController } from '../app/navigation/tabController';
 import { useThemeRebuild } from '../app/look/themeContext';
 import { hu, wu } from '../toolkit/frameMetrics';
+import { useNotifier } from '../toolkit/useNotifier';
 import { closePage, useAccountServices } from './accountScope';
 import { showContactUsDialog } from './contactUsDialog';
 import { ContactUsListView } from './ContactUsListView';
 import { LoginView } from './LoginView';
-import { HeaderBand, SubPageBar, TabRow } from './sharedFrame';
 
 const pageReportTab = 1;
 
@@ -18,43 +22,51 @@ export function ContactUsPage() {
   useThemeRebuild();
   const { userProvider, navigator } = useAccountServices();
   const pager = useRef<HTMLDivElement>(null);
-  /** The tab the pager shows (the tab bar follows swipes too). */
-  const [shownTab, setShownTab] = useState(0);
+  /** The tab the pager shows; swipes move it too. */
+  const [tabController] = useState(() => new TabController(2));
+  useNotifier(tabController);
   /** The tab last tapped; the "Contact Us" button follows it alone. */
   const [selectedTab, setSelectedTab] = useState(0);
   const [readCount, setReadCount] = useState(0);
 
   useEffect(() => setStatusBarTheme(StatusBarTheme.mainColorUnchanged));
+  // The pager follows the tab bar.
+  useEffect(() => {
+    const follow = () => {
+      const box = pager.current;
+      if (box && Math.round(box.scrollLeft / (box.clientWidth || 1)) !== tabController.index) box.scrollTo?.({ left: tabController.index * box.clientWidth, behavior: 'smooth' });
+    };
+    tabController.addListener(follow);
+    return () => tabController.removeListener(follow);
+  }, [tabController]);
 
   const user = userProvider.user;
   // The page can be opened at any time (by a push message): it needs a signed-in learner.
   if (!user) return <LoginView fromContentGate />;
 
-  const tapTab = (index: number) => {
-    setSelectedTab(index);
-    setShownTab(index);
-    const box = pager.current;
-    box?.scrollTo?.({ left: index * box.clientWidth, behavior: 'smooth' });
-  };
   const followSwipe = () => {
     const box = pager.current;
-    if (box && box.clientWidth > 0) setShownTab(Math.round(box.scrollLeft / box.clientWidth));
+    if (box && box.clientWidth > 0) tabController.animateTo(Math.round(box.scrollLeft / box.clientWidth));
   };
   const tabs = [trans('나의 문의'), trans('Page report')];
   return (
     <div data-testid="contact-us-page" style={{ position: 'absolute', inset: 0, background: AppColors.background, color: AppColors.text }}>
-      <HeaderBand height={hu(200)} theme="Main" />
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <NavDecoration height={{ h: 200 }} theme={NavDecorationTheme.Main} radius={30}>
+          {null}
+        </NavDecoration>
+      </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ padding: `0 ${wu(16)}` }}>
-          <SubPageBar onBack={() => closePage(navigator)} title="Contact Us" color="#ffffffff" existSettingIcon={false} />
+          <NavBar back={() => closePage(navigator)} title="Contact Us" color="#ffffffff" existSettingIcon={false} />
         </div>
         <div style={{ height: hu(8) }} />
         <div style={{ padding: `0 ${wu(16)}` }}>
-          <TabRow tabs={tabs} index={shownTab} onTap={tapTab} />
+          <PemtaroTabBar tabs={tabs} controller={tabController} theme={PemtaroTabBarTheme.White} onTap={setSelectedTab} />
         </div>
-        <div ref={pager} className="account-pager" onScroll={followSwipe} style={{ flex: 1, minHeight: 0 }}>
+        <div ref={pager} className="account-pager" onScrollEnd={followSwipe} style={{ flex: 1, minHeight: 0 }}>
           {tabs.map((tab, index) => (
-            <div key={tab} role="tabpanel" aria-hidden={index !== shownTab} style={{ minHeight: 0, height: '100%' }}>
+            <div key={tab} role="tabpanel" aria-hidden={index !== tabController.index} style={{ minHeight: 0, height: '100%' }}>
               <ContactUsListView tabIndex={index} uid={user.uid} readCount={readCount} />
             </div>
           ))}

@@ -4,9 +4,9 @@ import { AppColors } from '../app/look/appColors';
 import { AppTextStyle } from '../app/look/appTextStyle';
 import { setStatusBarTheme, StatusBarTheme } from '../app/look/statusBar';
 import { useThemeRebuild } from '../app/look/themeContext';
+import { NavBar } from '../app/navigation/NavBar';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { useAccountServices } from './accountScope';
-import { SubPageBar } from './sharedFrame';
 
 export interface EmailPageFrameProps {
   readonly title: string;
@@ -29,7 +29,7 @@ export function EmailPageFrame({ title, existSettingIcon, ownsStatusBar, busy, b
   useEffect(() => (ownsStatusBar ? () => setStatusBarTheme(StatusBarTheme.mainColor) : undefined), [ownsStatusBar]);
   return (
     <div style={{ position: 'absolute', inset: 0, background: AppColors.surface, color: AppColors.text, display: 'flex', flexDirection: 'column', padding: `0 ${wu(16)}` }}>
-      <SubPageBar onBack={() => navigator.pop()} title={title} existSettingIcon={existSettingIcon} bottomPadding={0} />
+      <NavBar back={() => navigator.pop()} title={title} existSettingIcon={existSettingIcon} bottomPadding={0} />
       <div style={{ height: hu(48), flexShrink: 0 }} />
       <form
         noValidate

@@ -5,6 +5,7 @@ import { AppTextStyle } from '../app/look/appTextStyle';
 import { Shadow } from '../app/look/ImageShadow';
 import { PemtaroIcon, tintPicture } from '../app/look/pemtaroIcon';
 import { Setting } from '../app/setting';
+import { PemtaroSettingButton } from '../app/settings/PemtaroSettingButton';
 import { checkNetwork } from '../content/checkNetwork';
 import { AttendanceController } from '../learner/attendanceController';
 import { useFrame } from '../toolkit/AppFrame';
@@ -16,7 +17,6 @@ import { accountScreenContext, useAccountServices } from './accountScope';
 import { creationDateText, streakText } from './achievements';
 import { MyInformationView } from './MyInformationView';
 import { slideInRoute } from './pageTransitions';
-import { SettingsButton } from './sharedFrame';
 
 type Attendance = { state: 'checking' } | { state: 'offline' } | { state: 'counting' } | { state: 'counted'; days: number };
 
@@ -91,7 +91,7 @@ export function HeadContainer() {
           label="Information"
         />
         <div style={{ width: wu(16) }} />
-        <SettingsButton white />
+        <PemtaroSettingButton whiteIcon />
       </div>
       <div style={{ flex: 5 }} />
       <div data-testid="creation-date" style={AppTextStyle.boldYellow}>

@@ -8,13 +8,13 @@ import { AppColors } from '../app/look/appColors';
 import { AppTextStyle, montserrat } from '../app/look/appTextStyle';
 import { setStatusBarTheme, StatusBarTheme } from '../app/look/statusBar';
 import { ThemeContext, useThemeRebuild } from '../app/look/themeContext';
+import { BlurMask } from '../app/navigation/BlurMask';
 import { Setting } from '../app/setting';
 import { useFrame } from '../toolkit/AppFrame';
 import { FitText } from '../toolkit/FitText';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { useAccountServices, type AccountServices } from './accountScope';
 import { LoginView } from './LoginView';
-import { FadedEdges } from './sharedFrame';
 
 const learningLanguage = 'korean';
 
@@ -84,8 +84,9 @@ export function InitIntroducePage() {
         <div style={{ ...AppTextStyle.grey, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>{trans('splashText2')}</div>
       </div>
       <div style={{ borderTop: `1px solid ${AppColors.lineGrey}` }} />
-      <FadedEdges>
-        <div className="account-scroll-always" style={{ flex: 1, overflowY: 'scroll' }}>
+      <div className="account-masked" style={{ flex: 1 }}>
+        <BlurMask>
+          <div className="account-scroll-always" style={{ height: '100%', overflowY: 'scroll' }}>
           {rows.map((row) => (
             <div key={row[0].languageCode} style={{ display: 'flex', justifyContent: 'space-between', padding: `${hu(16)} ${wu(10)}` }}>
               {row.map((entry) => (
@@ -93,8 +94,9 @@ export function InitIntroducePage() {
               ))}
             </div>
           ))}
-        </div>
-      </FadedEdges>
+          </div>
+        </BlurMask>
+      </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <PemtaroButton label={trans('NEXT')} action={next} theme={PemtaroButtonTheme.Gradient} width={{ w: 343 }} height={{ h: 50 }} fontsize={15} />
       </div>

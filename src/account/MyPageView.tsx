@@ -5,6 +5,8 @@ import { AppColors } from '../app/look/appColors';
 import { AppTextStyle } from '../app/look/appTextStyle';
 import { setStatusBarTheme, StatusBarTheme } from '../app/look/statusBar';
 import { useThemeRebuild } from '../app/look/themeContext';
+import { BlurMask } from '../app/navigation/BlurMask';
+import { NavDecoration, NavDecorationTheme } from '../app/navigation/NavDecoration';
 import { DailyMissionController } from '../learner/dailyMissionController';
 import { preferences } from '../platform/preferences';
 import { useFrame } from '../toolkit/AppFrame';
@@ -18,7 +20,6 @@ import { LoginView } from './LoginView';
 import { MyAchievementContainer } from './MyAchievementContainer';
 import { offerLevelTest, refreshGrammarAndTip, synchronizeServerContents } from './neighbourOperations';
 import { showProgressDialog } from './progressDialog';
-import { FadedEdges, HeaderBand } from './sharedFrame';
 
 /** How long after my page is drawn the daily goal's day-change check runs. */
 export const dayChangeCheckDelayMs = 750;
@@ -65,11 +66,16 @@ export function MyPageView() {
   const gap = <div style={{ height: hu(16), flexShrink: 0 }} />;
   return (
     <div data-testid="my-page" style={{ position: 'absolute', inset: 0, background: AppColors.background, color: AppColors.text }}>
-      <HeaderBand height={`calc(140px + env(safe-area-inset-top, 0px))`} theme="Purple" radius={25} />
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <NavDecoration height={{ h: 140 }} theme={NavDecorationTheme.Purple} radius={25}>
+          {null}
+        </NavDecoration>
+      </div>
       <div style={{ position: 'absolute', inset: 0, padding: `env(safe-area-inset-top, 0px) ${wu(16)} 0`, display: 'flex', flexDirection: 'column' }}>
         <HeadContainer />
-        <FadedEdges>
-          <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div className="account-masked" style={{ flex: 1 }}>
+          <BlurMask>
+          <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <div style={{ alignSelf: 'stretch' }}>
               <Section title="일일 목표(Daily Goal)">
                 <DailyMissionBox />
@@ -90,14 +96,15 @@ export function MyPageView() {
             ) : null}
             {userProvider.isAdmin && (
               <>
-                {button('Day 콘텐츠 업데이트', () => showProgressDialog('Loading...', () => synchronizeServerContents(accountScreenContext(services))))}
+                {button('Day 콘텐츠 업데이트', () => showProgressDialog('Loading...', synchronizeServerContents))}
                 {gap}
-                {button('문법 / 러닝팁 업데이트', () => showProgressDialog('Loading...', () => refreshGrammarAndTip(accountScreenContext(services))))}
+                {button('문법 / 러닝팁 업데이트', () => showProgressDialog('Loading...', refreshGrammarAndTip))}
                 {gap}
               </>
             )}
           </div>
-        </FadedEdges>
+          </BlurMask>
+        </div>
       </div>
     </div>
   );

@@ -33,6 +33,11 @@ export function goHome(navigator: StackNavigator): void {
   void navigator.replaceAll(navigator.named('/'));
 }
 
+/** Makes the daily-goal page, without a way back, the only screen (no goal is set yet). */
+export function replaceStackWithGoalPage(navigator: StackNavigator): void {
+  void navigator.replaceAll({ build: () => <SelectDailyMissionPage /> });
+}
+
 /** Closes the page on top; the last page gives way to the home route. */
 export function closePage(navigator: StackNavigator): void {
   if (!navigator.pop()) goHome(navigator);
@@ -44,7 +49,7 @@ export function accountScreenContext({ userProvider, dayContents, navigator }: A
     userProvider,
     dayContents,
     replaceStackWithHome: () => goHome(navigator),
-    replaceStackWithGoalPage: () => void navigator.replaceAll({ build: () => <SelectDailyMissionPage /> }),
+    replaceStackWithGoalPage: () => replaceStackWithGoalPage(navigator),
   });
 }
 

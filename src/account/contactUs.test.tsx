@@ -82,7 +82,7 @@ describe('the enquiry page', () => {
     showScreen(() => <ContactUsPage />, userProvider);
     act(() => screen.getByRole('tab', { name: 'Page report' }).click());
     expect(screen.queryByRole('button', { name: 'Contact Us' })).toBeNull();
-    fireEvent.scroll(document.querySelector('.account-pager')!, { target: { scrollLeft: 0 } });
+    fireEvent(document.querySelector('.account-pager')!, new Event('scrollend'));
     expect(screen.queryByRole('button', { name: 'Contact Us' })).toBeNull();
     act(() => screen.getByRole('tab', { name: 'My enquiries' }).click());
     expect(screen.getByRole('button', { name: 'Contact Us' })).toBeDefined();
