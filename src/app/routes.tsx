@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ContactUsPage } from '../account/ContactUsPage';
 import { LearningPageRoute } from '../home/DayPage';
 import { MainPage } from '../home/MainPage';
 import { AppColors } from './look/appColors';
@@ -24,5 +25,5 @@ export const appRoutes: Readonly<Record<string, () => ReactNode>> = {
   '/': () => <MainPage />,
   '/LearningPage': () => <LearningPageRoute />,
   '/AlphabetLearningPage': () => <RouteName name="/AlphabetLearningPage" />,
-  '/ContactUs': () => <RouteName name="/ContactUs" />,
+  '/ContactUs': () => <ContactUsPage />,
 };

@@ -43,13 +43,13 @@ describe('main page', () => {
     expect(screen.getByTestId('main-page')).toBeTruthy();
   });
 
-  it('opens on the tab last written, shows nothing for a tab not yet in the app, and keeps the tapped tab', async () => {
+  it('opens on the tab last written and keeps the tapped tab', async () => {
     MainPageState.currentTab = 3;
     await openMainPage();
     const tabs = mainTabs();
     expect(tabs.map((tab) => tab.textContent)).toEqual(['Learn', 'Vocabulary', 'Library', 'My page']);
     expect(tabs[3].getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByTestId('main-tab-body').children).toHaveLength(0);
+    expect(screen.queryByTestId('course-map')).toBeNull();
 
     fireEvent.click(tabs[0]);
     expect(MainPageState.currentTab).toBe(0);

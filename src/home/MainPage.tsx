@@ -86,11 +86,11 @@ export function MainPage() {
     const Survey = homePlugs.welcomeSignInPage;
     return Survey ? <Survey /> : null;
   }
-  const Screen = mainTabs[tab]?.screen;
+  const Screen = mainTabs[tab].screen;
   return (
     <div data-testid="main-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.background }}>
       <div data-testid="main-tab-body" data-tab={tab} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {Screen && <Screen />}
+        <Screen />
       </div>
       <nav role="tablist" aria-label="main tabs" style={{ height: navigationBarHeight, flexShrink: 0, display: 'flex', background: AppColors.card, boxShadow: '0 -1px 4px #00000014' }}>
         {mainTabs.map((item, index) => (

@@ -78,6 +78,7 @@ export function recordingEntries(): CourseMapEntries & { calls: unknown[][] } {
 /** Draws a screen as the app does: in the frame, over a navigator, with the hosts of dialogs and snack bars. */
 export function renderScreen(state: HomeState, screen: () => ReactNode) {
   const navigator = new StackNavigator({ name: '/', build: screen }, { '/': screen });
+  Setting.navigatorKey.current = navigator;
   const result = render(
     <AppFrame>
       <SharedState userProvider={state.userProvider} dayContents={state.dayContents}>
@@ -117,6 +118,7 @@ export function eachHomeTest(): void {
     act(() => appHosts.clear());
     for (const key of Object.keys(homePlugs) as (keyof typeof homePlugs)[]) delete homePlugs[key];
     Object.assign(homePlugs, appPlugs);
+    Setting.navigatorKey.current = undefined;
     Setting.learningLanguage = 'null';
     preferences.get().remove(levelTestCompletedKey);
     vi.useRealTimers();

@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import { DailyMissionBox } from '../account/DailyMissionBox';
+import { LoginView } from '../account/LoginView';
+import { PemtaroSettingButton } from '../app/settings/PemtaroSettingButton';
 import type { WrongQuizModel } from '../content/models';
 import type { WrongPageRow } from '../content/wrongQuizLibrary';
 import type { VocabLearningProvider } from '../exercises/vocabLearningProvider';
@@ -41,7 +44,11 @@ export interface HomeNeighbourPlugs {
 }
 
 /** Filled by one line per piece as the pieces arrive; tests put their own in and take them out. */
-export const homeNeighbours: { -readonly [K in keyof HomeNeighbourPlugs]: HomeNeighbourPlugs[K] } = {};
+export const homeNeighbours: { -readonly [K in keyof HomeNeighbourPlugs]: HomeNeighbourPlugs[K] } = {
+  signInChoice: () => <LoginView />,
+  dailyGoalBox: DailyMissionBox,
+  settingButton: ({ white }) => <PemtaroSettingButton whiteIcon={white} />,
+};
 
 function notYet(what: string): () => Promise<void> {
   return async () => console.debug(`${what} is not part of the app yet`);

@@ -1,4 +1,9 @@
 import type { ComponentType } from 'react';
+import { showDailyMissionDialog } from '../account/DailyMissionBox';
+import { InitIntroducePage } from '../account/InitIntroducePage';
+import { showMyAchievementDialog } from '../account/MyAchievementContainer';
+import { SelectDailyMissionPage } from '../account/SelectDailyMissionPage';
+import { WelcomeSignInPage } from '../account/WelcomeSignInPage';
 import { AppVersionController } from '../app/update/appVersionController';
 import { showCourseSettingDialog } from '../content/courseDialog';
 import { PreDownloadButton } from '../content/preDownload/PreDownloadButton';
@@ -50,6 +55,11 @@ export interface HomePlugs {
 
 /** Filled by one line per piece as the pieces arrive; tests put their own in and take them out. */
 export const homePlugs: { -readonly [K in keyof HomePlugs]: HomePlugs[K] } = {
+  initIntroducePage: InitIntroducePage,
+  welcomeSignInPage: WelcomeSignInPage,
+  selectDailyMissionPage: SelectDailyMissionPage,
+  showMyAchievementDialog: () => showMyAchievementDialog(),
+  showDailyMissionDialog: () => showDailyMissionDialog(),
   newVersionCheck: () => new AppVersionController().newVersionCheck(),
   showCourseSettingDialog: (services) => showCourseSettingDialog(services),
   preDownloadButton: PreDownloadButton,

@@ -3,6 +3,7 @@ import type { PictureProps } from '../toolkit/Picture';
 import type { DayKey } from '../content/dayKey';
 import { PemtaroIcon } from '../app/look/pemtaroIcon';
 import { Broadcast } from './broadcast';
+import { MyPageView } from '../account/MyPageView';
 import { DayPage } from './DayPage';
 import { LibraryPage } from './library/LibraryPage';
 import { VocablaryView } from './vocabulary/VocablaryView';
@@ -11,8 +12,7 @@ import { VocablaryView } from './vocabulary/VocablaryView';
 export interface MainTab {
   /** The lookup key of its label. */
   readonly labelKey: string;
-  /** Absent until that screen is part of the app: the tab then shows nothing. */
-  readonly screen?: ComponentType;
+  readonly screen: ComponentType;
   /** A picture, or the course map's glyph drawn in the given colour. */
   readonly selectedIcon: ReactElement<PictureProps> | 'book';
   readonly normalIcon: ReactElement<PictureProps> | 'book';
@@ -25,10 +25,10 @@ function CourseMap(): ReactNode {
   return <DayPage selectedDay={courseMapDays} />;
 }
 
-/** The main page's tabs in order: course map, vocabulary, library, my page. Each screen plugs in by its line. */
+/** The main page's tabs in order: course map, vocabulary, library, my page. */
 export const mainTabs: readonly MainTab[] = [
   { labelKey: '학습(learning)', screen: CourseMap, selectedIcon: 'book', normalIcon: 'book' },
   { labelKey: '단어(Vocabulary)', screen: VocablaryView, selectedIcon: PemtaroIcon.vocabSelected, normalIcon: PemtaroIcon.vocabNormal },
   { labelKey: '저장소(Library)', screen: LibraryPage, selectedIcon: PemtaroIcon.librarySelected, normalIcon: PemtaroIcon.libraryNormal },
-  { labelKey: '내정보(Mypage)', screen: undefined, selectedIcon: PemtaroIcon.myPageSelected, normalIcon: PemtaroIcon.myPageNormal },
+  { labelKey: '내정보(Mypage)', screen: MyPageView, selectedIcon: PemtaroIcon.myPageSelected, normalIcon: PemtaroIcon.myPageNormal },
 ];
