@@ -1,5 +1,7 @@
 import { vi } from 'vitest';
 import type { ReactNode } from 'react';
+import type { LessonMiddleSaveModel } from '../content/lessonMiddleSave';
+import type { HistoryPort } from '../toolkit/browserHistory';
 import { StackNavigator } from '../toolkit/stackNavigator';
 import type { LessonPlayer, LessonPlayerLearner, LessonPlayerScreens } from './lessonPlayer';
 import type { LessonServices } from './lessonServices';
@@ -27,14 +29,15 @@ export interface PlayerOptions {
   readonly screens?: LessonPlayerScreens;
   readonly downloadedDays?: readonly number[];
   readonly first?: () => ReactNode;
+  readonly history?: HistoryPort;
 }
 
 /** A lesson player over a fresh screen stack, a signed-in learner and idle services. */
-export function testPlayer({ learner = {}, screens = {}, downloadedDays, first = () => 'home' }: PlayerOptions = {}) {
+export function testPlayer({ learner = {}, screens = {}, downloadedDays, first = () => 'home', history }: PlayerOptions = {}) {
   const services = idleServices();
-  const navigator = new StackNavigator({ name: '/', build: first }, { '/': first, '/AlphabetLearningPage': () => 'alphabet' });
+  const navigator = new StackNavigator({ name: '/', build: first }, { '/': first, '/AlphabetLearningPage': () => 'alphabet' }, history);
   services.screen.replaceStackWithHome.mockImplementation(() => void navigator.replaceAll(navigator.named('/')));
-  const middleSaves = { saveSqlite: vi.fn(async () => undefined) };
+  const middleSaves = { saveSqlite: vi.fn(async (_model: LessonMiddleSaveModel) => undefined) };
   const player: LessonPlayer = {
     navigator,
     learner: { isLogin: true, isAdmin: false, attendanceHistory: {}, postAttendanceHistory: vi.fn(async () => undefined), ...learner },
