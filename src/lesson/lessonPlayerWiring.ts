@@ -1,0 +1,51 @@
+import { AssetsController } from '../content/assetsController';
+import { LessonMiddleSaveController } from '../content/lessonMiddleSave';
+import { WrongQuizLibraryController } from '../content/wrongQuizLibrary';
+import { LevelController } from '../learner/levelController';
+import type { ScreenContext } from '../learner/screenContext';
+import type { StackNavigator } from '../toolkit/stackNavigator';
+import { lessonDialogs } from './lessonDialogs';
+import type { LessonPlayer, LessonPlayerScreens, PreDownloads } from './lessonPlayer';
+import type { LessonServices } from './lessonServices';
+
+/** What a run talks to, over the learner's screen context, the phone's stores and the app's dialogs. */
+export function lessonServices(screen: ScreenContext): LessonServices {
+  const learner = screen.userProvider;
+  return {
+    screen: {
+      userProvider: {
+        postDayClearStates: (_run, day, lesson, score, levelTestMode) => learner.postDayClearStates(screen, day, lesson, score, levelTestMode),
+        postCurrentDay: (day) => learner.postCurrentDay(day),
+        postVocabClearState: (range) => learner.postVocabClearState(range),
+      },
+      dayContents: screen.dayContents,
+      showTopSnackBar: (snackBar) => screen.showTopSnackBar(snackBar),
+      replaceStackWithHome: () => screen.replaceStackWithHome(),
+    },
+    levelController: () => new LevelController(screen),
+    wrongQuizLibrary: new WrongQuizLibraryController(),
+    lessonMiddleSave: new LessonMiddleSaveController(learner),
+    contentAssets: new AssetsController(),
+    dialogs: lessonDialogs,
+  };
+}
+
+export interface LessonPlayerParts {
+  readonly navigator: StackNavigator;
+  readonly screen: ScreenContext;
+  /** The screens of the app's other parts, as far as the app has them. */
+  readonly screens: LessonPlayerScreens;
+  readonly preDownloads?: PreDownloads;
+}
+
+/** The lesson player of the app: put it in a `LessonPlayerScope` above the screen stack and the hosts. */
+export function lessonPlayer({ navigator, screen, screens, preDownloads }: LessonPlayerParts): LessonPlayer {
+  return {
+    navigator,
+    learner: screen.userProvider,
+    services: lessonServices(screen),
+    middleSaves: new LessonMiddleSaveController(screen.userProvider),
+    screens,
+    preDownloads,
+  };
+}
