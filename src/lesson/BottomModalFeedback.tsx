@@ -12,12 +12,12 @@ import { useThemeRebuild } from '../app/look/themeContext';
 import { AssetsController } from '../content/assetsController';
 import { LearningMode } from '../content/enums';
 import type { PageModel } from '../content/pageModel';
+import { playContentAudio } from '../exercises/contentMedia';
 import { horizontalDashedDivider } from '../markup/entryViews';
 import { transformNormalTextToRichText } from '../markup/richText';
 import { useFrame } from '../toolkit/AppFrame';
 import { hu, sp, wu } from '../toolkit/frameMetrics';
 import { useClosePopup } from '../toolkit/Hosts';
-import { playContentSound } from './contentSound';
 import type { RefreshLesson } from './exerciseTable';
 import { chosenAnswerLines, explanationText, reportedAnswer, wrongAnswerFeedback, type AnsweredQuiz, type FeedbackLetterCard } from './feedbackContent';
 import { answerArea, type AnswerArea, type FeedbackTile, type WrongPartsRun } from './feedbackTiles';
@@ -58,7 +58,7 @@ function Tile({ tile }: { tile: FeedbackTile }) {
       style={{ display: 'flex', alignItems: 'center', gap: wu(16), padding: `${hu(8)} ${wu(16)}`, cursor: 'pointer' }}
     >
       <div onClick={(event) => event.stopPropagation()} style={{ flexShrink: 0 }}>
-        <PemtaroButton label="" theme={PemtaroButtonTheme.SoundMini} action={() => playContentSound(tile.buttonAudio)} />
+        <PemtaroButton label="" theme={PemtaroButtonTheme.SoundMini} action={() => playInTurn([tile.buttonAudio])} />
       </div>
       <div style={{ minWidth: 0 }}>
         <div data-testid="tile-title" style={{ ...tileText, color: AppColors.text }}>
@@ -238,7 +238,8 @@ export class BottomModalFeedback implements FeedbackSheet {
     hapticFeedback(true);
     const area = answerArea(input.pageModel, input.quiz, input.isRight);
     for (const tile of area.tiles) if (tile.pulses) hapticFeedback(true);
-    if (input.quiz.kind !== 'ladder') playContentSound(input.pageModel.middle_quiz_answer);
+    const answer = input.pageModel.middle_quiz_answer;
+    if (input.quiz.kind !== 'ladder' && answer !== undefined) playContentAudio(answer);
     this.answerResult = input.isRight;
     this.content = <FeedbackBody input={input} area={area} />;
   }

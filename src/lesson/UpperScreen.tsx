@@ -9,6 +9,7 @@ import { PemtaroIcon, tintPicture } from '../app/look/pemtaroIcon';
 import { useThemeRebuild } from '../app/look/themeContext';
 import { LearningMode } from '../content/enums';
 import type { PageModel } from '../content/pageModel';
+import { playContentAudio } from '../exercises/contentMedia';
 import { Highlight } from '../markup/Highlight';
 import { LearningTipDialog } from '../markup/LearningTipDialog';
 import { TipDialogFrame } from '../markup/TipDialogFrame';
@@ -17,7 +18,6 @@ import { FitTextGroup } from '../toolkit/fitFontSize';
 import { FitText } from '../toolkit/FitText';
 import { hu, sp, wu } from '../toolkit/frameMetrics';
 import { showDialog } from '../toolkit/hostRegistry';
-import { playContentSound } from './contentSound';
 import { useLearningPage } from './learningPageScope';
 import { useLessonPlayer, type EntryMap } from './lessonPlayer';
 import { textList } from './pageTexts';
@@ -40,7 +40,7 @@ function SoundButton({ audio, large = false }: { audio: string; large?: boolean 
         theme={PemtaroButtonTheme.SoundMini}
         width={large ? { w: 52 } : undefined}
         height={large ? { h: 49 } : undefined}
-        action={() => playContentSound(audio)}
+        action={() => playContentAudio(audio)}
       />
     </div>
   );
