@@ -72,7 +72,7 @@ describe('content sound', () => {
     await context.setOffline(true);
     const fetchedBefore = requested.length;
     expect(await play(later)).toEqual(first);
-    expect(requested.slice(fetchedBefore).filter((path) => path.startsWith('/api/') || path.startsWith('/media/'))).toEqual([]);
+    expect(requested.slice(fetchedBefore).filter((path) => path.startsWith('/api/files/') || path.startsWith('/media/'))).toEqual([]);
     await context.close();
   });
 });

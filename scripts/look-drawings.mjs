@@ -127,6 +127,12 @@ const korea = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">
   <path d="M3.4 7.6l2-1.6M3.9 8.3l2-1.6M18.6 6l2 1.6M18.1 6.7l2 1.6M3.4 16.4l2 1.6M3.9 15.7l2 1.6M18.6 18l2-1.6M18.1 17.3l2-1.6" stroke="#121517" stroke-width="0.7" stroke-linecap="round"/>
 </svg>`;
 
+/** The launcher icon: Uni on the app's purple, inside the circle a round mask keeps. */
+const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">
+  <rect width="512" height="512" fill="#9175FF"/>
+  <g transform="translate(256 262) scale(2.3) translate(-76 -72)">${uni('peek').replace(/<\/?svg[^>]*>/g, '')}</g>
+</svg>`;
+
 export const drawings = {
   svg: {
     'ico_google.svg': google,
@@ -147,5 +153,7 @@ export const drawings = {
     'ico_fire.png': { svg: fire, width: 24, height: 24 },
     'ico_megaphone.png': { svg: megaphone, width: 24, height: 24 },
     'ico_korea.png': { svg: korea, width: 24, height: 24 },
+    'ico_app_192.png': { svg: appIcon, width: 192, height: 192, scale: 1 },
+    'ico_app_512.png': { svg: appIcon, width: 512, height: 512, scale: 1 },
   },
 };

@@ -1,34 +1,61 @@
+import { useEffect, useReducer, useState } from 'react';
+import type { DayContentsProvider } from '../content/dayContentsProvider';
+import type { UserProvider } from '../learner/userProvider';
 import { AppFrame } from '../toolkit/AppFrame';
+import { NavigatorView } from '../toolkit/NavigatorView';
+import type { StackNavigator } from '../toolkit/stackNavigator';
 import { useNotifier } from '../toolkit/useNotifier';
 import { AppColors } from './look/appColors';
 import { AppTheme } from './look/AppTheme';
-import type { ThemeProvider } from './themeProvider';
+import { SharedState } from './sharedState';
+import { ThemeProvider } from './themeProvider';
 
-/** The root of the screen tree. */
-export function Root({ theme }: { theme: ThemeProvider }) {
+/** Draws the caller again once, on the frame after each change of the window's size or insets. */
+function useRebuildAfterMetricsChange(): void {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    let frame = 0;
+    const changed = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => rebuild());
+    };
+    window.addEventListener('resize', changed);
+    window.visualViewport?.addEventListener('resize', changed);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('resize', changed);
+      window.visualViewport?.removeEventListener('resize', changed);
+    };
+  }, []);
+}
+
+/** The app shell: the theme over the named routes, drawn again when the theme notifies. */
+function MyApp({ navigator, theme }: { navigator: StackNavigator; theme: ThemeProvider }) {
   useNotifier(theme);
+  useRebuildAfterMetricsChange();
+  return (
+    <AppTheme theme={theme} navigator={navigator}>
+      <div data-testid="root" data-brightness={theme.brightness} style={{ position: 'absolute', inset: 0, background: AppColors.background, transition: 'background-color 200ms' }}>
+        <NavigatorView navigator={navigator} />
+      </div>
+    </AppTheme>
+  );
+}
+
+export interface RootProps {
+  readonly dayContents: DayContentsProvider;
+  readonly userProvider: UserProvider;
+  readonly navigator: StackNavigator;
+}
+
+/** The root of the screen tree: the frame, the shared state objects and the shell. */
+export function Root({ dayContents, userProvider, navigator }: RootProps) {
+  const [theme] = useState(() => new ThemeProvider());
   return (
     <AppFrame>
-      <AppTheme theme={theme}>
-        <main
-          data-testid="root"
-          data-brightness={theme.brightness}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            margin: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: AppColors.background,
-            color: AppColors.text,
-          }}
-        >
-          <h1 style={{ color: AppColors.purple, margin: 0 }}>Pemtaro</h1>
-          <p>한국어를 하루하루 배워요</p>
-        </main>
-      </AppTheme>
+      <SharedState dayContents={dayContents} userProvider={userProvider}>
+        <MyApp navigator={navigator} theme={theme} />
+      </SharedState>
     </AppFrame>
   );
 }

@@ -1,5 +1,6 @@
 import { preferences } from '../platform/preferences';
 import { timeZone } from '../platform/timeZone';
+import type { StackNavigator } from '../toolkit/stackNavigator';
 import type { Locale } from './locale';
 
 /** The app-wide settings: process-wide values, loaded once at start-up. */
@@ -22,6 +23,8 @@ export class Setting {
   static mainTabIndex = 0;
   static notificationInitialised = false;
   static modalHintShown: boolean | undefined = undefined;
+  /** The root navigator, from the moment the screen tree runs. */
+  static readonly navigatorKey: { current: StackNavigator | undefined } = { current: undefined };
 
   /** Loads the preference values, then the device's time zone. */
   static async init(): Promise<void> {

@@ -1,16 +1,104 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { DayContentsProvider } from '../content/dayContentsProvider';
+import { NotificationController } from '../learner/notificationController';
+import { UserProvider } from '../learner/userProvider';
+import { documents } from '../platform/cloud/documents';
+import { lockPortrait } from '../platform/screenOrientation';
+import { AppFrame } from '../toolkit/AppFrame';
+import { browserHistory } from '../toolkit/browserHistory';
+import { StackNavigator } from '../toolkit/stackNavigator';
+import { AppTheme } from './look/AppTheme';
+import { setStatusBarTheme, StatusBarTheme } from './look/statusBar';
+import { registerPushHandlers } from './pushHandlers';
+import { registerServiceWorker } from './pwa/registerServiceWorker';
 import { Root } from './Root';
+import { appRoutes } from './routes';
 import { Setting } from './setting';
+import { StartupFailure, type StartupFailureKind } from './StartupFailure';
+import { applyInterfaceLocale } from './startupLocale';
 import { ThemeProvider } from './themeProvider';
 
-/** Loads the settings and runs the screen tree. */
-export async function startApp(container: HTMLElement): Promise<void> {
-  await Setting.init();
-  const theme = new ThemeProvider();
-  createRoot(container).render(
-    <StrictMode>
-      <Root theme={theme} />
-    </StrictMode>,
+/** The page's own splash, shown from its first paint until the screen tree runs. */
+const splashId = 'pemtaro-splash';
+
+class StartupStepFailure extends Error {
+  constructor(
+    readonly kind: StartupFailureKind,
+    cause: unknown,
+  ) {
+    super(`start-up failed: ${kind}`, { cause });
+  }
+}
+
+async function stepOrFail<T>(kind: StartupFailureKind, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw new StartupStepFailure(kind, error);
+  }
+}
+
+function show(container: HTMLElement, tree: ReactNode): void {
+  const root = createRoot(container);
+  flushSync(() => root.render(<StrictMode>{tree}</StrictMode>));
+  document.getElementById(splashId)?.remove();
+}
+
+/** The start-up steps in their order; each is awaited unless it says otherwise. */
+async function start(container: HTMLElement): Promise<void> {
+  setStatusBarTheme(StatusBarTheme.mainColorUnchanged);
+  // Made with its defaults; it loads in `init` below.
+  const userProvider = new UserProvider();
+  userProvider.useForTextLookup();
+  const dayContents = new DayContentsProvider();
+  lockPortrait();
+  // The content boxes open on first use. The document layer starts sending the writes made offline.
+  await stepOrFail('storage', async () => documents.get());
+  await stepOrFail('storage', () => Setting.init());
+  new NotificationController().init();
+  try {
+    await userProvider.init();
+  } catch (error) {
+    console.warn('the learner could not be loaded; the app starts without the account:', error);
+  }
+  await stepOrFail('course', () => dayContents.init(userProvider.dayCourse));
+  registerPushHandlers();
+
+  await applyInterfaceLocale(navigator.languages ?? [navigator.language]);
+  const rootNavigator = new StackNavigator(StackNavigator.routeForPath(browserHistory.path, appRoutes), appRoutes, browserHistory);
+  Setting.navigatorKey.current = rootNavigator;
+  show(container, <Root dayContents={dayContents} userProvider={userProvider} navigator={rootNavigator} />);
+}
+
+/** What went wrong, in place of the splash, in the device's language when its texts load. */
+async function showFailure(container: HTMLElement, error: unknown): Promise<void> {
+  const kind = error instanceof StartupStepFailure ? error.kind : 'unknown';
+  const cause = error instanceof StartupStepFailure ? error.cause : error;
+  console.error('start-up failed:', cause);
+  await applyInterfaceLocale(navigator.languages ?? [navigator.language]).catch(() => undefined);
+  show(
+    container,
+    <AppFrame>
+      <AppTheme theme={new ThemeProvider()}>
+        <StartupFailure kind={kind} error={cause} />
+      </AppTheme>
+    </AppFrame>,
   );
+}
+
+/**
+ * Starts the app: the settings, the learner, the day course and the push handlers, then
+ * the screen tree in place of the splash. A step that cannot do without storage or the
+ * course shows what went wrong instead; the learner's account and the network are not
+ * needed to start.
+ */
+export async function startApp(container: HTMLElement): Promise<void> {
+  registerServiceWorker();
+  try {
+    await start(container);
+  } catch (error) {
+    await showFailure(container, error);
+  }
 }

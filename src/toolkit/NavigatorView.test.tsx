@@ -87,6 +87,16 @@ describe('the stack navigator', () => {
     expect(window.location.pathname).toBe('/');
   });
 
+  it('keeps the query of the address it was opened at, until another route is shown', () => {
+    navigator.dispose();
+    window.history.replaceState(null, '', '/ContactUs?cloudTestHook');
+    const opened = new StackNavigator(StackNavigator.routeForPath('/ContactUs', routes), routes, browserHistory);
+    expect(window.location.pathname + window.location.search).toBe('/ContactUs?cloudTestHook');
+    act(() => void opened.replace(opened.named('/LearningPage')));
+    expect(window.location.pathname + window.location.search).toBe('/LearningPage');
+    opened.dispose();
+  });
+
   it('pops the top screen when the browser goes back', async () => {
     let pushed!: Promise<unknown>;
     act(() => {

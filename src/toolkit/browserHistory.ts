@@ -26,7 +26,9 @@ export const browserHistory: HistoryPort = {
     window.history.pushState({ pemtaroDepth: depth }, '', path);
   },
   replace(depth, path) {
-    window.history.replaceState({ pemtaroDepth: depth }, '', path);
+    // The address the app was opened at keeps its query while its route stays.
+    const kept = path === window.location.pathname ? window.location.search : '';
+    window.history.replaceState({ pemtaroDepth: depth }, '', path + kept);
   },
   go(delta) {
     window.history.go(delta);

@@ -1,0 +1,18 @@
+import { cacheLoadedType, type CacheLoadedMessage } from './workerMessages';
+
+/**
+ * Registers the service worker of the built app, which keeps the app, its assets and the
+ * fetched media for starts without the network and shows the notices. What this page
+ * loaded before the worker ran is handed to it to keep as well.
+ */
+export function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker
+    .register('/sw.js')
+    .then(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const message: CacheLoadedMessage = { type: cacheLoadedType, urls: performance.getEntriesByType('resource').map((entry) => entry.name) };
+      registration.active?.postMessage(message);
+    })
+    .catch((error: unknown) => console.warn('the service worker could not be registered:', error));
+}

@@ -1,0 +1,177 @@
+/// <reference lib="webworker" />
+// The app's service worker, built to /sw.js with the list of the build's files. It keeps
+// the app shell and the assets of its version, and the fonts and media fetched later, so
+// that the app starts without the network; it shows and opens the notices.
+import type { OpenedMessagePost } from '../../platform/cloud/messaging';
+import { isPushMessage, noticeOptions, openedMessageOf, pushNotice, pushOpenedType, type Notice } from '../../platform/notices';
+import { reminderCheckTag, showDueReminder } from '../../platform/reminderSchedule';
+import { IdbReminderStore } from '../../platform/reminderStore';
+import type { PrecacheManifest } from './precacheManifest.node';
+import { cacheLoadedType, skipWaitingType, type CacheLoadedMessage } from './workerMessages';
+
+declare const PEMTARO_PRECACHE: PrecacheManifest;
+
+const worker = globalThis as unknown as ServiceWorkerGlobalScope;
+const { version, shell, appFiles } = PEMTARO_PRECACHE;
+const shellCache = `pemtaro-shell-${version}`;
+const runtimeCache = 'pemtaro-runtime';
+const shellPaths = new Set(shell);
+const appFilePaths = new Set(appFiles);
+const indexPath = '/index.html';
+
+interface PeriodicSyncEvent extends ExtendableEvent {
+  readonly tag: string;
+}
+
+worker.addEventListener('install', (event) => {
+  // Fetched anew, past the browser's own cache, so the shell is this version's.
+  event.waitUntil(caches.open(shellCache).then((cache) => cache.addAll(shell.map((path) => new Request(path, { cache: 'reload' })))));
+});
+
+worker.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) {
+        if (name.startsWith('pemtaro-shell-') && name !== shellCache) await caches.delete(name);
+      }
+      // Files of older builds are of no use any more.
+      const runtime = await caches.open(runtimeCache);
+      for (const request of await runtime.keys()) {
+        const path = new URL(request.url).pathname;
+        if (path.startsWith('/_app/') && !appFilePaths.has(path)) await runtime.delete(request);
+      }
+      await worker.clients.claim();
+    })(),
+  );
+});
+
+worker.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown } | null;
+  if (data?.type === skipWaitingType) event.waitUntil(worker.skipWaiting());
+  else if (data?.type === cacheLoadedType) event.waitUntil(keepLoaded((data as CacheLoadedMessage).urls));
+});
+
+/** Keeps the app files the page loaded before this worker ran. */
+async function keepLoaded(urls: readonly string[]): Promise<void> {
+  const runtime = await caches.open(runtimeCache);
+  for (const url of urls) {
+    const address = new URL(url, worker.location.origin);
+    if (address.origin !== worker.location.origin || !appFilePaths.has(address.pathname)) continue;
+    if (await caches.match(address.href)) continue;
+    try {
+      await runtime.add(address.href);
+    } catch (error) {
+      console.warn(`${address.pathname} could not be kept:`, error);
+    }
+  }
+}
+
+function cacheFor(path: string): string {
+  return shellPaths.has(path) ? shellCache : runtimeCache;
+}
+
+function keep(key: Request | string, path: string, response: Response): void {
+  const copy = response.clone();
+  caches
+    .open(cacheFor(path))
+    .then((cache) => cache.put(key, copy))
+    .catch((error: unknown) => console.warn(`${path} could not be kept:`, error));
+}
+
+const isWhole = (response: Response) => response.ok && response.status === 200;
+
+/** The network's answer, kept for later; without the network, the answer kept last. */
+async function networkFirst(request: Request, path: string): Promise<Response> {
+  try {
+    const response = await fetch(request);
+    if (isWhole(response)) keep(request, path, response);
+    return response;
+  } catch (error) {
+    const kept = await caches.match(request);
+    if (kept) return kept;
+    throw error;
+  }
+}
+
+/** How long a start waits for the network before it takes the kept page. */
+const pageWaitMs = 4000;
+
+/**
+ * Every route of the app is its one page: fetched fresh and kept; the kept one without
+ * the network, or when the network does not answer in time (it is kept when it does).
+ */
+async function appPage(request: Request): Promise<Response> {
+  const fetching = fetch(request).then((response) => {
+    if (isWhole(response) && response.headers.get('content-type')?.startsWith('text/html')) keep(indexPath, indexPath, response);
+    return response;
+  });
+  const kept = await caches.match(indexPath);
+  if (!kept) return fetching;
+  fetching.catch(() => undefined);
+  const late = new Promise<Response>((resolve) => setTimeout(() => resolve(kept), pageWaitMs));
+  return Promise.race([fetching, late]).catch(() => kept);
+}
+
+/** A build file never changes under its name: the kept one, else the network's, kept. */
+async function keptFirst(request: Request, path: string): Promise<Response> {
+  const kept = await caches.match(request);
+  if (kept) return kept;
+  const response = await fetch(request);
+  if (isWhole(response)) keep(request, path, response);
+  return response;
+}
+
+worker.addEventListener('fetch', (event) => {
+  const { request } = event;
+  const address = new URL(request.url);
+  // The backend's answers are the cloud layers' business; a range of a file is the audio element's.
+  if (request.method !== 'GET' || address.origin !== worker.location.origin || address.pathname.startsWith('/api/') || request.headers.has('range')) return;
+  const path = address.pathname;
+  if (request.mode === 'navigate') event.respondWith(appPage(request));
+  else if (path.startsWith('/_app/')) event.respondWith(keptFirst(request, path));
+  else if (path.startsWith('/assets/') || path.startsWith('/media/') || shellPaths.has(path)) event.respondWith(networkFirst(request, path));
+});
+
+function showNotice(notice: Notice): Promise<void> {
+  return worker.registration.showNotification(notice.title, noticeOptions(notice));
+}
+
+// A push message while no page of the app may run: shown as a notice.
+worker.addEventListener('push', (event) => {
+  let message: unknown;
+  try {
+    message = event.data?.json();
+  } catch {
+    return;
+  }
+  if (!isPushMessage(message)) return;
+  console.debug('Handling a background message', message.messageId);
+  const notice = pushNotice(message);
+  if (notice) event.waitUntil(showNotice(notice));
+});
+
+/** A tapped push notice goes to a window of the app, which opens the enquiry list. */
+async function openFromNotice(notification: Notification): Promise<void> {
+  const message = openedMessageOf(notification.data);
+  const windows = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const target = windows.find((client) => client.focused) ?? windows[0];
+  if (!target) {
+    await worker.clients.openWindow('/');
+    return;
+  }
+  if (message) {
+    const post: OpenedMessagePost = { type: pushOpenedType, message };
+    target.postMessage(post);
+  }
+  await target.focus().catch((error: unknown) => console.debug('the app could not be brought to the front:', error));
+}
+
+worker.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(openFromNotice(event.notification));
+});
+
+// Where the browser grants periodic checks: the study reminder once its time has come.
+worker.addEventListener('periodicsync', ((event: PeriodicSyncEvent) => {
+  if (event.tag === reminderCheckTag) event.waitUntil(showDueReminder(new IdbReminderStore(), showNotice, Date.now()));
+}) as EventListener);

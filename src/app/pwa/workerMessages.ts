@@ -1,0 +1,10 @@
+/** The page asks the service worker to keep what it loaded before the worker took over. */
+export const cacheLoadedType = 'pemtaro-cache-loaded';
+
+export interface CacheLoadedMessage {
+  readonly type: typeof cacheLoadedType;
+  readonly urls: readonly string[];
+}
+
+/** A new worker waiting behind the running one takes over now (the update reload sends it). */
+export const skipWaitingType = 'SKIP_WAITING';

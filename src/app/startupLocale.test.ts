@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizations } from './i18n/appLocalizations';
+import { trans } from './i18n/trans';
+import type { Locale } from './locale';
+import { preferences } from '../platform/preferences';
+import { Setting } from './setting';
+import { applyInterfaceLocale } from './startupLocale';
+
+beforeEach(() => {
+  preferences.get().remove('userLocale');
+  Setting.locale = undefined;
+  Setting.deviceLocale = undefined;
+  AppLocalizations.activate(new AppLocalizations({ languageCode: 'en' }));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the interface language at start-up', () => {
+  it.each<[string, string | undefined, string[], Locale, Locale | undefined, string, string]>([
+    ['the device language when none is stored', undefined, ['ja-JP', 'en-US'], { languageCode: 'ja' }, { languageCode: 'ja', countryCode: 'JP' }, '*language ok ja', '学習リマインダー'],
+    ['the stored language whatever the device says', 'vi', ['ja-JP'], { languageCode: 'vi' }, { languageCode: 'vi' }, '*language from setting vi', 'Nhắc nhở học tập'],
+    ['Indonesian for the deprecated device code', undefined, ['in-ID'], { languageCode: 'id' }, { languageCode: 'id', countryCode: 'ID' }, '*language ok id', 'Pengingat belajar'],
+    ['Chinese for a device with a script and a region', undefined, ['zh-Hant-TW'], { languageCode: 'zh' }, { languageCode: 'zh', countryCode: 'TW' }, '*language ok zh', '学习提醒'],
+    ['English for a stored language outside the table', 'de', ['ja-JP'], { languageCode: 'en' }, { languageCode: 'de' }, '*language default en', 'Study reminder'],
+    ['English for a device that names none', undefined, [], { languageCode: 'en' }, undefined, '*language default en', 'Study reminder'],
+  ])('takes %s', async (_case, stored, deviceTags, locale, deviceLocale, log, reminderTitle) => {
+    if (stored) preferences.get().setString('userLocale', stored);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await Setting.init();
+
+    expect(await applyInterfaceLocale(deviceTags)).toEqual(locale);
+    expect(Setting.locale).toEqual(locale);
+    expect(Setting.deviceLocale).toEqual(deviceLocale);
+    expect(debug).toHaveBeenCalledWith(log);
+    expect(trans('학습 알람')).toBe(reminderTitle);
+    // The resolved language is the run's; only the learner's own choice is stored.
+    expect(preferences.get().getString('userLocale')).toBe(stored);
+  });
+});

@@ -1,0 +1,38 @@
+import { AppLocalizations } from './i18n/appLocalizations';
+import { resolveLocale } from './i18n/localeResolution';
+import type { Locale } from './locale';
+import { Setting } from './setting';
+
+/** The device's preferred locale from its language tags ("ja-JP"); undefined when it names none. */
+export function deviceLocaleOf(tags: readonly string[]): Locale | undefined {
+  const tag = tags.find((candidate) => candidate.length > 0);
+  if (!tag) return undefined;
+  try {
+    const locale = new Intl.Locale(tag);
+    return locale.region ? { languageCode: locale.language, countryCode: locale.region } : { languageCode: locale.language };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Resolves the interface locale of the run and makes its table the active one. The
+ * proposed locale is the learner's setting when there is one, else the device's. Unless
+ * the setting wins, the result becomes the setting of the run, not stored. A table that
+ * cannot be loaded leaves the screens on their English texts.
+ */
+export async function applyInterfaceLocale(deviceTags: readonly string[]): Promise<Locale> {
+  const proposed = Setting.locale ?? deviceLocaleOf(deviceTags);
+  Setting.deviceLocale = proposed;
+  const resolution = resolveLocale(proposed, Setting.locale);
+  console.debug(resolution.log);
+  if (resolution.source !== 'setting') Setting.locale = resolution.locale;
+  const table = new AppLocalizations(resolution.locale);
+  try {
+    await table.load();
+    AppLocalizations.activate(table);
+  } catch (error) {
+    console.warn(`the ${resolution.locale.languageCode} texts could not be loaded:`, error);
+  }
+  return resolution.locale;
+}
