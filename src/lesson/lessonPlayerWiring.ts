@@ -3,6 +3,7 @@ import { LessonMiddleSaveController } from '../content/lessonMiddleSave';
 import { WrongQuizLibraryController } from '../content/wrongQuizLibrary';
 import { LevelController } from '../learner/levelController';
 import type { ScreenContext } from '../learner/screenContext';
+import { studyReminders } from '../learner/studyReminder';
 import type { StackNavigator } from '../toolkit/stackNavigator';
 import { lessonDialogs } from './lessonDialogs';
 import type { LessonPlayer, LessonPlayerScreens, PreDownloads } from './lessonPlayer';
@@ -27,6 +28,7 @@ export function lessonServices(screen: ScreenContext): LessonServices {
     lessonMiddleSave: new LessonMiddleSaveController(learner),
     contentAssets: new AssetsController(),
     dialogs: lessonDialogs,
+    studyReminders: studyReminders(screen),
   };
 }
 

@@ -1,0 +1,105 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { Browser, Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+
+// The app's root does not show the course map yet: the lesson player runs on a page of
+// its own that the app's build leaves out, served from the sources next to the real backend.
+const projectRoot = resolve(import.meta.dirname, '..');
+const testPagePath = 'src/lesson/lessonTestPage.html';
+
+type PageMap = Record<string, unknown>;
+const course = JSON.parse(readFileSync(join(projectRoot, 'assets/korean_contents/day_contents.json'), 'utf8')) as {
+  day: Record<string, { lesson: Record<string, { page: Record<string, PageMap> }> }>;
+};
+const lessonPages = (day: string, lesson: string) => Object.values(course.day[day].lesson[lesson].page);
+
+let backend: Backend;
+let browser: Browser;
+let pageServer: ViteDevServer;
+let pageUrl: string;
+let cacheDir: string;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+  cacheDir = mkdtempSync(join(tmpdir(), 'pemtaro-lesson-vite-'));
+  pageServer = await createServer({
+    configFile: false,
+    root: projectRoot,
+    publicDir: false,
+    cacheDir,
+    logLevel: 'error',
+    plugins: [react()],
+    optimizeDeps: { entries: [testPagePath] },
+    server: { host: '127.0.0.1', port: 0, hmr: false, proxy: { '/api': backend.url, '/media': backend.url } },
+  });
+  await pageServer.listen();
+  const address = pageServer.httpServer!.address() as AddressInfo;
+  pageUrl = `http://127.0.0.1:${address.port}/${testPagePath}`;
+});
+
+afterAll(async () => {
+  await pageServer?.close();
+  await browser?.close();
+  await backend?.stop();
+  if (cacheDir) rmSync(cacheDir, { recursive: true, force: true });
+});
+
+async function openLessonList(email: string): Promise<Page> {
+  const { page } = await openPhone(browser, `${pageUrl}?${new URLSearchParams({ email, password: 'lesson-e2e-password' })}`);
+  await page.getByTestId('lesson-list').waitFor({ timeout: 30_000 });
+  return page;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function startLesson(page: Page, name: string): Promise<void> {
+  await button(page, name).click();
+  await page.getByTestId('loading-screen').waitFor();
+  await page.getByTestId('learning-page').waitFor({ timeout: 15_000 });
+}
+
+const shownPage = (page: Page) => page.getByTestId('current-page').getAttribute('data-page');
+const progress = (page: Page) => page.getByTestId('progress-bar').textContent();
+
+/** Answers a fill-the-blank page with its solution cards, then checks and moves on. */
+async function answerFillBlank(page: Page, map: PageMap): Promise<void> {
+  const current = page.getByTestId('current-page');
+  for (const card of map.middle_quiz_correct_word_cards_to_fill as string[]) await current.getByRole('button', { name: card, exact: true }).first().click();
+  await button(page, 'SUBMIT').click();
+  await expect.poll(() => page.getByTestId('result-word').textContent()).toBe('Correct!');
+  await button(page, 'NEXT').click();
+  await page.getByTestId('bottom-modal-feedback').waitFor({ state: 'detached' });
+}
+
+describe('a lesson of the starter course', () => {
+  it('is left halfway and resumed where it was left', async () => {
+    const pages = lessonPages('1', '3');
+    const page = await openLessonList('resume@example.com');
+    await startLesson(page, 'Day 1 lesson 3');
+    expect(await page.getByTestId('lesson-title').textContent()).toBe('Day 1');
+    expect(await progress(page)).toBe(`1 / ${pages.length}`);
+
+    await answerFillBlank(page, pages[0]);
+    await expect.poll(() => shownPage(page)).toBe('1');
+    await answerFillBlank(page, pages[1]);
+    await expect.poll(() => shownPage(page)).toBe('2');
+    expect(await progress(page)).toBe(`3 / ${pages.length}`);
+
+    await button(page, 'close').click();
+    await button(page, 'Yes').click();
+    await page.getByTestId('lesson-list').waitFor();
+
+    await startLesson(page, 'Day 1 lesson 3');
+    await button(page, 'Yes').click();
+    await expect.poll(() => shownPage(page)).toBe('2');
+    expect(await progress(page)).toBe(`3 / ${pages.length}`);
+    await page.context().close();
+  });
+});
