@@ -2,10 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'vite';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
 import { configFromEnv, type ServerConfig } from '../server/config';
-import { findChromium } from '../scripts/lib/setup.mjs';
+import { findChromium, root } from '../scripts/lib/setup.mjs';
 
 export interface Backend {
   app: FastifyInstance;
@@ -33,7 +34,8 @@ export async function startBackend(env: NodeJS.ProcessEnv = {}, overrides: Parti
   };
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Debian's Chromium; `extraArgs` add switches (a fake microphone, say). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = process.env.PEMTARO_CHROMIUM ?? findChromium();
   if (!executablePath) throw new Error('Chromium not found: set PEMTARO_CHROMIUM or put chromium on PATH');
   return chromium.launch({
@@ -45,6 +47,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
@@ -56,4 +59,22 @@ export async function openPhone(browser: Browser, url: string): Promise<{ contex
   page.on('pageerror', (error) => console.error('page error:', error));
   await page.goto(url);
   return { context, page };
+}
+
+/** A test hook under e2e/ as one script for a page, bundled apart from the app; it sets `window[name]`. */
+export async function bundleHook(file: string, name: string): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      target: 'es2022',
+      lib: { entry: join(root, 'e2e', file), formats: ['iife'], name, fileName: name },
+    },
+  });
+  const results = Array.isArray(output) ? output : [output];
+  for (const result of results) {
+    if ('output' in result) return result.output[0].code;
+  }
+  throw new Error(`the bundle of ${file} has no output`);
 }

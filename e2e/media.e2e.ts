@@ -1,37 +1,18 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { build } from 'vite';
 import { courseMedia } from '../src/content/courseMedia';
 import { changeSpecialChar } from '../src/content/storageNames';
 import { root } from '../scripts/lib/setup.mjs';
 import { readContentFiles } from '../scripts/media/missingMedia';
-import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { bundleHook, launchBrowser, openPhone, startBackend, type Backend } from './harness';
 
 let backend: Backend;
 let browser: Browser;
 let hookScript: string;
 
-/** The test hook as one script, bundled apart from the app. */
-async function bundleHook(): Promise<string> {
-  const output = await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      target: 'es2022',
-      lib: { entry: join(root, 'e2e', 'mediaHook.ts'), formats: ['iife'], name: 'pemtaroMediaHook', fileName: 'mediaHook' },
-    },
-  });
-  const results = Array.isArray(output) ? output : [output];
-  for (const result of results) {
-    if ('output' in result) return result.output[0].code;
-  }
-  throw new Error('the hook bundle has no output');
-}
-
 beforeAll(async () => {
-  [backend, browser, hookScript] = await Promise.all([startBackend(), launchBrowser(), bundleHook()]);
+  [backend, browser, hookScript] = await Promise.all([startBackend(), launchBrowser(), bundleHook('mediaHook.ts', 'pemtaroMediaHook')]);
 });
 
 afterAll(async () => {

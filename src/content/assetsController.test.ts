@@ -116,12 +116,14 @@ describe('pictures', () => {
 
 describe('the lesson and summary prefetch', () => {
   it('counts pictures ready at once when no page has an image key, and still fetches the grammar pictures', async () => {
-    const { state, controller } = fixture(['korean/images/이에요_표.jpg', 'korean/audioFiles/학생.mp3']);
+    const { state, memory, controller } = fixture(['korean/images/이에요_표.jpg', 'korean/audioFiles/학생.mp3']);
     await controller.loadAssets([{ upper_tooltip_list: ['학생', '문법_이에요'] }]);
     expect(imagesReady.value).toBe(true);
     await vi.waitFor(() =>
       expect(state.fetched.sort()).toEqual(['/media/korean/audioFiles/학생.mp3', '/media/korean/images/이에요_표.jpg']),
     );
+    // Done only once the picture is decoded, so nothing of this test runs on into the next.
+    await vi.waitFor(() => expect(memory.kept.has('이에요_표')).toBe(true));
   });
 
   it('fetches only sound for vocabulary and leaves the pictures to the loader', async () => {

@@ -3,15 +3,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Setting } from '../app/setting';
 import { LearningMode } from '../content/enums';
 import type { PageModel } from '../content/pageModel';
-import { LearningPageProvider } from '../lesson/learningPageProvider';
 import { LearningPageScope } from '../lesson/learningPageScope';
-import type { LessonServices } from '../lesson/lessonServices';
 import { preferences } from '../platform/preferences';
 import { appHosts } from '../toolkit/hostRegistry';
 import { contentPictureFile, playContentAudio } from './contentMedia';
 import { setFillingQuizSheetContent, type FillingQuizAnswer } from './fillBlankFeedback';
 import { coursePage, keysOf } from './fillBlankFixtures';
 import { keyboardChoice } from './fillBlankMode';
+import { lessonState } from './exerciseTesting';
 import { MiddleFillingQuiz } from './MiddleFillingQuiz';
 
 vi.mock('./contentMedia', () => ({ playContentAudio: vi.fn(), contentPictureFile: vi.fn() }));
@@ -40,27 +39,6 @@ afterEach(() => {
   keyboardChoice.last = undefined;
   Setting.isKeyboardType = false;
 });
-
-/** A lesson run over services that do nothing, with its answers watched. */
-function lessonState(mode: LearningMode = LearningMode.Normal) {
-  const idle = async () => undefined;
-  const services: LessonServices = {
-    screen: {
-      userProvider: { postDayClearStates: idle, postCurrentDay: idle, postVocabClearState: idle },
-      dayContents: { getLessonLength: () => 3 },
-      showTopSnackBar: () => undefined,
-      replaceStackWithHome: () => undefined,
-    },
-    levelController: () => ({ vocabularyClear: idle }),
-    wrongQuizLibrary: { saveSqlite: idle, deleteSqlite: idle },
-    lessonMiddleSave: { deleteSqlite: idle },
-    contentAssets: { pauseAudio: idle, clearCacheLocate: () => undefined },
-    dialogs: { confirmResume: async () => false, showLevelTestResult: () => undefined },
-  };
-  const lesson = new LearningPageProvider({ day: 1, lesson: 2, levelTestMode: false, pageCount: 8, mode }, services);
-  vi.spyOn(lesson, 'setIsRightAnswer');
-  return lesson;
-}
 
 function open(at: string, { levelTestMode = false, lesson = lessonState() } = {}) {
   const view = render(
@@ -134,7 +112,7 @@ describe('the fill-the-blank page with cards', () => {
     const second = open('5/2/6');
     tap('얼마예요');
     second.unmount();
-    open('1/2/5', { lesson: lessonState(LearningMode.VocabTest) });
+    open('1/2/5', { lesson: lessonState({ mode: LearningMode.VocabTest }) });
     tap('이에요');
     expect(playContentAudio).not.toHaveBeenCalled();
   });

@@ -10,7 +10,7 @@ function draw(random: RandomSource, choices: number): number {
 }
 
 /** A uniformly shuffled copy. */
-function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
+export function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
   const copy = [...items];
   for (let i = copy.length - 1; i > 0; i--) {
     const j = draw(random, i + 1);

@@ -3,9 +3,10 @@ import { isSpanMarker, withoutOddMarkers, type SpanMarker } from './markers';
 import { MarkupColor } from './markupColors';
 import { appendRun, type RunStyle, type StyledRun } from './styledText';
 
-type InlinePalette = { base: RunStyle; colors: Record<SpanMarker, number> };
+export type InlinePalette = { base: RunStyle; colors: Record<SpanMarker, number> };
 
-function walkInline(text: string, { base, colors }: InlinePalette): StyledRun[] {
+/** The styled pieces of a text by the inline marker rules: a marker opens a span in its colour, any marker closes it; markers of odd count are dropped. */
+export function walkInline(text: string, { base, colors }: InlinePalette): StyledRun[] {
   const runs: StyledRun[] = [];
   let style = base;
   let spanOpen = false;

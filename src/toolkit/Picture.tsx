@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 export type PictureFit = 'contain' | 'fill' | 'cover';
 
 export interface PictureProps {
-  /** The asset path ("assets/icons/ico_mic.svg"). */
+  /** The asset path ("assets/icons/ico_mic.svg") or an address. */
   readonly src: string;
   /** CSS lengths; a missing one follows the picture's own proportions. */
   readonly width?: string;
@@ -17,7 +17,9 @@ export interface PictureProps {
   readonly style?: CSSProperties;
 }
 
+/** The address of an asset path; an address (blob:, data:, https:, ...) is kept as it is. */
 export function assetUrl(path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
   return `/${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 

@@ -144,7 +144,7 @@ export function PemtaroButton(props: PemtaroButtonProps) {
       );
       const lower = label ? (
         <div style={{ width: '100%', padding: '0 6px', marginBottom: 5 }}>{labelText(1, look.labelColor, 600)}</div>
-      ) : imageFile ? null : (
+      ) : imageFile || child !== undefined ? null : (
         <div style={{ padding: hu(5) }}>{dark ? PemtaroIcon.speaker : PemtaroIcon.blackSpeaker}</div>
       );
       content = (

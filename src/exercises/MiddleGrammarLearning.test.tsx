@@ -1,0 +1,106 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizations } from '../app/i18n/appLocalizations';
+import { setAdministratorCheck } from '../app/i18n/trans';
+import { Setting } from '../app/setting';
+import { HiveController } from '../content/hiveController';
+import { PageModel } from '../content/pageModel';
+import type { EntryMap } from '../markup/entryViews';
+import { appHosts } from '../toolkit/hostRegistry';
+import { coursePage, lessonState, renderInLesson, tapElement, useEnglishTable } from './exerciseTesting';
+import { MiddleGrammarLearning } from './MiddleGrammarLearning';
+
+let page: PageModel;
+let tips: EntryMap;
+beforeAll(async () => {
+  Setting.learningLanguage = 'korean';
+  page = await coursePage(1, 2, 1);
+  tips = await new HiveController().getTipHive();
+});
+beforeEach(async () => {
+  await useEnglishTable();
+});
+afterEach(() => {
+  act(() => appHosts.clear());
+  vi.useRealTimers();
+  setAdministratorCheck(() => false);
+});
+
+/** Opens the page once its entries are read; taps then run on fake timers. */
+async function open(shown = page, lesson = lessonState()) {
+  vi.useRealTimers();
+  const view = renderInLesson(<MiddleGrammarLearning pageModel={shown} tipMap={tips} />, lesson);
+  await screen.findByTestId('grammar-header');
+  vi.useFakeTimers();
+  return view;
+}
+/** The name and the meaning as shown (a shrinking text also holds a hidden copy for measuring). */
+const header = () =>
+  [...screen.getByTestId('grammar-header').children].map((part) => (part.querySelector('[data-font-size]') ?? part).textContent).join(' | ');
+
+describe('the grammar page', () => {
+  it('shows the grammar name with its translated meaning above the explanation, and no tools for a learner', async () => {
+    await open();
+    expect(header()).toBe('이에요/예요 | N + 이에요/예요: to be (am, is, are)');
+    expect(screen.getByTestId('grammar-page').textContent).toContain('Which form to use');
+    expect(screen.queryByTestId('admin-tools')).toBeNull();
+  });
+
+  it("shows a learner without the meaning's translation the name alone, and an administrator the entry's own marked meaning", async () => {
+    AppLocalizations.activate(new AppLocalizations({ languageCode: 'xx' }));
+    const learner = await open();
+    expect(header()).toBe('이에요/예요');
+    learner.unmount();
+    setAdministratorCheck(() => true);
+    await open();
+    expect(header()).toBe('이에요/예요 | N + 이에요/예요: to be (am, is, are)');
+    const orange = [...screen.getByTestId('grammar-header').querySelectorAll('span')].filter((span) => span.style.color === 'rgb(255, 171, 64)');
+    expect(orange.map((span) => span.textContent)).toContain('이에요/예요');
+  });
+
+  it('opens the learning tip from the bulb, and shows no bulb on a page without a tip', async () => {
+    const withTip = await open();
+    fireEvent.click(screen.getByRole('button', { name: 'learning tip' }));
+    expect(appHosts.popups.length).toBe(1);
+    withTip.unmount();
+    await open(new PageModel({ grammarLearning: '문법_이에요/예요' }));
+    expect(screen.queryByRole('button', { name: 'learning tip' })).toBeNull();
+  });
+
+  it('books no quiz and moves on once, however often NEXT is tapped', async () => {
+    const { lesson } = await open();
+    tapElement(screen.getByRole('button', { name: 'NEXT' }));
+    tapElement(screen.getByRole('button', { name: 'NEXT' }));
+    expect(lesson.setIsRightAnswer).toHaveBeenCalledExactlyOnceWith(null);
+    expect(lesson.addPageIndex).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the administrators' tools", () => {
+  beforeEach(() => setAdministratorCheck(() => true));
+
+  it('count the page right with the forward arrow and move on once', async () => {
+    const { lesson } = await open();
+    fireEvent.click(screen.getByRole('button', { name: 'next page' }));
+    fireEvent.click(screen.getByRole('button', { name: 'next page' }));
+    expect(lesson.setIsRightAnswer).toHaveBeenCalledExactlyOnceWith(true, { levelTestMode: false });
+    expect([lesson.page, lesson.resolveQuizCount]).toEqual([1, 1]);
+  });
+
+  it('go back one page with the back arrow', async () => {
+    const lesson = lessonState();
+    lesson.changeCurrentPageIndex(2);
+    await open(page, lesson);
+    fireEvent.click(screen.getByRole('button', { name: 'previous page' }));
+    expect([lesson.page, lesson.resolvePageCount]).toEqual([1, 1]);
+  });
+
+  it('jump to any page of the lesson from the list of page numbers', async () => {
+    const lesson = lessonState({ pageCount: 5 });
+    await open(page, lesson);
+    const list = screen.getByRole('combobox', { name: 'page' });
+    expect([...list.querySelectorAll('option')].map((option) => option.textContent)).toEqual(['1', '2', '3', '4', '5']);
+    fireEvent.change(list, { target: { value: '3' } });
+    expect(lesson.page).toBe(3);
+  });
+});
