@@ -160,7 +160,7 @@ export function LearningPage({ pages, day, lesson: lessonNumber, levelTestMode, 
   };
 
   return (
-    <div data-testid="learning-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.background }}>
+    <div data-testid="lesson-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.background }}>
       <div
         style={{
           position: 'absolute',

@@ -52,7 +52,7 @@ describe('the loading screen', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await vi.waitFor(() => expect(loadAssets).toHaveBeenCalled());
     await act(() => vi.advanceTimersByTimeAsync(1050));
-    expect(screen.getByTestId('learning-page')).toBeTruthy();
+    expect(screen.getByTestId('lesson-screen')).toBeTruthy();
     expect(navigator.entries).toHaveLength(1);
     expect(screen.getByTestId('lesson-title').textContent).toBe('Day 1');
   });
@@ -65,6 +65,6 @@ describe('the loading screen', () => {
     await vi.waitFor(() => expect(loadAssets).toHaveBeenCalled());
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/']);
-    expect(screen.queryByTestId('learning-page')).toBeNull();
+    expect(screen.queryByTestId('lesson-screen')).toBeNull();
   });
 });

@@ -143,7 +143,11 @@ export class ContentNavigator {
   /** The Hangul introduction page. */
   alphabetLearningDirectin(player: LessonPlayer): void {
     if (!this.checkSignIn(player)) return;
-    player.navigator.pushNamed('/AlphabetLearningPage').catch((error: unknown) => console.warn('the Hangul introduction did not open:', error));
+    try {
+      void player.navigator.pushNamed('/AlphabetLearningPage');
+    } catch (error) {
+      console.warn('the Hangul introduction did not open:', error);
+    }
   }
 
   /**
