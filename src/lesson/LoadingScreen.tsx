@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { trans } from '../app/i18n/trans';
 import { AppDecoration } from '../app/look/appDecoration';
 import { AppTextStyle } from '../app/look/appTextStyle';
@@ -36,13 +36,12 @@ function loadingComment(random: () => number = Math.random): string {
 export function LoadingScreen({ loadController, levelTestMode = false }: { loadController: LoadController; levelTestMode?: boolean }) {
   useThemeRebuild();
   const player = useLessonPlayer();
-  const [controller] = useState(loadController);
   useEffect(() => setStatusBarTheme(StatusBarTheme.mainColor));
   useEffect(() => {
     const timers = new ScreenTimers();
-    startLoad(controller, player, timers, levelTestMode);
+    startLoad(loadController, player, timers, levelTestMode);
     return () => timers.end();
-  }, [controller, player, levelTestMode]);
+  }, [loadController, player, levelTestMode]);
 
   const dark = Setting.isDarkMode;
   return (
