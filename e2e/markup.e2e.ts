@@ -1,48 +1,28 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { serveTestPage, type TestPageServer } from './testPageServer';
 
 // The app has no lesson screen yet: the markup views run on a page of their own that the
 // app's build leaves out, served from the sources next to the real backend.
-const projectRoot = resolve(import.meta.dirname, '..');
 const testPagePath = 'src/markup/markupTestPage.html';
 
 let backend: Backend;
 let browser: Browser;
-let pageServer: ViteDevServer;
+let pageServer: TestPageServer;
 let pageUrl: string;
-let cacheDir: string;
 
 beforeAll(async () => {
   backend = await startBackend();
   browser = await launchBrowser();
-  cacheDir = mkdtempSync(join(tmpdir(), 'pemtaro-markup-vite-'));
-  pageServer = await createServer({
-    configFile: false,
-    root: projectRoot,
-    publicDir: false,
-    cacheDir,
-    logLevel: 'error',
-    plugins: [react()],
-    optimizeDeps: { entries: [testPagePath] },
-    server: { host: '127.0.0.1', port: 0, hmr: false, proxy: { '/api': backend.url, '/media': backend.url } },
-  });
-  await pageServer.listen();
-  const address = pageServer.httpServer!.address() as AddressInfo;
-  pageUrl = `http://127.0.0.1:${address.port}/${testPagePath}`;
+  pageServer = await serveTestPage(testPagePath, backend.url);
+  pageUrl = pageServer.url;
 });
 
 afterAll(async () => {
   await pageServer?.close();
   await browser?.close();
   await backend?.stop();
-  if (cacheDir) rmSync(cacheDir, { recursive: true, force: true });
 });
 
 async function openTestPage(options: { dark?: boolean } = {}): Promise<Page> {

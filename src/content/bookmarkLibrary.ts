@@ -48,11 +48,14 @@ export class BookmarkLibraryController {
     );
   }
 
+  /** Queued behind the saves, so a save and a removal run in the order they were started. */
   deleteSqlite(type: BookmarkType, key: string): Promise<void> {
-    return this.withTable(async (db, table) => {
-      const deleted = await db.delete(table, { where: sameBookmark, whereArgs: [type, key] });
-      console.debug(`bookmarks deleted: ${deleted}`);
-    });
+    return runExclusive(path, () =>
+      this.withTable(async (db, table) => {
+        const deleted = await db.delete(table, { where: sameBookmark, whereArgs: [type, key] });
+        console.debug(`bookmarks deleted: ${deleted}`);
+      }),
+    );
   }
 
   /** Answers the new state at once; the write behind it runs on. */

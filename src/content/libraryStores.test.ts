@@ -93,6 +93,13 @@ describe('bookmarks', () => {
     expect(await store.checkElement('sentences', key)).toBe(false);
   });
 
+  it('applies a save and a removal started one right after the other in that order', async () => {
+    expect(store.toggleBookmark('sentences', '물 주세요.', false)).toBe(true);
+    expect(store.toggleBookmark('sentences', '물 주세요.', true)).toBe(false);
+    await store.saveSqlite('grammar', 'queued behind both');
+    expect(await store.checkElement('sentences', '물 주세요.')).toBe(false);
+  });
+
   it('keeps one bookmark when the same one is saved twice at once, and lists one type in the order made', async () => {
     await Promise.all([store.saveSqlite('learningTips', 'tip_b'), store.saveSqlite('learningTips', 'tip_b')]);
     await store.saveSqlite('grammar', '문법_x');
@@ -156,6 +163,13 @@ describe('saved words', () => {
     await Promise.all([store.insertVocabularyData(word), store.insertVocabularyData(word)]);
     await store.insertVocabularyData(new VocabularyModel({ head: '둘', desc: '2' }));
     expect(await store.getAllSavedVocabularies()).toEqual([new VocabularyModel({ head: '둘', desc: '2' }), word]);
+  });
+
+  it('applies a save and a removal started one right after the other in that order', async () => {
+    const saving = store.insertVocabularyData(new VocabularyModel({ head: '사과', desc: '사과_apple' }));
+    const removing = store.deleteVocabularyData('사과', '사과_apple');
+    await Promise.all([saving, removing]);
+    expect(await store.getAllSavedVocabularies()).toEqual([]);
   });
 
   it('gives an empty list from an empty table', async () => {

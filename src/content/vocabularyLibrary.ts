@@ -151,11 +151,14 @@ export class VocabularyLibraryManager {
     return found.length > 0;
   }
 
+  /** Queued behind the saves, so a save and a removal run in the order they were started. */
   deleteVocabularyData(head: string, desc: string): Promise<void> {
-    return this.withTable(async (db, table) => {
-      const deleted = await db.delete(table, { where: sameWord, whereArgs: [headForm(head), desc] });
-      console.debug(`saved words deleted: ${deleted}`);
-    });
+    return runExclusive(path, () =>
+      this.withTable(async (db, table) => {
+        const deleted = await db.delete(table, { where: sameWord, whereArgs: [headForm(head), desc] });
+        console.debug(`saved words deleted: ${deleted}`);
+      }),
+    );
   }
 
   /** Every saved word, newest first. */

@@ -1,0 +1,79 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { serveTestPage, type TestPageServer } from './testPageServer';
+
+// The app's main page is not built yet: the library and the vocabulary tab run on a page
+// of their own that the app's build leaves out, served from the sources next to the real
+// backend, for a learner signed up there.
+const testPagePath = 'src/home/homeTestPage.html';
+
+let backend: Backend;
+let browser: Browser;
+let pageServer: TestPageServer;
+let pageUrl: string;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+  pageServer = await serveTestPage(testPagePath, backend.url);
+  pageUrl = pageServer.url;
+});
+
+afterAll(async () => {
+  await pageServer?.close();
+  await browser?.close();
+  await backend?.stop();
+});
+
+async function ready(page: Page): Promise<void> {
+  await expect.poll(() => page.getByTestId('home-page').getAttribute('data-ready'), { timeout: 30_000 }).toBe('yes');
+}
+
+const calls = (page: Page) => page.evaluate(() => window.homeTestCalls ?? []);
+
+describe('the library and the vocabulary tab', () => {
+  it('list a tip bookmarked in its dialog and a wrong answer, also after a reload, and show the words learnt by category', async () => {
+    const { context, page } = await openPhone(browser, pageUrl);
+    await ready(page);
+
+    await page.locator('[data-open="tip"]').tap();
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.locator('[data-star]').getAttribute('data-star')).toBe('off');
+    await dialog.locator('[data-star] [role="button"]').tap();
+    await expect.poll(() => dialog.locator('[data-star]').getAttribute('data-star')).toBe('on');
+    await page.touchscreen.tap(5, 5);
+    await expect.poll(() => dialog.count()).toBe(0);
+    await page.locator('[data-open="wrong"]').tap();
+    await expect.poll(() => calls(page)).toContain('missed');
+
+    for (const reloaded of [false, true]) {
+      if (reloaded) {
+        await page.reload();
+        await ready(page);
+      }
+      await page.locator('[data-open="library"]').tap();
+      await page.getByRole('tab', { name: 'Learning tips' }).tap();
+      await page.getByRole('switch').tap();
+      const tips = page.locator('[role="tabpanel"] [data-word]');
+      await expect.poll(() => tips.evaluateAll((rows) => rows.map((row) => row.getAttribute('data-word')))).toEqual(['tip_존댓말']);
+      expect(await tips.locator('[data-star]').getAttribute('data-star')).toBe('on');
+
+      await page.getByRole('tab', { name: 'Wrong answers' }).tap();
+      const day = page.locator('[data-day="5"]');
+      await expect.poll(() => day.locator('[data-testid="wrong-count"]').textContent()).toBe('2 wrong');
+      await expect.poll(() => day.locator('[data-testid="day-subtitle"]').textContent()).toContain('물건 사기');
+    }
+    await page.locator('[data-day="5"] [data-theme="Gradient2"]').tap();
+    await expect.poll(() => calls(page)).toContain('replay 5: 1-2 1-4');
+
+    await page.locator('[data-open="vocabulary"]').tap();
+    const food = page.locator('[data-category="food"]');
+    await expect.poll(() => food.locator('[data-testid="category-fill"]').getAttribute('data-width')).toBe('40');
+    expect(await page.locator('[data-category="people"] [data-testid="category-fill"]').getAttribute('data-width')).toBe('0');
+    expect(await food.locator('img').first().evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(270);
+    await food.tap();
+    await expect.poll(() => calls(page)).toContain('learn noun food 12');
+    await context.close();
+  });
+});

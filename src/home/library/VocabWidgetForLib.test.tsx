@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Setting } from '../../app/setting';
+import { AssetsController } from '../../content/assetsController';
+import { VocabularyLibraryManager, VocabularyModel } from '../../content/vocabularyLibrary';
+import { VocabLearningProvider } from '../../exercises/vocabLearningProvider';
+import { useTranslations } from '../../markup/testTranslations';
+import { MemoryByteStore, sql } from '../../platform/sql';
+import { nodeSqlEngine } from '../../platform/sql.node';
+import { installCarouselEnvironment } from '../../testing/carouselEnvironment';
+import { pressButton } from '../../testing/pressButton';
+import { appHosts } from '../../toolkit/hostRegistry';
+import { RecordingNeighbours, renderScreen } from '../neighboursFixture';
+import { VocabWidgetForLib } from './VocabWidgetForLib';
+
+const store = new VocabularyLibraryManager();
+const foodWord = (head: string, roman: string, desc: string, upperIndex: number) => new VocabularyModel({ head, roman, desc, wordClass: 'noun', wordCategory: 'food', upperIndex });
+const food = [foodWord('물', 'mul', '물(water)', 0), foodWord('커피', 'keopi', '커피(coffee)', 1), foodWord('밥', 'bap', '밥(rice, meal)', 2), foodWord('김치', 'gimchi', '김치(kimchi)', 3)];
+
+beforeAll(installCarouselEnvironment);
+beforeEach(() => {
+  Setting.learningLanguage = 'korean';
+  sql.use(nodeSqlEngine(new MemoryByteStore()));
+  vi.spyOn(AssetsController.prototype, 'loadAudio').mockResolvedValue();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => appHosts.clear());
+  vi.restoreAllMocks();
+  useTranslations({});
+  Setting.enableRoman = false;
+});
+
+async function openTab(words: readonly VocabularyModel[]) {
+  for (const word of words) await store.insertVocabularyData(word);
+  const neighbours = new RecordingNeighbours().signIn();
+  renderScreen(neighbours, () => <VocabWidgetForLib />);
+  if (words.length > 0) await waitFor(() => expect(cards()).toHaveLength(words.length));
+  return neighbours;
+}
+
+const cards = () => [...document.querySelectorAll('[data-word]')];
+const heads = () => cards().map((card) => card.getAttribute('data-word'));
+const button = (label: string) => screen.getByRole('button', { name: label });
+const checkboxes = () => screen.getAllByRole('checkbox') as HTMLInputElement[];
+const headerSwitch = () => screen.getByRole('switch');
+
+describe('saved-words tab', () => {
+  it('shows "Empty" without saved words', async () => {
+    await openTab([]);
+    await waitFor(() => expect(document.body.textContent).toContain('Empty'));
+  });
+
+  it('lists the words newest first, a plain word before those with a class, romanisation as the settings say', async () => {
+    await openTab([food[0], new VocabularyModel({ head: '학교', desc: '학교(school)' }), food[1]]);
+    expect(heads()).toEqual(['학교', '커피', '물']);
+    expect(screen.getAllByTestId('headword').map((line) => line.textContent)).toEqual(['학교', '커피 (keopi)', '물 (mul)']);
+    expect(cards()[0].querySelector('[data-testid="examples-arrow"]')).toBeNull();
+    fireEvent.click(cards()[0]);
+    expect(screen.queryByTestId('example-swiper')).toBeNull();
+    fireEvent.click(cards()[1]);
+    expect(screen.getByTestId('example-swiper')).toBeTruthy();
+  });
+
+  it('hides every romanisation when the settings hide it', async () => {
+    Setting.enableRoman = true;
+    await openTab([food[0]]);
+    expect(screen.getByTestId('headword').textContent).toBe('물');
+  });
+
+  it('shows a meaning on a tap and hides it on the next', async () => {
+    useTranslations({ '물(water)': 'water' });
+    await openTab([food[0]]);
+    const meaning = screen.getByTestId('meaning');
+    fireEvent.click(meaning);
+    expect(meaning.textContent).toBe('Water');
+    fireEvent.click(meaning);
+    expect(meaning.textContent).toBe('Touch Here!');
+    expect(screen.queryByTestId('example-swiper')).toBeNull();
+  });
+
+  it('drops a word whose save mark was taken back when "Hide" is switched', async () => {
+    await openTab(food.slice(0, 2));
+    const star = cards()[0].querySelector('[data-star]')!;
+    expect(star.getAttribute('data-star')).toBe('on');
+    pressButton(star.querySelector('[role="button"]')!);
+    await waitFor(() => expect(star.getAttribute('data-star')).toBe('off'));
+    expect(heads()).toEqual(['커피', '물']);
+    act(() => headerSwitch().click());
+    await waitFor(() => expect(heads()).toEqual(['물']));
+  });
+
+  describe('test mode', () => {
+    async function testMode(words = food) {
+      const neighbours = await openTab(words);
+      pressButton(button('Test'));
+      await waitFor(() => expect(checkboxes()).toHaveLength(words.length));
+      return neighbours;
+    }
+
+    it('tests exactly four checked words, in list order', async () => {
+      const neighbours = await testMode();
+      for (const box of checkboxes()) fireEvent.click(box);
+      pressButton(button('START'));
+      await waitFor(() => expect(neighbours.calls).toHaveLength(1));
+      const [[name, study]] = neighbours.calls as [[string, VocabLearningProvider]];
+      expect(name).toBe('vocabTest');
+      expect(study.isLibraryTest).toBe(true);
+      expect([study.start, study.end]).toEqual([0, 4]);
+      expect(study.words.map((word) => word.head)).toEqual(['김치', '밥', '커피', '물']);
+    });
+
+    it('tells the learner that three checked words are too few', async () => {
+      useTranslations({ 'the vocab test requires more than 4 checks': 'check at least 4 words' });
+      const neighbours = await testMode();
+      for (const box of checkboxes().slice(0, 3)) fireEvent.click(box);
+      pressButton(button('START'));
+      await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Check at least 4 words'));
+      expect(neighbours.calls).toEqual([]);
+      expect(checkboxes()).toHaveLength(4);
+    });
+
+    it('checks every word with select-all; unchecking one leaves the switch on but the test needs four again', async () => {
+      const neighbours = await testMode();
+      act(() => headerSwitch().click());
+      expect(checkboxes().every((box) => box.checked)).toBe(true);
+      fireEvent.click(checkboxes()[1]);
+      expect(checkboxes().map((box) => box.checked)).toEqual([true, false, true, true]);
+      expect(headerSwitch().getAttribute('aria-checked')).toBe('true');
+      pressButton(button('START'));
+      await waitFor(() => expect(screen.getByRole('status')).toBeTruthy());
+      expect(neighbours.calls).toEqual([]);
+    });
+
+    it('keeps the checks when test mode is switched off and on', async () => {
+      await testMode();
+      fireEvent.click(checkboxes()[2]);
+      pressButton(button('Cancel'));
+      await waitFor(() => expect(screen.queryAllByRole('checkbox')).toHaveLength(0));
+      pressButton(button('Test'));
+      await waitFor(() => expect(checkboxes().map((box) => box.checked)).toEqual([false, false, true, false]));
+    });
+  });
+});

@@ -1,0 +1,183 @@
+import { useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
+import { PemtaroButton, PemtaroButtonTheme } from '../../app/controls/PemtaroButton';
+import { PemtaroToggleButton } from '../../app/controls/PemtaroToggleButton';
+import { trans } from '../../app/i18n/trans';
+import { AppColors } from '../../app/look/appColors';
+import { AppTextStyle } from '../../app/look/appTextStyle';
+import { VocabularyLibraryManager } from '../../content/vocabularyLibrary';
+import { ExampleSwiper } from '../../exercises/vocabulary/ExampleSwiper';
+import { ExamplesArrow, WordSoundButton } from '../../exercises/vocabulary/VocabContainer';
+import { warmContentAudio } from '../../exercises/vocabulary/warmAudio';
+import { writeSavedWord } from '../../exercises/vocabulary/savedWordWrite';
+import { WordCardFrame, WordTexts } from '../../exercises/vocabulary/WordCardFrame';
+import { headwordLine } from '../../exercises/vocabulary/wordCardText';
+import { showTopSnackBar } from '../../learner/learnerNotices';
+import { BookmarkStar } from '../../markup/BookmarkStar';
+import { hu, wu } from '../../toolkit/frameMetrics';
+import { useHomeEntries } from '../homeNeighbours';
+import '../homeViews.css';
+import { BlurMask } from '../subPageFrame';
+import { EmptyNote } from './SentencesForLib';
+import { savedWordCards, savedWordsTest, type SavedWordCards, type VocabularyItem } from './savedWordCards';
+
+/** The notice when fewer words are checked than a test takes. */
+export const tooFewChecksText = 'the vocab test requires more than 4 checks';
+
+const manager = new VocabularyLibraryManager();
+
+function SavedWordCard({ item, example, isTestMode, onCheck }: { item: VocabularyItem; example: unknown; isTestMode: boolean; onCheck: (checked: boolean) => void }) {
+  const [meaningShown, setMeaningShown] = useState(false);
+  const [examplesOpen, setExamplesOpen] = useState(false);
+  const [shownSaved, setShownSaved] = useState(true);
+  const head = item.data.head ?? '';
+  const desc = item.data.desc ?? '';
+  useEffect(() => warmContentAudio(head), [head]);
+  const hasExamples = item.hasDetails && example !== undefined;
+
+  const toggleSaved = () => {
+    writeSavedWord(shownSaved, item.data);
+    setShownSaved(!shownSaved);
+  };
+  const flipMeaning = (event: MouseEvent) => {
+    event.stopPropagation();
+    setMeaningShown((shown) => !shown);
+  };
+  return (
+    <WordCardFrame
+      word={head}
+      onTap={() => setExamplesOpen((open) => !open)}
+      left={
+        <WordTexts
+          line={headwordLine(head, item.hasDetails ? item.data.roman : undefined)}
+          meaning={
+            <div data-testid="meaning" onClick={flipMeaning} style={AppTextStyle.grey}>
+              {meaningShown ? trans(desc) : 'Touch Here!'}
+            </div>
+          }
+        />
+      }
+      right={
+        isTestMode ? (
+          <input
+            type="checkbox"
+            aria-label={head}
+            checked={item.checked}
+            onChange={(event) => onCheck(event.target.checked)}
+            style={{ height: hu(50), width: wu(24), accentColor: AppColors.yellow, cursor: 'pointer' }}
+          />
+        ) : (
+          <>
+            <WordSoundButton head={head} />
+            <BookmarkStar on={shownSaved} onPress={toggleSaved} />
+            <ExamplesArrow shown={hasExamples} blankWidth={14} />
+          </>
+        )
+      }
+      below={examplesOpen && hasExamples ? <ExampleSwiper example={example} /> : undefined}
+    />
+  );
+}
+
+function HeaderSwitch({ label, style, value, onChange }: { label: string; style: object; value: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <>
+      <span style={style}>{label}</span>
+      <div style={{ width: wu(5) }} />
+      <PemtaroToggleButton value={value} action={onChange} label={label} />
+    </>
+  );
+}
+
+/**
+ * The saved words, newest first, each with its meaning behind a tap, its sound, its save
+ * mark and its examples. In test mode the learner checks words and tests them.
+ */
+export function VocabWidgetForLib() {
+  const entries = useHomeEntries();
+  // Each load makes its cards afresh, with their meanings hidden and examples closed.
+  const [{ cards, load }, setLoaded] = useState<{ cards: SavedWordCards; load: number }>({ cards: { items: [], examplesByHead: new Map() }, load: 0 });
+  const [isTestMode, setTestMode] = useState(false);
+  const isSelectAll = useRef(false);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const latestLoad = useRef(0);
+
+  const createVocabularies = async () => {
+    const started = ++latestLoad.current;
+    const loaded = await savedWordCards(await manager.getAllSavedVocabularies());
+    if (started === latestLoad.current) setLoaded({ cards: loaded, load: started });
+  };
+  const reload = () => createVocabularies().catch((error: unknown) => console.warn('the saved words were not read:', error));
+  useEffect(() => {
+    reload();
+    return () => {
+      latestLoad.current += 1;
+    };
+  }, []);
+
+  const directionTest = () => {
+    isSelectAll.current = false;
+    const study = savedWordsTest(cards.items);
+    if (study) return entries.vocabTest(study);
+    showTopSnackBar({ message: trans(tooFewChecksText) || tooFewChecksText, picture: { icon: 'megaphone', tiltDegrees: 0, leftSpace: 0 }, color: 'lightPurple' });
+  };
+  const selectAll = (value: boolean) => {
+    isSelectAll.current = value;
+    for (const item of cards.items) item.checked = value;
+    redraw();
+  };
+  const check = (item: VocabularyItem, checked: boolean) => {
+    item.checked = checked;
+    if (!checked) isSelectAll.current = false;
+    redraw();
+  };
+
+  const modeLabel = isTestMode ? trans('Cancel') || 'Cancel' : trans('테스트(Test)') || 'Test';
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: hu(63), flexShrink: 0, padding: `${hu(11)} ${wu(16)}`, display: 'flex', alignItems: 'center' }}>
+        {isTestMode && (
+          <>
+            <PemtaroButton label={trans('START') || 'START'} action={directionTest} theme={PemtaroButtonTheme.Gradient2} width={{ w: 80 }} height={{ h: 36 }} />
+            <div style={{ width: wu(5) }} />
+          </>
+        )}
+        <PemtaroButton
+          label={modeLabel}
+          action={() => setTestMode((on) => !on)}
+          theme={isTestMode ? PemtaroButtonTheme.Normal : PemtaroButtonTheme.Gradient2}
+          width={{ w: 80 }}
+          height={{ h: 36 }}
+        />
+        <div style={{ flex: 1 }} />
+        {isTestMode ? (
+          <HeaderSwitch
+            key="selectAll"
+            label={trans('selectAll') || 'Select all'}
+            style={{ ...AppTextStyle.black, width: wu(100), maxHeight: '2.4em', overflow: 'hidden', textAlign: 'right' }}
+            value={isSelectAll.current}
+            onChange={selectAll}
+          />
+        ) : (
+          <HeaderSwitch key="hide" label={trans('Hide') || 'Hide'} style={AppTextStyle.smallBlack} value onChange={reload} />
+        )}
+      </div>
+      <BlurMask style={{ flex: 1, overflowY: 'auto' }}>
+        {cards.items.length === 0 ? (
+          <EmptyNote text="Empty" />
+        ) : (
+          <div className="home-fade-in" style={{ paddingTop: hu(20) }}>
+            {cards.items.map((item, index) => (
+              <SavedWordCard
+                key={`${load}-${index}`}
+                item={item}
+                example={item.data.head === undefined ? undefined : cards.examplesByHead.get(item.data.head)}
+                isTestMode={isTestMode}
+                onCheck={(checked) => check(item, checked)}
+              />
+            ))}
+          </div>
+        )}
+      </BlurMask>
+    </div>
+  );
+}

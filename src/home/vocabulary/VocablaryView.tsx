@@ -1,0 +1,139 @@
+import { useEffect, useReducer, useState, type MouseEvent } from 'react';
+import { PemtaroButton, PemtaroButtonTheme } from '../../app/controls/PemtaroButton';
+import { PemtaroDialog, PemtaroDialogMode } from '../../app/controls/PemtaroDialog';
+import { trans } from '../../app/i18n/trans';
+import { AppColors } from '../../app/look/appColors';
+import { AppTextStyle } from '../../app/look/appTextStyle';
+import { PemtaroIcon } from '../../app/look/pemtaroIcon';
+import { setStatusBarTheme, StatusBarTheme } from '../../app/look/statusBar';
+import { useThemeRebuild } from '../../app/look/themeContext';
+import { JsonController } from '../../content/jsonController';
+import { useDayContents, useUserProvider } from '../../app/sharedState';
+import { DailyMissionController } from '../../learner/dailyMissionController';
+import { screenContext } from '../../learner/learnerNotices';
+import { useNavigator } from '../../toolkit/NavigatorView';
+import { hu, wu } from '../../toolkit/frameMetrics';
+import { DailyGoalBox, SettingButton, useHomeEntries } from '../homeNeighbours';
+import '../homeViews.css';
+import { SmallSpinner } from '../SmallSpinner';
+import { BlurMask, NavDecoration, NavDecorationTheme, PemtaroTabBar } from '../subPageFrame';
+import { CategoryTileView, emptyCellWidth } from './CategoryTileView';
+import { categoryRows } from './categoryGrid';
+import { goalItem } from './goalItem';
+
+/** The word classes, in tab order. */
+export const wordClasses = ['Noun', 'Verb', 'Adjective', 'Adverb'] as const;
+
+const stop = (event: MouseEvent) => event.stopPropagation();
+
+/** The vocabulary half of the daily goal, with the button that collects its reward. */
+function GoalItem({ onRewarded }: { onRewarded: () => void }) {
+  const entries = useHomeEntries();
+  const userProvider = useUserProvider();
+  const dayContents = useDayContents();
+  const navigator = useNavigator();
+  const screen = screenContext({
+    userProvider,
+    dayContents,
+    replaceStackWithHome: () => void navigator.replaceAll(navigator.named('/')),
+    replaceStackWithGoalPage: () => entries.replaceStackWithGoalPage(),
+  });
+  const missions = new DailyMissionController(screen, userProvider);
+  const item = goalItem(userProvider, missions.checkCanGetReward());
+  if (item.kind === 'none') return null;
+  const openGoal = () =>
+    void new PemtaroDialog(<DailyGoalBox />, PemtaroDialogMode.OnlyOkay, {
+      title: trans('일일 목표(Daily Goal)') || 'Daily goal',
+      insetPadding: { left: 8, right: 8, top: 24, bottom: 24 },
+    }).show();
+  const collect = async () => {
+    await missions.getReward(false);
+    onRewarded();
+  };
+  return (
+    <div data-testid="goal-item" onClick={openGoal} style={{ display: 'flex', alignItems: 'center', gap: wu(10), cursor: 'pointer' }}>
+      {PemtaroIcon.target}
+      {item.kind === 'reward' && (
+        <div onClick={stop}>
+          <PemtaroButton label={trans('보상 획득하기') || 'Get reward'} action={collect} theme={PemtaroButtonTheme.Mustdard} width={{ w: 85 }} height={{ h: 25 }} fontsize={12} />
+        </div>
+      )}
+      {item.kind === 'done' && <span style={AppTextStyle.boldWhite}>{trans('완료') || 'Done'}</span>}
+      {item.kind === 'words' && <span style={{ ...AppTextStyle.boldWhite, whiteSpace: 'pre' }}>{item.text}</span>}
+    </div>
+  );
+}
+
+interface VocabContents {
+  readonly categories: Map<string, Map<string, string>>;
+  readonly wordCounts?: Map<string, number>;
+}
+
+function WordClassPage({ wordClass, contents }: { wordClass: string; contents: Required<VocabContents> }) {
+  const rows = categoryRows(wordClass, contents.categories.get(wordClass) ?? new Map(), contents.wordCounts);
+  return (
+    <BlurMask style={{ height: '100%', overflowY: 'auto', padding: wu(8) }}>
+      <div style={{ paddingTop: hu(16) }}>
+        {rows.map((row, k) => (
+          <div key={k} style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'flex-start' }}>
+            {row.map((tile, i) => (tile ? <CategoryTileView key={tile.category} tile={tile} /> : <div key={i} style={{ width: wu(emptyCellWidth) }} />))}
+          </div>
+        ))}
+      </div>
+    </BlurMask>
+  );
+}
+
+/**
+ * The vocabulary tab: one page per word class with a tile per category, its picture, the
+ * learner's progress and its name; a tile opens the category's learning page. The header
+ * shows the vocabulary half of the daily goal.
+ */
+export function VocablaryView() {
+  useThemeRebuild();
+  const [index, setIndex] = useState(0);
+  const [contents, setContents] = useState<VocabContents>();
+  const [build, rebuild] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => setStatusBarTheme(StatusBarTheme.mainColorUnchanged), []);
+  useEffect(() => {
+    let live = true;
+    JsonController.getVocabCategories()
+      .then((categories) => {
+        if (!live) return;
+        setContents((shown) => ({ categories, wordCounts: shown?.wordCounts }));
+        return JsonController.getVocabCategoriesLength().then((wordCounts) => live && setContents({ categories, wordCounts }));
+      })
+      .catch((error: unknown) => console.warn('the vocabulary categories were not read:', error));
+    return () => {
+      live = false;
+    };
+  }, [build]);
+
+  const wordClass = wordClasses[index].toLowerCase();
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.background }}>
+      <NavDecoration height={0} theme={NavDecorationTheme.MainReverse}>
+        <div style={{ height: 'env(safe-area-inset-top)' }} />
+        <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingTop: hu(8) }}>
+          <GoalItem onRewarded={rebuild} />
+          <div style={{ width: wu(16) }} />
+          <SettingButton white />
+          <div style={{ width: wu(24) }} />
+        </div>
+        <PemtaroTabBar tabs={wordClasses.map((name) => trans(name.toLowerCase()) || name)} index={index} onTap={setIndex} />
+      </NavDecoration>
+      <div role="tabpanel" data-tab={wordClass} style={{ flex: 1, minHeight: 0 }}>
+        {contents && !contents.wordCounts && (
+          <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+            <SmallSpinner />
+          </div>
+        )}
+        {contents?.wordCounts && (
+          <div className="home-fade-in" style={{ height: '100%' }}>
+            <WordClassPage wordClass={wordClass} contents={{ categories: contents.categories, wordCounts: contents.wordCounts }} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
