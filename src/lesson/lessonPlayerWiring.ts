@@ -6,6 +6,7 @@ import type { ScreenContext } from '../learner/screenContext';
 import { studyReminders } from '../learner/studyReminder';
 import type { StackNavigator } from '../toolkit/stackNavigator';
 import { lessonDialogs } from './lessonDialogs';
+import { lessonNeighbours } from './lessonNeighbours';
 import type { LessonPlayer, LessonPlayerScreens, PreDownloads } from './lessonPlayer';
 import type { LessonServices } from './lessonServices';
 
@@ -35,13 +36,13 @@ export function lessonServices(screen: ScreenContext): LessonServices {
 export interface LessonPlayerParts {
   readonly navigator: StackNavigator;
   readonly screen: ScreenContext;
-  /** The screens of the app's other parts, as far as the app has them. */
-  readonly screens: LessonPlayerScreens;
+  /** The screens of the app's other parts; those the app has by default. */
+  readonly screens?: LessonPlayerScreens;
   readonly preDownloads?: PreDownloads;
 }
 
 /** The lesson player of the app: put it in a `LessonPlayerScope` above the screen stack and the hosts. */
-export function lessonPlayer({ navigator, screen, screens, preDownloads }: LessonPlayerParts): LessonPlayer {
+export function lessonPlayer({ navigator, screen, screens = lessonNeighbours, preDownloads }: LessonPlayerParts): LessonPlayer {
   return {
     navigator,
     learner: screen.userProvider,

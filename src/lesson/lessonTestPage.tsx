@@ -74,7 +74,7 @@ async function start(): Promise<void> {
   const navigator = new StackNavigator({ name: '/', build: home }, { '/': home });
   const toHome = () => void navigator.replaceAll(navigator.named('/'));
   const screen = screenContext({ userProvider, dayContents, replaceStackWithHome: toHome, replaceStackWithGoalPage: toHome });
-  const player = lessonPlayer({ navigator, screen, screens: {} });
+  const player = lessonPlayer({ navigator, screen });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppFrame>
