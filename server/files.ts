@@ -8,6 +8,14 @@ import type { ServerConfig } from './config';
 const Query = v.object({ path: v.pipe(v.string(), v.minLength(1), v.maxLength(1000)) });
 const badSegment = /^\.{1,2}$|[\\\u0000-\u001f\u007f]/;
 
+/**
+ * A name as a path segment. The router keeps the reserved characters "$&+,:;=@" encoded
+ * when it decodes a path, so they go unencoded (a path may hold them) and the file is found.
+ */
+function pathSegment(name: string): string {
+  return encodeURIComponent(name).replace(/%(24|26|2B|2C|3A|3B|3D|40)/g, (escape) => decodeURIComponent(escape));
+}
+
 /** The file store: the download address of an object under the media folder. */
 export function registerFileRoutes(app: FastifyInstance, config: ServerConfig): void {
   app.get('/api/files/url', async (request) => {
@@ -25,6 +33,6 @@ export function registerFileRoutes(app: FastifyInstance, config: ServerConfig): 
       throw new HttpError(404, 'object-not-found', `No object at ${path}.`);
     }
     if (!file.startsWith(root + sep) || !statSync(file).isFile()) throw new HttpError(404, 'object-not-found', `No object at ${path}.`);
-    return { url: `/media/${segments.map(encodeURIComponent).join('/')}` };
+    return { url: `/media/${segments.map(pathSegment).join('/')}` };
   });
 }

@@ -60,7 +60,12 @@ describe('realtime databases', () => {
 describe('file store', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await testServer({ 'media/korean/images/사과.jpg': 'JPEG', 'secret.txt': 'x' });
+    server = await testServer({
+      'media/korean/images/사과.jpg': 'JPEG',
+      'media/korean/audioFiles/ㄱ + ㅏ = 가.mp3': 'ID3 ga',
+      'media/korean/audioFiles/아니요, 학생이 아니에요..mp3': 'ID3 no',
+      'secret.txt': 'x',
+    });
   });
   afterAll(() => server.close());
 
@@ -70,6 +75,14 @@ describe('file store', () => {
     const answer = await address('korean/images/사과.jpg');
     expect(answer.json()).toEqual({ url: `/media/korean/images/${encodeURIComponent('사과')}.jpg` });
     expect((await server.app.inject({ method: 'GET', url: answer.json().url })).body).toBe('JPEG');
+  });
+
+  it.each([
+    ['korean/audioFiles/ㄱ + ㅏ = 가.mp3', 'ID3 ga'],
+    ['korean/audioFiles/아니요, 학생이 아니에요..mp3', 'ID3 no'],
+  ])('serves %s, whose name holds characters the router keeps encoded', async (path, body) => {
+    const { url } = (await address(path)).json();
+    expect((await server.app.inject({ method: 'GET', url })).body).toBe(body);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { fileCache, type CachedFile, type FileCache } from '../platform/fileCach
 import { fileStore } from '../platform/cloud/fileStore';
 import { imageMemory } from '../platform/imageMemory';
 import { StorageFolder } from './enums';
-import { collectPageAssets, imageKeys, type TipEntries } from './pageAssets';
+import { collectPageAssets, imageKeys, type PageAssetNames, type TipEntries } from './pageAssets';
 import type { PageMap } from './pageModel';
 import { audioCacheKey, changeSpecialChar, imageCacheKey, storagePath } from './storageNames';
 
@@ -26,6 +26,16 @@ function logMissing(what: string, name: string): (error: unknown) => void {
 async function readEntries(path: string): Promise<TipEntries> {
   const decoded: unknown = JSON.parse(await assets.get().loadString(path));
   return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? (decoded as TipEntries) : {};
+}
+
+/** The pictures and sound the pages name, with the grammar and tip entries of the asset files. */
+export async function pageAssetNames(pages: readonly PageMap[]): Promise<PageAssetNames> {
+  const language = Setting.learningLanguage;
+  const [grammars, tips] = await Promise.all([
+    readEntries(`assets/${language}_contents/grammars.json`),
+    readEntries(`assets/${language}_contents/learningtips_explain.json`),
+  ]);
+  return collectPageAssets(pages, { ...grammars, ...tips });
 }
 
 /** Content pictures and sound from the file store, through the file cache and the shared player. */
@@ -53,6 +63,12 @@ export class AssetsController {
   getImageURLFuture(name: string): Promise<CachedFile> {
     const sanitised = changeSpecialChar(name);
     return this.cachedOrFetched(sanitised, StorageFolder.Jpg, imageCacheKey(sanitised));
+  }
+
+  /** The cached sound file, fetched first when it is not cached. */
+  getAudioFileFuture(name: string): Promise<CachedFile> {
+    const sanitised = changeSpecialChar(name);
+    return this.cachedOrFetched(sanitised, StorageFolder.Mp3, audioCacheKey(sanitised));
   }
 
   /** Starts fetching a sound that is not cached yet; completes once the download has started. */
@@ -83,8 +99,7 @@ export class AssetsController {
     const player = audio.get();
     if (!player.playing) await player.setPlaybackRate(Setting.audioSpeedSlow ? 0.82 : 1.0);
     await player.setVolume(1.0);
-    const sanitised = changeSpecialChar(name);
-    const file = await this.cachedOrFetched(sanitised, StorageFolder.Mp3, audioCacheKey(sanitised));
+    const file = await this.getAudioFileFuture(name);
     return player.play(file.blob);
   }
 
@@ -116,16 +131,22 @@ export class AssetsController {
 
   /** Starts every picture and sound fetch of a lesson's pages; a vocabulary run fetches no pictures. */
   async loadAssets(pages: readonly PageMap[], { forVocabulary = false } = {}): Promise<true> {
-    const language = Setting.learningLanguage;
-    const [grammars, tips] = await Promise.all([
-      readEntries(`assets/${language}_contents/grammars.json`),
-      readEntries(`assets/${language}_contents/learningtips_explain.json`),
-    ]);
-    const names = collectPageAssets(pages, { ...grammars, ...tips });
+    const names = await pageAssetNames(pages);
     if (!names.pagesHavePictures) imagesReady.value = true;
     if (!forVocabulary) this.loadImagesAsList(names.images);
     this.loadAudiosAsList(names.audios);
     return true;
+  }
+
+  /**
+   * Fetches every picture and sound of the pages into the file cache and waits for all of
+   * them; answers the names that could not be had (none when the pages are ready offline).
+   */
+  async downloadAssets(pages: readonly PageMap[]): Promise<string[]> {
+    const names = await pageAssetNames(pages);
+    const fetches = [...names.images.map((name) => [name, this.getImageURLFuture(name)] as const), ...names.audios.map((name) => [name, this.getAudioFileFuture(name)] as const)];
+    const results = await Promise.allSettled(fetches.map(([, fetched]) => fetched));
+    return fetches.filter((_, index) => results[index].status === 'rejected').map(([name]) => name);
   }
 
   /** Starts the fetches of a day summary: words as sound and pictures, grammar and sentences as sound. */

@@ -32,6 +32,9 @@ export type LoadType = (typeof LoadType.values)[number];
 export const StorageFolder = enumeration('StorageFolder', ['Jpg', 'Mp3', 'AlphabetMp3', 'Mp4', 'SpeakingMp3']);
 export type StorageFolder = (typeof StorageFolder.values)[number];
 
+export const PreDownloadState = enumeration('PreDownloadState', ['Downloading', 'Downloaded', 'Empty']);
+export type PreDownloadState = (typeof PreDownloadState.values)[number];
+
 /** The file store folder and file extension of each kind of content file. */
 export const storageFolderPlaces: Record<StorageFolder, { folder: string; extension: string }> = {
   Jpg: { folder: 'images', extension: '.jpg' },

@@ -113,6 +113,11 @@ export class HiveController {
     await (await this.open('_contents')).putAll(updated);
   }
 
+  /** Puts top-level entries ("day" and the rest) into the contents box, in their order: the first refresh's seeding. */
+  async putContentsEntries(entries: Iterable<[string, unknown]>): Promise<void> {
+    await (await this.open('_contents')).putAll(entries);
+  }
+
   /** Writes "Day{d}/version" and "Day{d}/Lesson{n}/version"; the day text is kept as given. */
   async updateDayLessonVersion(dayText: string, dayStamp: number, lessonStamps: MapLike): Promise<void> {
     const stamps: [string, unknown][] = [[`Day${dayText}/version`, dayStamp]];

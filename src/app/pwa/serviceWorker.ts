@@ -7,14 +7,14 @@ import { isPushMessage, noticeOptions, openedMessageOf, pushNotice, pushOpenedTy
 import { reminderCheckTag, showDueReminder } from '../../platform/reminderSchedule';
 import { IdbReminderStore } from '../../platform/reminderStore';
 import type { PrecacheManifest } from './precacheManifest.node';
-import { cacheLoadedType, skipWaitingType, type CacheLoadedMessage } from './workerMessages';
+import { cacheLoadedType, runtimeCacheName, skipWaitingType, type CacheLoadedMessage } from './workerMessages';
 
 declare const PEMTARO_PRECACHE: PrecacheManifest;
 
 const worker = globalThis as unknown as ServiceWorkerGlobalScope;
 const { version, shell, appFiles } = PEMTARO_PRECACHE;
 const shellCache = `pemtaro-shell-${version}`;
-const runtimeCache = 'pemtaro-runtime';
+const runtimeCache = runtimeCacheName;
 const shellPaths = new Set(shell);
 const appFilePaths = new Set(appFiles);
 const indexPath = '/index.html';

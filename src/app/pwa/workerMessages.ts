@@ -8,3 +8,6 @@ export interface CacheLoadedMessage {
 
 /** A new worker waiting behind the running one takes over now (the update reload sends it). */
 export const skipWaitingType = 'SKIP_WAITING';
+
+/** The worker's cache of files fetched after install: fonts, older build files, media. */
+export const runtimeCacheName = 'pemtaro-runtime';
