@@ -2,6 +2,8 @@ import { cloneElement, useEffect, useLayoutEffect, useState, useSyncExternalStor
 import { PemtaroDialog, PemtaroDialogMode } from '../app/controls/PemtaroDialog';
 import { PemtaroIconButton } from '../app/controls/PemtaroIconButton';
 import { AppColors } from '../app/look/appColors';
+import { NavDecoration, NavDecorationTheme } from '../app/navigation/NavDecoration';
+import { PemtaroSettingButton } from '../app/settings/PemtaroSettingButton';
 import { AppDecoration } from '../app/look/appDecoration';
 import { AppTextStyle } from '../app/look/appTextStyle';
 import { GuideBollon } from '../app/look/guideBollon';
@@ -14,7 +16,6 @@ import type { PageModel } from '../content/pageModel';
 import { networkToday } from '../learner/networkToday';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { appHosts } from '../toolkit/hostRegistry';
-import { boxShadowCss } from '../toolkit/paint';
 import { useNotifier } from '../toolkit/useNotifier';
 import type { LearningPageProvider } from './learningPageProvider';
 import { useLearningPage } from './learningPageScope';
@@ -100,6 +101,7 @@ function TopBar({ title, onClose, onReport }: { title: string; onClose: () => un
       ) : (
         <div style={{ width: wu(32) }} />
       )}
+      <PemtaroSettingButton whiteIcon cacheEmptyDisable />
     </div>
   );
 }
@@ -161,18 +163,11 @@ export function LearningPage({ pages, day, lesson: lessonNumber, levelTestMode, 
 
   return (
     <div data-testid="lesson-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.background }}>
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: hu(55),
-          borderRadius: '0 0 30px 30px',
-          background: 'linear-gradient(180deg, #7cb6ffff, #8d5dffff)',
-          boxShadow: boxShadowCss([{ color: 0x66000000, offsetY: 5, blurRadius: 6 }]),
-        }}
-      />
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <NavDecoration height={{ h: 55 }} theme={NavDecorationTheme.Main} radius={30}>
+          {null}
+        </NavDecoration>
+      </div>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <TopBar title={lessonTitle({ pages, levelTestMode, mode: lesson.mode, day })} onClose={close} onReport={reports ? report : undefined} />
         {showsProgressBar(pages, levelTestMode) ? <ProgressBar pageLength={pages.length} /> : <div style={{ height: hu(20) }} />}

@@ -1,5 +1,6 @@
 import { AssetsController } from '../content/assetsController';
 import { LessonMiddleSaveController } from '../content/lessonMiddleSave';
+import { PreDownloadController } from '../content/preDownload/preDownloadController';
 import { WrongQuizLibraryController } from '../content/wrongQuizLibrary';
 import { LevelController } from '../learner/levelController';
 import type { ScreenContext } from '../learner/screenContext';
@@ -38,11 +39,12 @@ export interface LessonPlayerParts {
   readonly screen: ScreenContext;
   /** The screens of the app's other parts; those the app has by default. */
   readonly screens?: LessonPlayerScreens;
+  /** The days downloaded ahead; the phone's own record by default. */
   readonly preDownloads?: PreDownloads;
 }
 
 /** The lesson player of the app: put it in a `LessonPlayerScope` above the screen stack and the hosts. */
-export function lessonPlayer({ navigator, screen, screens = lessonNeighbours, preDownloads }: LessonPlayerParts): LessonPlayer {
+export function lessonPlayer({ navigator, screen, screens = lessonNeighbours, preDownloads = new PreDownloadController() }: LessonPlayerParts): LessonPlayer {
   return {
     navigator,
     learner: screen.userProvider,
