@@ -1,4 +1,5 @@
 // Our own drawings of the app's pictures, as SVG text. `make-look-assets.mjs` writes them.
+import { readFileSync } from 'node:fs';
 
 const point = (cx, cy, r, degrees) => {
   const a = (degrees * Math.PI) / 180;
@@ -127,6 +128,18 @@ const korea = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">
   <path d="M3.4 7.6l2-1.6M3.9 8.3l2-1.6M18.6 6l2 1.6M18.1 6.7l2 1.6M3.4 16.4l2 1.6M3.9 15.7l2 1.6M18.6 18l2-1.6M18.1 17.3l2-1.6" stroke="#121517" stroke-width="0.7" stroke-linecap="round"/>
 </svg>`;
 
+/** The white logo: Uni above the name, the name in Montserrat (embedded, so every machine draws it alike). */
+function logo() {
+  const font = readFileSync(new URL('../node_modules/@fontsource/montserrat/files/montserrat-latin-700-normal.woff2', import.meta.url)).toString('base64');
+  const face = uni('peek').replace('<svg ', '<svg x="34" y="4" width="112" height="126" ');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 180 180">
+  <style>@font-face { font-family: "Logo"; src: url(data:font/woff2;base64,${font}) format("woff2"); font-weight: 700; }</style>
+  <circle cx="90" cy="70" r="62" fill="#FFFFFF" opacity="0.16"/>
+  ${face}
+  <text x="90" y="166" text-anchor="middle" font-family="Logo" font-weight="700" font-size="34" letter-spacing="0.5" fill="#FFFFFF">Pemtaro</text>
+</svg>`;
+}
+
 /** The launcher icon: Uni on the app's purple, inside the circle a round mask keeps. */
 const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">
   <rect width="512" height="512" fill="#9175FF"/>
@@ -153,6 +166,7 @@ export const drawings = {
     'ico_fire.png': { svg: fire, width: 24, height: 24 },
     'ico_megaphone.png': { svg: megaphone, width: 24, height: 24 },
     'ico_korea.png': { svg: korea, width: 24, height: 24 },
+    'Pemtaro_Logo_white_vertical.png': { svg: logo(), width: 180, height: 180 },
     'ico_app_192.png': { svg: appIcon, width: 192, height: 192, scale: 1 },
     'ico_app_512.png': { svg: appIcon, width: 512, height: 512, scale: 1 },
   },

@@ -73,6 +73,7 @@ try {
     const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: scale });
     const page = await context.newPage();
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${width}" height="${height}" `)}</body></html>`);
+    await page.evaluate(() => document.fonts.ready);
     const bytes = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
     writeFileSync(join(file.startsWith('ico_') ? iconsDir : imagesDir, file), bytes);
     await context.close();

@@ -177,13 +177,36 @@ describe('mailed links', () => {
 });
 
 describe('account deletion', () => {
-  it('needs a recent sign-in', async () => {
+  const reasons = () => [server.app.cloud.documents.get('DeleteAccountReason/Reason'), server.app.cloud.documents.get('DeleteAccountReason/Other')];
+
+  it('needs a recent sign-in, and counts no reason when it is refused', async () => {
     const browser = await learner(server.app);
     server.app.db.prepare('UPDATE sessions SET signed_in_at = signed_in_at - ?').run(server.config.recentLoginMs + 1000);
-    const answer = await browser.call('DELETE', '/api/auth/account');
+    const answer = await browser.call('DELETE', '/api/auth/account', { reason: '기타', otherReason: 'the lessons are too short for me' });
     expect(answer.status).toBe(401);
     expect(answer.body.error).toBe('requires-recent-login');
     expect((await browser.call('GET', '/api/auth/me')).body.user.uid).toBe(browser.uid);
+    expect(reasons()).toEqual([{}, {}]);
+  });
+
+  it('counts the reason with the deletion, and keeps the other text under the account id', async () => {
+    const first = await learner(server.app);
+    const second = await learner(server.app);
+    const third = await learner(server.app);
+    expect((await first.call('DELETE', '/api/auth/account', { reason: '이용 빈도 낮음' })).status).toBe(204);
+    expect((await second.call('DELETE', '/api/auth/account', { reason: '이용 빈도 낮음', otherReason: 'only with the other reason' })).status).toBe(204);
+    expect((await third.call('DELETE', '/api/auth/account', { reason: '기타', otherReason: 'the lessons are too short for me' })).status).toBe(204);
+    expect(reasons()).toEqual([{ '이용 빈도 낮음': 2, 기타: 1 }, { [third.uid]: 'the lessons are too short for me' }]);
+  });
+
+  it.each([
+    ['an unknown reason', { reason: 'spam' }],
+    ['an other text past its length', { reason: '기타', otherReason: 'x'.repeat(2001) }],
+  ])('refuses %s and deletes nothing', async (_name, body) => {
+    const browser = await learner(server.app);
+    expect((await browser.call('DELETE', '/api/auth/account', body)).status).toBe(400);
+    expect((await browser.call('GET', '/api/auth/me')).body.user.uid).toBe(browser.uid);
+    expect(reasons()).toEqual([{}, {}]);
   });
 
   it("removes the learner's documents and then the account, leaving others' documents", async () => {

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
+import { deletionReasons, otherReasonIndex } from '../../src/account/deletionReasons';
+import { maxOtherReasonLength } from '../documents/accessRules';
 import { HttpError, validate } from '../http';
 import type { CloudServices } from '../cloudServices';
 import { publicUser, type Account } from './accountStore';
@@ -19,6 +21,14 @@ const GoogleCredential = v.object({ idToken: v.pipe(v.string(), v.minLength(1), 
 const Profile = v.object({ displayName: v.nullable(v.pipe(v.string(), v.maxLength(100))) });
 const LinkQuery = v.object({ token: v.optional(v.string()) });
 const ResetBody = v.object({ token: v.string(), password: v.string() });
+/** The reason a learner gives for leaving; counted only when the account is really deleted. */
+const DeletionBody = v.optional(
+  v.object({
+    reason: v.optional(v.picklist(deletionReasons)),
+    otherReason: v.optional(v.pipe(v.string(), v.maxLength(maxOtherReasonLength))),
+  }),
+);
+const otherReasonKey = deletionReasons[otherReasonIndex];
 
 const emailShape = /^[^\s@]+@[^\s@]+$/;
 
@@ -211,12 +221,19 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
 
   app.delete('/api/auth/account', async (request, reply) => {
     const { account, signedInAt } = signedInOrRefuse(request);
+    const { reason, otherReason } = validate(DeletionBody, request.body, 'account deletion') ?? {};
     if (now() - signedInAt > config.recentLoginMs) {
       throw new HttpError(401, 'requires-recent-login', 'Deleting the account needs a recent sign-in: sign in again, then retry.');
     }
     const deleted = services.db.transaction(() => {
       const paths = documents.deleteTree(`User/${account.uid}`);
       accounts.remove(account.uid);
+      if (reason !== undefined) {
+        documents.apply({ op: 'merge', path: 'DeleteAccountReason/Reason', data: { [reason]: { $increment: 1 } } }, now());
+        if (reason === otherReasonKey && otherReason) {
+          documents.apply({ op: 'merge', path: 'DeleteAccountReason/Other', data: { [account.uid]: otherReason } }, now());
+        }
+      }
       return paths;
     })();
     documents.notifyDeleted(deleted);

@@ -1,5 +1,6 @@
 import { HttpError } from '../http';
 import { isIncrement, isServerTime, type QueryShape, type StoredMap, type WriteMap } from '../../src/platform/cloud/documentValues';
+import { deletionReasons } from '../../src/account/deletionReasons';
 import type { WriteOperation } from './documentStore';
 
 /** Who is asking: nobody, or a signed-in account, which may be an administrator. */
@@ -10,19 +11,8 @@ export interface Principal {
   isAdmin(): boolean;
 }
 
-/** The reasons a learner may count when deleting the account. */
-export const deletionReasons = [
-  '컨텐츠가 마음에 들지 않음',
-  '이용 빈도 낮음',
-  '컨텐츠 수준이 본인에게 맞지 않음',
-  '컨텐츠에 오류가 많음',
-  '다른 서비스를 이용중임',
-  '재 가입을 위함',
-  '기타',
-];
-
 const messageCollections = new Set(['ContactUs', 'LearningPageReport']);
-const maxOtherReasonLength = 2000;
+export const maxOtherReasonLength = 2000;
 
 function refuse(principal: Principal): never {
   if (principal.uid === null) throw new HttpError(401, 'unauthenticated', 'Sign in first.');
@@ -83,7 +73,7 @@ function isDeletionReason(principal: Principal, id: string, operation: WriteOper
   const only = onlyKey(operation.data);
   if (!only) return false;
   const [key, value] = only;
-  if (id === 'Reason') return deletionReasons.includes(key) && isIncrement(value) && value.$increment === 1;
+  if (id === 'Reason') return (deletionReasons as readonly string[]).includes(key) && isIncrement(value) && value.$increment === 1;
   if (id === 'Other') return key === principal.uid && typeof value === 'string' && value.length <= maxOtherReasonLength;
   return false;
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ContactUsPage } from '../account/ContactUsPage';
 import { AppColors } from './look/appColors';
 import { AppTextStyle } from './look/appTextStyle';
 
@@ -22,5 +23,5 @@ export const appRoutes: Readonly<Record<string, () => ReactNode>> = {
   '/': () => <RouteName name="/" />,
   '/LearningPage': () => <RouteName name="/LearningPage" />,
   '/AlphabetLearningPage': () => <RouteName name="/AlphabetLearningPage" />,
-  '/ContactUs': () => <RouteName name="/ContactUs" />,
+  '/ContactUs': () => <ContactUsPage />,
 };

@@ -1,5 +1,5 @@
 import { trans } from '../app/i18n/trans';
-import { accounts, type CloudUser } from '../platform/cloud/accounts';
+import { accounts, type CloudUser, type DeletionReason } from '../platform/cloud/accounts';
 import { CloudError } from '../platform/cloud/cloudError';
 import { googleAccountChooser } from '../platform/cloud/googleAccountChooser';
 import { unawaited } from './learnerDocuments';
@@ -137,11 +137,11 @@ export class SignController {
   /**
    * Deletes the account; the server removes the learner's documents first and the account
    * with them, or refuses and removes nothing (a sign-in too old for it gives
-   * 'requires-recent-login').
+   * 'requires-recent-login'). The reason is counted only with a deletion that happens.
    */
-  async deleteAccount(): Promise<DeleteAccountResult> {
+  async deleteAccount(reason?: DeletionReason): Promise<DeleteAccountResult> {
     try {
-      await accounts.get().deleteAccount();
+      await accounts.get().deleteAccount(reason);
     } catch (error) {
       this.keepFailure(error);
       return error instanceof CloudError && error.code === 'requires-recent-login' ? 'requires-recent-login' : 'failed';

@@ -5,6 +5,12 @@ import { isTransient } from './cloudError';
 
 export type SignInProvider = 'password' | 'google.com';
 
+/** Why a learner leaves: one of the deletion reasons, and the free text of the other reason. */
+export interface DeletionReason {
+  reason: string;
+  otherReason?: string;
+}
+
 /** The signed-in account, as the authentication service keeps it between runs. */
 export interface CloudUser {
   uid: string;
@@ -41,8 +47,11 @@ export interface Accounts {
   googleClientId(): Promise<string | null>;
   /** Signs in with a Google ID token (creating the account on first use). */
   signInWithGoogleCredential(idToken: string): Promise<CloudUser>;
-  /** Fails with "requires-recent-login" when the sign-in is too old. */
-  deleteAccount(): Promise<void>;
+  /**
+   * Fails with "requires-recent-login" when the sign-in is too old. The reason is counted
+   * together with the deletion, so a refused deletion counts nothing.
+   */
+  deleteAccount(reason?: DeletionReason): Promise<void>;
   signOut(): Promise<void>;
 }
 
@@ -136,8 +145,8 @@ export class HttpAccounts implements Accounts {
     return googleClientId;
   }
 
-  async deleteAccount(): Promise<void> {
-    await callApi('DELETE', '/api/auth/account');
+  async deleteAccount(reason?: DeletionReason): Promise<void> {
+    await callApi('DELETE', '/api/auth/account', reason);
     this.setUser(null);
   }
 

@@ -1,0 +1,76 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ListeningServer } from '../../server/testing/listening';
+import { startCloudBackend } from '../platform/cloud/cloudTestBackend';
+import { googleAccountChooser } from '../platform/cloud/googleAccountChooser';
+import { freshLearnerBrowser, homeMarker, showScreen, snackBarTexts, stackNames, tap, useAccountBackend } from './accountFixture';
+import { LoginView } from './LoginView';
+
+useAccountBackend({ googleClientId: 'pemtaro-test.apps.example.com' });
+
+const textButtons = () => screen.getAllByRole('button').filter((button) => button.tagName === 'BUTTON').map((button) => button.textContent);
+
+describe('the sign-in choice', () => {
+  it.each([
+    ['a tab', {}, ['Sign up']],
+    ['the content gate', { fromContentGate: true }, ['Sign up', 'Back']],
+    ['the first run', { firstRun: true }, ['Sign up', 'Later']],
+    ['the first run, whatever the gate says', { firstRun: true, fromContentGate: true }, ['Sign up', 'Later']],
+  ])('opened from %s offers %j under the two buttons', (_name, flags, line) => {
+    showScreen(() => <LoginView {...flags} />);
+    expect(textButtons()).toEqual(line);
+  });
+
+  it('goes back to the screen that pushed it', async () => {
+    const { navigator } = showScreen(() => <div data-testid="lesson-entry" />);
+    act(() => void navigator.push({ build: () => <LoginView fromContentGate /> }));
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect(stackNames(navigator)).toEqual(['page']);
+    expect(screen.getByTestId('lesson-entry')).toBeDefined();
+  });
+
+  it('goes on without an account, leaving the home route alone on the stack', () => {
+    const { navigator } = showScreen(() => <div />);
+    act(() => void navigator.push({ build: () => <LoginView firstRun /> }));
+    act(() => screen.getByRole('button', { name: 'Later' }).click());
+    expect(stackNames(navigator)).toEqual(['/']);
+    expect(screen.getByTestId(homeMarker)).toBeDefined();
+  });
+
+  it('fades the buttons in after the first frame', async () => {
+    showScreen(() => <LoginView />);
+    await waitFor(() => expect(screen.getByTestId('login-buttons').dataset.risen).toBe('true'));
+  });
+
+  it('shows the busy Google button while the account is being chosen, and comes back without a message when it is cancelled', async () => {
+    let cancel!: () => void;
+    googleAccountChooser.use({ chooseAccount: () => new Promise((resolve) => (cancel = () => resolve(null))) });
+    showScreen(() => <LoginView />);
+    await tap(/Sign in with Google/);
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeNull());
+    expect(screen.queryByText('Sign in with Google')).toBeNull();
+    await act(async () => cancel());
+    await waitFor(() => expect(screen.queryAllByText('Sign in with Google').length).toBeGreaterThan(0));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(snackBarTexts()).toEqual([]);
+  });
+});
+
+describe('the Google button of a server without Google sign-in', () => {
+  let plain: ListeningServer;
+  beforeAll(async () => {
+    plain = await startCloudBackend();
+  });
+  afterAll(() => plain.close());
+
+  it('says that Google sign-in is not configured and starts nothing', async () => {
+    freshLearnerBrowser(plain.url);
+    let asked = 0;
+    googleAccountChooser.use({ chooseAccount: async () => (asked++, null) });
+    showScreen(() => <LoginView />);
+    await screen.findAllByText('Google sign-in is not configured');
+    await tap(/Google sign-in is not configured/);
+    expect(asked).toBe(0);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});

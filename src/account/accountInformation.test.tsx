@@ -1,0 +1,145 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mailsTo } from '../../server/testing/clients';
+import { UserProvider } from '../learner/userProvider';
+import { accounts } from '../platform/cloud/accounts';
+import { startCloudBackend } from '../platform/cloud/cloudTestBackend';
+import { documents } from '../platform/cloud/documents';
+import { apiBase } from '../platform/http';
+import { expectSnackBar, fieldError, freshLearnerBrowser, homeMarker, showScreen, signedInLearner, stackNames, tap, type, useAccountBackend } from './accountFixture';
+import { MyInformationView } from './MyInformationView';
+
+const backend = useAccountBackend();
+beforeEach(() => {
+  for (const path of ['DeleteAccountReason/Reason', 'DeleteAccountReason/Other']) backend().app.cloud.documents.seed(path, {});
+});
+
+/** A signed-in learner named 민수 on the account screen, pushed over the home route. */
+async function showInformation(served = backend()) {
+  const userProvider = new UserProvider();
+  const user = await signedInLearner(userProvider, { name: '민수' });
+  const shown = showScreen(() => null, userProvider);
+  act(() => {
+    void shown.navigator.replaceAll(shown.navigator.named('/'));
+    void shown.navigator.push({ build: () => <MyInformationView /> });
+  });
+  const stored = () => served.app.cloud.accounts.byEmail(user.email!);
+  const userDocument = () => served.app.cloud.documents.get(`User/${user.uid}`);
+  return { ...shown, user, stored, userDocument };
+}
+
+const consentBox = () => screen.getByRole('checkbox', { name: 'Consent to receive email' });
+const reasons = (served = backend()) => [served.app.cloud.documents.get('DeleteAccountReason/Reason'), served.app.cloud.documents.get('DeleteAccountReason/Other')];
+
+describe('the account screen', () => {
+  it('offers the password reset to an e-mail account only', async () => {
+    const { userProvider, user } = await showInformation();
+    expect(screen.getByRole('button', { name: 'Reset Password' })).toBeDefined();
+    act(() => userProvider.updateUser({ ...user, provider: 'google.com' }));
+    expect(screen.queryByRole('button', { name: 'Reset Password' })).toBeNull();
+  });
+
+  it('refuses a nickname of one character and saves nothing', async () => {
+    const { navigator, stored } = await showInformation();
+    type('Nickname', '민');
+    act(() => screen.getByRole('button', { name: 'Done' }).click());
+    expect(fieldError('Nickname')).toBe('Please enter 2 to 10 characters');
+    expect(stackNames(navigator)).toEqual(['/', 'page']);
+    expect(stored()?.displayName).toBe('민수');
+  });
+
+  it('saves a nickname of 10 characters and the unticked consent with "Done", then closes', async () => {
+    const { navigator, stored, userDocument } = await showInformation();
+    type('Nickname', '0123456789');
+    act(() => consentBox().click());
+    act(() => screen.getByRole('button', { name: 'Done' }).click());
+    await waitFor(() => expect(stackNames(navigator)).toEqual(['/']));
+    expect(stored()?.displayName).toBe('0123456789');
+    await waitFor(() => expect(userDocument()?.consentReceiveEmail).toBe(false));
+  });
+
+  it('stores nothing when the learner leaves by the back arrow', async () => {
+    const { navigator, userProvider, userDocument } = await showInformation();
+    act(() => consentBox().click());
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect(stackNames(navigator)).toEqual(['/']);
+    await documents.get().waitForPendingWrites();
+    expect([userProvider.consentReceiveEmail, userDocument()?.consentReceiveEmail]).toEqual([true, true]);
+  });
+
+  it('mails a reset link and stays', async () => {
+    const { navigator, user } = await showInformation();
+    await tap('Reset Password');
+    await expectSnackBar('reset your password in the email!');
+    expect(stackNames(navigator)).toEqual(['/', 'page']);
+    expect(mailsTo(backend().app, user.email!).map((mail) => mail.subject)).toContainEqual(expect.stringMatching(/password/i));
+  });
+
+  it('signs out and goes home at once', async () => {
+    const { navigator, userProvider } = await showInformation();
+    await tap('Sign out');
+    expect(stackNames(navigator)).toEqual(['/']);
+    await waitFor(() => expect(userProvider.isLogin).toBe(false));
+    expect(accounts.get().currentUser).toBeNull();
+  });
+});
+
+describe('the account deletion', () => {
+  const chooseReason = (index: number) => fireEvent.change(screen.getByRole('combobox', { name: 'Reason' }), { target: { value: String(index) } });
+  const otherText = (text: string) => fireEvent.change(screen.getByLabelText('Other'), { target: { value: text } });
+
+  it('asks for 20 characters of an other reason and deletes nothing before', async () => {
+    const { stored } = await showInformation();
+    act(() => screen.getByRole('button', { name: 'Delete account' }).click());
+    chooseReason(6);
+    otherText('x'.repeat(19));
+    await tap('Yes');
+    expect(screen.getByTestId('delete-account-dialog').textContent).toContain('The text requires 20+ characters');
+    expect(stored()).toBeDefined();
+    expect(reasons()).toEqual([{}, {}]);
+  });
+
+  it('deletes the account with an other reason, keeps its text under the account id, and says good-bye at home', async () => {
+    const { navigator, userProvider, user, stored } = await showInformation();
+    act(() => screen.getByRole('button', { name: 'Delete account' }).click());
+    chooseReason(6);
+    otherText('The lessons are too short for me');
+    await tap('Yes');
+    await expectSnackBar('We are sorry to say bye');
+    expect(stackNames(navigator)).toEqual(['/']);
+    expect(screen.getByTestId(homeMarker)).toBeDefined();
+    expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
+    expect(stored()).toBeUndefined();
+    await waitFor(() => expect(userProvider.isLogin).toBe(false));
+    expect(reasons()).toEqual([{ 기타: 1 }, { [user.uid]: 'The lessons are too short for me' }]);
+  });
+
+  it('drops a text typed under "other" when another reason is chosen, and counts that reason', async () => {
+    const { stored } = await showInformation();
+    act(() => screen.getByRole('button', { name: 'Delete account' }).click());
+    chooseReason(6);
+    chooseReason(1);
+    await tap('Yes');
+    await expectSnackBar('We are sorry to say bye');
+    expect(stored()).toBeUndefined();
+    expect(reasons()).toEqual([{ '이용 빈도 낮음': 1 }, {}]);
+  });
+
+  it('tells a learner whose sign-in is too old why nothing happened, and keeps everything', async () => {
+    const old = await startCloudBackend({}, { recentLoginMs: -1 });
+    try {
+      freshLearnerBrowser(old.url);
+      const { navigator, userProvider, stored } = await showInformation(old);
+      act(() => screen.getByRole('button', { name: 'Delete account' }).click());
+      await tap('Yes');
+      await waitFor(() => expect(screen.getByRole('alert').textContent).toMatch(/recent sign-in/));
+      expect(screen.getByTestId('delete-account-dialog')).toBeDefined();
+      expect(stackNames(navigator)).toEqual(['/', 'page']);
+      expect([stored() !== undefined, userProvider.isLogin]).toEqual([true, true]);
+      expect(reasons(old)).toEqual([{}, {}]);
+    } finally {
+      await old.close();
+      apiBase.use(backend().url);
+    }
+  });
+});

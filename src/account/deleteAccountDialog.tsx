@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
+import { trans } from '../app/i18n/trans';
+import { AppColors } from '../app/look/appColors';
+import { AppTextStyle, montserrat } from '../app/look/appTextStyle';
+import { useThemeRebuild } from '../app/look/themeContext';
+import { SignController } from '../learner/signController';
+import { useFrame } from '../toolkit/AppFrame';
+import { hu, wu } from '../toolkit/frameMetrics';
+import { showDialog } from '../toolkit/hostRegistry';
+import { useClosePopup } from '../toolkit/Hosts';
+import { accountScreenContext, goHome, useAccountServices } from './accountScope';
+import { showBottomMessage, showFarewellNotice } from './accountNotices';
+import { deletionChoice, deletionReasons, otherReasonIndex, otherTextMaxLength } from './deletionReasons';
+import { TextField } from './formControls';
+
+function DeleteAccountDialog() {
+  useThemeRebuild();
+  const frame = useFrame();
+  const services = useAccountServices();
+  const close = useClosePopup();
+  const [reasonIndex, setReasonIndex] = useState(0);
+  const [otherText, setOtherText] = useState('');
+  const [error, setError] = useState('');
+  const isOtherReason = reasonIndex === otherReasonIndex;
+
+  const deleteAccount = async () => {
+    const choice = deletionChoice(reasonIndex, otherText);
+    if ('error' in choice) {
+      setError(choice.error);
+      return;
+    }
+    const signController = new SignController(accountScreenContext(services));
+    const result = await signController.deleteAccount(choice.reason);
+    if (result !== 'deleted') {
+      showBottomMessage(signController.errorMessage);
+      return;
+    }
+    close();
+    goHome(services.navigator);
+    showFarewellNotice();
+  };
+
+  return (
+    <div
+      data-testid="delete-account-dialog"
+      style={{ width: `calc(100% - 80px)`, height: frame.height / 2, borderRadius: 20, overflow: 'hidden', background: AppColors.card, color: AppColors.text, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div style={{ flexShrink: 0, width: '100%', height: hu(50), background: '#9175ffff', display: 'flex', alignItems: 'center', justifyContent: 'center', ...AppTextStyle.emphasizeWhite }}>
+        {trans('Notice')}
+      </div>
+      <div style={{ padding: wu(16), overflowY: 'auto', minHeight: 0, alignSelf: 'stretch' }}>
+        <div style={AppTextStyle.black}>{trans('informationDeletionNotice')}</div>
+        <div style={{ height: hu(16) }} />
+        <div style={AppTextStyle.boldBlack}>{trans('이유(The Reason)')}</div>
+        <select
+          aria-label={trans('이유(The Reason)') || 'Reason'}
+          value={reasonIndex}
+          onChange={(event) => setReasonIndex(Number(event.target.value))}
+          style={{ width: wu(230), fontFamily: montserrat, fontSize: wu(16), fontWeight: 500, color: AppColors.text, background: AppColors.card, border: 'none', padding: '8px 0' }}
+        >
+          {deletionReasons.map((reason, index) => (
+            <option key={reason} value={index}>
+              {trans(reason)}
+            </option>
+          ))}
+        </select>
+        {isOtherReason && (
+          <>
+            <div style={{ height: 86, border: '1px solid #9175ffff', padding: '0 12px 12px', boxSizing: 'border-box', display: 'flex' }}>
+              <TextField value={otherText} onChange={setOtherText} hint="" label={trans('기타') || 'Other'} multiline autoFocus maxLength={otherTextMaxLength} showCounter width="100%" />
+            </div>
+            <div role="alert" style={{ color: '#ff465fff', fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {error}
+            </div>
+          </>
+        )}
+      </div>
+      <div style={{ flex: 1 }} />
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignSelf: 'stretch', padding: `${hu(16)} ${wu(8)}` }}>
+        <PemtaroButton label={trans('아니요')} action={() => close()} theme={PemtaroButtonTheme.Purple} width={{ w: 130 }} height={{ h: 40 }} />
+        <PemtaroButton label={trans('네')} action={deleteAccount} theme={PemtaroButtonTheme.Purple} width={{ w: 130 }} height={{ h: 40 }} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Asks for the reason and confirms the deletion. The account is deleted before the learner
+ * is sent home and told good-bye; a refused deletion (a sign-in too old) says why and keeps
+ * the dialog open.
+ */
+export function showDeleteAccountDialog(): Promise<unknown> {
+  return showDialog(() => <DeleteAccountDialog />);
+}
