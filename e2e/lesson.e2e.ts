@@ -142,6 +142,23 @@ describe('a lesson of the starter course', () => {
   });
 
 
+  it('sends a report of the page with the backend, then skips the page as a wrong answer', async () => {
+    const page = await openLessonList('reporter@example.com');
+    await startLesson(page, 'Day 1 lesson 3');
+    await button(page, 'report').click();
+    expect(await page.getByTestId('reported-page').textContent()).toBe('Day 1 Lesson 3 Page 1');
+    await page.getByRole('textbox', { name: 'Comment' }).fill('The sound of this page is too quiet');
+    await button(page, 'Send').click();
+    await expect.poll(() => page.getByText(/you can skip it/).count()).toBe(1);
+    await button(page, 'Skip').click();
+    await expect.poll(() => shownPage(page)).toBe('1');
+    const reports = backend.app.db.prepare("SELECT data FROM documents WHERE parent = 'LearningPageReport'").all() as { data: string }[];
+    expect(reports.map(({ data }) => JSON.parse(data) as Record<string, unknown>)).toEqual([
+      expect.objectContaining({ category: 'PageBugs', comment: 'The sound of this page is too quiet', pageIndex: '1-3-1' }),
+    ]);
+    await page.context().close();
+  });
+
   it('is left halfway and resumed where it was left', async () => {
     const pages = lessonPages('1', '3');
     const page = await openLessonList('resume@example.com');

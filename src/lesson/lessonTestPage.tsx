@@ -72,6 +72,7 @@ async function start(): Promise<void> {
   const theme = new ThemeProvider();
   const home = () => <LessonList dayContents={dayContents} />;
   const navigator = new StackNavigator({ name: '/', build: home }, { '/': home });
+  Setting.navigatorKey.current = navigator;
   const toHome = () => void navigator.replaceAll(navigator.named('/'));
   const screen = screenContext({ userProvider, dayContents, replaceStackWithHome: toHome, replaceStackWithGoalPage: toHome });
   const player = lessonPlayer({ navigator, screen });
