@@ -1,12 +1,9 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { serveTestPage, type TestPageServer } from './testPageServer';
 
 // The app's root does not show the course map yet: the lesson player runs on a page of
 // its own that the app's build leaves out, served from the sources next to the real backend.
@@ -25,38 +22,22 @@ const squeezed = (text: string | null) => (text ?? '').replace(/\s+/g, '');
 
 let backend: Backend;
 let browser: Browser;
-let pageServer: ViteDevServer;
-let pageUrl: string;
-let cacheDir: string;
+let pageServer: TestPageServer;
 
 beforeAll(async () => {
   backend = await startBackend();
   browser = await launchBrowser();
-  cacheDir = mkdtempSync(join(tmpdir(), 'pemtaro-lesson-vite-'));
-  pageServer = await createServer({
-    configFile: false,
-    root: projectRoot,
-    publicDir: false,
-    cacheDir,
-    logLevel: 'error',
-    plugins: [react()],
-    optimizeDeps: { entries: [testPagePath] },
-    server: { host: '127.0.0.1', port: 0, hmr: false, proxy: { '/api': backend.url, '/media': backend.url } },
-  });
-  await pageServer.listen();
-  const address = pageServer.httpServer!.address() as AddressInfo;
-  pageUrl = `http://127.0.0.1:${address.port}/${testPagePath}`;
+  pageServer = await serveTestPage(testPagePath, backend.url);
 });
 
 afterAll(async () => {
   await pageServer?.close();
   await browser?.close();
   await backend?.stop();
-  if (cacheDir) rmSync(cacheDir, { recursive: true, force: true });
 });
 
 async function openLessonList(email: string): Promise<Page> {
-  const { page } = await openPhone(browser, `${pageUrl}?${new URLSearchParams({ email, password: 'lesson-e2e-password' })}`);
+  const { page } = await openPhone(browser, `${pageServer.url}?${new URLSearchParams({ email, password: 'lesson-e2e-password' })}`);
   await page.getByTestId('lesson-list').waitFor({ timeout: 30_000 });
   return page;
 }
