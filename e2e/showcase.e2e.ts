@@ -164,6 +164,8 @@ describe('the look showcase', () => {
     await expect.poll(() => content.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
     expect(await hint.count()).toBe(0);
     await page.mouse.click(5, 5);
+    expect(await content.count()).toBe(1);
+    await tap(page, 'NEXT');
     await expect.poll(() => last(page)).toBe('Feedback: undefined');
     await tap(page, 'Feedback dialog');
     await page.getByTestId('feedback-card').waitFor();

@@ -42,6 +42,7 @@ const fromTabler = [
   ['ico_b.speaker.svg', 'outline/volume', ink, 2.2],
   ['ico_target.svg', 'outline/target-arrow', '#FF465F', 2],
   ['ico_star.svg', 'filled/star', '#F3AB3D'],
+  ['ico_report.svg', 'outline/alert-octagon', white, 2.2],
 ];
 
 function recolour(svg, colour, strokeWidth) {

@@ -50,16 +50,16 @@ const pageKeys = {
   shuffleWordCards: 'flag',
   middle_quiz_disable_keyboard: 'flag',
   middle_quiz_enable_keyboard: 'flag',
+  explaination: 'text',
+  listTileToShowInBottomModal: 'list',
+  wrongAnswerUserChose: 'list',
+  feedbackForWrongAnswer: 'list',
 } as const satisfies Record<string, Kind>;
 
 /** Keys whose kind is checked but whose value the record does not keep. */
 const checkedOnlyKeys: Readonly<Record<string, Kind>> = {
   speakerConfigure: 'map',
   sentenceToSpeak: 'list',
-  explaination: 'text',
-  listTileToShowInBottomModal: 'list',
-  wrongAnswerUserChose: 'list',
-  feedbackForWrongAnswer: 'list',
   middle_quiz_images: 'list',
   middle_quiz_audio: 'list',
 };

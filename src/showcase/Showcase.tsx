@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppFrame } from '../toolkit/AppFrame';
 import { FitTextGroup } from '../toolkit/fitFontSize';
 import { wu } from '../toolkit/frameMetrics';
+import { useClosePopup } from '../toolkit/Hosts';
 import { appColorValue, AppColors, type AppColorName } from '../app/look/appColors';
 import { AppDecoration, type AppDecorationName } from '../app/look/appDecoration';
 import { AppTextStyle, type AppTextStyleName } from '../app/look/appTextStyle';
@@ -92,6 +93,12 @@ function Buttons({ onTap }: { onTap: (what: string) => void }) {
   );
 }
 
+/** The feedback sheet closes only by a button of its own. */
+function CloseSheetButton() {
+  const close = useClosePopup();
+  return <PemtaroButton label="NEXT" theme={PemtaroButtonTheme.Gradient} width={{ w: 303 }} height={{ h: 44 }} action={() => close()} />;
+}
+
 function Dialogs({ onResult }: { onResult: (what: string) => void }) {
   const open = (what: string, shown: Promise<unknown>) => {
     shown.then((result) => onResult(`${what}: ${String(result)}`)).catch((error: unknown) => console.error(error));
@@ -121,6 +128,7 @@ function Dialogs({ onResult }: { onResult: (what: string) => void }) {
                 <span style={AppTextStyle.emphasize}>Wrong answer</span>
               </div>
               <p style={AppTextStyle.black}>정답: 학교에 가요</p>
+              <CloseSheetButton />
             </div>
           ),
         }),

@@ -113,6 +113,14 @@ describe('the feedback sheet frame', () => {
     expect(hint() !== null).toBe(shown);
   });
 
+  it('stays open on a tap outside, on Escape and on the back button', () => {
+    void open(true);
+    fireEvent.click(screen.getByTestId('barrier'));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(appHosts.dismissTop()).toBe(false);
+    expect(screen.getByText('feedback')).toBeTruthy();
+  });
+
   it('dims the feedback while the free area is held, and drops the hint for the rest of the run', async () => {
     const sheet = open(false);
     const content = screen.getByTestId('feedback-content');
@@ -122,7 +130,7 @@ describe('the feedback sheet frame', () => {
     expect(hint()).toBeNull();
     fireEvent.pointerUp(screen.getByTestId('feedback-free-area'));
     expect(content.style.opacity).toBe('1');
-    fireEvent.click(screen.getByTestId('barrier'));
+    act(() => appHosts.clear());
     await expect(sheet).resolves.toBeUndefined();
     void open(false);
     expect(hint()).toBeNull();

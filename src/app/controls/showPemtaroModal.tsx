@@ -85,8 +85,10 @@ function FeedbackSheetView({ sheet }: { sheet: FeedbackSheet }) {
 
 /**
  * Shows a page's answer feedback in a sheet at the bottom of the screen; holding the free
- * area of the sheet shows the page through it. Completes once the sheet has closed.
+ * area of the sheet shows the page through it. Only the sheet's own buttons close it (a
+ * tap outside or the back button would leave the answered page without its next step).
+ * Completes once the sheet has closed.
  */
 export async function showPemtaroModal(sheet: FeedbackSheet): Promise<void> {
-  await showBottomSheet(() => <FeedbackSheetView sheet={sheet} />);
+  await showBottomSheet(() => <FeedbackSheetView sheet={sheet} />, { dismissible: false });
 }

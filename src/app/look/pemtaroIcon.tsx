@@ -34,6 +34,7 @@ export const pemtaroIconTable = {
   whiteLock: { asset: icon('ico_w.lock.svg'), width: [12, 'w'], height: [16, 'h'] },
   save: { asset: icon('ico_save.svg'), ...square(25) },
   delete: { asset: icon('ico_delete.svg') },
+  report: { asset: icon('ico_report.svg') },
   arrowSelected: { asset: icon('ico_arrow_sel.svg'), width: [14, 'w'], height: [8, 'h'] },
   whiteArrow: { asset: icon('ico_w.arrow_nor.svg'), width: [14, 'w'], height: [8, 'h'] },
   listArrow: { asset: icon('ico_w.arrow_nor.svg'), width: [14, 'w'], height: [8, 'h'] },

@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Setting } from '../app/setting';
+import { AssetsController, imagesReady } from '../content/assetsController';
+import { LessonModel, WrongQuizModel } from '../content/models';
+import { useTranslations } from '../markup/testTranslations';
+import { connectivity, FakeConnectivity } from '../platform/connectivity';
+import { appHosts } from '../toolkit/hostRegistry';
+import { Hosts } from '../toolkit/Hosts';
+import { NavigatorView } from '../toolkit/NavigatorView';
+import { ContentNavigator } from './contentNavigator';
+import { LessonPlayerScope } from './lessonPlayer';
+import { testPlayer } from './lessonPlayerFixture';
+
+const loadAssets = vi.spyOn(AssetsController.prototype, 'loadAssets');
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  Setting.learningLanguage = 'korean';
+  (connectivity.get() as FakeConnectivity).set(['wifi']);
+  imagesReady.value = false;
+  loadAssets.mockImplementation(async () => {
+    imagesReady.value = true;
+    return true;
+  });
+  useTranslations({ '펨타로에서 제공하는 동기부여를 경험해보세요': 'get motivated' });
+});
+afterEach(() => {
+  act(() => appHosts.clear());
+  vi.useRealTimers();
+  vi.clearAllMocks();
+});
+
+function app() {
+  const fixture = testPlayer();
+  render(
+    <LessonPlayerScope player={fixture.player}>
+      <NavigatorView navigator={fixture.navigator} />
+      <Hosts navigator={fixture.navigator} />
+    </LessonPlayerScope>,
+  );
+  return fixture;
+}
+
+describe('the loading screen', () => {
+  it('shows its text and bar, then the lesson in place of everything', async () => {
+    const { player, navigator } = app();
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    await act(() => new ContentNavigator().lessonDirection(player, 1, new LessonModel(1, 'v', ''), new Map()));
+    vi.mocked(Math.random).mockRestore();
+    expect(screen.getByTestId('loading-screen').textContent).toBe('Get motivated');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await vi.waitFor(() => expect(loadAssets).toHaveBeenCalled());
+    await act(() => vi.advanceTimersByTimeAsync(1050));
+    expect(screen.getByTestId('lesson-screen')).toBeTruthy();
+    expect(navigator.entries).toHaveLength(1);
+    expect(screen.getByTestId('lesson-title').textContent).toBe('Day 1');
+  });
+
+  it('a replay left before its pages show opens nothing', async () => {
+    const { player, navigator } = app();
+    await act(() => new ContentNavigator().wrongQuizsModeDirection(player, new WrongQuizModel(3, new Map([[2, [1]]])), [{ day: 3, lesson: 2, page: 1 }]));
+    expect(navigator.entries).toHaveLength(2);
+    act(() => void navigator.pop());
+    await vi.waitFor(() => expect(loadAssets).toHaveBeenCalled());
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/']);
+    expect(screen.queryByTestId('lesson-screen')).toBeNull();
+  });
+});

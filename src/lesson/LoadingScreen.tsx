@@ -1,0 +1,58 @@
+import { useEffect } from 'react';
+import { trans } from '../app/i18n/trans';
+import { AppDecoration } from '../app/look/appDecoration';
+import { AppTextStyle } from '../app/look/appTextStyle';
+import { PemtaroIcon } from '../app/look/pemtaroIcon';
+import { setStatusBarTheme, StatusBarTheme } from '../app/look/statusBar';
+import { useThemeRebuild } from '../app/look/themeContext';
+import { Setting } from '../app/setting';
+import { hu, wu } from '../toolkit/frameMetrics';
+import { useLessonPlayer } from './lessonPlayer';
+import { startLoad, type LoadController } from './loadController';
+import { ScreenTimers } from './screenTimers';
+import './lessonScreens.css';
+
+/** The texts of the loading screen, each with its English form. */
+export const commentsShowedInLoadingScreen: readonly (readonly [key: string, english: string])[] = [
+  ['펨타로에서 제공하는 동기부여를 경험해보세요', 'Experience the motivation Pemtaro gives you'],
+  ['정확한 발음을 가진 방송인이 녹음한 음성과 함께 학습하세요', 'Learn with voices recorded by broadcasters with accurate pronunciation'],
+  ['학습자들의 관심사를 기반으로 한 동영상을 통해 어휘와 문법을 복습합니다', "Review words and grammar through videos based on learners' interests"],
+  ['외국인 학생들을 가르쳐 본 강사들에 의해 제작 된 잘 구성된 학습 프로세스를 경험하세요', 'Experience a well-built course made by teachers of foreign students'],
+  ['학습한 내용은 계속 반복적으로 사용함으로써 학습자의 기억 속에 남을 것입니다', 'What you learn is used again and again, so it stays in your memory'],
+  ['펨타로에서 제공하는 학습에 필요한 다양한 기능들을 경험해보세요', 'Experience the many study features of Pemtaro'],
+  ['펨타로 팀은 학습자들의 재미있고 효과적인 학습을 위해 끊임없이 고민합니다', 'The Pemtaro team keeps working on fun and effective ways to learn'],
+];
+
+/** One of the texts, drawn anew at every build. */
+function loadingComment(random: () => number = Math.random): string {
+  const [key, english] = commentsShowedInLoadingScreen[Math.floor(random() * commentsShowedInLoadingScreen.length)];
+  return trans(key) || english;
+}
+
+/**
+ * The screen between an entry and the lesson or summary: the logo, a short text and a
+ * running bar while the controller builds. Its timers end with it.
+ */
+export function LoadingScreen({ loadController, levelTestMode = false }: { loadController: LoadController; levelTestMode?: boolean }) {
+  useThemeRebuild();
+  const player = useLessonPlayer();
+  useEffect(() => setStatusBarTheme(StatusBarTheme.mainColor));
+  useEffect(() => {
+    const timers = new ScreenTimers();
+    startLoad(loadController, player, timers, levelTestMode);
+    return () => timers.end();
+  }, [loadController, player, levelTestMode]);
+
+  const dark = Setting.isDarkMode;
+  return (
+    <div data-testid="loading-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', ...AppDecoration.mainGradient }}>
+      <div style={{ flex: 463, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', paddingBottom: hu(19) }}>
+        {PemtaroIcon.loadingMascot}
+      </div>
+      <div style={{ flex: 325, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: hu(16), padding: `0 ${wu(44)}` }}>
+        <p style={{ margin: 0, textAlign: 'center', ...(dark ? AppTextStyle.boldYellow : AppTextStyle.boldWhite) }}>{loadingComment()}</p>
+        <div role="progressbar" aria-busy="true" className="lesson-running-bar" />
+      </div>
+    </div>
+  );
+}

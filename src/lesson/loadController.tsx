@@ -1,0 +1,182 @@
+import { Setting } from '../app/setting';
+import { AssetsController, imagesReady } from '../content/assetsController';
+import type { DayKey } from '../content/dayKey';
+import { LearningMode, LoadType } from '../content/enums';
+import { HiveController } from '../content/hiveController';
+import { createPageModels } from '../content/pageReaders';
+import { PageModel, type PageMap } from '../content/pageModel';
+import type { LessonModel, WrongQuizModel } from '../content/models';
+import { extractSummary, type DaySummary } from '../content/summaryReader';
+import type { VocabLearningProvider } from '../exercises/vocabLearningProvider';
+import { LearningPage } from './LearningPage';
+import { LearningPageProvider } from './learningPageProvider';
+import { LearningPageScope } from './learningPageScope';
+import type { EntryMap, LessonPlayer } from './lessonPlayer';
+import type { WrongPageRecord } from './lessonServices';
+import type { SavedLessonRow } from './savedProgress';
+import type { ScreenTimers } from './screenTimers';
+import { VocabTestPageBuilder } from './vocabTestBuilder';
+
+/** The longest wait for the pictures of the pages. */
+export const picturesWaitLimitMs = 4000;
+/** How often the pictures-ready flag is looked at. */
+export const picturesPollMs = 50;
+/** The pause between ready pictures and the lesson screen. */
+export const lessonStartDelayMs = 1000;
+
+export interface LessonBuildOptions {
+  readonly levelTestMode?: boolean;
+}
+
+function logged(what: string): (error: unknown) => void {
+  return (error) => console.warn(`${what} failed:`, error);
+}
+
+/**
+ * Waits until the pictures are ready, at most the wait limit (then they count as ready),
+ * and runs `then` at the first poll that finds them so.
+ */
+function whenPicturesReady(timers: ScreenTimers, then: () => void): void {
+  timers.after(picturesWaitLimitMs, () => {
+    imagesReady.value = true;
+  });
+  timers.every(picturesPollMs, (stop) => {
+    if (!imagesReady.value) return;
+    stop();
+    then();
+  });
+}
+
+/**
+ * What one entry into the lesson player builds: the pages of a lesson, level test,
+ * replay or vocabulary test, or a day summary. An entry fills it; the loading screen runs it.
+ */
+export class LoadController {
+  loadType: LoadType | undefined = undefined;
+  day: DayKey = -1;
+  lessonModel: LessonModel | undefined = undefined;
+  /** Set when the pages of a `Normal` run are built. */
+  lessonNumber = -1;
+  savedProgress: SavedLessonRow | undefined = undefined;
+  /** `Normal` when absent. */
+  mode: LearningMode | undefined = undefined;
+  wrongQuizModel: WrongQuizModel | undefined = undefined;
+  wrongQuizRecords: readonly WrongPageRecord[] | undefined = undefined;
+  vocabTest: VocabLearningProvider | undefined = undefined;
+  pageMaps: PageMap[] = [];
+  pages: PageModel[] = [];
+  summary: DaySummary | undefined = undefined;
+  grammarMap: EntryMap = new Map();
+  tipMap: EntryMap = new Map();
+
+  /** The one build of the pages or the summary; a second run of the controller waits for it. */
+  private built: Promise<void> | undefined = undefined;
+
+  get loadedOnce(): boolean {
+    return this.built !== undefined;
+  }
+
+  private async readPageMaps(levelTestMode: boolean): Promise<PageMap[]> {
+    switch (this.mode ?? LearningMode.Normal) {
+      case LearningMode.WrongQuiz: {
+        const model = this.wrongQuizModel;
+        if (!model) throw new Error('a replay needs its wrong answers');
+        this.day = model.dayKey;
+        return model.getPageModel();
+      }
+      case LearningMode.VocabTest: {
+        const test = this.vocabTest;
+        if (!test) throw new Error('a vocabulary test needs its words');
+        return new VocabTestPageBuilder(test.start, test.end).createPages(test.words);
+      }
+      case LearningMode.Normal: {
+        const lesson = this.lessonModel;
+        if (!lesson) throw new Error('a lesson run needs its lesson');
+        this.lessonNumber = lesson.index;
+        return createPageModels(Setting.learningLanguage, this.day, this.lessonNumber, levelTestMode, { innerBranchForPartLessonTest: 0 });
+      }
+    }
+  }
+
+  private buildPages(levelTestMode: boolean): Promise<void> {
+    this.built ??= (async () => {
+      this.pageMaps = await this.readPageMaps(levelTestMode);
+      this.pages = this.pageMaps.map((map) => new PageModel(map));
+      new AssetsController()
+        .loadAssets(this.pageMaps, { forVocabulary: this.mode === LearningMode.VocabTest })
+        .catch(logged('fetching the pictures and sound of the pages'));
+    })();
+    return this.built;
+  }
+
+  private async readEntryMaps(): Promise<void> {
+    const hive = new HiveController();
+    this.grammarMap = await hive.getGrammarHive();
+    this.tipMap = await hive.getTipHive();
+  }
+
+  /**
+   * Reads the entry maps and the pages, then, once the pictures are ready (or the wait
+   * has run out) and a second more has passed, shows the lesson screen.
+   */
+  async lessonPagesBuild(player: LessonPlayer, timers: ScreenTimers, { levelTestMode = false }: LessonBuildOptions = {}): Promise<true> {
+    await this.readEntryMaps();
+    await this.buildPages(levelTestMode);
+    whenPicturesReady(timers, () => timers.after(lessonStartDelayMs, () => this.proceedLessonPage(player, this.grammarMap, this.tipMap, { levelTestMode })));
+    return true;
+  }
+
+  /** Replaces the whole stack with the lesson screen under a fresh lesson state. */
+  proceedLessonPage(player: LessonPlayer, grammarMap: EntryMap, tipMap: EntryMap, { levelTestMode = false }: LessonBuildOptions = {}): void {
+    const provider = new LearningPageProvider(
+      {
+        day: this.day,
+        mode: this.mode ?? LearningMode.Normal,
+        lesson: this.lessonModel?.index ?? -1,
+        levelTestMode,
+        pageCount: this.pages.length,
+        savedProgress: this.savedProgress,
+        vocabTest: this.vocabTest,
+        wrongQuizRecords: this.wrongQuizRecords,
+      },
+      player.services,
+    );
+    const { pages, day, lessonNumber } = this;
+    void player.navigator.replaceAll({
+      build: () => (
+        <LearningPageScope provider={provider}>
+          <LearningPage pages={pages} day={day} lesson={lessonNumber} levelTestMode={levelTestMode} grammarMap={grammarMap} tipMap={tipMap} />
+        </LearningPageScope>
+      ),
+    });
+  }
+
+  /** Reads the day summary, then shows the summary screen as soon as its pictures are ready. */
+  async summaryPageBuild(player: LessonPlayer, timers: ScreenTimers): Promise<void> {
+    this.built ??= (async () => {
+      const summary = await extractSummary(this.day);
+      this.summary = summary;
+      new AssetsController().loadAssetsForSummaryPage({ ...summary }).catch(logged('fetching the pictures and sound of the summary'));
+    })();
+    await this.built;
+    whenPicturesReady(timers, () => {
+      this.proceedSummaryPage(player, timers).catch(logged('opening the summary'));
+    });
+  }
+
+  /** Reads the entry maps and replaces the whole stack with the summary screen. */
+  async proceedSummaryPage(player: LessonPlayer, timers: ScreenTimers): Promise<void> {
+    await this.readEntryMaps();
+    const { summary, grammarMap, tipMap } = this;
+    const summaryScreen = player.screens.summary;
+    if (timers.ended || !summary || !summaryScreen) return;
+    void player.navigator.replaceAll({ build: () => summaryScreen({ summary, grammarMap, tipMap }) });
+  }
+}
+
+/** Starts the build that fits the controller; a part lesson builds nothing. */
+export function startLoad(controller: LoadController, player: LessonPlayer, timers: ScreenTimers, levelTestMode: boolean): void {
+  const failed = logged('loading');
+  if (controller.loadType === LoadType.Summary) controller.summaryPageBuild(player, timers).catch(failed);
+  else if (controller.loadType === LoadType.Lesson) controller.lessonPagesBuild(player, timers, { levelTestMode }).catch(failed);
+}
