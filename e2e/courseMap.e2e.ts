@@ -76,7 +76,7 @@ describe('course map of the built app', () => {
     await page.context().close();
   });
 
-  it('keeps the cards and the circles on one lesson and opens START by the progress', async () => {
+  it('keeps the cards and the circles on one lesson, opens START by the progress, and START opens the lesson', async () => {
     const page = await openCourseMap();
     // Day 2: lesson 1 cleared, so the picker opens on lesson 2 with START open.
     expect(await circle(page, 2).getAttribute('aria-current')).toBe('true');
@@ -96,6 +96,12 @@ describe('course map of the built app', () => {
     await page.mouse.up();
     await expect.poll(() => circle(page, 2).getAttribute('aria-current')).toBe('true');
     await expect.poll(() => start(page).getAttribute('data-theme')).toBe('Purple');
+
+    await start(page).click();
+    await expect.poll(() => page.getByTestId('loading-screen').count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => page.getByTestId('lesson-screen').count(), { timeout: 20_000 }).toBe(1);
+    // The stack was replaced: the course map is gone, so back cannot return to it.
+    expect(await page.getByTestId('course-map').count()).toBe(0);
     await page.context().close();
   });
 });

@@ -4,7 +4,8 @@ import { Setting } from '../app/setting';
 import { FakeNotifications, notifications } from '../platform/notifications';
 import { homePlugs } from './homePlugs';
 import { eachHomeTest, homeState, renderScreen } from './homeFixture';
-import { MainPage, MainPageState } from './MainPage';
+import { MainPage } from './MainPage';
+import { MainPageState } from './mainPageState';
 
 eachHomeTest();
 afterEach(() => {

@@ -13,16 +13,8 @@ import { BookGlyph } from './glyphs';
 import { homePlugs } from './homePlugs';
 import { useHomeState } from './homeScope';
 import { mainTabs, type MainTab } from './mainTabs';
+import { MainPageState } from './mainPageState';
 
-/** The main page's tab, kept for the whole run: written by its tab bar, and by screens before they build a new main page. */
-export const MainPageState = {
-  get currentTab(): number {
-    return Setting.mainTabIndex;
-  },
-  set currentTab(index: number) {
-    Setting.mainTabIndex = index;
-  },
-};
 
 const navigationBarHeight = 56;
 

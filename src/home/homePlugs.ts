@@ -7,6 +7,7 @@ import { WelcomeSignInPage } from '../account/WelcomeSignInPage';
 import { AppVersionController } from '../app/update/appVersionController';
 import { showCourseSettingDialog } from '../content/courseDialog';
 import { PreDownloadButton } from '../content/preDownload/PreDownloadButton';
+import { useCourseMapEntries } from './lessonEntries';
 import type { DayKey } from '../content/dayKey';
 import type { LessonMiddleSaves } from '../content/lessonMiddleSave';
 import type { DayModel, LessonModel } from '../content/models';
@@ -43,7 +44,7 @@ export interface HomePlugs {
   /** The daily-goal page without a way back, which the goal's day check opens. */
   readonly selectDailyMissionPage?: ComponentType;
   /** A hook giving the course map's lesson entries for the screen it is called in. */
-  readonly useCourseMapEntries?: () => CourseMapEntries;
+  readonly useCourseMapEntries?: () => CourseMapEntries | undefined;
   /** Starts the check for a newer app version; answers its cancel. */
   readonly newVersionCheck?: () => () => void;
   readonly showMyAchievementDialog?: (services: HomeServices) => unknown;
@@ -55,6 +56,7 @@ export interface HomePlugs {
 
 /** Filled by one line per piece as the pieces arrive; tests put their own in and take them out. */
 export const homePlugs: { -readonly [K in keyof HomePlugs]: HomePlugs[K] } = {
+  useCourseMapEntries,
   initIntroducePage: InitIntroducePage,
   welcomeSignInPage: WelcomeSignInPage,
   selectDailyMissionPage: SelectDailyMissionPage,
