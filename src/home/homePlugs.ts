@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { showDailyMissionDialog } from '../account/DailyMissionBox';
 import { InitIntroducePage } from '../account/InitIntroducePage';
 import { showMyAchievementDialog } from '../account/MyAchievementContainer';
-import { SelectDailyMissionPage } from '../account/SelectDailyMissionPage';
 import { WelcomeSignInPage } from '../account/WelcomeSignInPage';
 import { AppVersionController } from '../app/update/appVersionController';
 import { showCourseSettingDialog } from '../content/courseDialog';
@@ -33,16 +32,14 @@ export interface HomeServices {
 
 /**
  * The screens, dialogs and services of the app's other parts that the main page and the
- * course map show or call. Each plugs in by its one line; while one is missing the main
- * page shows nothing in its place and the tap that would open it does nothing.
+ * course map show or call, one line each. A missing one (as in tests that leave it out)
+ * shows nothing in its place, and the tap that would open it does nothing.
  */
 export interface HomePlugs {
   /** The interface-language picker of the first start. */
   readonly initIntroducePage?: ComponentType;
   /** The learner survey with the nickname. */
   readonly welcomeSignInPage?: ComponentType;
-  /** The daily-goal page without a way back, which the goal's day check opens. */
-  readonly selectDailyMissionPage?: ComponentType;
   /** A hook giving the course map's lesson entries for the screen it is called in. */
   readonly useCourseMapEntries?: () => CourseMapEntries | undefined;
   /** Starts the check for a newer app version; answers its cancel. */
@@ -54,12 +51,11 @@ export interface HomePlugs {
   readonly preDownloadButton?: ComponentType<{ day: DayModel }>;
 }
 
-/** Filled by one line per piece as the pieces arrive; tests put their own in and take them out. */
+/** The app's pieces; tests put their own in and take them out. */
 export const homePlugs: { -readonly [K in keyof HomePlugs]: HomePlugs[K] } = {
   useCourseMapEntries,
   initIntroducePage: InitIntroducePage,
   welcomeSignInPage: WelcomeSignInPage,
-  selectDailyMissionPage: SelectDailyMissionPage,
   showMyAchievementDialog: () => showMyAchievementDialog(),
   showDailyMissionDialog: () => showDailyMissionDialog(),
   newVersionCheck: () => new AppVersionController().newVersionCheck(),
