@@ -1,5 +1,8 @@
 import { useEffect, useReducer, useState } from 'react';
+import { accountScreenContext } from '../account/accountScope';
 import type { DayContentsProvider } from '../content/dayContentsProvider';
+import { LessonPlayerScope } from '../lesson/lessonPlayer';
+import { lessonPlayer } from '../lesson/lessonPlayerWiring';
 import type { UserProvider } from '../learner/userProvider';
 import { AppFrame } from '../toolkit/AppFrame';
 import { NavigatorView } from '../toolkit/NavigatorView';
@@ -48,13 +51,16 @@ export interface RootProps {
   readonly navigator: StackNavigator;
 }
 
-/** The root of the screen tree: the frame, the shared state objects and the shell. */
+/** The root of the screen tree: the frame, the shared state objects, the lesson player and the shell. */
 export function Root({ dayContents, userProvider, navigator }: RootProps) {
   const [theme] = useState(() => new ThemeProvider());
+  const [player] = useState(() => lessonPlayer({ navigator, screen: accountScreenContext({ userProvider, dayContents, navigator }) }));
   return (
     <AppFrame>
       <SharedState dayContents={dayContents} userProvider={userProvider}>
-        <MyApp navigator={navigator} theme={theme} />
+        <LessonPlayerScope player={player}>
+          <MyApp navigator={navigator} theme={theme} />
+        </LessonPlayerScope>
       </SharedState>
     </AppFrame>
   );

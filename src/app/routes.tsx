@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { ContactUsPage } from '../account/ContactUsPage';
+import { LearningPageRoute } from '../home/DayPage';
+import { MainPage } from '../home/MainPage';
 import { AppColors } from './look/appColors';
 import { AppTextStyle } from './look/appTextStyle';
 
@@ -20,8 +22,8 @@ function RouteName({ name }: { name: string }) {
  * and the enquiry list. A route whose screen is not built yet shows its name.
  */
 export const appRoutes: Readonly<Record<string, () => ReactNode>> = {
-  '/': () => <RouteName name="/" />,
-  '/LearningPage': () => <RouteName name="/LearningPage" />,
+  '/': () => <MainPage />,
+  '/LearningPage': () => <LearningPageRoute />,
   '/AlphabetLearningPage': () => <RouteName name="/AlphabetLearningPage" />,
   '/ContactUs': () => <ContactUsPage />,
 };

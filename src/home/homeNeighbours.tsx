@@ -1,4 +1,8 @@
 import type { ComponentType } from 'react';
+import { DailyMissionBox } from '../account/DailyMissionBox';
+import { LoginView } from '../account/LoginView';
+import { PemtaroSettingButton } from '../app/settings/PemtaroSettingButton';
+import { useLibraryEntries } from './lessonEntries';
 import type { WrongQuizModel } from '../content/models';
 import type { WrongPageRow } from '../content/wrongQuizLibrary';
 import type { VocabLearningProvider } from '../exercises/vocabLearningProvider';
@@ -31,7 +35,7 @@ export interface HomeEntries {
  * in by its one line; while one is missing its view shows nothing and its tap does nothing.
  */
 export interface HomeNeighbourPlugs {
-  readonly useEntries?: () => HomeEntries;
+  readonly useEntries?: () => HomeEntries | undefined;
   /** The sign-in choice shown in place of a screen while signed out. */
   readonly signInChoice?: ComponentType;
   /** The daily-goal box of the goal dialog. */
@@ -41,7 +45,12 @@ export interface HomeNeighbourPlugs {
 }
 
 /** Filled by one line per piece as the pieces arrive; tests put their own in and take them out. */
-export const homeNeighbours: { -readonly [K in keyof HomeNeighbourPlugs]: HomeNeighbourPlugs[K] } = {};
+export const homeNeighbours: { -readonly [K in keyof HomeNeighbourPlugs]: HomeNeighbourPlugs[K] } = {
+  useEntries: useLibraryEntries,
+  signInChoice: () => <LoginView />,
+  dailyGoalBox: DailyMissionBox,
+  settingButton: ({ white }) => <PemtaroSettingButton whiteIcon={white} />,
+};
 
 function notYet(what: string): () => Promise<void> {
   return async () => console.debug(`${what} is not part of the app yet`);

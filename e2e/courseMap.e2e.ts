@@ -1,0 +1,107 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { learner } from '../server/testing/clients';
+import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+
+let backend: Backend;
+let browser: Browser;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+/**
+ * The app for a signed-in learner who has cleared day 1 (scores 95, 82, 71) and lesson 1
+ * of day 2 (88), past the first run and the level-test offer.
+ */
+async function openCourseMap(): Promise<Page> {
+  const account = await learner(backend.app);
+  const progress = await account.write('create', `User/${account.uid}/LearningData/korean`, {
+    currentDay: 2,
+    dayCourse: 0,
+    level: 2,
+    xp: 80,
+    vocabuarly: {},
+    clearedDay: { '1': 3, '2': 1 },
+    lessonScore: { '1': { '1': 95, '2': 82, '3': 71 }, '2': { '1': 88 } },
+    dailyMission: { date: '2999-1-1', cleared: false, type: 'normal', lessonGoal: 2, lessonCleared: 1, vocabularyGoal: 10, vocabularyCleared: 0 },
+  });
+  expect(progress.status).toBeLessThan(300);
+
+  const { context, page } = await openPhone(browser, 'about:blank');
+  await context.addInitScript(() => {
+    localStorage.setItem('pemtaro.learningLanguage', JSON.stringify('korean'));
+    localStorage.setItem('pemtaro.levelTestCompleted', JSON.stringify(true));
+  });
+  await page.goto(backend.url);
+  const signedIn = await page.evaluate(
+    async (email) => (await fetch('/api/auth/signin', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password: 'secret123' }) })).status,
+    account.email,
+  );
+  expect(signedIn).toBe(200);
+  await page.reload();
+  await expect.poll(() => page.locator('[data-testid="balloon-place"][data-visible]').count(), { timeout: 30_000 }).toBe(1);
+  return page;
+}
+
+const shownDay = (page: Page) => page.getByTestId('day-balloon').getAttribute('data-day');
+const daySquare = (page: Page, day: number) => page.locator(`[data-day="${day}"] [role="button"]`).first();
+const circle = (page: Page, lesson: number) => page.getByRole('button', { name: `lesson ${lesson}`, exact: true });
+const start = (page: Page) => page.getByRole('button', { name: 'START' });
+
+describe('course map of the built app', () => {
+  it("opens on the learner's day and moves the balloon beside a tapped day, with its lessons and stars", async () => {
+    const page = await openCourseMap();
+    expect(await shownDay(page)).toBe('2');
+    expect(await page.getByRole('button', { name: 'level' }).innerText()).toContain('(48%)');
+
+    await daySquare(page, 1).scrollIntoViewIfNeeded();
+    await daySquare(page, 1).click();
+    await expect.poll(() => shownDay(page)).toBe('1');
+    await expect.poll(() => page.locator('[data-testid="balloon-place"][data-visible]').count()).toBe(1);
+    const stars = await page.getByTestId('stars').evaluateAll((rows) => rows.map((row) => row.querySelectorAll('[data-earned]').length));
+    expect(stars).toEqual([3, 2, 1]);
+
+    // The pointer stands beside the tapped square, level with its middle.
+    const square = (await daySquare(page, 1).boundingBox())!;
+    const pointer = (await page.getByTestId('balloon-pointer').boundingBox())!;
+    expect(Math.abs(pointer.y + pointer.height / 2 - (square.y + square.height / 2))).toBeLessThan(square.height / 2);
+    expect(pointer.x).toBeGreaterThan(square.x + square.width - 2);
+    await page.context().close();
+  });
+
+  it('keeps the cards and the circles on one lesson, opens START by the progress, and START opens the lesson', async () => {
+    const page = await openCourseMap();
+    // Day 2: lesson 1 cleared, so the picker opens on lesson 2 with START open.
+    expect(await circle(page, 2).getAttribute('aria-current')).toBe('true');
+    expect(await start(page).getAttribute('data-theme')).toBe('Purple');
+
+    await circle(page, 3).click();
+    await expect.poll(() => start(page).getAttribute('data-theme')).toBe('Disable');
+    const swiper = (await page.getByTestId('lesson-swiper').boundingBox())!;
+    const thirdCardX = async () => (await page.locator('[data-testid="lesson-card"][data-lesson="3"]').boundingBox())!.x;
+    await expect.poll(thirdCardX).toBeLessThan(swiper.x + swiper.width / 2);
+
+    // A drag back by one card takes the circles with it.
+    const y = swiper.y + swiper.height / 3;
+    await page.mouse.move(swiper.x + 40, y);
+    await page.mouse.down();
+    await page.mouse.move(swiper.x + swiper.width - 20, y, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => circle(page, 2).getAttribute('aria-current')).toBe('true');
+    await expect.poll(() => start(page).getAttribute('data-theme')).toBe('Purple');
+
+    await start(page).click();
+    await expect.poll(() => page.getByTestId('loading-screen').count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => page.getByTestId('lesson-screen').count(), { timeout: 20_000 }).toBe(1);
+    // The stack was replaced: the course map is gone, so back cannot return to it.
+    expect(await page.getByTestId('course-map').count()).toBe(0);
+    await page.context().close();
+  });
+});

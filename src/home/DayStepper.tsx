@@ -1,0 +1,202 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { AppColors } from '../app/look/appColors';
+import { PemtaroIcon } from '../app/look/pemtaroIcon';
+import { useThemeRebuild } from '../app/look/themeContext';
+import { daySections } from '../content/daySections';
+import type { DayKey } from '../content/dayKey';
+import { useFrame } from '../toolkit/AppFrame';
+import { wu } from '../toolkit/frameMetrics';
+import { BlankDayButton, DayButton } from './DayButton';
+import {
+  bottomJumpTarget,
+  connectorActive,
+  dayProgressRate,
+  endButtonLooks,
+  firstScrollTarget,
+  itemHeight,
+  stepperItemCount,
+  topJumpTarget,
+  type StepperProgress,
+} from './dayStepperRules';
+import { DoubleArrowGlyph } from './glyphs';
+import { useHomeState } from './homeScope';
+
+/** The pause after a build before the list scrolls to the learner's day, and the scroll's length. */
+export const firstScrollDelayMs = 250;
+const firstScrollMs = 250;
+/** Items drawn beyond each edge of the view. */
+const overscanPx = 200;
+
+/** The list's offset: 0 with its start (the first day) at the bottom, growing upwards. */
+function offsetOf(list: HTMLElement): number {
+  return list.scrollHeight - list.clientHeight - list.scrollTop;
+}
+
+function scrollToOffset(list: HTMLElement, offset: number): void {
+  list.scrollTop = list.scrollHeight - list.clientHeight - offset;
+}
+
+/** Animates the offset with an ease-in curve; answers the cancel. */
+function animateOffset(list: HTMLElement, target: number, ms: number): () => void {
+  const from = offsetOf(list);
+  const max = list.scrollHeight - list.clientHeight;
+  const to = Math.min(Math.max(target, 0), Math.max(max, 0));
+  const start = performance.now();
+  let frame = 0;
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    scrollToOffset(list, from + (to - from) * t * t);
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+function EndButton({ look, color, arrow, label, onTap }: { look: 'jump' | 'course'; color: string; arrow: ReactNode; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-look={look}
+      onClick={onTap}
+      style={{
+        width: wu(24),
+        height: wu(24),
+        margin: 3,
+        padding: 0,
+        border: 'none',
+        borderRadius: '50%',
+        background: color,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      {arrow}
+    </button>
+  );
+}
+
+/**
+ * The vertical list of the section's days, the first at the bottom, each square filled as
+ * far as the day is done; round buttons at both ends jump to the ends of the list and, at
+ * the very ends, change the course section. After each build it scrolls to the learner's day.
+ */
+export function DayStepper() {
+  useThemeRebuild();
+  const frame = useFrame();
+  const sw = frame.w;
+  const { userProvider, dayContents } = useHomeState();
+  const list = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const [looks, setLooks] = useState<{ top: boolean; bottom: boolean } | undefined>(undefined);
+
+  const dayModels = dayContents.dayModels;
+  const sectionKeys = dayContents.sectionDayIndexes;
+  const learnerDay = userProvider.learningData.currentDay;
+  const currentDayIndex = dayContents.getSectionDayKeyIndex(learnerDay);
+  const currentDay: DayKey | undefined = dayModels.has(learnerDay) ? learnerDay : dayModels.keys().next().value;
+  const course = userProvider.learningData.dayCourse;
+  const dayCount = sectionKeys.length;
+  const count = stepperItemCount([...dayModels.keys()], daySections[course]?.sectionEnd ?? -Infinity);
+
+  const progress: StepperProgress = {
+    clearedLessons: (day) => userProvider.eachDayClearState(day),
+    lessonLength: (day) => dayContents.getLessonLength(day),
+    dayBefore: (day) => dayContents.getBeforeDay(day),
+  };
+
+  const heights = Array.from({ length: count }, (_, position) => itemHeight(position, dayCount, sw));
+  const total = heights.reduce((sum, height) => sum + height, 0);
+
+  // Every new section (or a change of the learner's day) starts again at the bottom and scrolls to the day.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element) scrollToOffset(element, 0);
+    setLooks(undefined);
+    let cancelAnimation = () => {};
+    const timer = setTimeout(() => {
+      if (list.current?.isConnected) cancelAnimation = animateOffset(list.current, firstScrollTarget(currentDayIndex, sw), firstScrollMs);
+    }, firstScrollDelayMs);
+    return () => {
+      clearTimeout(timer);
+      cancelAnimation();
+    };
+  }, [dayModels, currentDayIndex, sw, total]);
+
+  const onScroll = () => {
+    const element = list.current;
+    if (!element) return;
+    const now = offsetOf(element);
+    setOffset(now);
+    setLooks(endButtonLooks(now, dayCount, sw));
+  };
+
+  const jump = (target: number) => {
+    if (list.current) scrollToOffset(list.current, target);
+  };
+  const changeCourse = (index: number) => {
+    userProvider
+      .postDayCourse(index)
+      .then(() => dayContents.changeSection(userProvider.learningData.dayCourse))
+      .catch((error: unknown) => console.warn('the course section could not be changed:', error));
+  };
+
+  // Only the items near the view are built; the list knows every item's size beforehand.
+  const viewHeight = list.current?.clientHeight || frame.height;
+  const items = [];
+  let bottom = 0;
+  for (let position = 0; position < count; position++) {
+    const height = heights[position];
+    const top = bottom + height;
+    if (top >= offset - overscanPx && bottom <= offset + viewHeight + overscanPx) {
+      let item;
+      let key = 'more days';
+      if (position === dayCount) {
+        item = <BlankDayButton />;
+      } else {
+        const day = dayContents.getDayIndex(position);
+        const model = dayModels.get(day);
+        key = String(day);
+        item = model && (
+          <DayButton dayModel={model} connectorActive={connectorActive(progress, day)} selected={day === currentDay} progressRate={dayProgressRate(progress, day)} />
+        );
+      }
+      items.push(
+        <div key={key} style={{ position: 'absolute', left: 0, right: 0, bottom, height }}>
+          {item}
+        </div>,
+      );
+    }
+    bottom = top;
+  }
+
+  const topLook = looks?.top ?? true;
+  const bottomLook = looks?.bottom ?? true;
+  return (
+    <div data-testid="day-stepper" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div ref={list} onScroll={onScroll} data-testid="day-list" style={{ position: 'absolute', inset: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>
+        <div style={{ position: 'relative', height: total }}>{items}</div>
+      </div>
+      <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}>
+        {topLook ? (
+          <EndButton look="jump" label="top" color={`color-mix(in srgb, ${AppColors.text} 50%, transparent)`} arrow={PemtaroIcon.arrowSelected} onTap={() => jump(topJumpTarget(dayCount, sw))} />
+        ) : (
+          dayContents.checkExistNextSection(course) && (
+            <EndButton look="course" label="next course" color={AppColors.yellow} arrow={<DoubleArrowGlyph size={wu(16)} color="#ffffffff" quarterTurns={3} />} onTap={() => changeCourse(course + 1)} />
+          )
+        )}
+      </div>
+      <div style={{ position: 'absolute', bottom: 0, left: '50%', transform: 'translateX(-50%)' }}>
+        {bottomLook ? (
+          <EndButton look="jump" label="bottom" color={`color-mix(in srgb, ${AppColors.text} 50%, transparent)`} arrow={PemtaroIcon.whiteArrow} onTap={() => jump(bottomJumpTarget(sw))} />
+        ) : (
+          course !== 0 && (
+            <EndButton look="course" label="previous course" color={AppColors.yellow} arrow={<DoubleArrowGlyph size={wu(16)} color="#ffffffff" quarterTurns={1} />} onTap={() => changeCourse(course - 1)} />
+          )
+        )}
+      </div>
+    </div>
+  );
+}

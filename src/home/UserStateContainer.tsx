@@ -1,0 +1,110 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
+import { trans } from '../app/i18n/trans';
+import { AppColors } from '../app/look/appColors';
+import { AppTextStyle, montserrat } from '../app/look/appTextStyle';
+import { PemtaroIcon } from '../app/look/pemtaroIcon';
+import { useThemeRebuild } from '../app/look/themeContext';
+import { AttendanceController } from '../learner/attendanceController';
+import { DailyMissionController } from '../learner/dailyMissionController';
+import { hu, sp, wu } from '../toolkit/frameMetrics';
+import { useNavigator } from '../toolkit/NavigatorView';
+import { homePlugs } from './homePlugs';
+import { useHomeState } from './homeScope';
+import { dailyGoalCell, levelPercent } from './statusBarRules';
+import { useHomeScreenContext } from './useHomeScreenContext';
+
+function Cell({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onClick={onTap}
+      onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && onTap()}
+      style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', whiteSpace: 'pre' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The streak of attended days, counted anew whenever the attendance record changes; nothing until it is known. */
+function useStreak(controller: AttendanceController, attendedDays: number): number | undefined {
+  const [streak, setStreak] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    controller
+      .consecutiveAttendanceDays()
+      .then((days) => current && setStreak(days))
+      .catch((error: unknown) => console.debug('the attendance streak is not known:', error));
+    return () => {
+      current = false;
+    };
+    // The controller is made at every build; the record's size says when to count again.
+  }, [attendedDays]);
+  return streak;
+}
+
+/** The learner's line over the course map: level, daily goal, attendance streak and course section. */
+export function UserStateContainer() {
+  useThemeRebuild();
+  const { userProvider: learner, dayContents } = useHomeState();
+  const services = { userProvider: learner, dayContents, navigator: useNavigator() };
+  const context = useHomeScreenContext();
+  const missions = new DailyMissionController(context, learner);
+  const attendance = new AttendanceController(context, learner);
+  const streak = useStreak(attendance, Object.keys(learner.attendanceHistory).length);
+  const { level, xp, dayCourse } = learner.learningData;
+  const goal = dailyGoalCell(missions.checkCanGetReward(), learner.dailyMissionCleared, learner.dailyMissionLessonCleared, learner.dailyMissionLessonGoal);
+  const bold = AppTextStyle.boldBlackSmall;
+
+  let goalContent: ReactNode;
+  if (goal.kind === 'reward') {
+    goalContent = (
+      <div onClick={(event) => event.stopPropagation()}>
+        <PemtaroButton label={trans('보상 획득하기')} theme={PemtaroButtonTheme.Mustdard} width={{ w: 60 }} height={{ h: 28 }} fontsize={11} action={() => missions.getReward(false)} />
+      </div>
+    );
+  } else if (goal.kind === 'cleared') {
+    goalContent = <span style={{ ...bold, width: wu(65), overflow: 'hidden', textOverflow: 'ellipsis' }}>{trans('완료')}</span>;
+  } else {
+    goalContent = <span style={bold}>{goal.text}</span>;
+  }
+
+  return (
+    <div data-testid="user-state" style={{ position: 'absolute', top: hu(14), left: wu(16), right: wu(16) }}>
+      <div style={{ height: hu(32), display: 'flex', alignItems: 'center' }}>
+        <Cell label="level" onTap={() => homePlugs.showMyAchievementDialog?.(services)}>
+          {PemtaroIcon.crown}
+          <span style={bold}>{`  ${level}`}</span>
+          <span style={{ color: AppColors.grey, fontSize: sp(10), fontWeight: 600, letterSpacing: 0.225, fontFamily: montserrat }}>{`(${levelPercent(level, xp)}%)`}</span>
+        </Cell>
+        <Cell label="daily goal" onTap={() => homePlugs.showDailyMissionDialog?.(services)}>
+          {PemtaroIcon.target}
+          {goalContent}
+        </Cell>
+        <Cell label="attendance" onTap={() => attendance.showHistoryDialog()}>
+          {PemtaroIcon.fire}
+          <span style={bold}>{`  ${streak ?? ''}`}</span>
+        </Cell>
+        <div data-testid="course-cell" style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+          <PemtaroButton
+            label=""
+            theme={PemtaroButtonTheme.Normal}
+            width={{ w: 80 }}
+            height={{ h: 30 }}
+            action={() => homePlugs.showCourseSettingDialog?.(services)}
+            child={
+              <span style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
+                {PemtaroIcon.korea}
+                <span style={bold}>{` Lv. ${dayCourse + 1}`}</span>
+              </span>
+            }
+          />
+        </div>
+      </div>
+      <div style={{ height: 1, background: AppColors.lineGrey }} />
+    </div>
+  );
+}

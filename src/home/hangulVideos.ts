@@ -1,0 +1,6 @@
+/** The introduction videos of the Hangul day, one per lesson in lesson order: vowels, consonants, final consonants. */
+export const hangulVideoAddresses: readonly string[] = [
+  'https://www.youtube.com/results?search_query=Hangul+vowels+lesson',
+  'https://www.youtube.com/results?search_query=Hangul+consonants+lesson',
+  'https://www.youtube.com/results?search_query=Hangul+batchim+final+consonants+lesson',
+];
