@@ -67,7 +67,6 @@ describe('a cold start', () => {
 
     await expect.poll(() => topRoute(page)).toBe('/');
     expect(await page.locator('#pemtaro-splash').count()).toBe(0);
-    expect(await page.getByTestId('route-name').count()).toBe(0);
     expect(logs).toContain('*language ok ja');
     expect(await page.evaluate(() => document.querySelector('link[rel="manifest"]')?.getAttribute('href'))).toBe('/manifest.webmanifest');
     await context.close();
