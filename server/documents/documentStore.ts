@@ -44,15 +44,21 @@ CREATE TABLE IF NOT EXISTS applied_writes (
 `;
 
 const appliedWritesKeptMs = 7 * 24 * 60 * 60_000;
+const cachedDocumentsMax = 10_000;
 
 /** Documents as JSON in SQLite: one row a document, keyed by its path. */
 export class DocumentStore {
   private readonly statements;
   private readonly listeners = new Set<ChangeListener>();
+  /**
+   * Committed documents already parsed, by path (`null`: no document there). Stored values
+   * are never changed in place: every write builds a new map.
+   */
+  private readonly cache = new Map<string, StoredMap | null>();
   /** One write's transaction, compiled once. */
   private readonly writeTransaction: (operation: WriteOperation, now: number, writeKey: string | undefined) => Change | undefined;
 
-  constructor(db: Db) {
+  constructor(private readonly db: Db) {
     db.exec(schema);
     this.writeTransaction = db.transaction((operation: WriteOperation, now: number, writeKey: string | undefined) => this.applyOnce(operation, now, writeKey));
     this.statements = {
@@ -84,8 +90,13 @@ export class DocumentStore {
   }
 
   get(path: string): StoredMap | undefined {
+    const cached = this.cache.get(path);
+    if (cached !== undefined) return cached ?? undefined;
     const row = this.statements.get.get(path);
-    return row && (JSON.parse(row.data) as StoredMap);
+    const data = row && (JSON.parse(row.data) as StoredMap);
+    // Inside a transaction the row may not be committed yet.
+    if (!this.db.inTransaction) this.remember(path, data);
+    return data;
   }
 
   query(collection: string, shape: QueryShape): StoredDocument[] {
@@ -103,8 +114,13 @@ export class DocumentStore {
    * principal is acknowledged again without being applied twice.
    */
   apply(operation: WriteOperation, now: number, writeKey?: string): void {
+    const nested = this.db.inTransaction;
     const changed = this.writeTransaction(operation, now, writeKey);
-    if (changed) this.notify([changed]);
+    if (!changed) return;
+    // Within a caller's transaction the write is not committed until the caller's is.
+    if (nested) this.cache.delete(changed.path);
+    else this.remember(changed.path, changed.data);
+    this.notify([changed]);
   }
 
   private applyOnce(operation: WriteOperation, now: number, writeKey: string | undefined): Change | undefined {
@@ -133,7 +149,10 @@ export class DocumentStore {
    */
   deleteTree(path: string): string[] {
     const paths = this.statements.tree.all(path, `${path}/`, `${path}0`).map((row) => row.path);
-    for (const each of paths) this.statements.remove.run(each);
+    for (const each of paths) {
+      this.statements.remove.run(each);
+      this.cache.delete(each);
+    }
     return paths;
   }
 
@@ -148,6 +167,12 @@ export class DocumentStore {
 
   private put(path: string, data: StoredMap): void {
     this.statements.put.run(path, parentOf(path), uidOf(data), JSON.stringify(data));
+    this.remember(path, data);
+  }
+
+  private remember(path: string, data: StoredMap | undefined): void {
+    if (this.cache.size >= cachedDocumentsMax) this.cache.clear();
+    this.cache.set(path, data ?? null);
   }
 
   dropOldWriteIds(now: number): void {

@@ -83,7 +83,7 @@ describe('live snapshots over the event stream', () => {
 describe('push messages', () => {
   it("reach the open app of the device they are sent to, from an administrator only", async () => {
     const admin = await browser('boss@example.com');
-    server.app.db.prepare("UPDATE documents SET data = json_set(data, '$.OwnerAccountList', 'admin@example.com/boss@example.com') WHERE path = 'Manage/Authority'").run();
+    server.app.cloud.documents.seed('Manage/Authority', { OwnerAccountList: 'admin@example.com/boss@example.com' });
     server.app.cloud.accounts.markVerified(admin.uid);
 
     const phone = await browser();
