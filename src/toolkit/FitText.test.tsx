@@ -52,6 +52,17 @@ describe('shrink-to-fit text', () => {
     expect(shownSize('abcdefghijklmnopqrst')).toBe(12);
   });
 
+  it('shrinks a piece that cannot break until it keeps within the width', () => {
+    // One letter 8 times as wide as its size sticks out of the 100-pixel box above 12.
+    Object.defineProperty(HTMLElement.prototype, 'scrollWidth', { configurable: true, get(this: HTMLElement) { return parseFloat(this.style.fontSize) * 8; } });
+    try {
+      render(<FitText text="가" startSize={20} leastSize={8} maxLines={3} />);
+      expect(shownSize('가')).toBe(12);
+    } finally {
+      delete (HTMLElement.prototype as unknown as Record<string, unknown>).scrollWidth;
+    }
+  });
+
   it('gives the texts of a group the smallest size any of them needs, and more once it has gone', () => {
     const group = new FitTextGroup();
     const view = render(
