@@ -1,35 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { fakeTextLayout } from '../testing/textLayout';
 import { FitTextGroup } from './fitFontSize';
 import { FitText } from './FitText';
 
-/**
- * A small layout for jsdom, which has none: every box is 100 pixels wide, and a text
- * wraps after 100 pixels with each character half its font size wide.
- */
-const boxWidth = 100;
-const measured = ['clientWidth', 'scrollHeight'] as const;
-const saved = new Map(measured.map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)]));
-
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => boxWidth });
-  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      const size = parseFloat(this.style.fontSize);
-      const lines = Math.ceil(((this.textContent ?? '').length * size * 0.5) / boxWidth);
-      return lines * size * 1.2;
-    },
-  });
-});
-
-afterAll(() => {
-  for (const name of measured) {
-    const descriptor = saved.get(name);
-    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
-  }
-});
+// Every box is 100 pixels wide; each character is half its font size wide.
+fakeTextLayout(100, 0.5);
 
 const shownSize = (text: string) => Number(screen.getAllByText(text).find((element) => element.dataset.fontSize)!.dataset.fontSize);
 
