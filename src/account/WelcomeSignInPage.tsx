@@ -62,7 +62,12 @@ function ReasonsQuestion({ answers, onChange }: { answers: SurveyAnswers; onChan
       {reasonOptions.map((option, index) => (
         <div key={option} style={{ display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}` }}>
           <CheckBox checked={answers.reasons[index]} onChange={(ticked) => tick(index, ticked)} label={trans(option) || option} />
-          <span style={{ ...AppTextStyle.boldBlack, maxWidth: '60%', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'clip' }}>{trans(option)}</span>
+          <span
+            onClick={() => tick(index, !answers.reasons[index])}
+            style={{ ...AppTextStyle.boldBlack, maxWidth: '60%', overflowWrap: 'break-word', cursor: 'pointer' }}
+          >
+            {trans(option)}
+          </span>
         </div>
       ))}
       <div ref={freeText} style={{ padding: `0 ${wu(16)} 0 ${wu(48)}` }}>

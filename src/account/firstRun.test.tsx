@@ -59,6 +59,11 @@ describe('the learner survey', () => {
     act(() => box('Other').click());
     expect(nextEnabled()).toBe(false);
     act(() => box('As a hobby').click());
+    // The reason's text ticks and unticks its box as well.
+    act(() => screen.getByText('For work').click());
+    expect(box('For work').getAttribute('aria-checked')).toBe('true');
+    act(() => screen.getByText('For work').click());
+    expect(box('For work').getAttribute('aria-checked')).toBe('false');
     await tap('NEXT');
     expect(nextEnabled()).toBe(false);
     await tap('Native-like');

@@ -39,6 +39,13 @@ function cellDecoration(look: CellLook): CSSProperties {
   };
 }
 
+const cellPadding = 4;
+
+/** The height one line of a cell's text may take: the row's height inside the padding, shared by the lines. */
+function cellTextHeight(rowHeight: number, lines: number): number {
+  return (rowHeight - 2 * cellPadding) / lines;
+}
+
 /** Table k of an entry; nothing when the entry has none. */
 export function createTable(entry: ContentEntry, k: number): ReactElement {
   const rows = createTableLayout(entry, k);
@@ -53,7 +60,7 @@ export function createTable(entry: ContentEntry, k: number): ReactElement {
               style={{
                 width: `calc(${cell.width} * var(--w) + 4px)`,
                 height: row.height,
-                padding: 4,
+                padding: cellPadding,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
@@ -61,7 +68,13 @@ export function createTable(entry: ContentEntry, k: number): ReactElement {
                 ...cellDecoration(cell.look),
               }}
             >
-              {cell.lines ? cell.lines.map((line, index) => <div key={index} style={{ width: '100%' }}>{richTextWidget(line)}</div>) : richTextWidget(cell.text)}
+              {cell.lines
+                ? cell.lines.map((line, index) => (
+                    <div key={index} style={{ width: '100%' }}>
+                      {richTextWidget(line, { maxHeight: cellTextHeight(row.height, cell.lines?.length ?? 1) })}
+                    </div>
+                  ))
+                : richTextWidget(cell.text, { maxHeight: cellTextHeight(row.height, 1) })}
             </div>
           ))}
         </div>

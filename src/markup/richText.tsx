@@ -82,15 +82,18 @@ export function transformNormalGreyTextToRichText(text: string): ReactElement {
   );
 }
 
-/** A table cell or meaning line, shrinking to fit its box. */
-export function richTextWidget(text: string, { textAlign = 'center' }: { textAlign?: CSSProperties['textAlign'] } = {}): ReactElement {
-  return <CellText text={text} align={textAlign} />;
+/** A table cell or meaning line, shrinking to fit its box (and its height, for a box that has one). */
+export function richTextWidget(
+  text: string,
+  { textAlign = 'center', maxHeight }: { textAlign?: CSSProperties['textAlign']; maxHeight?: number } = {},
+): ReactElement {
+  return <CellText text={text} align={textAlign} maxHeight={maxHeight} />;
 }
 
 /** The surrounding text size that a cell starts shrinking from. */
 const cellStartSize = 15;
 
-function CellText({ text, align }: { text: string; align: CSSProperties['textAlign'] }) {
+function CellText({ text, align, maxHeight }: { text: string; align: CSSProperties['textAlign']; maxHeight: number | undefined }) {
   const { w } = useFrame();
   const { runs, fit } = cellText(text);
   return (
@@ -100,6 +103,7 @@ function CellText({ text, align }: { text: string; align: CSSProperties['textAli
       startSize={Math.min(cellStartSize, fit.maxSize ?? Infinity) * w}
       leastSize={fit.minSize * w}
       maxLines={fit.maxLines}
+      maxHeight={maxHeight}
       cut={fit.ellipsis ? 'ellipsis' : 'clip'}
       align={align}
     />

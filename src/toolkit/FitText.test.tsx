@@ -1,35 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { fakeTextLayout } from '../testing/textLayout';
 import { FitTextGroup } from './fitFontSize';
 import { FitText } from './FitText';
 
-/**
- * A small layout for jsdom, which has none: every box is 100 pixels wide, and a text
- * wraps after 100 pixels with each character half its font size wide.
- */
-const boxWidth = 100;
-const measured = ['clientWidth', 'scrollHeight'] as const;
-const saved = new Map(measured.map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)]));
-
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => boxWidth });
-  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      const size = parseFloat(this.style.fontSize);
-      const lines = Math.ceil(((this.textContent ?? '').length * size * 0.5) / boxWidth);
-      return lines * size * 1.2;
-    },
-  });
-});
-
-afterAll(() => {
-  for (const name of measured) {
-    const descriptor = saved.get(name);
-    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
-  }
-});
+// Every box is 100 pixels wide; each character is half its font size wide.
+fakeTextLayout(100, 0.5);
 
 const shownSize = (text: string) => Number(screen.getAllByText(text).find((element) => element.dataset.fontSize)!.dataset.fontSize);
 
@@ -50,6 +26,17 @@ describe('shrink-to-fit text', () => {
     render(<FitText text="abcdefghijklmnopqrst" startSize={20} leastSize={8} maxLines={3} maxHeight={30} />);
     // Two lines of 20 are 48 high; at 12 the text takes two lines of 14.4.
     expect(shownSize('abcdefghijklmnopqrst')).toBe(12);
+  });
+
+  it('shrinks a piece that cannot break until it keeps within the width', () => {
+    // One letter 8 times as wide as its size sticks out of the 100-pixel box above 12.
+    Object.defineProperty(HTMLElement.prototype, 'scrollWidth', { configurable: true, get(this: HTMLElement) { return parseFloat(this.style.fontSize) * 8; } });
+    try {
+      render(<FitText text="가" startSize={20} leastSize={8} maxLines={3} />);
+      expect(shownSize('가')).toBe(12);
+    } finally {
+      delete (HTMLElement.prototype as unknown as Record<string, unknown>).scrollWidth;
+    }
   });
 
   it('gives the texts of a group the smallest size any of them needs, and more once it has gone', () => {

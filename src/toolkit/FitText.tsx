@@ -24,9 +24,11 @@ export interface FitTextProps {
 const lineHeight = 1.2;
 const alone = new Notifier();
 
-/** Whether the text, laid out in `probe` at `size`, keeps within the lines and the height. */
+/** Whether the text, laid out in `probe` at `size`, keeps within the width, the lines and the height. */
 function fitsAt(probe: HTMLElement, size: number, maxLines: number, maxHeight: number | undefined): boolean {
   probe.style.fontSize = `${size}px`;
+  // A piece that cannot break (one wide letter) sticks out sideways rather than adding a line.
+  if (probe.scrollWidth > probe.clientWidth + 0.5) return false;
   const height = probe.scrollHeight;
   const lines = Math.round(height / (size * lineHeight));
   return lines <= maxLines && (maxHeight === undefined || height <= maxHeight + 0.5);

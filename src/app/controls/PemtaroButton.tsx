@@ -212,6 +212,8 @@ export function PemtaroButton(props: PemtaroButtonProps) {
       style={{
         position: 'relative',
         width: widthPx === undefined ? '100%' : `${widthPx}px`,
+        // A given width never spills out of a narrower parent, such as a dialog's form.
+        maxWidth: '100%',
         height: heightPx === undefined ? undefined : `${heightPx}px`,
         flexShrink: 0,
         cursor: reacts ? 'pointer' : 'default',

@@ -37,9 +37,9 @@ export function SummaryVocabContainer({ word }: { word: string }) {
     },
   );
   return (
-    <div data-summary-word={word} style={{ ...AppDecoration.card, ...cardPlace, paddingTop: hu(20) }}>
+    <div data-summary-word={word} style={{ ...AppDecoration.card, ...cardPlace, padding: `${hu(20)} 0` }}>
       <div style={{ ...AppTextStyle.largeBlackBold, textAlign: 'center' }}>{withoutSpanMarkers(splitedData)}</div>
-      <div style={{ display: 'flex', alignItems: 'center', margin: `${hu(20)} ${wu(22)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', margin: `${hu(20)} ${wu(22)} 0` }}>
         <TouchToReveal
           style={{
             flex: 1,
