@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SignController, validateEmail, validatePasswrod } from '../learner/signController';
+import { matchesPassword, SignController, validateEmail, validatePasswrod } from '../learner/signController';
 import { hu } from '../toolkit/frameMetrics';
 import { useAccountServices, useScreenContext, useStillShown } from './accountScope';
 import { showBottomMessage, showMegaphoneNotice } from './accountNotices';
@@ -7,7 +7,7 @@ import { closeKeyboard, EmailPageFrame, FieldLabel } from './EmailPageFrame';
 import { EyeButton, TextField } from './formControls';
 import { formErrors, formPasses, type FormErrors } from './formRules';
 
-type SignUpField = 'email' | 'password';
+type SignUpField = 'email' | 'password' | 'reenteredPassword';
 
 /** E-mail sign-up: the new account is mailed its verification link and signed out again. */
 export function SIGNUPwithEmailPage() {
@@ -24,7 +24,11 @@ export function SIGNUPwithEmailPage() {
 
   const submitForm = async () => {
     if (isWaiting) return;
-    const found = formErrors<SignUpField>({ email: [email, validateEmail], password: [password, validatePasswrod] });
+    const found = formErrors<SignUpField>({
+      email: [email, validateEmail],
+      password: [password, validatePasswrod],
+      reenteredPassword: [reenteredPassword, matchesPassword(password)],
+    });
     setErrors(found);
     if (!formPasses(found)) return;
     closeKeyboard();
@@ -61,6 +65,7 @@ export function SIGNUPwithEmailPage() {
         value={reenteredPassword}
         onChange={setReenteredPassword}
         hint="Reenter Password"
+        error={errors.reenteredPassword}
         obscure={obscureReenteredPassword}
         autoComplete="new-password"
         trailing={<EyeButton obscured={obscureReenteredPassword} onFlip={() => setObscureReenteredPassword(!obscureReenteredPassword)} />}

@@ -21,25 +21,27 @@ function showPage(page: () => React.ReactNode, userProvider = new UserProvider()
 
 describe('the sign-up page', () => {
   it.each([
-    ['an address without the at sign', 'mina.example.com', 'secret123', { Email: 'Enter a valid email address', Password: undefined }],
-    ['a password of 5 characters', 'mina@example.com', '12345', { Email: undefined, Password: 'Please enter at least 6 characters' }],
-    ['both at once', '', '', { Email: 'Enter a valid email address', Password: 'Please enter at least 6 characters' }],
-  ])('refuses %s under its field and creates no account', async (_name, email, password, messages) => {
+    ['an address without the at sign', 'mina.example.com', 'secret123', 'secret123', { Email: 'Enter a valid email address', Password: undefined, Reenter: undefined }],
+    ['a password of 5 characters', 'mina@example.com', '12345', '12345', { Email: undefined, Password: 'Please enter at least 6 characters', Reenter: undefined }],
+    ['a password typed differently the second time', 'mina@example.com', 'secret123', 'secret124', { Email: undefined, Password: undefined, Reenter: 'The passwords do not match' }],
+    ['both at once', '', '', '', { Email: 'Enter a valid email address', Password: 'Please enter at least 6 characters', Reenter: undefined }],
+  ])('refuses %s under its field and creates no account', async (_name, email, password, reentered, messages) => {
     showPage(() => <SIGNUPwithEmailPage />);
     type('Email', email);
     type('Password', password);
+    type('Reenter Password', reentered);
     await tap('SUBMIT');
-    expect({ Email: fieldError('Email'), Password: fieldError('Password') }).toEqual(messages);
+    expect({ Email: fieldError('Email'), Password: fieldError('Password'), Reenter: fieldError('Reenter Password') }).toEqual(messages);
     expect(backend().app.cloud.accounts.byEmail(email)).toBeUndefined();
   });
 
-  it('creates the account with the first password, mails the link and returns to the sign-in choice signed out', async () => {
+  it('creates the account, mails the link and returns to the sign-in choice signed out', async () => {
     const userProvider = new UserProvider();
     const { navigator } = showPage(() => <SIGNUPwithEmailPage />, userProvider);
     const email = newAddress('signup');
     type('Email', email);
     type('Password', 'secret123');
-    type('Reenter Password', 'something else');
+    type('Reenter Password', 'secret123');
     await tap('SUBMIT');
     await expectSnackBar('Success! Check your email box, and aceess');
     expect(stackNames(navigator)).toEqual(['page']);
@@ -57,6 +59,7 @@ describe('the sign-up page', () => {
     showPage(() => <SIGNUPwithEmailPage />);
     type('Email', email);
     type('Password', 'secret123');
+    type('Reenter Password', 'secret123');
     await tap('SUBMIT');
     await waitFor(() => expect(screen.getByRole('alert').textContent).toMatch(/\S/));
     expect(field('Email').value).toBe(email);

@@ -6,7 +6,7 @@ import { unawaited } from './learnerDocuments';
 import { snackBarPictures, type ScreenContext } from './screenContext';
 import { failureMessage } from './signRules';
 
-export { validateEmail, validateName, validatePasswrod } from './signRules';
+export { matchesPassword, validateEmail, validateName, validatePasswrod } from './signRules';
 
 /** How an account deletion ended; only 'deleted' removed anything. */
 export type DeleteAccountResult = 'deleted' | 'requires-recent-login' | 'failed';

@@ -26,6 +26,11 @@ export function validatePasswrod(text: string): string | undefined {
   return characterCount(text) >= 6 ? undefined : refusal('Please enter at least 6 digits');
 }
 
+/** The rule of a field that repeats the password. */
+export function matchesPassword(password: string): (text: string) => string | undefined {
+  return (text) => (text === password ? undefined : refusal('The passwords do not match'));
+}
+
 export function validateName(text: string): string | undefined {
   const count = characterCount(text);
   return count >= 2 && count <= 10 ? undefined : refusal('Please enter 2~10 characters');
