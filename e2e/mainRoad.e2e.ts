@@ -1,0 +1,317 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { learner, linkIn, mailsTo } from '../server/testing/clients';
+import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+
+type PageMap = Record<string, unknown>;
+const projectRoot = resolve(import.meta.dirname, '..');
+const course = JSON.parse(readFileSync(join(projectRoot, 'assets/korean_contents/day_contents.json'), 'utf8')) as {
+  day: Record<string, { lesson: Record<string, { page: Record<string, PageMap> }> }>;
+};
+const lessonPages = (day: string, lesson: string) => Object.values(course.day[day].lesson[lesson].page);
+const english = JSON.parse(readFileSync(join(projectRoot, 'assets/korean_contents_trans/en.json'), 'utf8')) as Record<string, string>;
+/** A key of the translation tables as the screens show it: its English text, first letter in capitals. */
+const translated = (key: string) => english[key].charAt(0).toUpperCase() + english[key].slice(1);
+const squeezed = (text: string | null) => (text ?? '').replace(/\s+/g, '');
+
+let backend: Backend;
+let browser: Browser;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+const learningData = (uid: string) => backend.app.cloud.documents.get(`User/${uid}/LearningData/korean`);
+
+/** The course map of the app, past the first run, for a signed-in learner with a daily goal and no progress yet. */
+async function openFreshCourseMap(progress: Record<string, unknown> = {}): Promise<{ page: Page; uid: string }> {
+  const account = await learner(backend.app, { verified: true });
+  const written = await account.write('create', `User/${account.uid}/LearningData/korean`, {
+    currentDay: 1,
+    dayCourse: 0,
+    level: 1,
+    xp: 0,
+    vocabuarly: {},
+    clearedDay: {},
+    lessonScore: {},
+    dailyMission: { date: '2999-1-1', cleared: false, type: 'normal', lessonGoal: 2, lessonCleared: 0, vocabularyGoal: 10, vocabularyCleared: 0 },
+    ...progress,
+  });
+  expect(written.status).toBeLessThan(300);
+  const { context, page } = await openPhone(browser, 'about:blank');
+  await context.addInitScript(() => {
+    localStorage.setItem('pemtaro.learningLanguage', JSON.stringify('korean'));
+    localStorage.setItem('pemtaro.levelTestCompleted', JSON.stringify(true));
+  });
+  await page.goto(backend.url);
+  const signedIn = await page.evaluate(
+    async (email) => (await fetch('/api/auth/signin', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password: 'secret123' }) })).status,
+    account.email,
+  );
+  expect(signedIn).toBe(200);
+  await page.reload();
+  await courseMapShown(page);
+  return { page, uid: account.uid };
+}
+
+async function courseMapShown(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('[data-testid="balloon-place"][data-visible]').count(), { timeout: 30_000 }).toBe(1);
+}
+
+const shownPage = (page: Page) => page.getByTestId('current-page').getAttribute('data-page');
+
+async function startLesson(page: Page, lesson: number): Promise<void> {
+  await page.getByRole('button', { name: `lesson ${lesson}`, exact: true }).click();
+  await button(page, 'START').click();
+  await page.getByTestId('lesson-screen').waitFor({ timeout: 20_000 });
+}
+
+async function checkAndMoveOn(page: Page): Promise<void> {
+  await button(page, 'SUBMIT').click();
+  await expect.poll(() => page.getByTestId('result-word').textContent()).toBe('Correct!');
+  await button(page, 'NEXT').click();
+  await page.getByTestId('bottom-modal-feedback').waitFor({ state: 'detached' });
+}
+
+/** Answers the shown quiz page right, or moves on from a page that only presents. */
+async function playRight(page: Page, map: PageMap): Promise<void> {
+  const current = page.getByTestId('current-page');
+  if (map.middle_quiz_ladder_text_list !== undefined) return answerLadder(page, map);
+  if (map.middle_quiz_sentence_to_be_filled !== undefined) {
+    for (const card of map.middle_quiz_correct_word_cards_to_fill as string[]) await current.getByRole('button', { name: card, exact: true }).first().click();
+    return checkAndMoveOn(page);
+  }
+  if (map.middle_quiz_answer !== undefined) {
+    const answer = map.middle_quiz_answer as string;
+    const choice = current.locator(`[data-choice][data-value="${answer}"] [role="button"]`);
+    if (await choice.count()) await choice.click();
+    else await current.getByRole('radio', { name: answer, exact: true }).click();
+    return checkAndMoveOn(page);
+  }
+  await current.getByRole('button', { name: 'NEXT', exact: true }).click();
+}
+
+/** Joins every item of a ladder to its own meaning. */
+async function answerLadder(page: Page, map: PageMap): Promise<void> {
+  const current = page.getByTestId('current-page');
+  const meanings = map.middle_quiz_ladder_foreign_text_list as string[];
+  const rights = current.locator('[data-ladder-right]');
+  for (const [row, text] of (map.middle_quiz_ladder_text_list as string[]).entries()) {
+    const left = current.getByRole('button', { name: text, exact: true });
+    await left.click();
+    await expect.poll(() => left.getAttribute('aria-pressed')).toBe('true');
+    const texts = await rights.locator('[data-font-size]').allTextContents();
+    const meaning = texts.findIndex((shown) => squeezed(shown) === squeezed(translated(meanings[row])));
+    expect(meaning, `the meaning of ${text} among ${texts.join(' | ')}`).toBeGreaterThanOrEqual(0);
+    await rights.nth(meaning).getByRole('button').click();
+    await expect.poll(() => current.locator('line[data-left-row]').count()).toBe(row + 1);
+  }
+  await checkAndMoveOn(page);
+}
+
+/** Plays every page of a lesson right, from the page shown, to the result screen. */
+async function playToResult(page: Page, pages: readonly PageMap[], from = 0): Promise<void> {
+  for (let index = from; index < pages.length; index += 1) {
+    await expect.poll(() => shownPage(page), { timeout: 15_000 }).toBe(String(index));
+    await playRight(page, pages[index]);
+  }
+  await page.getByTestId('lesson-clear').waitFor({ timeout: 15_000 });
+}
+
+const lessonCircle = (page: Page, lesson: number) => page.getByRole('button', { name: `lesson ${lesson}`, exact: true });
+const earnedStars = (page: Page, lesson: number) => page.getByTestId('stars').nth(lesson - 1).locator('[data-earned]').count();
+const snackBar = (page: Page) => page.getByRole('status');
+
+/** Picks a wrong choice on the shown page, confirms it and moves on. */
+async function answerWrong(page: Page, choice: string): Promise<void> {
+  await page.getByTestId('current-page').locator(`[data-choice][data-value="${choice}"] [role="button"]`).click();
+  await button(page, 'SUBMIT').click();
+  await expect.poll(() => page.getByTestId('result-word').textContent()).toBe('Wrong');
+  await button(page, 'NEXT').click();
+  await page.getByTestId('bottom-modal-feedback').waitFor({ state: 'detached' });
+}
+
+describe('the main roads of the app', () => {
+  it('takes a fresh learner from the language picker through sign-up, the mailed link, sign-in, the survey and the goal to the course map', async () => {
+    const email = 'fresh.learner@example.com';
+    const { context, page } = await openPhone(browser, backend.url);
+    await page.getByTestId('language-picker').waitFor({ timeout: 30_000 });
+    await button(page, 'NEXT').click();
+    await button(page, 'Sign up').click();
+    await field(page, 'Email').fill(email);
+    await field(page, 'Password').fill('secret123');
+    await field(page, 'Reenter Password').fill('secret123');
+    await button(page, 'SUBMIT').click();
+    await page.getByText('Success! Check your email box, and aceess').waitFor();
+    // The new account is signed out again until the learner signs in.
+    await courseMapShown(page);
+    expect(backend.app.cloud.accounts.byEmail(email)?.emailVerified).toBe(false);
+
+    const [mail] = mailsTo(backend.app, email);
+    await page.goto(`${backend.url}${linkIn(mail.text)}`);
+    await expect.poll(() => page.textContent('h1')).toBe('E-mail verified');
+    expect(backend.app.cloud.accounts.byEmail(email)?.emailVerified).toBe(true);
+
+    await page.goto(backend.url);
+    await courseMapShown(page);
+    await page.getByRole('tab', { name: 'My page' }).click();
+    await button(page, 'Sign in with email').click();
+    await field(page, 'Email').fill(email);
+    await field(page, 'Password').fill('secret123');
+    await button(page, 'SIGN IN').click();
+
+    await page.getByTestId('survey').waitFor();
+    await button(page, '20s').click();
+    await button(page, 'NEXT').click();
+    await page.getByRole('checkbox', { name: 'As a hobby' }).click();
+    await button(page, 'NEXT').click();
+    await button(page, 'Native-like').click();
+    await button(page, 'NEXT').click();
+    await field(page, 'Nickname').fill('민수');
+    await button(page, 'Welcome!').click();
+
+    await page.getByTestId('goal-page').waitFor();
+    await page.locator('[data-preset="Normal"]').click();
+    await page.getByTestId('my-page').waitFor();
+    expect(await page.getByTestId('display-name').textContent()).toContain('민수');
+
+    await page.getByRole('tab', { name: 'Learn' }).click();
+    await page.getByText('Take the level test to find the best day for you to start. Shall we begin?').waitFor();
+    await button(page, 'No').click();
+    await courseMapShown(page);
+    expect(await page.getByTestId('day-balloon').getAttribute('data-day')).toBe('1');
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    const uid = backend.app.cloud.accounts.byEmail(email)!.uid;
+    expect(learningData(uid)).toMatchObject({ currentDay: 1, dailyMission: { type: 'normal', lessonGoal: 2 } });
+    await context.close();
+  });
+
+  it("plays day 1's first lesson right to a full score, and keeps the lesson done after a reload and in the learner's documents", async () => {
+    const { page, uid } = await openFreshCourseMap();
+    await startLesson(page, 1);
+    await playToResult(page, lessonPages('1', '1'));
+    expect(await page.getByTestId('big-line').textContent()).toBe('100');
+    expect(await page.getByTestId('stars').locator('img').count()).toBe(3);
+    expect(await page.getByTestId('result-title').textContent()).toBe('Lesson Clear!');
+    await button(page, 'OK').click();
+
+    await courseMapShown(page);
+    // The gains of the lesson are told one after another, then that the lesson is passed.
+    await expect.poll(() => snackBar(page).textContent(), { timeout: 20_000 }).toContain('Day 1 Lesson 1 CLEAR!!');
+    for (const reloaded of [false, true]) {
+      if (reloaded) {
+        await page.reload();
+        await courseMapShown(page);
+      }
+      await expect.poll(() => lessonCircle(page, 1).getAttribute('data-cleared')).toBe('true');
+      expect(await earnedStars(page, 1)).toBe(3);
+      // The next lesson is the one offered now.
+      expect(await lessonCircle(page, 2).getAttribute('aria-current')).toBe('true');
+    }
+    await expect.poll(() => learningData(uid)).toMatchObject({ clearedDay: { '1': 1 }, lessonScore: { '1': { '1': 100 } }, dailyMission: { lessonCleared: 1 } });
+    await page.context().close();
+  });
+
+  it('saves an answer missed twice to the library, whose replay plays the page again and deletes it once answered right', async () => {
+    const pages = lessonPages('1', '1');
+    const missed = 7;
+    const { page } = await openFreshCourseMap();
+    await startLesson(page, 1);
+    for (let index = 0; index < pages.length; index += 1) {
+      await expect.poll(() => shownPage(page), { timeout: 15_000 }).toBe(String(index));
+      if (index === missed) await answerWrong(page, '안녕하세요(hello)');
+      else await playRight(page, pages[index]);
+    }
+    // The missed page comes back once at the end, and is missed again.
+    await page.getByTestId('current-page').getByTestId('retry-label').waitFor();
+    expect(await shownPage(page)).toBe(String(missed));
+    await answerWrong(page, '아니요(no)');
+    await page.getByTestId('lesson-clear').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('big-line').textContent()).toBe('75');
+    expect(await page.getByTestId('result-detail').textContent()).toBe('1 quizs are added to Library');
+    await button(page, 'OK').click();
+    await courseMapShown(page);
+
+    await page.reload();
+    await courseMapShown(page);
+    await page.getByRole('tab', { name: 'Library' }).click();
+    await page.getByRole('tab', { name: 'Wrong answers' }).click();
+    const day = page.locator('[data-day="1"]');
+    await expect.poll(() => day.getByTestId('wrong-count').textContent()).toBe('1 wrong');
+    await day.getByRole('button', { name: 'START', exact: true }).click();
+    await page.getByTestId('lesson-screen').waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('progress-bar').textContent()).toBe('1 / 1');
+    await page.getByTestId('current-page').locator(`[data-choice][data-value="${pages[missed].middle_quiz_answer as string}"] [role="button"]`).click();
+    await button(page, 'SUBMIT').click();
+    await expect.poll(() => page.getByTestId('result-word').textContent()).toBe('Correct!');
+    await button(page, 'Delete').click();
+
+    await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    await page.getByRole('tab', { name: 'Library' }).click();
+    await page.getByRole('tab', { name: 'Wrong answers' }).click();
+    await expect.poll(() => page.getByRole('tabpanel').filter({ visible: true }).textContent()).toContain('Empty');
+    await page.context().close();
+  }, 120_000);
+
+  it('keeps a word starred in a lesson among the saved words of the library after a reload', async () => {
+    const { page } = await openFreshCourseMap({ clearedDay: { '1': 1 }, lessonScore: { '1': { '1': 100 } } });
+    await startLesson(page, 2);
+    await playRight(page, lessonPages('1', '2')[0]);
+    await expect.poll(() => shownPage(page)).toBe('1');
+    await page.getByTestId('current-page').locator('[data-word="학생"]').click();
+    const star = page.locator('[data-tooltip-content] [data-star]');
+    await expect.poll(() => star.getAttribute('data-star')).toBe('off');
+    await star.click();
+    await expect.poll(() => star.getAttribute('data-star')).toBe('on');
+    // A tap beside the balloon closes it.
+    await page.locator('[data-hide-area="1"]').click();
+    await page.locator('[data-tooltip-content]').waitFor({ state: 'detached' });
+    await button(page, 'close').click();
+    await button(page, 'Yes').click();
+    await courseMapShown(page);
+
+    await page.reload();
+    await courseMapShown(page);
+    await page.getByRole('tab', { name: 'Library' }).click();
+    // The library opens on its saved words.
+    expect(await page.getByTestId('main-tab-body').getByRole('tab', { name: 'Vocabulary' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => page.getByTestId('headword').allTextContents()).toEqual(['학생 (haksaeng)']);
+    await page.context().close();
+  });
+
+  it('resumes a lesson left midway where it was left, also after a reload', async () => {
+    const pages = lessonPages('1', '1');
+    const { page } = await openFreshCourseMap();
+    await startLesson(page, 1);
+    for (let index = 0; index < 3; index += 1) {
+      await expect.poll(() => shownPage(page)).toBe(String(index));
+      await playRight(page, pages[index]);
+    }
+    await expect.poll(() => shownPage(page)).toBe('3');
+    await button(page, 'close').click();
+    await page.getByText('Leave this lesson? Your progress will be saved.').waitFor();
+    await button(page, 'Yes').click();
+    await courseMapShown(page);
+
+    await page.reload();
+    await courseMapShown(page);
+    await startLesson(page, 1);
+    await button(page, 'Yes').click();
+    await expect.poll(() => shownPage(page)).toBe('3');
+    expect(await page.getByTestId('progress-bar').textContent()).toBe(`4 / ${pages.length}`);
+    await playToResult(page, pages, 3);
+    expect(await page.getByTestId('big-line').textContent()).toBe('100');
+    await page.context().close();
+  }, 120_000);
+});
