@@ -223,6 +223,25 @@ describe('the main roads of the app', () => {
     await page.context().close();
   });
 
+  it('keeps a lesson played without the network through a restart without it, and sends the progress once the network is back', async () => {
+    const { page, uid } = await openFreshCourseMap();
+    await startLesson(page, 1);
+    await page.context().setOffline(true);
+    await playToResult(page, lessonPages('1', '1'));
+    await button(page, 'OK').click();
+    await courseMapShown(page);
+    expect(learningData(uid)).toMatchObject({ clearedDay: {}, lessonScore: {} });
+
+    await page.reload();
+    await courseMapShown(page);
+    await expect.poll(() => lessonCircle(page, 1).getAttribute('data-cleared')).toBe('true');
+    expect(await earnedStars(page, 1)).toBe(3);
+
+    await page.context().setOffline(false);
+    await expect.poll(() => learningData(uid), { timeout: 20_000 }).toMatchObject({ clearedDay: { '1': 1 }, lessonScore: { '1': { '1': 100 } } });
+    await page.context().close();
+  }, 120_000);
+
   it('saves an answer missed twice to the library, whose replay plays the page again and deletes it once answered right', async () => {
     const pages = lessonPages('1', '1');
     const missed = 7;
