@@ -242,6 +242,39 @@ describe('the main roads of the app', () => {
     await page.context().close();
   }, 120_000);
 
+  it('plays the rest of day 1, a blank typed on the Hangul keyboard, and moves the learner on to day 2', async () => {
+    const { page, uid } = await openFreshCourseMap({ clearedDay: { '1': 1 }, lessonScore: { '1': { '1': 100 } } });
+    await startLesson(page, 2);
+    await playToResult(page, lessonPages('1', '2'));
+    await button(page, 'OK').click();
+    await courseMapShown(page);
+    await expect.poll(() => lessonCircle(page, 2).getAttribute('data-cleared'), { timeout: 20_000 }).toBe('true');
+
+    const pages = lessonPages('1', '3');
+    const typed = pages.length - 1;
+    await startLesson(page, 3);
+    for (let index = 0; index < typed; index += 1) {
+      await expect.poll(() => shownPage(page), { timeout: 15_000 }).toBe(String(index));
+      await playRight(page, pages[index]);
+    }
+    await expect.poll(() => shownPage(page)).toBe(String(typed));
+    await button(page, 'Keyboard').click();
+    const keyboard = page.getByTestId('current-page');
+    for (const key of ['ㅇ', 'ㅡ', 'ㅣ', 'ㅅ', 'ㅏ', 'ㅇ', 'SHIFT', 'ㅖ', 'ㅇ', 'ㅛ']) await keyboard.locator(`[data-key="${key}"]`).click();
+    await checkAndMoveOn(page);
+    await page.getByTestId('lesson-clear').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('big-line').textContent()).toBe('100');
+    await button(page, 'OK').click();
+
+    await courseMapShown(page);
+    await expect.poll(() => snackBar(page).textContent(), { timeout: 20_000 }).toContain('Day 1 CLEAR!!');
+    await page.reload();
+    await courseMapShown(page);
+    await expect.poll(() => page.getByTestId('day-balloon').getAttribute('data-day')).toBe('2');
+    await expect.poll(() => learningData(uid)).toMatchObject({ currentDay: 2, clearedDay: { '1': 3 }, lessonScore: { '1': { '2': 100, '3': 100 } } });
+    await page.context().close();
+  }, 120_000);
+
   it('saves an answer missed twice to the library, whose replay plays the page again and deletes it once answered right', async () => {
     const pages = lessonPages('1', '1');
     const missed = 7;
