@@ -342,7 +342,7 @@ describe('the main roads of the app', () => {
     await page.context().close();
   });
 
-  it('resumes a lesson left midway where it was left, also after a reload', async () => {
+  it('resumes a lesson left midway by the back button where it was left, also after a reload', async () => {
     const pages = lessonPages('1', '1');
     const { page } = await openFreshCourseMap();
     await startLesson(page, 1);
@@ -351,8 +351,13 @@ describe('the main roads of the app', () => {
       await playRight(page, pages[index]);
     }
     await expect.poll(() => shownPage(page)).toBe('3');
-    await button(page, 'close').click();
+    // The phone's back asks before leaving, as the close button does.
+    await page.goBack();
     await page.getByText('Leave this lesson? Your progress will be saved.').waitFor();
+    await button(page, 'No').click();
+    await page.getByText('Leave this lesson? Your progress will be saved.').waitFor({ state: 'detached' });
+    expect(await shownPage(page)).toBe('3');
+    await page.goBack();
     await button(page, 'Yes').click();
     await courseMapShown(page);
 
