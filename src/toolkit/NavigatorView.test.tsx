@@ -87,11 +87,14 @@ describe('the stack navigator', () => {
     expect(window.location.pathname).toBe('/');
   });
 
-  it('keeps the query of the address it was opened at, until another route is shown', () => {
+  it('keeps the query of the address it was opened at, a back handler there too, until another route is shown', () => {
     navigator.dispose();
     window.history.replaceState(null, '', '/ContactUs?cloudTestHook');
     const opened = new StackNavigator(StackNavigator.routeForPath('/ContactUs', routes), routes, browserHistory);
     expect(window.location.pathname + window.location.search).toBe('/ContactUs?cloudTestHook');
+    const remove = opened.addBackHandler(() => true);
+    expect(window.location.pathname + window.location.search).toBe('/ContactUs?cloudTestHook');
+    remove();
     act(() => void opened.replace(opened.named('/LearningPage')));
     expect(window.location.pathname + window.location.search).toBe('/LearningPage');
     opened.dispose();

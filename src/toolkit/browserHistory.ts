@@ -23,18 +23,22 @@ function depthOf(state: unknown): number {
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
 }
 
+/** The address the app was opened at keeps its query while its route stays. */
+function keptQuery(path: string): string {
+  return path === window.location.pathname ? window.location.search : '';
+}
+
 /** The window's session history; each entry records its depth in the screen stack. */
 export const browserHistory: HistoryPort = {
   get path() {
     return window.location.pathname;
   },
   push(depth, path, guard) {
-    window.history.pushState(stateOf(depth, guard), '', path);
+    // A guard stands for the screen shown, so it keeps the screen's address.
+    window.history.pushState(stateOf(depth, guard), '', guard ? path + keptQuery(path) : path);
   },
   replace(depth, path, guard) {
-    // The address the app was opened at keeps its query while its route stays.
-    const kept = path === window.location.pathname ? window.location.search : '';
-    window.history.replaceState(stateOf(depth, guard), '', path + kept);
+    window.history.replaceState(stateOf(depth, guard), '', path + keptQuery(path));
   },
   go(delta) {
     window.history.go(delta);
