@@ -1,20 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { learner, linkIn, mailsTo } from '../server/testing/clients';
+import { linkIn, mailsTo } from '../server/testing/clients';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
-
-type PageMap = Record<string, unknown>;
-const projectRoot = resolve(import.meta.dirname, '..');
-const course = JSON.parse(readFileSync(join(projectRoot, 'assets/korean_contents/day_contents.json'), 'utf8')) as {
-  day: Record<string, { lesson: Record<string, { page: Record<string, PageMap> }> }>;
-};
-const lessonPages = (day: string, lesson: string) => Object.values(course.day[day].lesson[lesson].page);
-const english = JSON.parse(readFileSync(join(projectRoot, 'assets/korean_contents_trans/en.json'), 'utf8')) as Record<string, string>;
-/** A key of the translation tables as the screens show it: its English text, first letter in capitals. */
-const translated = (key: string) => english[key].charAt(0).toUpperCase() + english[key].slice(1);
-const squeezed = (text: string | null) => (text ?? '').replace(/\s+/g, '');
+import { answerFillBlank, answerLadder, checkAndMoveOn, lessonPages, shownPage, type PageMap } from './lessonDriver';
+import { courseMapShown, openCourseMapAs } from './signedInApp';
 
 let backend: Backend;
 let browser: Browser;
@@ -33,10 +22,9 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const learningData = (uid: string) => backend.app.cloud.documents.get(`User/${uid}/LearningData/korean`);
 
-/** The course map of the app, past the first run, for a signed-in learner with a daily goal and no progress yet. */
-async function openFreshCourseMap(progress: Record<string, unknown> = {}): Promise<{ page: Page; uid: string }> {
-  const account = await learner(backend.app, { verified: true });
-  const written = await account.write('create', `User/${account.uid}/LearningData/korean`, {
+/** The course map for a signed-in learner with a daily goal and no progress yet, or the `progress` given. */
+function openFreshCourseMap(progress: Record<string, unknown> = {}): Promise<{ page: Page; uid: string }> {
+  return openCourseMapAs(browser, backend, {
     currentDay: 1,
     dayCourse: 0,
     level: 1,
@@ -47,28 +35,7 @@ async function openFreshCourseMap(progress: Record<string, unknown> = {}): Promi
     dailyMission: { date: '2999-1-1', cleared: false, type: 'normal', lessonGoal: 2, lessonCleared: 0, vocabularyGoal: 10, vocabularyCleared: 0 },
     ...progress,
   });
-  expect(written.status).toBeLessThan(300);
-  const { context, page } = await openPhone(browser, 'about:blank');
-  await context.addInitScript(() => {
-    localStorage.setItem('pemtaro.learningLanguage', JSON.stringify('korean'));
-    localStorage.setItem('pemtaro.levelTestCompleted', JSON.stringify(true));
-  });
-  await page.goto(backend.url);
-  const signedIn = await page.evaluate(
-    async (email) => (await fetch('/api/auth/signin', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password: 'secret123' }) })).status,
-    account.email,
-  );
-  expect(signedIn).toBe(200);
-  await page.reload();
-  await courseMapShown(page);
-  return { page, uid: account.uid };
 }
-
-async function courseMapShown(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('[data-testid="balloon-place"][data-visible]').count(), { timeout: 30_000 }).toBe(1);
-}
-
-const shownPage = (page: Page) => page.getByTestId('current-page').getAttribute('data-page');
 
 async function startLesson(page: Page, lesson: number): Promise<void> {
   await page.getByRole('button', { name: `lesson ${lesson}`, exact: true }).click();
@@ -76,21 +43,11 @@ async function startLesson(page: Page, lesson: number): Promise<void> {
   await page.getByTestId('lesson-screen').waitFor({ timeout: 20_000 });
 }
 
-async function checkAndMoveOn(page: Page): Promise<void> {
-  await button(page, 'SUBMIT').click();
-  await expect.poll(() => page.getByTestId('result-word').textContent()).toBe('Correct!');
-  await button(page, 'NEXT').click();
-  await page.getByTestId('bottom-modal-feedback').waitFor({ state: 'detached' });
-}
-
 /** Answers the shown quiz page right, or moves on from a page that only presents. */
 async function playRight(page: Page, map: PageMap): Promise<void> {
   const current = page.getByTestId('current-page');
   if (map.middle_quiz_ladder_text_list !== undefined) return answerLadder(page, map);
-  if (map.middle_quiz_sentence_to_be_filled !== undefined) {
-    for (const card of map.middle_quiz_correct_word_cards_to_fill as string[]) await current.getByRole('button', { name: card, exact: true }).first().click();
-    return checkAndMoveOn(page);
-  }
+  if (map.middle_quiz_sentence_to_be_filled !== undefined) return answerFillBlank(page, map);
   if (map.middle_quiz_answer !== undefined) {
     const answer = map.middle_quiz_answer as string;
     const choice = current.locator(`[data-choice][data-value="${answer}"] [role="button"]`);
@@ -99,24 +56,6 @@ async function playRight(page: Page, map: PageMap): Promise<void> {
     return checkAndMoveOn(page);
   }
   await current.getByRole('button', { name: 'NEXT', exact: true }).click();
-}
-
-/** Joins every item of a ladder to its own meaning. */
-async function answerLadder(page: Page, map: PageMap): Promise<void> {
-  const current = page.getByTestId('current-page');
-  const meanings = map.middle_quiz_ladder_foreign_text_list as string[];
-  const rights = current.locator('[data-ladder-right]');
-  for (const [row, text] of (map.middle_quiz_ladder_text_list as string[]).entries()) {
-    const left = current.getByRole('button', { name: text, exact: true });
-    await left.click();
-    await expect.poll(() => left.getAttribute('aria-pressed')).toBe('true');
-    const texts = await rights.locator('[data-font-size]').allTextContents();
-    const meaning = texts.findIndex((shown) => squeezed(shown) === squeezed(translated(meanings[row])));
-    expect(meaning, `the meaning of ${text} among ${texts.join(' | ')}`).toBeGreaterThanOrEqual(0);
-    await rights.nth(meaning).getByRole('button').click();
-    await expect.poll(() => current.locator('line[data-left-row]').count()).toBe(row + 1);
-  }
-  await checkAndMoveOn(page);
 }
 
 /** Plays every page of a lesson right, from the page shown, to the result screen. */

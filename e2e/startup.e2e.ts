@@ -165,8 +165,29 @@ describe('the study reminder', () => {
     await backend?.stop();
   });
 
-  /** A daily reminder whose time of day came an hour ago, set two days back. */
+  /** The daily reminder the app keeps, once it has set one up. */
+  const keptReminder = (page: Page) =>
+    page.evaluate(
+      () =>
+        new Promise<unknown>((resolve, reject) => {
+          const opening = indexedDB.open('pemtaro-reminders');
+          opening.onupgradeneeded = () => opening.result.createObjectStore('keyval');
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const reading = opening.result.transaction('keyval').objectStore('keyval').get('daily');
+            reading.onsuccess = () => {
+              opening.result.close();
+              resolve(reading.result ?? null);
+            };
+            reading.onerror = () => reject(reading.error);
+          };
+        }),
+    );
+
+  /** A daily reminder whose time of day came an hour ago, set two days back, in place of the one the app set up. */
   async function storeDueReminder(page: Page): Promise<void> {
+    // The app sets up its own reminder as it starts; one stored before that would be replaced.
+    await expect.poll(() => keptReminder(page)).not.toBeNull();
     await page.evaluate(() => {
       const hourAgo = new Date(Date.now() - 60 * 60 * 1000);
       const reminder = { tag: 'study-reminder-1', title: 'Study reminder', body: 'Time to study!', hour: hourAgo.getHours(), minute: hourAgo.getMinutes(), since: Date.now() - 2 * 24 * 60 * 60 * 1000 };
