@@ -184,10 +184,14 @@ describe('the study reminder', () => {
         }),
     );
 
-  /** A daily reminder whose time of day came an hour ago, set two days back, in place of the one the app set up. */
-  async function storeDueReminder(page: Page): Promise<void> {
-    // The app sets up its own reminder as it starts; one stored before that would be replaced.
+  /**
+   * Closes the app once it has set up its own reminder (the tab goes to a plain answer of the
+   * backend), then stores in its place a daily reminder whose time of day came an hour ago,
+   * set two days back. A running app could still replace it.
+   */
+  async function closeAppWithDueReminder(page: Page, backend: Backend): Promise<void> {
     await expect.poll(() => keptReminder(page)).not.toBeNull();
+    await page.goto(`${backend.url}/api/health`);
     await page.evaluate(() => {
       const hourAgo = new Date(Date.now() - 60 * 60 * 1000);
       const reminder = { tag: 'study-reminder-1', title: 'Study reminder', body: 'Time to study!', hour: hourAgo.getHours(), minute: hourAgo.getMinutes(), since: Date.now() - 2 * 24 * 60 * 60 * 1000 };
@@ -210,18 +214,18 @@ describe('the study reminder', () => {
 
   it('whose time passed while the app was closed is shown when it next starts', async () => {
     const { context, page } = await appAllowedNotices(backend);
-    await storeDueReminder(page);
-    await page.reload();
-    await expect.poll(() => shownTitles(page)).toEqual(['Study reminder']);
+    await closeAppWithDueReminder(page, backend);
+    await page.goto(backend.url);
+    await expect.poll(() => shownTitles(page), { timeout: 15_000 }).toEqual(['Study reminder']);
     await context.close();
   });
 
   it('is shown by the service worker when the browser grants it a periodic check', async () => {
     const { context, page } = await appAllowedNotices(backend);
-    await storeDueReminder(page);
     const { cdp, registrationId } = await workerEvents(page);
+    await closeAppWithDueReminder(page, backend);
     await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', { origin: backend.url, registrationId, tag: 'pemtaro-study-reminder' });
-    await expect.poll(() => shownTitles(page)).toEqual(['Study reminder']);
+    await expect.poll(() => shownTitles(page), { timeout: 15_000 }).toEqual(['Study reminder']);
     await context.close();
   });
 });
