@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { learner } from '../server/testing/clients';
-import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { launchBrowser, startBackend, type Backend } from './harness';
+import { openCourseMapAs } from './signedInApp';
 
 let backend: Backend;
 let browser: Browser;
@@ -21,8 +21,7 @@ afterAll(async () => {
  * of day 2 (88), past the first run and the level-test offer.
  */
 async function openCourseMap(): Promise<Page> {
-  const account = await learner(backend.app);
-  const progress = await account.write('create', `User/${account.uid}/LearningData/korean`, {
+  const { page } = await openCourseMapAs(browser, backend, {
     currentDay: 2,
     dayCourse: 0,
     level: 2,
@@ -32,21 +31,6 @@ async function openCourseMap(): Promise<Page> {
     lessonScore: { '1': { '1': 95, '2': 82, '3': 71 }, '2': { '1': 88 } },
     dailyMission: { date: '2999-1-1', cleared: false, type: 'normal', lessonGoal: 2, lessonCleared: 1, vocabularyGoal: 10, vocabularyCleared: 0 },
   });
-  expect(progress.status).toBeLessThan(300);
-
-  const { context, page } = await openPhone(browser, 'about:blank');
-  await context.addInitScript(() => {
-    localStorage.setItem('pemtaro.learningLanguage', JSON.stringify('korean'));
-    localStorage.setItem('pemtaro.levelTestCompleted', JSON.stringify(true));
-  });
-  await page.goto(backend.url);
-  const signedIn = await page.evaluate(
-    async (email) => (await fetch('/api/auth/signin', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password: 'secret123' }) })).status,
-    account.email,
-  );
-  expect(signedIn).toBe(200);
-  await page.reload();
-  await expect.poll(() => page.locator('[data-testid="balloon-place"][data-visible]').count(), { timeout: 30_000 }).toBe(1);
   return page;
 }
 

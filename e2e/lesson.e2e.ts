@@ -1,24 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { answerFillBlank, answerLadder, checkAndMoveOn, lessonPages, shownPage, type PageMap } from './lessonDriver';
 import { serveTestPage, type TestPageServer } from './testPageServer';
 
 // The app's root does not show the course map yet: the lesson player runs on a page of
 // its own that the app's build leaves out, served from the sources next to the real backend.
-const projectRoot = resolve(import.meta.dirname, '..');
 const testPagePath = 'src/lesson/lessonTestPage.html';
-
-type PageMap = Record<string, unknown>;
-const course = JSON.parse(readFileSync(join(projectRoot, 'assets/korean_contents/day_contents.json'), 'utf8')) as {
-  day: Record<string, { lesson: Record<string, { page: Record<string, PageMap> }> }>;
-};
-const lessonPages = (day: string, lesson: string) => Object.values(course.day[day].lesson[lesson].page);
-const english = JSON.parse(readFileSync(join(projectRoot, 'assets/korean_contents_trans/en.json'), 'utf8')) as Record<string, string>;
-/** A text as the screens show its translation: its first letter in capitals. */
-const translated = (key: string) => english[key].charAt(0).toUpperCase() + english[key].slice(1);
-const squeezed = (text: string | null) => (text ?? '').replace(/\s+/g, '');
 
 let backend: Backend;
 let browser: Browser;
@@ -50,44 +38,11 @@ async function startLesson(page: Page, name: string): Promise<void> {
   await page.getByTestId('lesson-screen').waitFor({ timeout: 15_000 });
 }
 
-const shownPage = (page: Page) => page.getByTestId('current-page').getAttribute('data-page');
 const progress = (page: Page) => page.getByTestId('progress-bar').textContent();
-
-/** Answers a fill-the-blank page with its solution cards, then checks and moves on. */
-async function answerFillBlank(page: Page, map: PageMap): Promise<void> {
-  const current = page.getByTestId('current-page');
-  for (const card of map.middle_quiz_correct_word_cards_to_fill as string[]) await current.getByRole('button', { name: card, exact: true }).first().click();
-  await checkAndMoveOn(page);
-}
-
-async function checkAndMoveOn(page: Page): Promise<void> {
-  await button(page, 'SUBMIT').click();
-  await expect.poll(() => page.getByTestId('result-word').textContent()).toBe('Correct!');
-  await button(page, 'NEXT').click();
-  await page.getByTestId('bottom-modal-feedback').waitFor({ state: 'detached' });
-}
 
 /** Picks the right choice of a multiple-choice page. */
 async function answerChoice(page: Page, map: PageMap): Promise<void> {
   await page.getByTestId('current-page').getByRole('button', { name: map.middle_quiz_answer as string, exact: true }).click();
-  await checkAndMoveOn(page);
-}
-
-/** Joins every item of a ladder to its own meaning. */
-async function answerLadder(page: Page, map: PageMap): Promise<void> {
-  const current = page.getByTestId('current-page');
-  const meanings = map.middle_quiz_ladder_foreign_text_list as string[];
-  const rights = current.locator('[data-ladder-right]');
-  for (const [row, text] of (map.middle_quiz_ladder_text_list as string[]).entries()) {
-    const left = current.getByRole('button', { name: text, exact: true });
-    await left.click();
-    await expect.poll(() => left.getAttribute('aria-pressed')).toBe('true');
-    const texts = await rights.locator('[data-font-size]').allTextContents();
-    const meaning = texts.findIndex((shown) => squeezed(shown) === squeezed(translated(meanings[row])));
-    expect(meaning, `the meaning of ${text} among ${texts.join(' | ')}`).toBeGreaterThanOrEqual(0);
-    await rights.nth(meaning).getByRole('button').click();
-    await expect.poll(() => current.locator('line[data-left-row]').count()).toBe(row + 1);
-  }
   await checkAndMoveOn(page);
 }
 

@@ -165,8 +165,33 @@ describe('the study reminder', () => {
     await backend?.stop();
   });
 
-  /** A daily reminder whose time of day came an hour ago, set two days back. */
-  async function storeDueReminder(page: Page): Promise<void> {
+  /** The daily reminder the app keeps, once it has set one up. */
+  const keptReminder = (page: Page) =>
+    page.evaluate(
+      () =>
+        new Promise<unknown>((resolve, reject) => {
+          const opening = indexedDB.open('pemtaro-reminders');
+          opening.onupgradeneeded = () => opening.result.createObjectStore('keyval');
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const reading = opening.result.transaction('keyval').objectStore('keyval').get('daily');
+            reading.onsuccess = () => {
+              opening.result.close();
+              resolve(reading.result ?? null);
+            };
+            reading.onerror = () => reject(reading.error);
+          };
+        }),
+    );
+
+  /**
+   * Closes the app once it has set up its own reminder (the tab goes to a plain answer of the
+   * backend), then stores in its place a daily reminder whose time of day came an hour ago,
+   * set two days back. A running app could still replace it.
+   */
+  async function closeAppWithDueReminder(page: Page, backend: Backend): Promise<void> {
+    await expect.poll(() => keptReminder(page)).not.toBeNull();
+    await page.goto(`${backend.url}/api/health`);
     await page.evaluate(() => {
       const hourAgo = new Date(Date.now() - 60 * 60 * 1000);
       const reminder = { tag: 'study-reminder-1', title: 'Study reminder', body: 'Time to study!', hour: hourAgo.getHours(), minute: hourAgo.getMinutes(), since: Date.now() - 2 * 24 * 60 * 60 * 1000 };
@@ -189,18 +214,18 @@ describe('the study reminder', () => {
 
   it('whose time passed while the app was closed is shown when it next starts', async () => {
     const { context, page } = await appAllowedNotices(backend);
-    await storeDueReminder(page);
-    await page.reload();
-    await expect.poll(() => shownTitles(page)).toEqual(['Study reminder']);
+    await closeAppWithDueReminder(page, backend);
+    await page.goto(backend.url);
+    await expect.poll(() => shownTitles(page), { timeout: 15_000 }).toEqual(['Study reminder']);
     await context.close();
   });
 
   it('is shown by the service worker when the browser grants it a periodic check', async () => {
     const { context, page } = await appAllowedNotices(backend);
-    await storeDueReminder(page);
     const { cdp, registrationId } = await workerEvents(page);
+    await closeAppWithDueReminder(page, backend);
     await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', { origin: backend.url, registrationId, tag: 'pemtaro-study-reminder' });
-    await expect.poll(() => shownTitles(page)).toEqual(['Study reminder']);
+    await expect.poll(() => shownTitles(page), { timeout: 15_000 }).toEqual(['Study reminder']);
     await context.close();
   });
 });

@@ -195,6 +195,22 @@ describe('start-up', () => {
     expect([store.level, store.xp, store.eachDayClearState(3)]).toEqual([4, 120, 1]);
   });
 
+  it('starts from the device copy when the phone has a connection but the server cannot be reached, and stores the e-mail once it can', async () => {
+    const user = await accountWith(realProgress);
+    const first = new UserProvider();
+    await first.login(user);
+
+    page = page.reload();
+    page.transport.offline = true;
+    const store = new UserProvider();
+    await store.init();
+    expect([store.isInitialized, store.isLogin, store.level]).toEqual([true, true, 4]);
+
+    server.app.cloud.documents.seed(userPath(user), {} as never);
+    page.transport.offline = false;
+    await onServer(userPath(user)).toMatchObject({ email: user.email });
+  });
+
   it('offline without a device copy, shows the offline copy and writes nothing until the documents load', async () => {
     const user = await accountWith(realProgress);
     const first = new UserProvider();

@@ -213,7 +213,7 @@ export class UserProvider extends Notifier {
     unawaited(session.documents.updateProgress({ lessonScore: data.lessonScore }), 'storing the migrated scores');
   }
 
-  /** Loads the per-user document, fills what it lacks and stores the e-mail when online. */
+  /** Loads the per-user document, fills what it lacks and starts storing the e-mail when online. */
   async getGlobalData(): Promise<void> {
     const session = this.session;
     if (!session) return;
@@ -225,13 +225,9 @@ export class UserProvider extends Notifier {
         unawaited(session.documents.updateUser({ [key]: this.globalData[key] }), `filling "${key}" of the user document`);
       }
     }
-    if (await checkNetwork()) {
-      try {
-        await session.documents.mergeUser({ email: session.user.email });
-      } catch (error) {
-        console.warn('storing the e-mail address failed:', error);
-      }
-    }
+    // Not waited for: a phone with a connection may still not reach the server, and the
+    // write would hold the start-up or the sign-in until it does.
+    if (await checkNetwork()) unawaited(session.documents.mergeUser({ email: session.user.email }), 'storing the e-mail address');
   }
 
   /**

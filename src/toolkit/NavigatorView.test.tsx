@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browserHistory } from './browserHistory';
 import { appHosts, showDialog } from './hostRegistry';
 import { Hosts } from './Hosts';
@@ -87,11 +87,14 @@ describe('the stack navigator', () => {
     expect(window.location.pathname).toBe('/');
   });
 
-  it('keeps the query of the address it was opened at, until another route is shown', () => {
+  it('keeps the query of the address it was opened at, a back handler there too, until another route is shown', () => {
     navigator.dispose();
     window.history.replaceState(null, '', '/ContactUs?cloudTestHook');
     const opened = new StackNavigator(StackNavigator.routeForPath('/ContactUs', routes), routes, browserHistory);
     expect(window.location.pathname + window.location.search).toBe('/ContactUs?cloudTestHook');
+    const remove = opened.addBackHandler(() => true);
+    expect(window.location.pathname + window.location.search).toBe('/ContactUs?cloudTestHook');
+    remove();
     act(() => void opened.replace(opened.named('/LearningPage')));
     expect(window.location.pathname + window.location.search).toBe('/LearningPage');
     opened.dispose();
@@ -139,6 +142,42 @@ describe('the stack navigator', () => {
     act(() => window.history.back());
     await settle();
     expect(visibleLabels()).toEqual(['/']);
+    remove();
+  });
+
+  it.each([
+    ['the first screen', () => undefined],
+    [
+      'a screen that replaced the whole stack',
+      () => {
+        void navigator.pushNamed('/ContactUs');
+        void navigator.replaceAll(navigator.named('/LearningPage'));
+      },
+    ],
+  ])('lets a back handler keep %s on every browser back, and leaves the app when none takes it', async (_, arrange) => {
+    act(arrange);
+    await settle();
+    const shownPath = window.location.pathname;
+    let taken = 0;
+    let takes = true;
+    const remove = navigator.addBackHandler(() => {
+      if (takes) taken += 1;
+      return takes;
+    });
+    for (const press of [1, 2]) {
+      act(() => window.history.back());
+      await settle();
+      expect(taken).toBe(press);
+    }
+    expect(navigator.entries).toHaveLength(1);
+    expect(window.location.pathname).toBe(shownPath);
+
+    takes = false;
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    act(() => window.history.back());
+    await settle();
+    expect(go).toHaveBeenCalledWith(-1);
+    go.mockRestore();
     remove();
   });
 

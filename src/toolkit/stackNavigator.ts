@@ -32,6 +32,8 @@ export class StackNavigator extends Notifier {
   /** History moves the browser has not reported yet, and the steps waiting behind them. */
   private pendingMoves = 0;
   private readonly waiting: (() => void)[] = [];
+  /** The browser shows the guard entry above the first screen. */
+  private onGuard = false;
   private stopListening: (() => void) | undefined;
 
   constructor(
@@ -43,7 +45,7 @@ export class StackNavigator extends Notifier {
     this.stack = [this.makeEntry(first, () => undefined)];
     if (history) {
       history.replace(0, this.addressPath());
-      this.stopListening = history.listen((depth) => this.onBrowserMove(depth));
+      this.stopListening = history.listen((depth, guard) => this.onBrowserMove(depth, guard));
     }
   }
 
@@ -75,7 +77,7 @@ export class StackNavigator extends Notifier {
   push<T>(route: Route): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.stack = [...this.stack, this.makeEntry(route, resolve as (result: unknown) => void)];
-      this.syncHistory(() => this.history!.push(this.stack.length - 1, this.addressPath()));
+      this.syncHistory(() => this.pushHistory());
       this.notifyListeners();
     });
   }
@@ -89,6 +91,7 @@ export class StackNavigator extends Notifier {
     if (!this.canPop()) return false;
     const popped = this.removeTop(1);
     this.syncHistory(() => this.moveHistory(-1));
+    this.keepGuard();
     this.notifyListeners();
     popped[0].complete(result);
     return true;
@@ -99,7 +102,7 @@ export class StackNavigator extends Notifier {
     return new Promise<T | undefined>((resolve) => {
       const [old] = this.removeTop(1);
       this.stack = [...this.stack, this.makeEntry(route, resolve as (result: unknown) => void)];
-      this.syncHistory(() => this.history!.replace(this.stack.length - 1, this.addressPath()));
+      this.syncHistory(() => this.history!.replace(this.stack.length - 1, this.addressPath(), this.onGuard));
       this.notifyListeners();
       old.complete(undefined);
     });
@@ -113,8 +116,9 @@ export class StackNavigator extends Notifier {
       const steps = removed.length - 1;
       this.syncHistory(() => {
         if (steps > 0) this.moveHistory(-steps);
-        this.syncHistory(() => this.history!.replace(0, this.addressPath()));
+        this.syncHistory(() => this.history!.replace(0, this.addressPath(), this.onGuard));
       });
+      this.keepGuard();
       this.notifyListeners();
       for (const entry of removed.reverse()) entry.complete(undefined);
     });
@@ -123,6 +127,7 @@ export class StackNavigator extends Notifier {
   /** A handler asked first when the browser's back is pressed (an open dialog, a sheet). */
   addBackHandler(handler: BackHandler): () => void {
     this.backHandlers.push(handler);
+    this.keepGuard();
     return () => {
       const index = this.backHandlers.indexOf(handler);
       if (index >= 0) this.backHandlers.splice(index, 1);
@@ -161,12 +166,35 @@ export class StackNavigator extends Notifier {
     else step();
   }
 
+  private pushHistory(): void {
+    this.history!.push(this.stack.length - 1, this.addressPath());
+    this.onGuard = false;
+  }
+
+  /**
+   * With one screen left the browser's back would leave the app before any handler saw it:
+   * while handlers are there, an entry above the first screen's keeps the press in the app.
+   */
+  private keepGuard(): void {
+    this.syncHistory(() => {
+      if (this.onGuard || this.stack.length !== 1 || this.backHandlers.length === 0) return;
+      this.history!.push(0, this.addressPath(), true);
+      this.onGuard = true;
+    });
+  }
+
+  private handledByBackHandler(): boolean {
+    return [...this.backHandlers].reverse().some((handler) => handler());
+  }
+
   private moveHistory(delta: number): void {
     this.pendingMoves += 1;
     this.history!.go(delta);
   }
 
-  private onBrowserMove(depth: number): void {
+  private onBrowserMove(depth: number, guard: boolean): void {
+    const leftGuard = this.onGuard && !guard;
+    this.onGuard = guard;
     if (this.pendingMoves > 0) {
       this.pendingMoves -= 1;
       while (this.pendingMoves === 0 && this.waiting.length > 0) this.waiting.shift()!();
@@ -178,12 +206,19 @@ export class StackNavigator extends Notifier {
       this.moveHistory(this.stack.length - wanted);
       return;
     }
-    if (wanted === this.stack.length) return;
-    if (wanted === this.stack.length - 1 && [...this.backHandlers].reverse().some((handler) => handler())) {
-      this.history!.push(this.stack.length - 1, this.addressPath());
+    if (wanted === this.stack.length) {
+      if (!leftGuard || this.stack.length !== 1) return;
+      // Back on the first screen: a handler keeps the app here, else the app is left as asked.
+      if (this.handledByBackHandler()) this.keepGuard();
+      else this.history!.go(-1);
+      return;
+    }
+    if (wanted === this.stack.length - 1 && this.handledByBackHandler()) {
+      this.pushHistory();
       return;
     }
     const popped = this.removeTop(this.stack.length - wanted);
+    this.keepGuard();
     this.notifyListeners();
     for (const entry of popped.reverse()) entry.complete(undefined);
   }

@@ -1,0 +1,32 @@
+import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { learner } from '../server/testing/clients';
+import { openPhone, type Backend } from './harness';
+
+/**
+ * The app for a new signed-in learner whose progress document holds `progress`, past the
+ * first run and the level-test offer, once the course map has shown its balloon.
+ */
+export async function openCourseMapAs(browser: Browser, backend: Backend, progress: Record<string, unknown>): Promise<{ page: Page; uid: string }> {
+  const account = await learner(backend.app, { verified: true });
+  const written = await account.write('create', `User/${account.uid}/LearningData/korean`, progress);
+  expect(written.status).toBeLessThan(300);
+  const { context, page } = await openPhone(browser, 'about:blank');
+  await context.addInitScript(() => {
+    localStorage.setItem('pemtaro.learningLanguage', JSON.stringify('korean'));
+    localStorage.setItem('pemtaro.levelTestCompleted', JSON.stringify(true));
+  });
+  await page.goto(backend.url);
+  const signedIn = await page.evaluate(
+    async (email) => (await fetch('/api/auth/signin', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password: 'secret123' }) })).status,
+    account.email,
+  );
+  expect(signedIn).toBe(200);
+  await page.reload();
+  await courseMapShown(page);
+  return { page, uid: account.uid };
+}
+
+export async function courseMapShown(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('[data-testid="balloon-place"][data-visible]').count(), { timeout: 30_000 }).toBe(1);
+}
