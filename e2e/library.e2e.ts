@@ -3,9 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
 import { serveTestPage, type TestPageServer } from './testPageServer';
 
-// The app's main page is not built yet: the library and the vocabulary tab run on a page
-// of their own that the app's build leaves out, served from the sources next to the real
-// backend, for a learner signed up there.
+// The library and the vocabulary tab on a page of their own that the app's build leaves out,
+// served from the sources next to the real backend, for a learner signed up there: each case
+// starts from the state it needs without playing lessons first.
 const testPagePath = 'src/home/homeTestPage.html';
 
 let backend: Backend;
