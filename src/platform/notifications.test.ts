@@ -73,3 +73,15 @@ describe('the daily reminder of a run that was not running at its time', () => {
     expect(shown).toEqual([reminder]);
   });
 });
+
+describe('a start-up that sets the reminder up from more than one place at once', () => {
+  it('shows a due reminder once and keeps the one scheduled', async () => {
+    await service().scheduleDaily(reminder, at(0, 19));
+    vi.setSystemTime(at(2, 8));
+    const notifications = service();
+    const newer: Notice = { ...reminder, body: 'Day 3 is waiting' };
+    await Promise.all([notifications.initialize(), notifications.initialize(), notifications.scheduleDaily(newer, at(2, 21))]);
+    expect(shown).toEqual([reminder]);
+    expect(store.reminder).toMatchObject({ body: 'Day 3 is waiting', hour: 21 });
+  });
+});

@@ -60,6 +60,8 @@ async function periodicSync(): Promise<PeriodicSyncManager | undefined> {
 export class ServiceWorkerNotifications implements Notifications {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private watchingVisibility = false;
+  /** The reminder's reads and writes, one step after another: start-up asks from more than one place. */
+  private steps: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly store: ReminderStore = new IdbReminderStore(),
@@ -83,36 +85,48 @@ export class ServiceWorkerNotifications implements Notifications {
     await this.catchUp();
   }
 
+  private inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const result = this.steps.then(step);
+    this.steps = result.catch(() => undefined);
+    return result;
+  }
+
   show(notice: Notice): Promise<void> {
     return this.present(notice);
   }
 
-  async scheduleDaily(notice: Notice, at: Date): Promise<void> {
-    // The notice it replaces may be due still.
-    await showDueReminder(this.store, (due) => this.show(due), this.now());
-    await this.store.write({ ...notice, hour: at.getHours(), minute: at.getMinutes(), since: this.now() });
-    await this.watch();
-    try {
-      await (await periodicSync())?.register(reminderCheckTag, { minInterval: reminderCheckIntervalMs });
-    } catch (error) {
-      console.debug('no periodic checks for the study reminder:', error);
-    }
+  scheduleDaily(notice: Notice, at: Date): Promise<void> {
+    return this.inTurn(async () => {
+      // The notice it replaces may be due still.
+      await showDueReminder(this.store, (due) => this.show(due), this.now());
+      await this.store.write({ ...notice, hour: at.getHours(), minute: at.getMinutes(), since: this.now() });
+      await this.watch();
+      try {
+        await (await periodicSync())?.register(reminderCheckTag, { minInterval: reminderCheckIntervalMs });
+      } catch (error) {
+        console.debug('no periodic checks for the study reminder:', error);
+      }
+    });
   }
 
-  async cancelAll(): Promise<void> {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    await this.store.clear();
-    try {
-      await (await periodicSync())?.unregister(reminderCheckTag);
-    } catch (error) {
-      console.debug('the periodic checks could not be stopped:', error);
-    }
+  cancelAll(): Promise<void> {
+    return this.inTurn(async () => {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+      await this.store.clear();
+      try {
+        await (await periodicSync())?.unregister(reminderCheckTag);
+      } catch (error) {
+        console.debug('the periodic checks could not be stopped:', error);
+      }
+    });
   }
 
-  private async catchUp(): Promise<void> {
-    await showDueReminder(this.store, (due) => this.show(due), this.now());
-    await this.watch();
+  private catchUp(): Promise<void> {
+    return this.inTurn(async () => {
+      await showDueReminder(this.store, (due) => this.show(due), this.now());
+      await this.watch();
+    });
   }
 
   private async watch(): Promise<void> {
