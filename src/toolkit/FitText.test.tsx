@@ -31,6 +31,12 @@ describe('shrink-to-fit text', () => {
     expect(shown.style.maskImage || 'none').toBe(mask);
   });
 
+  it('cuts the lines beyond its limit and leaves a letter wider than the box whole', () => {
+    render(<FitText text="가" startSize={20} leastSize={12} maxLines={1} cut="clip" />);
+    const shown = screen.getAllByText('가').find((element) => element.dataset.fontSize)!;
+    expect([shown.style.overflowX, shown.style.overflowY]).toEqual(['visible', 'clip']);
+  });
+
   it('keeps within a height as well as a number of lines', () => {
     render(<FitText text="abcdefghijklmnopqrst" startSize={20} leastSize={8} maxLines={3} maxHeight={30} />);
     // Two lines of 20 are 48 high; at 12 the text takes two lines of 14.4.

@@ -41,7 +41,8 @@ function cutStyle(cut: TextCut, maxLines: number, size: number): CSSProperties {
       ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
       : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
   }
-  if (cut === 'clip') return { maxHeight: height, overflow: 'hidden' };
+  // Lines beyond the limit are cut; a letter wider than the box at the least size stays whole.
+  if (cut === 'clip') return { maxHeight: height, overflowX: 'visible', overflowY: 'clip' };
   const fade = maxLines === 1 ? 'linear-gradient(to right, #000 80%, transparent)' : 'linear-gradient(to bottom, #000 70%, transparent)';
   return { maxHeight: height, overflow: 'hidden', maskImage: fade, WebkitMaskImage: fade, whiteSpace: maxLines === 1 ? 'nowrap' : undefined };
 }
