@@ -40,6 +40,8 @@ describe('the media a course names', () => {
       문법_이에요: 'day_contents.json, summary of day 3',
       커피: 'vocab_contents.json, noun_food',
       빵: 'vocab_contents.json, noun_food',
+      커: 'vocab_contents.json, noun_food, letter cards',
+      피: 'vocab_contents.json, noun_food, letter cards',
       '커피를 마셔요.': 'vocab_examples.json, noun_food, 커피',
     });
     expect([...media.pictures.keys()]).toEqual(['물', '밥', 'grammar_table', '물(water)', '밥(rice)', 'unused_table']);

@@ -8,11 +8,11 @@ import { useThemeRebuild } from '../app/look/themeContext';
 import { BlurMask } from '../app/navigation/BlurMask';
 import { NavDecoration, NavDecorationTheme } from '../app/navigation/NavDecoration';
 import { DailyMissionController } from '../learner/dailyMissionController';
-import { preferences } from '../platform/preferences';
+import { useOptionalLessonPlayer } from '../lesson/lessonPlayer';
 import { useFrame } from '../toolkit/AppFrame';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { showAboutPemtaroDialog } from './aboutDialog';
-import { accountScreenContext, useAccountServices, type AccountServices } from './accountScope';
+import { accountScreenContext, useAccountServices } from './accountScope';
 import { ContactUsPage } from './ContactUsPage';
 import { DailyMissionBox } from './DailyMissionBox';
 import { HeadContainer } from './HeadContainer';
@@ -33,16 +33,13 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   );
 }
 
-async function startLevelTest(services: AccountServices): Promise<void> {
-  preferences.get().setBool('levelTestCompleted', false);
-  await offerLevelTest(accountScreenContext(services), services.dayContents.dayModels, true);
-}
 
 /** My page: the learner's head, daily goal, achievements and the buttons; the sign-in choice while signed out. */
 export function MyPageView() {
   useThemeRebuild();
   const services = useAccountServices();
   const { userProvider, navigator } = services;
+  const player = useOptionalLessonPlayer();
   const user = userProvider.user;
   const frame = useFrame();
 
@@ -90,7 +87,7 @@ export function MyPageView() {
             {user.email ? (
               <>
                 {gap}
-                {button(trans('레벨테스트'), () => startLevelTest(services))}
+                {button(trans('레벨테스트'), () => offerLevelTest(player, services.dayContents.dayModels, navigator))}
                 {gap}
               </>
             ) : null}

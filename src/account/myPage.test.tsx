@@ -2,6 +2,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DayContentsProvider } from '../content/dayContentsProvider';
 import { network } from '../learner/learnerFixture';
+import { LessonPlayerScope } from '../lesson/lessonPlayer';
+import { testPlayer } from '../lesson/lessonPlayerFixture';
+import { preferences } from '../platform/preferences';
 import { SignController } from '../learner/signController';
 import { UserProvider } from '../learner/userProvider';
 import { showScreen, signedInLearner, stackNames, tap, useAccountBackend } from './accountFixture';
@@ -88,6 +91,21 @@ describe('my page', () => {
     const labels = buttonLabels();
     expect([labels.includes('Contact us'), labels.includes('About Pemtaro')]).toEqual([true, true]);
     expect(optionalButtons.filter((label) => labels.includes(label))).toEqual(shown);
+  });
+
+  it('offers the level test again on "Level test", though it was offered before', async () => {
+    const userProvider = new UserProvider();
+    await signedInLearner(userProvider, { name: '민수' });
+    withGoal(userProvider);
+    const dayContents = new DayContentsProvider();
+    await dayContents.init(0);
+    const { player } = testPlayer();
+    preferences.get().setBool('levelTestCompleted', true);
+    showScreen(() => <LessonPlayerScope player={player}><MyPageView /></LessonPlayerScope>, userProvider, dayContents);
+    expect(screen.queryByTestId('level-test-offer')).toBeNull();
+    await tap('Level test');
+    expect(await screen.findByTestId('level-test-offer')).toBeDefined();
+    expect(preferences.get().getBool('levelTestCompleted')).toBe(true);
   });
 
   it('shows an empty name for an account without one, keeping the pencil', async () => {

@@ -1,14 +1,19 @@
 // The operations of other parts of the app that my page starts: the level-test offer of the
-// course map and the administrators' content refresh. Each is reached through this module
-// alone, so the level test's own operation takes the place of its stand-in here.
+// course map and the administrators' content refresh. Each is reached through this module alone.
 import { ContentsUpdateController } from '../content/contentsUpdateController';
 import type { DayKey } from '../content/dayKey';
-import type { DayModel } from '../content/models';
-import type { ScreenContext } from '../learner/screenContext';
+import type { DayModel, LessonModel } from '../content/models';
+import { levelTestCompletedKey, levelTestInit } from '../home/levelTestOffer';
+import { ContentNavigator } from '../lesson/contentNavigator';
+import type { LessonPlayer } from '../lesson/lessonPlayer';
+import { preferences } from '../platform/preferences';
+import type { StackNavigator } from '../toolkit/stackNavigator';
 
-/** Offers the level test again (the course map's offer); completes when the learner has answered it. */
-export function offerLevelTest(_context: ScreenContext, _dayModels: ReadonlyMap<DayKey, DayModel>, _signedIn: boolean): Promise<void> {
-  return Promise.reject(new Error('the level-test offer is not part of this build yet'));
+/** Offers the level test again, as the course map did at the first start; nothing without the lesson player. */
+export function offerLevelTest(player: LessonPlayer | undefined, dayModels: ReadonlyMap<DayKey, DayModel>, navigator: StackNavigator): void {
+  preferences.get().setBool(levelTestCompletedKey, false);
+  const entries = player && { levelTest: (lesson: LessonModel) => new ContentNavigator().levelTestDirection(player, lesson) };
+  levelTestInit({ dayModels, signedIn: true, entries, navigator });
 }
 
 /** Refreshes the day and lesson contents from the content servers. */

@@ -1,3 +1,4 @@
+import { cardLetters } from './cardLetters';
 import { collectPageAssets, type TipEntries } from './pageAssets';
 import type { PageMap } from './pageModel';
 
@@ -65,7 +66,7 @@ function summaryOrNothing(summarise: ((dayRecord: Json) => SummaryNames) | undef
 /**
  * Every sound and picture name the app fetches from the file store for a course: the
  * pages of every lesson, the day summaries, the explanation pictures of grammar and tip
- * entries, the headwords of the vocabulary and its example sentences.
+ * entries, the headwords of the vocabulary with their letters and its example sentences.
  */
 export function courseMedia(files: ContentFiles, summarise?: (dayRecord: Json) => SummaryNames): CourseMedia {
   const sounds = new Map<string, MediaUse>();
@@ -114,7 +115,10 @@ export function courseMedia(files: ContentFiles, summarise?: (dayRecord: Json) =
 
   for (const [category, value] of Object.entries(isMap(files.vocabContents) ? files.vocabContents : {})) {
     const words = Array.isArray(value) && Array.isArray(value[0]) ? value[0] : [];
-    add(sounds, words.map((entry: unknown) => texts(entry)[0] ?? ''), `vocab_contents.json, ${category}`);
+    const headwords = words.map((entry: unknown) => texts(entry)[0] ?? '');
+    add(sounds, headwords, `vocab_contents.json, ${category}`);
+    // A vocabulary test spells words with letter cards, and every card has its sound.
+    add(sounds, headwords.flatMap(cardLetters), `vocab_contents.json, ${category}, letter cards`);
   }
 
   for (const [category, examples] of Object.entries(isMap(files.vocabExamples) ? files.vocabExamples : {})) {

@@ -22,7 +22,7 @@ export function lessonState({ pageCount = 12, mode = LearningMode.Normal as Lear
   const services: LessonServices = {
     screen: {
       userProvider: { postDayClearStates: idle, postCurrentDay: idle, postVocabClearState: idle },
-      dayContents: { getLessonLength: () => 3 },
+      dayContents: { getLessonLength: () => 3, allDayIndexes: [] },
       showTopSnackBar: () => undefined,
       replaceStackWithHome: () => undefined,
     },

@@ -16,7 +16,7 @@ export const levelTestCompletedKey = 'levelTestCompleted';
 export interface LevelTestOfferSetup {
   readonly dayModels: ReadonlyMap<DayKey, DayModel>;
   readonly signedIn: boolean;
-  readonly entries: CourseMapEntries | undefined;
+  readonly entries: Pick<CourseMapEntries, 'levelTest'> | undefined;
   /** The stack the entry replaces: the offer closes once it has. */
   readonly navigator: StackNavigator;
 }

@@ -19,6 +19,7 @@ export const courseLessons: ReadonlyMap<string, number> = new Map([
 /** The small course as the day course of the loaded section. */
 export const smallCourse: DayCourse = {
   sectionDayIndexes: [...courseLessons.keys()].map(Number),
+  allDayIndexes: [...courseLessons.keys()].map(Number),
   getLessonLength(day: DayKey) {
     const length = courseLessons.get(String(day));
     if (length === undefined) throw new RangeError(`day ${day} is not in the course`);

@@ -34,7 +34,7 @@ export interface AttendanceHistoryDialog {
 }
 
 /** What the progress rules ask of the day course. */
-export type DayCourse = Pick<DayContentsProvider, 'sectionDayIndexes' | 'getLessonLength' | 'getNextDayIndex'>;
+export type DayCourse = Pick<DayContentsProvider, 'sectionDayIndexes' | 'allDayIndexes' | 'getLessonLength' | 'getNextDayIndex'>;
 
 /**
  * The screen a rule object works for: its learner state and day course, and the notices

@@ -18,7 +18,7 @@ function makeRun(run: Partial<LessonRun> = {}, { resume = true } = {}) {
   };
   const screen: LessonScreen = {
     userProvider: learner,
-    dayContents: { getLessonLength: (day) => (day === 5 ? 3 : 1) },
+    dayContents: { getLessonLength: (day) => (day === 5 ? 3 : 1), allDayIndexes: [] },
     showTopSnackBar: vi.fn(),
     replaceStackWithHome: vi.fn(),
   };
@@ -185,9 +185,10 @@ describe('the level test', () => {
     AppLocalizations.activate(english);
   });
 
-  /** Twelve pages (four groups), answered right except on the listed pages. */
-  function levelTest(missed: readonly number[]) {
+  /** Twelve pages (four groups), answered right except on the listed pages; `courseDays` are the days of the course. */
+  function levelTest(missed: readonly number[], courseDays: number[] = []) {
     const fixture = makeRun({ day: 2, lesson: 1, levelTestMode: true, pageCount: 12 });
+    fixture.screen.dayContents.allDayIndexes = courseDays;
     const shown = play(
       fixture.provider,
       Array.from({ length: 12 }, (_, page) => !missed.includes(page)),
@@ -213,6 +214,17 @@ describe('the level test', () => {
     expect(message).not.toContain('{');
     expect(learner.postDayClearStates).toHaveBeenCalledWith(screen, placement, 1, 70, true);
     expect(services.wrongQuizLibrary.saveSqlite).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { missed: [], placement: 10.2 },
+    { missed: [6, 8], placement: 10.2 },
+    { missed: [3, 4], placement: 5.2 },
+  ])('in a course whose last test day is 10.2, misses on pages $missed place the learner at $placement', async ({ missed, placement }) => {
+    const { provider, learner, screen } = levelTest(missed, [0, 1, 2, 5, 5.2, 6, 10.2]);
+    await flush();
+    expect(provider.levelResult).toBe(placement);
+    expect(learner.postDayClearStates).toHaveBeenCalledWith(screen, placement, 1, 70, true);
   });
 
   it('never replays a missed page', () => {

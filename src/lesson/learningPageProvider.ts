@@ -8,7 +8,7 @@ import { FitTextGroup } from '../toolkit/fitFontSize';
 import { Notifier } from '../toolkit/notifier';
 import { failLessonText, isPassingScore, lessonScore, passLessonText } from './lessonOutcome';
 import type { LessonServices, LessonSnackBarPicture, WrongPageRecord } from './lessonServices';
-import { comprehensiveTestDays, lastTestDay, levelGroupStep, levelTestMessage } from './levelTest';
+import { comprehensiveTestDays, lastTestDay, levelGroupStep, levelTestMessage, placementInCourse } from './levelTest';
 import { PageController, type LessonPageController, type PageMove } from './pageController';
 import { isNoQuiz, isWrongResult, progressPercent, type PageResult } from './pageResult';
 import { restoredProgress, type LessonProgress, type SavedLessonRow } from './savedProgress';
@@ -254,7 +254,7 @@ export class LearningPageProvider extends Notifier {
   private endLevelTest(allCorrect: boolean): void {
     const { screen } = this.services;
     const placedAtEnd = allCorrect || this.levelResult === undefined;
-    const placement = placedAtEnd ? lastTestDay : this.levelResult!;
+    const placement = placementInCourse(placedAtEnd ? lastTestDay : this.levelResult!, screen.dayContents.allDayIndexes);
     this.levelResult = placement;
     this.isCleared = true;
     this.services.contentAssets.clearCacheLocate();

@@ -12,7 +12,7 @@ export function idleServices() {
   return {
     screen: {
       userProvider: { postDayClearStates: vi.fn(async () => undefined), postCurrentDay: vi.fn(async () => undefined), postVocabClearState: idle },
-      dayContents: { getLessonLength: () => 3 },
+      dayContents: { getLessonLength: () => 3, allDayIndexes: [] },
       showTopSnackBar: vi.fn(),
       replaceStackWithHome: vi.fn(),
     },

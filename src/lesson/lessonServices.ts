@@ -35,7 +35,7 @@ export interface LessonSnackBar {
 /** The screen a run works for: the learner, the day course, the top snack bar and the way home. */
 export interface LessonScreen {
   readonly userProvider: LessonLearner;
-  readonly dayContents: Pick<DayContentsProvider, 'getLessonLength'>;
+  readonly dayContents: Pick<DayContentsProvider, 'getLessonLength' | 'allDayIndexes'>;
   showTopSnackBar(snackBar: LessonSnackBar): void;
   /** Replaces the whole screen stack with the home route "/". */
   replaceStackWithHome(): void;

@@ -12,6 +12,17 @@ export const lastTestDay: DayKey = comprehensiveTestDays[comprehensiveTestDays.l
 
 export const pagesPerGroup = 3;
 
+/**
+ * The placement as a day the course holds: a course with fewer test days than the table
+ * places the learner at the last of its own test days up to the placement. Unchanged while
+ * the course is not loaded.
+ */
+export function placementInCourse(placement: DayKey, courseDays: readonly DayKey[]): DayKey {
+  if (courseDays.length === 0 || courseDays.includes(placement)) return placement;
+  const held = comprehensiveTestDays.filter((day) => day <= placement && courseDays.includes(day));
+  return held.at(-1) ?? placement;
+}
+
 /** Misses within one group that end the test. */
 const missesThatEnd = 2;
 

@@ -1,4 +1,5 @@
 import { trans } from '../app/i18n/trans';
+import { cardLetters, cardSpecialCharacters } from '../content/cardLetters';
 import type { PageMap } from '../content/pageModel';
 import type { StudyWord } from '../exercises/vocabLearningProvider';
 
@@ -46,8 +47,7 @@ function byMeaning(words: readonly StudyWord[], value: (word: StudyWord) => stri
  */
 export class VocabTestPageBuilder {
   /** Characters that keep a word off a letter-card page and are dropped from distractor letters. */
-  static readonly specialCharacters = /[~!@#$%<>^&*()\-=+_/,'’\\]/;
-  private static readonly allSpecialCharacters = new RegExp(VocabTestPageBuilder.specialCharacters.source, 'g');
+  static readonly specialCharacters = cardSpecialCharacters;
 
   readonly wordsLength: number;
 
@@ -154,7 +154,7 @@ export class VocabTestPageBuilder {
     const word = head(words[position]);
     const [other] = this.othersOf(words, position);
     const answerLetters = [...word.replaceAll(' ', '')];
-    const otherLetters = [...(other ? head(other) : '').replace(VocabTestPageBuilder.allSpecialCharacters, '').replaceAll(' ', '')];
+    const otherLetters = cardLetters(other ? head(other) : '');
     const cards = [...answerLetters, ...otherLetters];
     if (cards.length > answerLetters.length) cards.pop();
     return {

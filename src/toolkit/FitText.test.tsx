@@ -22,6 +22,21 @@ describe('shrink-to-fit text', () => {
     expect(shownSize(text)).toBe(size);
   });
 
+  it.each([
+    ['a text that fits', 'abcdefghij', 'none'],
+    ['a text cut at the least size', 'abcdefghijklmnopqrstuvwxyz', 'linear-gradient(to right, #000 80%, transparent)'],
+  ])('fades out %s only when it does not fit', (_name, text, mask) => {
+    render(<FitText text={text} startSize={20} leastSize={12} maxLines={1} cut="fade" />);
+    const shown = screen.getAllByText(text).find((element) => element.dataset.fontSize)!;
+    expect(shown.style.maskImage || 'none').toBe(mask);
+  });
+
+  it('cuts the lines beyond its limit and leaves a letter wider than the box whole', () => {
+    render(<FitText text="가" startSize={20} leastSize={12} maxLines={1} cut="clip" />);
+    const shown = screen.getAllByText('가').find((element) => element.dataset.fontSize)!;
+    expect([shown.style.overflowX, shown.style.overflowY]).toEqual(['visible', 'clip']);
+  });
+
   it('keeps within a height as well as a number of lines', () => {
     render(<FitText text="abcdefghijklmnopqrst" startSize={20} leastSize={8} maxLines={3} maxHeight={30} />);
     // Two lines of 20 are 48 high; at 12 the text takes two lines of 14.4.

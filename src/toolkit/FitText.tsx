@@ -41,7 +41,8 @@ function cutStyle(cut: TextCut, maxLines: number, size: number): CSSProperties {
       ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
       : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
   }
-  if (cut === 'clip') return { maxHeight: height, overflow: 'hidden' };
+  // Lines beyond the limit are cut; a letter wider than the box at the least size stays whole.
+  if (cut === 'clip') return { maxHeight: height, overflowX: 'visible', overflowY: 'clip' };
   const fade = maxLines === 1 ? 'linear-gradient(to right, #000 80%, transparent)' : 'linear-gradient(to bottom, #000 70%, transparent)';
   return { maxHeight: height, overflow: 'hidden', maskImage: fade, WebkitMaskImage: fade, whiteSpace: maxLines === 1 ? 'nowrap' : undefined };
 }
@@ -55,6 +56,7 @@ export function FitText({ text, style, startSize, leastSize, maxLines = Infinity
   const boxRef = useRef<HTMLDivElement>(null);
   const probeRef = useRef<HTMLDivElement>(null);
   const [fitted, setFitted] = useState(startSize);
+  const [overflowing, setOverflowing] = useState(false);
   const [width, setWidth] = useState(0);
   const [member] = useState(() => group?.join() ?? 0);
   useNotifier(group ?? alone);
@@ -70,7 +72,9 @@ export function FitText({ text, style, startSize, leastSize, maxLines = Infinity
   useLayoutEffect(() => {
     const probe = probeRef.current;
     if (!probe || probe.clientWidth === 0) return;
-    setFitted(fitFontSize(startSize, leastSize, (size) => fitsAt(probe, size, maxLines, maxHeight)));
+    const best = fitFontSize(startSize, leastSize, (candidate) => fitsAt(probe, candidate, maxLines, maxHeight));
+    setFitted(best);
+    setOverflowing(!fitsAt(probe, best, maxLines, maxHeight));
   }, [text, startSize, leastSize, maxLines, maxHeight, width, style?.fontFamily, style?.fontWeight, style?.letterSpacing]);
 
   useLayoutEffect(() => {
@@ -81,12 +85,14 @@ export function FitText({ text, style, startSize, leastSize, maxLines = Infinity
   const size = Math.min(fitted, group?.size ?? fitted);
   const shared: CSSProperties = { ...style, lineHeight, textAlign: align, overflowWrap: 'break-word', margin: 0 };
   const lineLimit = Number.isFinite(maxLines) ? maxLines : maxHeight ? Math.max(1, Math.floor(maxHeight / (size * lineHeight))) : undefined;
+  // A fade shows even on a text that fits, so it is kept for one that does not.
+  const cutShown = lineLimit !== undefined && (cut !== 'fade' || overflowing);
   return (
     <div ref={boxRef} style={{ position: 'relative', width: '100%', minWidth: 0 }}>
       <div ref={probeRef} aria-hidden="true" style={{ ...shared, position: 'absolute', inset: '0 0 auto 0', visibility: 'hidden', pointerEvents: 'none' }}>
         {text}
       </div>
-      <div data-font-size={size} style={{ ...shared, fontSize: `${size}px`, ...(lineLimit ? cutStyle(cut, lineLimit, size) : {}) }}>
+      <div data-font-size={size} style={{ ...shared, fontSize: `${size}px`, ...(cutShown ? cutStyle(cut, lineLimit, size) : {}) }}>
         {text}
       </div>
     </div>
