@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { outboxDir, readOutbox } from '../server/accounts/mailer';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
 import { serveTestPage, type TestPageServer } from './testPageServer';
+import { answerFirstSurvey } from './signedInApp';
 
 // The main page is not in the app yet: the first run and my page run on a page of their own
 // under the app's root, served from the sources next to the real backend. The enquiry list
@@ -63,15 +64,7 @@ describe('the account screens in the browser', () => {
     await shown(page, 'Email').fill(email);
     await shown(page, 'Password').fill('secret123');
     await button(page, 'SIGN IN').click();
-    await page.getByTestId('survey').waitFor();
-    await button(page, '20s').click();
-    await button(page, 'NEXT').click();
-    await page.getByRole('checkbox', { name: 'As a hobby' }).click();
-    await button(page, 'NEXT').click();
-    await button(page, 'Native-like').click();
-    await button(page, 'NEXT').click();
-    await shown(page, 'Nickname').fill('민수');
-    await button(page, 'Welcome!').click();
+    await answerFirstSurvey(page, '민수');
 
     // My page asks for a daily goal; the goal is set and shown.
     await page.getByTestId('goal-page').waitFor();

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { linkIn, mailsTo } from '../server/testing/clients';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
 import { answerFillBlank, answerLadder, checkAndMoveOn, lessonPages, shownPage, type PageMap } from './lessonDriver';
-import { courseMapShown, openCourseMapAs } from './signedInApp';
+import { answerFirstSurvey, courseMapShown, openCourseMapAs } from './signedInApp';
 
 let backend: Backend;
 let browser: Browser;
@@ -109,15 +109,7 @@ describe('the main roads of the app', () => {
     await field(page, 'Password').fill('secret123');
     await button(page, 'SIGN IN').click();
 
-    await page.getByTestId('survey').waitFor();
-    await button(page, '20s').click();
-    await button(page, 'NEXT').click();
-    await page.getByRole('checkbox', { name: 'As a hobby' }).click();
-    await button(page, 'NEXT').click();
-    await button(page, 'Native-like').click();
-    await button(page, 'NEXT').click();
-    await field(page, 'Nickname').fill('민수');
-    await button(page, 'Welcome!').click();
+    await answerFirstSurvey(page, '민수');
 
     await page.getByTestId('goal-page').waitFor();
     await page.locator('[data-preset="Normal"]').click();

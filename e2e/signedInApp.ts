@@ -30,3 +30,17 @@ export async function openCourseMapAs(browser: Browser, backend: Backend, progre
 export async function courseMapShown(page: Page): Promise<void> {
   await expect.poll(() => page.locator('[data-testid="balloon-place"][data-visible]').count(), { timeout: 30_000 }).toBe(1);
 }
+
+/** Answers the new learner's survey (twenties, a hobby, native-like) and gives the nickname. */
+export async function answerFirstSurvey(page: Page, nickname: string): Promise<void> {
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  await page.getByTestId('survey').waitFor();
+  await button('20s').click();
+  await button('NEXT').click();
+  await page.getByRole('checkbox', { name: 'As a hobby' }).click();
+  await button('NEXT').click();
+  await button('Native-like').click();
+  await button('NEXT').click();
+  await page.getByLabel('Nickname', { exact: true }).filter({ visible: true }).fill(nickname);
+  await button('Welcome!').click();
+}
