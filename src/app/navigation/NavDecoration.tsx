@@ -32,7 +32,7 @@ export interface NavDecorationProps {
   readonly theme: NavDecorationTheme;
   /** Radius of the curved bottom corners, plain pixels. */
   readonly radius: number;
-  readonly children: ReactNode;
+  readonly children?: ReactNode;
 }
 
 /** The coloured header band of a sub-page, the same in light and dark mode. */

@@ -8,7 +8,7 @@ export enum PemtaroTabBarTheme {
 }
 
 export interface PemtaroTabBarProps {
-  readonly onTap: (index: number) => void;
+  readonly onTap?: (index: number) => void;
   readonly controller: TabController;
   readonly theme: PemtaroTabBarTheme;
   readonly tabs: readonly string[];
@@ -29,7 +29,7 @@ export function PemtaroTabBar({ onTap, controller, tabs }: PemtaroTabBarProps) {
             aria-selected={selected}
             onClick={() => {
               controller.animateTo(index);
-              onTap(index);
+              onTap?.(index);
             }}
             style={{
               flexShrink: 0,

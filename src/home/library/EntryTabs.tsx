@@ -17,7 +17,7 @@ import { useFrame } from '../../toolkit/AppFrame';
 import { FitText } from '../../toolkit/FitText';
 import { hu, sp, wu } from '../../toolkit/frameMetrics';
 import { SmallSpinner } from '../SmallSpinner';
-import { BlurMask } from '../subPageFrame';
+import { BlurMask } from '../../app/navigation/BlurMask';
 import { entryDayText, listedKeys, rowShows, tipCardTitle } from './entryRows';
 
 type Entries = ReadonlyMap<string, ContentEntry>;

@@ -6,7 +6,10 @@ import { useThemeRebuild } from '../../app/look/themeContext';
 import { hu, wu } from '../../toolkit/frameMetrics';
 import { useUserProvider } from '../../app/sharedState';
 import { SettingButton, SignInChoice } from '../homeNeighbours';
-import { NavDecoration, NavDecorationTheme, PemtaroTabBar, TabPages } from '../subPageFrame';
+import { NavDecoration, NavDecorationTheme } from '../../app/navigation/NavDecoration';
+import { PemtaroTabBar, PemtaroTabBarTheme } from '../../app/navigation/PemtaroTabBar';
+import { TabController } from '../../app/navigation/tabController';
+import { TabPages } from '../subPageFrame';
 import { EntryTabState, GrammarForLib, LearningTipsForLib } from './EntryTabs';
 import { SentencesForLib } from './SentencesForLib';
 import { VocabWidgetForLib } from './VocabWidgetForLib';
@@ -18,7 +21,7 @@ function LibraryTabs() {
   useThemeRebuild();
   const [tipTab] = useState(() => new EntryTabState());
   const [grammarTab] = useState(() => new EntryTabState());
-  const [index, setIndex] = useState(0);
+  const [tabs] = useState(() => new TabController(libraryTabTitles.length));
   useEffect(() => setStatusBarTheme(StatusBarTheme.mainPink));
 
   const tabViews = [
@@ -30,12 +33,12 @@ function LibraryTabs() {
   ];
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.background }}>
-      <NavDecoration height={0} theme={NavDecorationTheme.PinkReverse}>
+      <NavDecoration height={0} theme={NavDecorationTheme.PinkReverse} radius={30}>
         <div style={{ height: 'env(safe-area-inset-top)' }} />
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${hu(3)} ${wu(24)} 0 0` }}><SettingButton white /></div>
-        <PemtaroTabBar tabs={libraryTabTitles.map((title) => trans(title) || title)} index={index} onTap={setIndex} />
+        <PemtaroTabBar tabs={libraryTabTitles.map((title) => trans(title) || title)} controller={tabs} theme={PemtaroTabBarTheme.White} />
       </NavDecoration>
-      <TabPages index={index} count={tabViews.length} onIndex={setIndex} page={(at) => tabViews[at]()} />
+      <TabPages controller={tabs} page={(at) => tabViews[at]()} />
     </div>
   );
 }

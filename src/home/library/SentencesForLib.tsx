@@ -4,7 +4,7 @@ import { BookmarkLibraryController } from '../../content/bookmarkLibrary';
 import { warmContentAudio } from '../../exercises/vocabulary/warmAudio';
 import { SentencesContainer } from '../../lesson/SentencesContainer';
 import { hu } from '../../toolkit/frameMetrics';
-import { BlurMask } from '../subPageFrame';
+import { BlurMask } from '../../app/navigation/BlurMask';
 
 /** A centred grey note in place of an empty list. */
 export function EmptyNote({ text }: { text: string }) {

@@ -16,7 +16,7 @@ import { BookmarkStar } from '../../markup/BookmarkStar';
 import { hu, wu } from '../../toolkit/frameMetrics';
 import { useHomeEntries } from '../homeNeighbours';
 import '../homeViews.css';
-import { BlurMask } from '../subPageFrame';
+import { BlurMask } from '../../app/navigation/BlurMask';
 import { EmptyNote } from './SentencesForLib';
 import { savedWordCards, savedWordsTest, type SavedWordCards, type VocabularyItem } from './savedWordCards';
 

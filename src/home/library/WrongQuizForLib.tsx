@@ -10,7 +10,7 @@ import { useFrame } from '../../toolkit/AppFrame';
 import { FitText } from '../../toolkit/FitText';
 import { hu, wu } from '../../toolkit/frameMetrics';
 import { useHomeEntries } from '../homeNeighbours';
-import { BlurMask } from '../subPageFrame';
+import { BlurMask } from '../../app/navigation/BlurMask';
 import { EmptyNote } from './SentencesForLib';
 import { replayModel, wrongAnswerDays, wrongDayTitle, type WrongAnswerDay } from './wrongAnswerDays';
 

@@ -16,7 +16,11 @@ import { hu, wu } from '../../toolkit/frameMetrics';
 import { DailyGoalBox, SettingButton, useHomeEntries } from '../homeNeighbours';
 import '../homeViews.css';
 import { SmallSpinner } from '../SmallSpinner';
-import { BlurMask, NavDecoration, NavDecorationTheme, PemtaroTabBar } from '../subPageFrame';
+import { BlurMask } from '../../app/navigation/BlurMask';
+import { NavDecoration, NavDecorationTheme } from '../../app/navigation/NavDecoration';
+import { PemtaroTabBar, PemtaroTabBarTheme } from '../../app/navigation/PemtaroTabBar';
+import { TabController } from '../../app/navigation/tabController';
+import { useNotifier } from '../../toolkit/useNotifier';
 import { CategoryTileView, emptyCellWidth } from './CategoryTileView';
 import { categoryRows } from './categoryGrid';
 import { goalItem } from './goalItem';
@@ -91,7 +95,8 @@ function WordClassPage({ wordClass, contents }: { wordClass: string; contents: R
  */
 export function VocablaryView() {
   useThemeRebuild();
-  const [index, setIndex] = useState(0);
+  const [tabs] = useState(() => new TabController(wordClasses.length));
+  useNotifier(tabs);
   const [contents, setContents] = useState<VocabContents>();
   const [build, rebuild] = useReducer((count: number) => count + 1, 0);
   useEffect(() => setStatusBarTheme(StatusBarTheme.mainColorUnchanged), []);
@@ -109,10 +114,10 @@ export function VocablaryView() {
     };
   }, [build]);
 
-  const wordClass = wordClasses[index].toLowerCase();
+  const wordClass = wordClasses[tabs.index].toLowerCase();
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.background }}>
-      <NavDecoration height={0} theme={NavDecorationTheme.MainReverse}>
+      <NavDecoration height={0} theme={NavDecorationTheme.MainReverse} radius={30}>
         <div style={{ height: 'env(safe-area-inset-top)' }} />
         <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingTop: hu(8) }}>
           <GoalItem onRewarded={rebuild} />
@@ -120,7 +125,7 @@ export function VocablaryView() {
           <SettingButton white />
           <div style={{ width: wu(24) }} />
         </div>
-        <PemtaroTabBar tabs={wordClasses.map((name) => trans(name.toLowerCase()) || name)} index={index} onTap={setIndex} />
+        <PemtaroTabBar tabs={wordClasses.map((name) => trans(name.toLowerCase()) || name)} controller={tabs} theme={PemtaroTabBarTheme.White} />
       </NavDecoration>
       <div role="tabpanel" data-tab={wordClass} style={{ flex: 1, minHeight: 0 }}>
         {contents && !contents.wordCounts && (

@@ -4,7 +4,10 @@ import { setStatusBarTheme, StatusBarTheme } from '../../app/look/statusBar';
 import { useThemeRebuild } from '../../app/look/themeContext';
 import { AssetsController } from '../../content/assetsController';
 import type { DaySummary } from '../../content/summaryReader';
-import { BlurMask, PemtaroTabBar, PinkHeaderPage, TabPages } from '../../home/subPageFrame';
+import { BlurMask } from '../../app/navigation/BlurMask';
+import { PemtaroTabBar, PemtaroTabBarTheme } from '../../app/navigation/PemtaroTabBar';
+import { TabController } from '../../app/navigation/tabController';
+import { PinkHeaderPage, TabPages } from '../../home/subPageFrame';
 import type { EntryMap } from '../../markup/entryViews';
 import { hu } from '../../toolkit/frameMetrics';
 import { useNavigator } from '../../toolkit/NavigatorView';
@@ -29,7 +32,7 @@ export interface LearningSummaryPageProps {
 export function LearningSummaryPage({ summary, grammars, tips }: LearningSummaryPageProps) {
   useThemeRebuild();
   const navigator = useNavigator();
-  const [index, setIndex] = useState(0);
+  const [tabs] = useState(() => new TabController(summaryTabKeys.length));
   useEffect(() => {
     setStatusBarTheme(StatusBarTheme.mainColor);
     return () => new AssetsController().clearCacheLocate();
@@ -56,8 +59,8 @@ export function LearningSummaryPage({ summary, grammars, tips }: LearningSummary
   };
   return (
     <PinkHeaderPage back={toHome} title={trans('요약(Summary)') || 'Summary'}>
-      <PemtaroTabBar tabs={summaryTabKeys.map((key) => trans(tabLabels[key]) || tabLabels[key])} index={index} onTap={setIndex} />
-      <TabPages index={index} count={summaryTabKeys.length} onIndex={setIndex} page={tabView} />
+      <PemtaroTabBar tabs={summaryTabKeys.map((key) => trans(tabLabels[key]) || tabLabels[key])} controller={tabs} theme={PemtaroTabBarTheme.White} />
+      <TabPages controller={tabs} page={tabView} />
     </PinkHeaderPage>
   );
 }
