@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
 import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
+import { Setting } from '../app/setting';
 import { AppDecoration } from '../app/look/appDecoration';
 import { AppTextStyle } from '../app/look/appTextStyle';
 import { ImageShadow } from '../app/look/ImageShadow';
@@ -95,7 +96,8 @@ export function LoginView({ fromContentGate = false, firstRun = false }: LoginVi
   );
 
   const signUp = () => void navigator.push(slideInRoute(() => <SIGNUPwithEmailPage />));
-  const lineStyle = AppTextStyle.boldWhite;
+  // White does not stand out on the light gradient's pale blue at the bottom.
+  const lineStyle = Setting.isDarkMode ? AppTextStyle.boldWhite : { ...AppTextStyle.boldWhite, color: AppColors.navyPurple };
   return (
     <div
       data-testid="login-view"

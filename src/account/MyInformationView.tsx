@@ -101,7 +101,7 @@ export function MyInformationView() {
           flexShrink: 0,
           borderRadius: '50%',
           border: '2px solid #9175ffff',
-          background: 'linear-gradient(180deg, #7cb6ffff, #8d5dffff)',
+          background: 'linear-gradient(180deg, #4f86e0ff, #7d4cf5ff)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -37,6 +37,8 @@ export function Chip({ color, minWidth, children }: { color: string; minWidth?: 
         textAlign: 'center',
         boxSizing: 'border-box',
         ...AppTextStyle.boldWhite,
+        // White does not stand out on the yellow and grey chips.
+        color: '#121517ff',
       }}
     >
       {children}

@@ -34,7 +34,7 @@ function SectionCard({ section, index }: { section: DaySection; index: number })
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <div style={AppTextStyle.emphasize}>{`#${index + 1}. ${shown(section.title)}`}</div>
         <div style={{ height: hu(8) }} />
-        <div style={{ background: AppColors.yellow, borderRadius: 25, padding: '4px 6px', ...AppTextStyle.smallWhite }}>{sectionDays(section)}</div>
+        <div style={{ background: AppColors.yellow, borderRadius: 25, padding: '4px 6px', ...AppTextStyle.smallBlack, color: '#121517ff' }}>{sectionDays(section)}</div>
         <div style={{ height: hu(8) }} />
         <div style={AppTextStyle.boldBlack}>{shown(section.subTitle)}</div>
       </div>

@@ -18,12 +18,13 @@ import { dayProperties, framePosition } from './dayProperties';
 import { PlayGlyph } from './glyphs';
 
 const purple = '#9175ffff';
-const grey = '#a8a8a8ff';
+/** The purple of a selected day's label, darker than its frame so that it reads on white. */
+const purpleText = '#6f52e8ff';
 const lightGrey = '#ddddddff';
 const squareShadow = () => boxShadowCss([{ color: appColorValue('shadow'), offsetY: 3, blurRadius: 5 }]);
 
 function Connector({ active, first }: { active: boolean; first: boolean }) {
-  const background = first ? 'transparent' : active ? 'linear-gradient(155deg, #8d5dffff, #7cb6ffff)' : lightGrey;
+  const background = first ? 'transparent' : active ? 'linear-gradient(155deg, #7d4cf5ff, #4f86e0ff)' : lightGrey;
   return <div data-testid="connector" data-active={active || undefined} style={{ width: wu(2), height: first ? firstConnectorHeight : connectorHeight, background, margin: '0 auto' }} />;
 }
 
@@ -81,7 +82,7 @@ export function DayButton({ dayModel, progressRate, connectorActive, selected: i
   const isTest = dayModel.dayType === DayType.Test;
   const dark = Setting.isDarkMode;
   const border = isTest && progressRate < 100 ? AppColors.yellowText : purple;
-  const textColor = selected ? (dark ? '#ffffffff' : !isTest || progressRate === 100 ? purple : AppColors.gold) : progressRate > 0 ? '#ffffffff' : grey;
+  const textColor = selected ? (dark ? '#ffffffff' : !isTest || progressRate === 100 ? purpleText : AppColors.gold) : progressRate > 0 ? '#ffffffff' : AppColors.grey;
   const tap = () => {
     setSelected(true);
     if (square.current) dayProperties.clickedOffset = framePosition(square.current);
@@ -90,7 +91,7 @@ export function DayButton({ dayModel, progressRate, connectorActive, selected: i
 
   const label =
     dayModel.dayType === DayType.Video ? (
-      <PlayGlyph size={wu(24)} color={selected ? AppColors.accentText : progressRate === 0 ? grey : '#ffffffff'} />
+      <PlayGlyph size={wu(24)} color={selected ? AppColors.accentText : progressRate === 0 ? AppColors.grey : '#ffffffff'} />
     ) : (
       <>
         <span style={{ fontFamily: montserrat, fontWeight: 700, fontSize: sp(isTest ? 15 : 20), color: textColor, lineHeight: 1.1 }}>{dayButtonLabel(dayModel.dayType, day)}</span>
@@ -109,7 +110,7 @@ export function DayButton({ dayModel, progressRate, connectorActive, selected: i
               bottom: 0,
               width: '100%',
               height: `${0.46 * progressRate * frame.w}px`,
-              background: 'linear-gradient(180deg, #7cb6ffff, #8d5dffff)',
+              background: 'linear-gradient(180deg, #4f86e0ff, #7d4cf5ff)',
             }}
           />
         )}
@@ -124,7 +125,7 @@ export function DayButton({ dayModel, progressRate, connectorActive, selected: i
 export function BlankDayButton() {
   useThemeRebuild();
   const square = useRef<HTMLDivElement>(null);
-  const color = Setting.isDarkMode ? '#ffffffff' : grey;
+  const color = Setting.isDarkMode ? '#ffffffff' : AppColors.grey;
   const tap = () => {
     if (square.current) dayProperties.clickedOffset = framePosition(square.current);
     appHosts.currentSnackBar('bottom')?.hide();

@@ -26,7 +26,7 @@ import { LessonSwipeSync } from './lessonSwipeSync';
 import { lessonTitleKey, savedPercentText, startEnabled, starsEarned, startLessonIndex, topicChips } from './lessonPickerRules';
 
 const purple = '#9175ffff';
-const pink = '#e686b2ff';
+const pink = '#c94f8aff';
 /** START is 302 w wide at most, and no wider than the balloon's inside. */
 const startWidthUnits = Math.min(302, 237);
 
@@ -52,7 +52,7 @@ function Stars({ score }: { score: number }) {
 function LessonCircle({ index, cleared, current, percent, onTap }: { index: number; cleared: boolean; current: boolean; percent?: string; onTap: () => void }) {
   const frame = useFrame();
   const border = current ? AppColors.yellow : cleared ? pink : AppColors.grey;
-  const color = current ? AppColors.yellow : cleared ? AppColors.surface : AppColors.grey;
+  const color = current ? AppColors.darkOrange : cleared ? '#ffffffff' : AppColors.grey;
   return (
     <div
       role="button"
@@ -244,7 +244,7 @@ function LessonSwiper({ dayModel, saves, startIndex, stream, entries, cleared, c
                     <span
                       key={chipIndex}
                       data-testid="topic-chip"
-                      style={{ ...AppTextStyle.smallWhite, background: AppColors.yellowText, borderRadius: 20, padding: `${hu(4)} ${wu(5)}`, margin: `0 ${wu(3)} ${hu(5)} 0`, whiteSpace: 'pre' }}
+                      style={{ ...AppTextStyle.smallBlack, color: '#121517ff', background: AppColors.yellowText, borderRadius: 20, padding: `${hu(4)} ${wu(5)}`, margin: `0 ${wu(3)} ${hu(5)} 0`, whiteSpace: 'pre' }}
                     >
                       {chip}
                     </span>

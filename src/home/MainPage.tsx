@@ -43,7 +43,7 @@ function TabItem({ tab, selected, onTap }: { tab: MainTab; selected: boolean; on
       ) : (
         picture
       )}
-      <span style={{ fontSize: sp(10), fontWeight: selected ? 500 : undefined, color: selected ? AppColors.yellow : AppColors.text }}>{trans(tab.labelKey)}</span>
+      <span style={{ fontSize: sp(10), fontWeight: selected ? 500 : undefined, color: AppColors.text }}>{trans(tab.labelKey)}</span>
     </button>
   );
 }

@@ -3,6 +3,7 @@ import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton
 import { PemtaroIconButton } from '../app/controls/PemtaroIconButton';
 import type { FeedbackSheet } from '../app/controls/showPemtaroModal';
 import { hapticFeedback } from '../app/hapticFeedback';
+import { Setting } from '../app/setting';
 import { AppColors } from '../app/look/appColors';
 import { montserrat } from '../app/look/appTextStyle';
 import { GuideBollon } from '../app/look/guideBollon';
@@ -180,7 +181,7 @@ function FeedbackBody({ input, area }: { input: SheetInput; area: AnswerArea }) 
           {isRight ? PemtaroIcon.correct : PemtaroIcon.wrong}
           <span
             data-testid="result-word"
-            style={{ fontFamily: montserrat, fontSize: sp(25), fontWeight: 600, letterSpacing: '0.375px', color: isRight ? '#32bea6ff' : '#ff465fff' }}
+            style={{ fontFamily: montserrat, fontSize: sp(25), fontWeight: 600, letterSpacing: '0.375px', color: isRight ? (Setting.isDarkMode ? '#32bea6ff' : '#12806dff') : Setting.isDarkMode ? '#ff465fff' : '#d6243cff' }}
           >
             {isRight ? 'Correct!' : 'Wrong'}
           </span>

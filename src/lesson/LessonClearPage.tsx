@@ -7,6 +7,7 @@ import { ImageShadow } from '../app/look/ImageShadow';
 import { PemtaroIcon } from '../app/look/pemtaroIcon';
 import { setStatusBarTheme, StatusBarTheme } from '../app/look/statusBar';
 import { useThemeRebuild } from '../app/look/themeContext';
+import { AppColors } from '../app/look/appColors';
 import { Setting } from '../app/setting';
 import { LearningMode } from '../content/enums';
 import { VocabLearningProvider } from '../exercises/vocabLearningProvider';
@@ -70,6 +71,8 @@ export function LessonClearPage({ learningPageProvider: lesson }: { learningPage
   }
 
   const dark = Setting.isDarkMode;
+  // White does not stand out on the light gradient's pale blue.
+  const ink = dark ? {} : { color: AppColors.navyPurple };
   return (
     <div data-testid="lesson-clear" style={{ position: 'absolute', inset: 0, background: dark ? '#000000ff' : '#846ac0ff', display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'absolute', inset: 0, ...AppDecoration.mainGradient }} />
@@ -85,17 +88,17 @@ export function LessonClearPage({ learningPageProvider: lesson }: { learningPage
           ))}
         </div>
         <Gap weight={40} />
-        <div data-testid="big-line" style={AppTextStyle.specialWhite}>
+        <div data-testid="big-line" style={{ ...AppTextStyle.specialWhite, ...ink }}>
           {result.bigLine}
         </div>
         <Gap weight={1} />
-        <div style={AppTextStyle.boldWhite}>{result.pointsLine}</div>
+        <div style={{ ...AppTextStyle.boldWhite, ...ink }}>{result.pointsLine}</div>
         <Gap weight={43} />
-        <div data-testid="result-title" style={AppTextStyle.largeWhite}>
+        <div data-testid="result-title" style={{ ...AppTextStyle.largeWhite, ...ink }}>
           {result.title}
         </div>
         <Gap weight={11} />
-        <div data-testid="result-detail" style={AppTextStyle.boldWhite}>
+        <div data-testid="result-detail" style={{ ...AppTextStyle.boldWhite, ...ink }}>
           {result.detail}
         </div>
         <div style={{ height: hu(121) }} />

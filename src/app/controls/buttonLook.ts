@@ -57,8 +57,9 @@ export function buttonLook(theme: PemtaroButtonTheme, { pressed = false, selecte
     ...extra,
   });
   const gradient = (start: number, end: number, ledge: number, extra: Partial<ButtonLook> = {}) => ({ ...flat(start, ledge, extra), faceEnd: end });
-  const purple = (size?: readonly [Dimension, Dimension]) => flat(0xff9175ff, appColorValue('navyPurple'), { defaultSize: size });
-  const yellow = (size: readonly [Dimension, Dimension]) => flat(appColorValue('yellow'), 0xffcc931d, { defaultSize: size });
+  const purple = (size?: readonly [Dimension, Dimension]) => flat(0xff6f52e8, appColorValue('navyPurple'), { defaultSize: size });
+  // White does not stand out on yellow: its labels are dark in both modes.
+  const yellow = (size: readonly [Dimension, Dimension]) => flat(appColorValue('yellow'), 0xffcc931d, { defaultSize: size, labelColor: 0xff121517 });
   const choiceLabel = selected ? (dark ? 0xffffffff : 0xff977ff5) : appColorValue('text');
   const bordered = (face: number, labelColor: number, labelWeight: number) =>
     flat(face, dark ? 0xffa8a8a8 : 0xffdddddd, {
@@ -75,9 +76,9 @@ export function buttonLook(theme: PemtaroButtonTheme, { pressed = false, selecte
 
   switch (theme) {
     case T.Gradient:
-      return gradient(0xff7cb6ff, 0xff8d5dff, 0xff6962bc, { blinks: true });
+      return gradient(0xff4f86e0, 0xff7d4cf5, 0xff6962bc, { blinks: true });
     case T.Gradient2:
-      return gradient(0xfff57fb4, 0xff977ff5, 0xffb76ea7, { blinks: true });
+      return gradient(0xffc94f8a, 0xff7d4cf5, 0xffb76ea7, { blinks: true });
     case T.Disable:
     case T.Disable_CUSTOM:
       return disabled;
@@ -100,7 +101,7 @@ export function buttonLook(theme: PemtaroButtonTheme, { pressed = false, selecte
       return yellow(wide);
     case T.Delete:
     case T.Strawberry:
-      return gradient(0xfff57fb4, 0xff977ff5, 0xffb76ea7, { defaultSize: wide });
+      return gradient(0xffc94f8a, 0xff7d4cf5, 0xffb76ea7, { defaultSize: wide });
   }
 }
 

@@ -33,7 +33,7 @@ const decorations = {
   boxShadows: () => ({ boxShadow: boxShadowCss([{ color: appColorValue('shadow'), offsetY: 3, blurRadius: 6, spreadRadius: 2 }]) }),
   mainGradient,
   pinkGradient: (): CSSProperties =>
-    Setting.isDarkMode ? { background: argbToCss(black) } : { background: 'linear-gradient(180deg, #f57fb4ff 0%, #977ff5ff 100%)' },
+    Setting.isDarkMode ? { background: argbToCss(black) } : { background: 'linear-gradient(180deg, #c94f8aff 0%, #7d4cf5ff 100%)' },
   card,
   borderedBox: (): CSSProperties => {
     const dark = Setting.isDarkMode;

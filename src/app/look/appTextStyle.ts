@@ -7,7 +7,7 @@ export const montserrat = 'Montserrat, "Noto Sans KR", sans-serif';
 /** The family of the app theme's text. */
 export const themeFontFamily = '"Noto Sans KR", sans-serif';
 
-const grey = '#9e9e9eff';
+const grey = () => AppColors.grey;
 const white = '#ffffffff';
 
 type Colour = string | (() => string) | undefined;
@@ -19,7 +19,7 @@ const styles: Record<string, readonly [size: number, weight: number | undefined,
   smallBlack: [13, 500, undefined],
   smallWhite: [13, 500, white],
   smallGrey: [13, 500, grey],
-  smallBrown: [13, 500, '#986810ff'],
+  smallBrown: [13, 500, '#86590aff'],
   smallYellow: [13, 500, () => AppColors.yellowText],
   boldBlackSmall: [14, 600, undefined],
   black: [16, 500, undefined],

@@ -31,7 +31,7 @@ export function CategoryTileView({ tile }: { tile: CategoryTile }) {
         <div data-testid="category-fill" data-width={categoryFillWidth(tile.wordCount, cleared)} style={{ position: 'absolute', left: 0, top: 0, height: 5, borderRadius: 15, width: wu(categoryFillWidth(tile.wordCount, cleared)), background: AppColors.yellowText }} />
       </div>
       <div style={{ width: wu(emptyCellWidth) }}>
-        <FitText text={categoryLabel(tile.category)} style={AppTextStyle.boldBlackSmall} startSize={14 * w} leastSize={12} maxLines={3} cut="ellipsis" align="center" />
+        <FitText text={categoryLabel(tile.category)} style={{ ...AppTextStyle.boldBlackSmall, color: AppColors.text }} startSize={14 * w} leastSize={12} maxLines={3} cut="ellipsis" align="center" />
       </div>
     </button>
   );
