@@ -20,22 +20,24 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 export const shownPage = (page: Page) => page.getByTestId('current-page').getAttribute('data-page');
 
-export async function checkAndMoveOn(page: Page): Promise<void> {
+/** Submits the answer, expects it right, and moves on; `onFeedback` looks at the feedback sheet first. */
+export async function checkAndMoveOn(page: Page, onFeedback?: () => Promise<void>): Promise<void> {
   await button(page, 'SUBMIT').click();
   await expect.poll(() => page.getByTestId('result-word').textContent()).toBe('Correct!');
+  await onFeedback?.();
   await button(page, 'NEXT').click();
   await page.getByTestId('bottom-modal-feedback').waitFor({ state: 'detached' });
 }
 
 /** Answers a fill-the-blank page with its solution cards, then checks and moves on. */
-export async function answerFillBlank(page: Page, map: PageMap): Promise<void> {
+export async function answerFillBlank(page: Page, map: PageMap, onFeedback?: () => Promise<void>): Promise<void> {
   const current = page.getByTestId('current-page');
   for (const card of map.middle_quiz_correct_word_cards_to_fill as string[]) await current.getByRole('button', { name: card, exact: true }).first().click();
-  await checkAndMoveOn(page);
+  await checkAndMoveOn(page, onFeedback);
 }
 
 /** Joins every item of a ladder to its own meaning. */
-export async function answerLadder(page: Page, map: PageMap): Promise<void> {
+export async function answerLadder(page: Page, map: PageMap, onFeedback?: () => Promise<void>): Promise<void> {
   const current = page.getByTestId('current-page');
   const meanings = map.middle_quiz_ladder_foreign_text_list as string[];
   const rights = current.locator('[data-ladder-right]');
@@ -49,5 +51,5 @@ export async function answerLadder(page: Page, map: PageMap): Promise<void> {
     await rights.nth(meaning).getByRole('button').click();
     await expect.poll(() => current.locator('line[data-left-row]').count()).toBe(row + 1);
   }
-  await checkAndMoveOn(page);
+  await checkAndMoveOn(page, onFeedback);
 }

@@ -1,0 +1,102 @@
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { bundleHook } from './harness';
+
+/** The window sizes every screen is checked at: two phones and a desktop window. */
+export const checkedSizes = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+] as const;
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface AxeNode {
+  target: string[];
+  html: string;
+  failureSummary?: string;
+}
+interface AxeResults {
+  violations: { id: string; impact?: string; nodes: AxeNode[] }[];
+}
+declare global {
+  interface Window {
+    axe?: { run(context: Document, options: object): Promise<AxeResults> };
+  }
+}
+
+/** Waits for the slides and fades in progress to end; endless ones (a blinking button) are left. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const running = document.getAnimations().filter((animation) => {
+      const end = animation.effect?.getComputedTiming().endTime;
+      return animation.playState === 'running' && typeof end === 'number' && Number.isFinite(end);
+    });
+    await Promise.race([Promise.all(running.map((animation) => animation.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 2_000))]);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+/**
+ * Looks at screens at every checked size: whether each control can be reached and tapped,
+ * each text fits its box and stands out from it, and what axe's colour-contrast rule says.
+ * It keeps what it finds, one line a fault, for one assertion at the end.
+ */
+export class LayoutCheck {
+  /** Each fault as a line (the screen, the size and what is wrong) and a key (the screen and what is wrong, at any size). */
+  private readonly faults: { key: string; line: string }[] = [];
+
+  constructor(private readonly probeSource: string) {}
+
+  /** The probe as one script for a page; build it once and share it between checks. */
+  static probeSource(): Promise<string> {
+    return bundleHook('layoutProbe.ts', 'pemtaroLayoutProbe');
+  }
+
+  private keep(key: string, line: string): void {
+    this.faults.push({ key, line });
+  }
+
+  /** The lines of the faults found whose keys are not in `open` (the known ones not mended yet). */
+  newFaults(open: ReadonlySet<string> = new Set()): string[] {
+    return this.faults.filter(({ key }) => !open.has(key)).map(({ line }) => line);
+  }
+
+  private async inject(page: Page): Promise<void> {
+    if (!(await page.evaluate(() => window.pemtaroLayoutProbe !== undefined))) await page.evaluate(this.probeSource);
+    if (!(await page.evaluate(() => window.axe !== undefined))) await page.evaluate(axeSource);
+  }
+
+  /**
+   * Checks the screen shown now at each size, and leaves the page at the phone size it started
+   * at; `ready` waits for what the screen redraws after a change of size.
+   */
+  async screen(page: Page, name: string, ready: (page: Page) => Promise<void> = async () => {}): Promise<void> {
+    const start = page.viewportSize();
+    for (const size of checkedSizes) {
+      await page.setViewportSize(size);
+      await ready(page);
+      await settle(page);
+      await this.inject(page);
+      const where = `${name} at ${size.width}x${size.height}`;
+      const faults = await page.evaluate(() => window.pemtaroLayoutProbe!.faults());
+      // Counts and dates in a text change from run to run: the key leaves them out.
+      for (const fault of faults) this.keep(`${name}: ${fault.kind} ${fault.what.replace(/\d+/g, '#')}`, `${where}: ${fault.kind} ${fault.what}: ${fault.detail}`);
+      const contrast = await page.evaluate(() => window.axe!.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] }));
+      for (const violation of contrast.violations) {
+        if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+        for (const node of violation.nodes) {
+          const summary = (node.failureSummary ?? '').replace(/\s+/g, ' ');
+          const colours = /foreground color: (#\w+), background color: (#\w+)/.exec(summary);
+          this.keep(`${name}: axe ${violation.id} ${colours ? `${colours[1]} on ${colours[2]}` : node.html.slice(0, 60)}`, `${where}: axe ${violation.id} ${node.html.slice(0, 120)}: ${summary}`);
+        }
+      }
+    }
+    if (start) {
+      await page.setViewportSize(start);
+      await ready(page);
+      await settle(page);
+    }
+  }
+}
