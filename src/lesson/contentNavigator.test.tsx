@@ -58,7 +58,7 @@ function withPlayer(options: PlayerOptions = {}) {
   return { ...fixture, navigator: new ContentNavigator() };
 }
 
-type Entry = (navigator: ContentNavigator, player: LessonPlayer) => Promise<void> | void;
+type Entry = (navigator: ContentNavigator, player: LessonPlayer) => Promise<unknown> | void;
 const entries: Record<string, Entry> = {
   lesson: (navigator, player) => navigator.lessonDirection(player, 2, lesson, saves),
   'part lesson': (navigator, player) => navigator.partLessonDirection(player, 0, lesson),

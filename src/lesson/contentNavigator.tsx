@@ -94,15 +94,19 @@ export class ContentNavigator {
     this.replaceStackWithLoading(player);
   }
 
-  /** The day summary; nothing happens while the app has no summary screen. */
-  async summaryDirection(player: LessonPlayer, day: DayKey): Promise<void> {
-    if (!player.screens.summary) return;
-    if (!this.checkSignIn(player)) return;
-    if (!(await this.checkEnableOfflineMode(player, { dayNum: day }))) return;
+  /**
+   * The day summary; nothing happens while the app has no summary screen. True when the
+   * loading screen opened, false when the entry was refused.
+   */
+  async summaryDirection(player: LessonPlayer, day: DayKey): Promise<boolean> {
+    if (!player.screens.summary) return false;
+    if (!this.checkSignIn(player)) return false;
+    if (!(await this.checkEnableOfflineMode(player, { dayNum: day }))) return false;
     const controller = this.loadController;
     controller.loadType = LoadType.Summary;
     controller.day = day;
     this.replaceStackWithLoading(player);
+    return true;
   }
 
   /**
