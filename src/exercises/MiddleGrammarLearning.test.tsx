@@ -95,6 +95,14 @@ describe("the administrators' tools", () => {
     expect([lesson.page, lesson.resolvePageCount]).toEqual([1, 1]);
   });
 
+  it('leave the page usable after a move that moves nothing', async () => {
+    const { lesson } = await open(page, lessonState({ pageCount: 5 }));
+    fireEvent.click(screen.getByRole('button', { name: 'previous page' }));
+    expect(lesson.page).toBe(0);
+    fireEvent.change(screen.getByRole('combobox', { name: 'page' }), { target: { value: '2' } });
+    expect(lesson.page).toBe(2);
+  });
+
   it('jump to any page of the lesson from the list of page numbers', async () => {
     const lesson = lessonState({ pageCount: 5 });
     await open(page, lesson);

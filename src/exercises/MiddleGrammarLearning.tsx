@@ -44,7 +44,7 @@ function Chevron({ pointsLeft }: { pointsLeft: boolean }) {
 }
 
 /** The administrators' tools: one page back, the page counted right and forward, a jump to any page. */
-function AdminPageAdjustor({ leave }: { leave: (move: () => void) => void }) {
+function AdminPageAdjustor({ leave }: { leave: (move: () => boolean | void) => void }) {
   const lesson = useLearningPage();
   useEffect(() => lesson.initAutoSizeGroup(), [lesson]);
   const arrow = (label: string, pointsLeft: boolean, move: () => void) => (
@@ -55,7 +55,7 @@ function AdminPageAdjustor({ leave }: { leave: (move: () => void) => void }) {
       <div style={{ display: 'flex' }}>
         {arrow('previous page', true, () => {
           lesson.getProgressbarSubtracted();
-          lesson.substractPageIndex();
+          return lesson.substractPageIndex();
         })}
         {arrow('next page', false, () => {
           lesson.setIsRightAnswer(true, { levelTestMode: false });
@@ -105,11 +105,14 @@ export function MiddleGrammarLearning({ pageModel, tipMap }: MiddleGrammarLearni
   const left = useRef(false);
   const grammarKey = pageModel.grammarLearning ?? '';
 
-  /** The page moves at most once: NEXT and the administrators' tools share one tap. */
-  const leave = (move: () => void) => {
+  /**
+   * The page moves at most once: NEXT and the administrators' tools share one tap. A move
+   * that moved nothing (false) leaves them usable.
+   */
+  const leave = (move: () => boolean | void) => {
     if (left.current) return;
     left.current = true;
-    move();
+    if (move() === false) left.current = false;
   };
   const next = () =>
     leave(() => {

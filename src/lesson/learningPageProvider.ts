@@ -395,9 +395,12 @@ export class LearningPageProvider extends Notifier {
 
   // Administrators' page navigator
 
-  /** Jumps to a page; pages skipped forward count as right quizzes, pages gone back uncount. */
-  changeCurrentPageIndex(target: number): void {
-    if (!Number.isInteger(target) || target < 0 || target > this.lastPage) return;
+  /**
+   * Jumps to a page; pages skipped forward count as right quizzes, pages gone back uncount.
+   * False when the target is the page shown or no page of the lesson.
+   */
+  changeCurrentPageIndex(target: number): boolean {
+    if (!Number.isInteger(target) || target < 0 || target > this.lastPage || target === this.page) return false;
     const difference = target - this.resolvePageCount;
     this.totalQuizCount += difference;
     this.resolveQuizCount += difference;
@@ -405,6 +408,7 @@ export class LearningPageProvider extends Notifier {
     this.page = target;
     this.notifyListeners();
     this.moveTo(pageMoveOut);
+    return true;
   }
 
   /** Takes one page off the progress bar (the back arrow, before `substractPageIndex`). */
@@ -412,12 +416,13 @@ export class LearningPageProvider extends Notifier {
     if (this.page > 0 && this.resolvePageCount > 0) this.setResolvePageCount(this.resolvePageCount - 1);
   }
 
-  /** Goes back one page. */
-  substractPageIndex(): void {
+  /** Goes back one page; false on the first page, where nothing moves. */
+  substractPageIndex(): boolean {
     this.stopAudio();
-    if (this.page <= 0) return;
+    if (this.page <= 0) return false;
     this.page -= 1;
     this.notifyListeners();
     this.moveTo(pageMoveOut);
+    return true;
   }
 }
