@@ -190,13 +190,31 @@ describe('the load by its type', () => {
     expect(summaryScreen).toHaveBeenCalledWith(expect.objectContaining({ summary: expect.objectContaining({ vocab: expect.arrayContaining(['이름(name)']) }) }));
   });
 
-  it('a part lesson builds nothing', async () => {
+  it("a part lesson plays its inner branches' pages in order as one lesson", async () => {
     const { player, navigator } = testPlayer();
-    const controller = lessonController();
+    const controller = new LoadController();
     controller.loadType = LoadType.PartLesson;
-    startLoad(controller, player, new ScreenTimers(), false);
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(controller.loadedOnce).toBe(false);
-    expect(navigator.top.route.name).toBe('/');
+    controller.day = 0;
+    controller.lessonModel = new LessonModel(1, 'p', '모음(vowels)');
+    const failed = vi.fn();
+    startLoad(controller, player, new ScreenTimers(), false, failed);
+    await vi.waitFor(() => expect(loadAssets).toHaveBeenCalled());
+    await vi.advanceTimersByTimeAsync(1050);
+    const branches = await Promise.all([0, 1, 2].map((branch) => createPageModels('korean', 0, 1, false, { innerBranchForPartLessonTest: branch })));
+    expect(controller.pageMaps).toEqual(branches.flat());
+    expect(shownRun(navigator)).toMatchObject({ day: 0, lesson: 1, mode: LearningMode.Normal, pageCount: branches.flat().length });
+    expect(failed).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (controller: LoadController) => void]>([
+    ['a lesson the content lacks', (controller) => (controller.lessonModel = new LessonModel(9, 'v', ''))],
+    ['an entry that named nothing', (controller) => (controller.loadType = undefined)],
+  ])('%s is reported', async (_, spoil) => {
+    const { player } = testPlayer();
+    const controller = lessonController();
+    spoil(controller);
+    const failed = vi.fn();
+    startLoad(controller, player, new ScreenTimers(), false, failed);
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledOnce());
   });
 });
