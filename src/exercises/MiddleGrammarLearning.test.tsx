@@ -7,6 +7,8 @@ import { HiveController } from '../content/hiveController';
 import { PageModel } from '../content/pageModel';
 import type { EntryMap } from '../markup/entryViews';
 import { appHosts } from '../toolkit/hostRegistry';
+import { NavigatorView } from '../toolkit/NavigatorView';
+import { StackNavigator } from '../toolkit/stackNavigator';
 import { coursePage, lessonState, renderInLesson, tapElement, useEnglishTable } from './exerciseTesting';
 import { MiddleGrammarLearning } from './MiddleGrammarLearning';
 
@@ -74,6 +76,16 @@ describe('the grammar page', () => {
     expect(lesson.setIsRightAnswer).toHaveBeenCalledExactlyOnceWith(null);
     expect(lesson.addPageIndex).toHaveBeenCalledOnce();
   });
+});
+
+it('says so when the grammar entries cannot be read', async () => {
+  const read = vi.spyOn(HiveController.prototype, 'getGrammarHive').mockRejectedValue(new Error('the contents box is closed'));
+  renderInLesson(
+    <NavigatorView navigator={new StackNavigator({ name: '/', build: () => <MiddleGrammarLearning pageModel={page} tipMap={tips} /> }, {})} />,
+  );
+  expect((await screen.findByRole('alert')).textContent).toContain('the contents box is closed');
+  expect(screen.getByRole('button', { name: 'Go to home' })).toBeTruthy();
+  read.mockRestore();
 });
 
 describe("the administrators' tools", () => {

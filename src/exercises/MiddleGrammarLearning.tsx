@@ -21,6 +21,7 @@ import { useFrame } from '../toolkit/AppFrame';
 import { FitText } from '../toolkit/FitText';
 import { hu, sp, wu } from '../toolkit/frameMetrics';
 import { grammarHeaderMeaning, grammarMeaningRuns } from './grammarPage';
+import { EntriesFailure } from './EntriesFailure';
 import { useGrammarEntries } from './useGrammarEntries';
 
 export interface MiddleGrammarLearningProps {
@@ -101,7 +102,7 @@ export function MiddleGrammarLearning({ pageModel, tipMap }: MiddleGrammarLearni
   const lesson = useLearningPage();
   const frame = useFrame();
   const isAdmin = useAdministrator();
-  const entries = useGrammarEntries();
+  const read = useGrammarEntries();
   const left = useRef(false);
   const grammarKey = pageModel.grammarLearning ?? '';
 
@@ -120,13 +121,14 @@ export function MiddleGrammarLearning({ pageModel, tipMap }: MiddleGrammarLearni
       lesson.addPageIndex();
     });
 
-  if (!entries) {
+  if (read.state !== 'read') {
     return (
-      <div data-testid="grammar-page" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <ActivityIndicator />
+      <div data-testid="grammar-page" style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+        {read.state === 'failed' ? <EntriesFailure error={read.error} /> : <ActivityIndicator />}
       </div>
     );
   }
+  const { entries } = read;
 
   const meaning = grammarHeaderMeaning(grammarKey, entries.get(grammarKey), isAdmin, trans, grammarMeaningTrans);
   let meaningView: ReactNode = null;
