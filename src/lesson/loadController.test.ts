@@ -171,6 +171,21 @@ describe('the run the lesson screen starts', () => {
     vi.advanceTimersByTime(1050);
     expect(shownRun(navigator)).toMatchObject({ day: 3, lesson: -1, mode: LearningMode.WrongQuiz, wrongQuizRecords: [{ day: 3, lesson: 2, page: 1 }] });
   });
+
+  it('a replay of a page the content no longer has keeps the records beside the pages replayed', async () => {
+    const controller = new LoadController();
+    controller.loadType = LoadType.Lesson;
+    controller.mode = LearningMode.WrongQuiz;
+    controller.wrongQuizModel = new WrongQuizModel(3, new Map([[2, [1, 99, 2]]]));
+    controller.wrongQuizRecords = [1, 99, 2].map((page) => ({ day: 3, lesson: 2, page }));
+    const { navigator, services } = await started(controller);
+    vi.advanceTimersByTime(1050);
+    const run = shownRun(navigator)!;
+    expect(run.wrongQuizRecords).toEqual([1, 2].map((page) => ({ day: 3, lesson: 2, page })));
+    run.page = 1;
+    run.deleteQuizFromWrongNote();
+    expect(services.wrongQuizLibrary.deleteSqlite).toHaveBeenCalledExactlyOnceWith({ day: 3, lesson: 2, page: 2 });
+  });
 });
 
 describe('the load by its type', () => {

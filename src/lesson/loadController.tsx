@@ -84,7 +84,13 @@ export class LoadController {
         const model = this.wrongQuizModel;
         if (!model) throw new Error('a replay needs its wrong answers');
         this.day = model.dayKey;
-        return model.getPageModel();
+        const replayed = await model.getReplayPages();
+        // The records follow the pages replayed, so that a page's Delete removes its own row.
+        const records = this.wrongQuizRecords ?? [];
+        this.wrongQuizRecords = replayed.map(
+          ({ lesson, page }) => records.find((record) => record.lesson === lesson && record.page === page) ?? { day: model.dayKey, lesson, page },
+        );
+        return replayed.map((page) => page.map);
       }
       case LearningMode.VocabTest: {
         const test = this.vocabTest;
