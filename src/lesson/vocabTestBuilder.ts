@@ -49,6 +49,14 @@ export class VocabTestPageBuilder {
   /** Characters that keep a word off a letter-card page and are dropped from distractor letters. */
   static readonly specialCharacters = cardSpecialCharacters;
 
+  /** The fewest words a test is built for: a ladder of three rows and choices of three. */
+  static readonly leastWords = 3;
+
+  /** Whether the words at positions start to end − 1 are enough for a test. */
+  static isTestable(start: number, end: number, words: readonly unknown[]): boolean {
+    return Math.min(end, words.length) - Math.max(start, 0) >= VocabTestPageBuilder.leastWords;
+  }
+
   readonly wordsLength: number;
 
   constructor(
