@@ -2,7 +2,11 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../app/setting';
 import { AssetsController, imagesReady } from '../content/assetsController';
-import { LearningMode, LoadType } from '../content/enums';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { LearningMode, LoadType, StorageFolder } from '../content/enums';
+import { collectPageAssets } from '../content/pageAssets';
+import { changeSpecialChar, storagePath } from '../content/storageNames';
 import { LessonModel, WrongQuizModel } from '../content/models';
 import { createPageModels } from '../content/pageReaders';
 import { VocabLearningProvider } from '../exercises/vocabLearningProvider';
@@ -185,6 +189,27 @@ describe('the run the lesson screen starts', () => {
     run.page = 1;
     run.deleteQuizFromWrongNote();
     expect(services.wrongQuizLibrary.deleteSqlite).toHaveBeenCalledExactlyOnceWith({ day: 3, lesson: 2, page: 2 });
+  });
+});
+
+describe('a vocabulary test of saved words', () => {
+  it('asks only for sounds the media folder holds, letter cards included', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const words = ['안녕하세요', '감사합니다', '학생', '사과'].map((head) => ({ head, desc: head }));
+    const study = new VocabLearningProvider('', '', words.length);
+    Object.assign(study, { start: 0, end: words.length, words });
+    const controller = new LoadController();
+    controller.loadType = LoadType.Lesson;
+    controller.mode = LearningMode.VocabTest;
+    controller.vocabTest = study;
+    await started(controller);
+    vi.mocked(Math.random).mockRestore();
+    const sounds = collectPageAssets(controller.pageMaps, {}).audios;
+    const cards = controller.pageMaps.flatMap((page) => (page.middle_quiz_word_cards_to_fill as string[] | undefined) ?? []);
+    expect(cards.length).toBeGreaterThan(0);
+    const media = resolve(import.meta.dirname, '..', '..', 'media');
+    const missing = [...sounds, ...cards].filter((name) => !existsSync(join(media, storagePath(changeSpecialChar(name), StorageFolder.Mp3))));
+    expect(missing).toEqual([]);
   });
 });
 

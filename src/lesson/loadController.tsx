@@ -3,7 +3,9 @@ import { AssetsController, imagesReady } from '../content/assetsController';
 import type { DayKey } from '../content/dayKey';
 import { LearningMode, LoadType } from '../content/enums';
 import { HiveController } from '../content/hiveController';
+import { shippedCardLetters } from '../content/cardLetters';
 import { createPageModels, createPartLessonPageModels } from '../content/pageReaders';
+import { getVocabContents } from '../content/vocabReaders';
 import { PageModel, type PageMap } from '../content/pageModel';
 import type { LessonModel, WrongQuizModel } from '../content/models';
 import { extractSummary, type DaySummary } from '../content/summaryReader';
@@ -95,7 +97,9 @@ export class LoadController {
       case LearningMode.VocabTest: {
         const test = this.vocabTest;
         if (!test) throw new Error('a vocabulary test needs its words');
-        return new VocabTestPageBuilder(test.start, test.end).createPages(test.words);
+        // Cards only for letters whose sounds the course ships, whichever words are tested.
+        const letterSounds = shippedCardLetters((await getVocabContents()).values());
+        return new VocabTestPageBuilder(test.start, test.end, Math.random, letterSounds).createPages(test.words);
       }
       case LearningMode.Normal: {
         const lesson = this.lessonModel;

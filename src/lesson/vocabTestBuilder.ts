@@ -59,12 +59,22 @@ export class VocabTestPageBuilder {
 
   readonly wordsLength: number;
 
+  /**
+   * `letterSounds`, when given, are the letters whose sounds the course ships: a word is
+   * spelt with cards only when each of its letters is among them, and so are the other
+   * word's letters put beside them.
+   */
   constructor(
     readonly start: number,
     readonly end: number,
     private readonly random: RandomSource = Math.random,
+    private readonly letterSounds?: ReadonlySet<string>,
   ) {
     this.wordsLength = end - start;
+  }
+
+  private hasSound(letter: string): boolean {
+    return this.letterSounds === undefined || this.letterSounds.has(letter);
   }
 
   /** The positions from start to end − 1 that hold a word. */
@@ -81,13 +91,18 @@ export class VocabTestPageBuilder {
     return shuffled(pool, this.random).slice(0, 3);
   }
 
+  /** The pages of the test; a range of fewer words than a test takes is refused. */
   createPages(words: readonly StudyWord[]): PageMap[] {
+    if (!VocabTestPageBuilder.isTestable(this.start, this.end, words)) {
+      throw new RangeError(`a vocabulary test takes at least ${VocabTestPageBuilder.leastWords} words`);
+    }
     const positions = this.testedPositions(words);
     const count = positions.length;
     const pages: PageMap[] = positions.map((position) => this.multipleChociePage(words, position));
     for (let turn = 0; turn < 3 * (count - 1); turn++) {
       const position = positions[turn % count];
-      const letterCards = draw(this.random, 3) !== 1 && VocabTestPageBuilder.suitsLetterCards(head(words[position]));
+      const word = head(words[position]);
+      const letterCards = draw(this.random, 3) !== 1 && VocabTestPageBuilder.suitsLetterCards(word) && cardLetters(word).every((letter) => this.hasSound(letter));
       pages.push(letterCards ? this.sentenceToFillPage(words, position) : this.multipleChocieSoundPage(words, position));
     }
     // A ladder needs at least two pairs to match.
@@ -162,7 +177,7 @@ export class VocabTestPageBuilder {
     const word = head(words[position]);
     const [other] = this.othersOf(words, position);
     const answerLetters = [...word.replaceAll(' ', '')];
-    const otherLetters = cardLetters(other ? head(other) : '');
+    const otherLetters = cardLetters(other ? head(other) : '').filter((letter) => this.hasSound(letter));
     const cards = [...answerLetters, ...otherLetters];
     if (cards.length > answerLetters.length) cards.pop();
     return {
