@@ -50,7 +50,7 @@ describe('the cloud layers in the browser', () => {
       async ({ email, password, path }) => {
         const cloud = window.pemtaroCloud!;
         const user = await cloud.accounts.get().signIn(email, password);
-        await cloud.documents.get().setMerge(path, { xp: 42, clearedDay: { '1': 3 }, seen: cloud.serverTimestamp() });
+        await cloud.documents.get().setMerge(path, { xp: 42, clearedDay: { '1': 3 } });
         return user;
       },
       { email, password, path },

@@ -28,6 +28,8 @@ export interface ServerConfig {
   googleJwksUrl: string;
   /** Administrators' e-mail addresses added to Manage/Authority at start. */
   admins: string[];
+  /** The most a learner may keep under User/{uid}, in bytes of stored JSON. */
+  learnerStorageBytes: number;
   sessionLifetimeMs: number;
   /** A sign-in older than this must be repeated before the account can be deleted. */
   recentLoginMs: number;
@@ -53,6 +55,13 @@ function portFrom(text: string | undefined): number {
     throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}"`);
   }
   return port;
+}
+
+function positiveNumber(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, not "${text}"`);
+  return value;
 }
 
 function addressList(text: string | undefined): string[] {
@@ -81,6 +90,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     googleClientId: env.PEMTARO_GOOGLE_CLIENT_ID || undefined,
     googleJwksUrl: env.PEMTARO_GOOGLE_JWKS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
     admins: addressList(env.PEMTARO_ADMINS),
+    learnerStorageBytes: Math.round(positiveNumber('PEMTARO_STORAGE_BUDGET_MB', env.PEMTARO_STORAGE_BUDGET_MB, 5) * 1024 * 1024),
     sessionLifetimeMs: 30 * 24 * hour,
     recentLoginMs: 5 * minute,
     verifyLinkLifetimeMs: 24 * hour,

@@ -47,7 +47,7 @@ describe('the backend as its own process', () => {
       acknowledged.set(w, mine);
       for (let i = 0; !stop; i++) {
         try {
-          const response = await call(first, cookie, 'POST', '/api/writes', { op: 'merge', path: `User/${user.uid}/Writes/w${w}`, data: { [`n${i}`]: i } });
+          const response = await call(first, cookie, 'POST', '/api/writes', { op: 'merge', path: `User/${user.uid}/LearningData/korean`, data: { clearedDay: { [`${w}.${i}`]: i } } });
           if (response.ok) mine.push(i);
         } catch {
           return;
@@ -62,9 +62,9 @@ describe('the backend as its own process', () => {
 
     const second = await start(String(first.port));
     let total = 0;
+    const answer = (await (await call(second, cookie, 'GET', `/api/documents/User/${user.uid}/LearningData/korean`)).json()) as { data: { clearedDay: Record<string, number> } };
     for (const [w, written] of acknowledged) {
-      const answer = (await (await call(second, cookie, 'GET', `/api/documents/User/${user.uid}/Writes/w${w}`)).json()) as { data: Record<string, number> };
-      for (const i of written) expect(answer.data[`n${i}`]).toBe(i);
+      for (const i of written) expect(answer.data.clearedDay[`${w}.${i}`]).toBe(i);
       total += written.length;
     }
     expect(total).toBeGreaterThanOrEqual(400);

@@ -194,14 +194,17 @@ describe('account deletion', () => {
     const second = await learner(server.app);
     const third = await learner(server.app);
     expect((await first.call('DELETE', '/api/auth/account', { reason: '이용 빈도 낮음' })).status).toBe(204);
-    expect((await second.call('DELETE', '/api/auth/account', { reason: '이용 빈도 낮음', otherReason: 'only with the other reason' })).status).toBe(204);
+    expect((await second.call('DELETE', '/api/auth/account', { reason: '이용 빈도 낮음' })).status).toBe(204);
     expect((await third.call('DELETE', '/api/auth/account', { reason: '기타', otherReason: 'the lessons are too short for me' })).status).toBe(204);
     expect(reasons()).toEqual([{ '이용 빈도 낮음': 2, 기타: 1 }, { [third.uid]: 'the lessons are too short for me' }]);
   });
 
   it.each([
     ['an unknown reason', { reason: 'spam' }],
-    ['an other text past its length', { reason: '기타', otherReason: 'x'.repeat(2001) }],
+    ['an other text past its length', { reason: '기타', otherReason: 'x'.repeat(501) }],
+    ['an other text too short', { reason: '기타', otherReason: 'too short' }],
+    ['an other text under another reason', { reason: '이용 빈도 낮음', otherReason: 'only with the other reason' }],
+    ['a field the app does not send', { reason: '기타', counts: { 기타: 100 } }],
   ])('refuses %s and deletes nothing', async (_name, body) => {
     const browser = await learner(server.app);
     expect((await browser.call('DELETE', '/api/auth/account', body)).status).toBe(400);
@@ -209,16 +212,26 @@ describe('account deletion', () => {
     expect(reasons()).toEqual([{}, {}]);
   });
 
-  it("removes the learner's documents and then the account, leaving others' documents", async () => {
+  it("removes the learner's documents and enquiries and then the account, leaving others' documents", async () => {
     const leaving = await learner(server.app);
     const staying = await learner(server.app);
-    for (const path of [`User/${leaving.uid}`, `User/${leaving.uid}/LearningData/korean`, `User/${leaving.uid}/Servey/korean`, `User/${staying.uid}`]) {
-      const owner = path.includes(leaving.uid) ? leaving : staying;
-      expect((await owner.write('merge', path, { a: 1 })).status).toBe(200);
+    const writes: [InjectClient, string, object][] = [
+      [leaving, `User/${leaving.uid}`, { consentReceiveEmail: false }],
+      [leaving, `User/${leaving.uid}/LearningData/korean`, { xp: 10 }],
+      [leaving, `User/${leaving.uid}/Servey/korean`, { Answer: 'a' }],
+      [staying, `User/${staying.uid}`, { consentReceiveEmail: true }],
+    ];
+    for (const [owner, path, data] of writes) expect((await owner.write('merge', path, data)).status).toBe(200);
+    const message = (owner: InjectClient, category: string) => ({
+      uid: owner.uid, email: owner.email, category, comment: 'The sound of this page does not play.', token: 'device-token', isRead: false, reply: null, time: { $serverTime: true },
+    });
+    for (const [owner, path, category] of [[leaving, 'ContactUs/left', 'Account'], [leaving, 'LearningPageReport/left', 'PageBugs'], [staying, 'ContactUs/kept', 'Account']] as const) {
+      expect((await owner.write('create', path, message(owner, category))).status).toBe(200);
     }
     expect((await leaving.call('DELETE', '/api/auth/account')).status).toBe(204);
-    const left = server.app.db.prepare('SELECT path FROM documents WHERE path LIKE ?').all('User/%') as { path: string }[];
-    expect(left.map((row) => row.path)).toEqual([`User/${staying.uid}`]);
+    const left = server.app.db.prepare("SELECT path FROM documents WHERE path LIKE 'User/%' OR data LIKE ?").all(`%${leaving.email}%`) as { path: string }[];
+    expect(left.map((row) => row.path).sort()).toEqual([`User/${staying.uid}`]);
+    expect(server.app.cloud.documents.get('ContactUs/kept')).toBeDefined();
     expect((await leaving.call('GET', '/api/auth/me')).body.user).toBeNull();
     expect((await client().call('POST', '/api/auth/signin', { email: leaving.email, password: 'secret123' })).status).toBe(400);
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
-import { deletionReasons, otherReasonIndex } from '../../src/account/deletionReasons';
-import { maxOtherReasonLength } from '../documents/accessRules';
+import { deletionReasons, otherReasonIndex, otherTextMaxLength, otherTextMinLength } from '../../src/account/deletionReasons';
+import { messageCollections } from '../documents/accessRules';
 import { HttpError, validate } from '../http';
 import type { CloudServices } from '../cloudServices';
 import { publicUser, type Account } from './accountStore';
@@ -21,14 +21,23 @@ const GoogleCredential = v.object({ idToken: v.pipe(v.string(), v.minLength(1), 
 const Profile = v.object({ displayName: v.nullable(v.pipe(v.string(), v.maxLength(100))) });
 const LinkQuery = v.object({ token: v.optional(v.string()) });
 const ResetBody = v.object({ token: v.string(), password: v.string() });
+const otherReasonKey = deletionReasons[otherReasonIndex];
 /** The reason a learner gives for leaving; counted only when the account is really deleted. */
 const DeletionBody = v.optional(
-  v.object({
-    reason: v.optional(v.picklist(deletionReasons)),
-    otherReason: v.optional(v.pipe(v.string(), v.maxLength(maxOtherReasonLength))),
-  }),
+  v.pipe(
+    v.strictObject({
+      reason: v.optional(v.picklist(deletionReasons)),
+      otherReason: v.optional(
+        v.pipe(
+          v.string(),
+          v.minLength(otherTextMinLength, `must have at least ${otherTextMinLength} characters`),
+          v.maxLength(otherTextMaxLength, `may have at most ${otherTextMaxLength} characters`),
+        ),
+      ),
+    }),
+    v.check((body) => body.otherReason === undefined || body.reason === otherReasonKey, 'a written reason goes only with the reason "기타"'),
+  ),
 );
-const otherReasonKey = deletionReasons[otherReasonIndex];
 
 const emailShape = /^[^\s@]+@[^\s@]+$/;
 
@@ -227,10 +236,14 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
     }
     const deleted = services.db.transaction(() => {
       const paths = documents.deleteTree(`User/${account.uid}`);
+      // Enquiries keep the address and the device token: they go with the account.
+      for (const collection of messageCollections) {
+        for (const message of documents.query(collection, { where: { field: 'uid', value: account.uid } })) paths.push(...documents.deleteTree(message.path));
+      }
       accounts.remove(account.uid);
       if (reason !== undefined) {
         documents.apply({ op: 'merge', path: 'DeleteAccountReason/Reason', data: { [reason]: { $increment: 1 } } }, now());
-        if (reason === otherReasonKey && otherReason) {
+        if (otherReason !== undefined) {
           documents.apply({ op: 'merge', path: 'DeleteAccountReason/Other', data: { [account.uid]: otherReason } }, now());
         }
       }
