@@ -6,6 +6,7 @@ import { build } from 'vite';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
 import { configFromEnv, type ServerConfig } from '../server/config';
+import { loopbackLimits } from '../server/testing/loopbackLimits';
 import { findChromium, root } from '../scripts/lib/setup.mjs';
 
 export interface Backend {
@@ -18,7 +19,7 @@ export interface Backend {
 /** The real backend on a free loopback port with a fresh data folder; `overrides` replace settings (another built app). */
 export async function startBackend(env: NodeJS.ProcessEnv = {}, overrides: Partial<ServerConfig> = {}): Promise<Backend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pemtaro-e2e-'));
-  const config = { ...configFromEnv({ ...env, PEMTARO_DATA: dataDir }), port: 0, host: '127.0.0.1', logLevel: 'silent', ...overrides };
+  const config = { ...configFromEnv({ ...env, PEMTARO_DATA: dataDir }), port: 0, host: '127.0.0.1', logLevel: 'silent', limits: loopbackLimits(), ...overrides };
   const app = await buildServer(config);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

@@ -6,6 +6,17 @@ export interface RateLimit {
   windowMs: number;
 }
 
+/** Growing delays after repeated failures of one key. */
+export interface Backoff {
+  /** Failures that cost no wait. */
+  freeFailures: number;
+  /** The wait after the first failure past the free ones; each further failure doubles it. */
+  firstDelayMs: number;
+  maxDelayMs: number;
+  /** Failures this old, with their wait over, are forgotten. */
+  forgetAfterMs: number;
+}
+
 /** Settings of the backend, all from the environment with safe defaults. */
 export interface ServerConfig {
   port: number;
@@ -18,6 +29,16 @@ export interface ServerConfig {
   /** Folder of the realtime database instances, one JSON file each. */
   realtimeDir: string;
   bodyLimitBytes: number;
+  /**
+   * How long a client may take to send a request's headers and the whole request, and how
+   * long a connection may stay silent, before it is closed.
+   */
+  timeouts: { headersMs: number; requestMs: number; idleMs: number };
+  /**
+   * The reverse proxies whose X-Forwarded-For names the client (addresses or CIDR ranges);
+   * none by default, so a client is the address that connected.
+   */
+  trustedProxies: string[];
   logLevel: string;
   /** The address the app is reached at, for the links in mails. */
   siteUrl: string;
@@ -36,10 +57,15 @@ export interface ServerConfig {
   verifyLinkLifetimeMs: number;
   resetLinkLifetimeMs: number;
   limits: {
-    signInPerAddress: RateLimit;
+    /** Wrong passwords for one address from one client. */
+    signInPerAddressAndClient: Backoff;
     signInPerClient: RateLimit;
+    signUpPerClient: RateLimit;
     resetPerAddress: RateLimit;
     resetPerClient: RateLimit;
+    newDeviceTokensPerClient: RateLimit;
+    eventStreamsPerClient: number;
+    watchesPerStream: number;
   };
 }
 
@@ -83,6 +109,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     mediaDir: resolve(projectRoot, 'media'),
     realtimeDir: env.PEMTARO_REALTIME_DIR ? resolve(projectRoot, env.PEMTARO_REALTIME_DIR) : join(dataDir, 'realtime'),
     bodyLimitBytes: 1024 * 1024,
+    timeouts: { headersMs: 10_000, requestMs: 30_000, idleMs: 60_000 },
+    trustedProxies: (env.PEMTARO_TRUSTED_PROXIES ?? '').split(/[,\s]+/).filter((entry) => entry.length > 0),
     logLevel: env.PEMTARO_LOG || 'warn',
     siteUrl: (env.PEMTARO_SITE_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
     smtpUrl: env.PEMTARO_SMTP_URL || undefined,
@@ -96,10 +124,14 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     verifyLinkLifetimeMs: 24 * hour,
     resetLinkLifetimeMs: hour,
     limits: {
-      signInPerAddress: { max: 10, windowMs: 15 * minute },
+      signInPerAddressAndClient: { freeFailures: 5, firstDelayMs: 1000, maxDelayMs: 15 * minute, forgetAfterMs: hour },
       signInPerClient: { max: 50, windowMs: 15 * minute },
+      signUpPerClient: { max: 10, windowMs: hour },
       resetPerAddress: { max: 3, windowMs: hour },
       resetPerClient: { max: 10, windowMs: hour },
+      newDeviceTokensPerClient: { max: 20, windowMs: hour },
+      eventStreamsPerClient: 20,
+      watchesPerStream: 100,
     },
   };
 }

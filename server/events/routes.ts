@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import { validate } from '../http';
 import type { CloudServices } from '../cloudServices';
 import { segmentsOf } from '../documents/routes';
-import { knownDevice } from '../messaging/deviceTokens';
+import { knownDevice, markDeviceUsed } from '../messaging/deviceTokens';
 
 const Open = v.object({ device: v.optional(v.pipe(v.string(), v.maxLength(100))) });
 const Watch = v.object({ stream: v.pipe(v.string(), v.maxLength(100)), path: v.pipe(v.string(), v.maxLength(4000)) });
@@ -15,6 +15,7 @@ export function registerEventRoutes(app: FastifyInstance, services: CloudService
     const { device } = validate(Open, request.query, 'event stream');
     const { signedIn } = principals.of(request);
     const known = device !== undefined && knownDevice(services.db, device) ? device : undefined;
+    if (known) markDeviceUsed(services.db, known, services.now());
     reply.hijack();
     events.open(reply.raw, signedIn?.sessionHash, signedIn?.account.uid ?? null, known);
   });
