@@ -3,6 +3,7 @@ import { buildCloudServices, registerCloud, type CloudServices } from './cloudSe
 import type { ServerConfig } from './config';
 import { openDatabase, type Db } from './database';
 import { registerErrorHandling } from './errors';
+import { registerSecurityHeaders } from './securityHeaders';
 import { registerStatic } from './static';
 
 declare module 'fastify' {
@@ -45,6 +46,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     db.close();
   });
   registerErrorHandling(app);
+  registerSecurityHeaders(app, config);
   const cloud = buildCloudServices(config, db);
   app.decorate('cloud', cloud);
   registerCloud(app, cloud);
