@@ -62,7 +62,10 @@ export async function openPhone(browser: Browser, url: string): Promise<{ contex
   return { context, page };
 }
 
-/** A test hook under e2e/ as one script for a page, bundled apart from the app; it sets `window[name]`. */
+/**
+ * A test hook under e2e/ as one script for a page, bundled apart from the app; it sets `window[name]`.
+ * Run it with `page.evaluate(script)`: the app's policy refuses inline scripts.
+ */
 export async function bundleHook(file: string, name: string): Promise<string> {
   const output = await build({
     configFile: false,
