@@ -144,6 +144,17 @@ describe('without network', () => {
     expect((await rejection(page.documents.get(`User/${uid}/Servey/korean`))).code).toBe('unavailable');
   });
 
+  it("forgets the device's copies of documents at sign-out", async () => {
+    const path = `User/${uid}`;
+    const email = page.accounts.currentUser!.email!;
+    await page.documents.setMerge(path, { consentReceiveEmail: true });
+    expect((await page.documents.get(path)).exists).toBe(true);
+    await page.accounts.signOut();
+    await page.accounts.signIn(email, 'secret123');
+    goOffline();
+    expect((await rejection(page.documents.get(path))).code).toBe('unavailable');
+  });
+
   it('queues writes, shows them on the device at once, and sends every one in order after a reload when the network is back', async () => {
     const path = `User/${uid}/LearningData/korean`;
     const peer = sameSession();
