@@ -1,4 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chmodSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openDatabase } from './database';
 import { HttpError } from './http';
 import { testServer, type TestServer } from './testing/testServer';
 
@@ -43,6 +47,28 @@ describe('API basics', () => {
   it('keeps its database in WAL mode in the data folder', () => {
     expect(server.app.db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(server.app.db.name).toBe(`${server.config.dataDir}/pemtaro.sqlite`);
+  });
+
+  it("keeps the data folder and the database's files to their owner", async () => {
+    await server.app.inject({ method: 'POST', url: '/api/auth/signup', payload: { email: 'files@example.com', password: 'secret123' } });
+    const mode = (path: string) => statSync(path).mode & 0o777;
+    expect(mode(server.config.dataDir)).toBe(0o700);
+    const files = readdirSync(server.config.dataDir).filter((name) => name.startsWith('pemtaro.sqlite'));
+    expect(files).toEqual(expect.arrayContaining(['pemtaro.sqlite', 'pemtaro.sqlite-wal']));
+    for (const name of files) expect(mode(join(server.config.dataDir, name)), name).toBe(0o600);
+  });
+
+  it('takes an existing data folder and database back to their owner', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'pemtaro-modes-'));
+    try {
+      chmodSync(dataDir, 0o755);
+      openDatabase(dataDir).close();
+      chmodSync(join(dataDir, 'pemtaro.sqlite'), 0o644);
+      openDatabase(dataDir).close();
+      expect([statSync(dataDir).mode & 0o777, statSync(join(dataDir, 'pemtaro.sqlite')).mode & 0o777]).toEqual([0o700, 0o600]);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 
