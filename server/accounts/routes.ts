@@ -140,7 +140,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
     try {
       identity = await services.google.verify(idToken);
     } catch (error) {
-      if (error instanceof InvalidGoogleToken) request.log.info({ reason: error.reason }, 'Google credential refused');
+      if (error instanceof InvalidGoogleToken) request.log.warn({ reason: error.reason }, 'Google credential refused');
       throw error;
     }
     let account = accounts.byGoogleSubject(identity.subject);
