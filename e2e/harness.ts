@@ -53,11 +53,17 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   });
 }
 
+/** What the pages opened by `openPhone` were refused by the app's Content-Security-Policy; every browser test checks it stays empty. */
+export const policyViolations: string[] = [];
+
 /** A phone-sized page in a fresh profile. */
 export async function openPhone(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error));
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) policyViolations.push(`${page.url()}: ${message.text()}`);
+  });
   await page.goto(url);
   return { context, page };
 }
