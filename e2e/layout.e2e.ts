@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { learner } from '../server/testing/clients';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
@@ -21,6 +21,9 @@ afterAll(async () => {
   await browser?.close();
   await backend?.stop();
 });
+
+/** Keeps the dark-mode setting `dark` for every page the context opens. */
+const storeDarkMode = (context: BrowserContext, dark: boolean) => context.addInitScript((isDark) => localStorage.setItem('pemtaro.isDarkMode', JSON.stringify(isDark)), dark);
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -118,7 +121,7 @@ describe.each([
   it('the first-run pages, the sign-in pages, the survey and the goal page', async () => {
     const check = new LayoutCheck(probeSource);
     const { context, page } = await openPhone(browser, 'about:blank');
-    await context.addInitScript((isDark) => localStorage.setItem('pemtaro.isDarkMode', JSON.stringify(isDark)), dark);
+    await storeDarkMode(context, dark);
     await page.goto(backend.url);
     await page.getByTestId('language-picker').waitFor({ timeout: 30_000 });
     await check.screen(page, 'language picker');
@@ -154,7 +157,7 @@ describe.each([
 
   it('the course map with its balloon and dialogs, the vocabulary tab, the library and my page with their dialogs', async () => {
     const check = new LayoutCheck(probeSource);
-    const { page } = await openCourseMapAs(browser, backend, progressed, { isDarkMode: dark });
+    const { page } = await openCourseMapAs(browser, backend, progressed, { prepare: (context) => storeDarkMode(context, dark) });
     await check.screen(page, 'course map', courseMapStill);
     await page.locator('[data-day="1"] [role="button"]').first().click();
     await expect.poll(() => page.getByTestId('day-balloon').getAttribute('data-day')).toBe('1');
@@ -221,7 +224,7 @@ describe.each([
 
   it('a lesson page of each kind with its feedback sheet, the result screen, and the map once the day is cleared', async () => {
     const check = new LayoutCheck(probeSource);
-    const { page } = await openCourseMapAs(browser, backend, fresh, { isDarkMode: dark });
+    const { page } = await openCourseMapAs(browser, backend, fresh, { prepare: (context) => storeDarkMode(context, dark) });
     const seen = new Set<string>();
     await startLesson(page, 1);
     await playChecking(page, check, '1', '1', seen);
