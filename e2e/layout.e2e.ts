@@ -52,7 +52,7 @@ async function courseMapStill(page: Page): Promise<void> {
 
 const mission = { date: '2999-1-1', cleared: false, type: 'normal', lessonGoal: 2, vocabularyGoal: 10 };
 
-/** A learner who has cleared day 1 and lesson 1 of day 2, and learnt today's words but not taken the reward. */
+/** A learner who has cleared day 1 and lesson 1 of day 2, and met today's goal but not taken the reward. */
 const progressed = {
   currentDay: 2,
   dayCourse: 0,
@@ -61,7 +61,7 @@ const progressed = {
   vocabuarly: {},
   clearedDay: { '1': 3, '2': 1 },
   lessonScore: { '1': { '1': 95, '2': 82, '3': 71 }, '2': { '1': 88 } },
-  dailyMission: { ...mission, lessonCleared: 1, vocabularyCleared: 10 },
+  dailyMission: { ...mission, lessonCleared: 2, vocabularyCleared: 10 },
 };
 
 const fresh = { currentDay: 1, dayCourse: 0, level: 1, xp: 0, vocabuarly: {}, clearedDay: {}, lessonScore: {}, dailyMission: { ...mission, lessonCleared: 0, vocabularyCleared: 0 } };
@@ -95,7 +95,8 @@ async function playChecking(page: Page, check: LayoutCheck, day: string, lesson:
     seen.add(look);
     const current = page.getByTestId('current-page');
     if (checking && look !== 'Hangul keyboard') await check.screen(page, `${look} page`);
-    const feedback = checking ? () => check.screen(page, `${look} feedback sheet`) : undefined;
+    // However long the sheet's list, NEXT stays in sight.
+    const feedback = checking ? () => check.screen(page, `${look} feedback sheet`, undefined, [button(page, 'NEXT')]) : undefined;
     if (keyboardPage && index === keyboardPage.index) {
       await button(page, 'Keyboard').click();
       await check.screen(page, 'Hangul keyboard page');
@@ -162,7 +163,8 @@ describe.each([
     await page.locator('[data-day="1"] [role="button"]').first().click();
     await expect.poll(() => page.getByTestId('day-balloon').getAttribute('data-day')).toBe('1');
     await check.screen(page, 'balloon of a cleared day', courseMapStill);
-    for (const cell of ['level', 'daily goal', 'attendance']) {
+    // The daily goal's cell holds the reward button now: a tap there takes the reward.
+    for (const cell of ['level', 'attendance']) {
       await button(page, cell).click();
       await dialog(page).waitFor();
       await check.screen(page, `${cell} dialog`);

@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { bundleHook } from './harness';
 
 /** The window sizes every screen is checked at: two phones and a desktop window. */
@@ -70,9 +70,10 @@ export class LayoutCheck {
 
   /**
    * Checks the screen shown now at each size, and leaves the page at the phone size it started
-   * at; `ready` waits for what the screen redraws after a change of size.
+   * at; `ready` waits for what the screen redraws after a change of size, and the controls
+   * `inSight` must be wholly in the window without a scroll.
    */
-  async screen(page: Page, name: string, ready: (page: Page) => Promise<void> = async () => {}): Promise<void> {
+  async screen(page: Page, name: string, ready: (page: Page) => Promise<void> = async () => {}, inSight: readonly Locator[] = []): Promise<void> {
     const start = page.viewportSize();
     for (const size of checkedSizes) {
       await page.setViewportSize(size);
@@ -83,6 +84,12 @@ export class LayoutCheck {
       const faults = await page.evaluate(() => window.pemtaroLayoutProbe!.faults());
       // Counts and dates in a text change from run to run: the key leaves them out.
       for (const fault of faults) this.keep(`${name}: ${fault.kind} ${fault.what.replace(/\d+/g, '#')}`, `${where}: ${fault.kind} ${fault.what}: ${fault.detail}`);
+      for (const control of inSight) {
+        const box = await control.boundingBox();
+        if (!box || box.x < 0 || box.y < 0 || box.x + box.width > size.width + 1 || box.y + box.height > size.height + 1) {
+          this.keep(`${name}: out of sight ${control}`, `${where}: out of sight ${control} at ${JSON.stringify(box)} without a scroll`);
+        }
+      }
       const contrast = await page.evaluate(() => window.axe!.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] }));
       for (const violation of contrast.violations) {
         if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;

@@ -63,7 +63,7 @@ export function UserStateContainer() {
   if (goal.kind === 'reward') {
     goalContent = (
       <div onClick={(event) => event.stopPropagation()}>
-        <PemtaroButton label={trans('보상 획득하기')} theme={PemtaroButtonTheme.Mustdard} width={{ w: 60 }} height={{ h: 28 }} fontsize={11} action={() => missions.getReward(false)} />
+        <PemtaroButton label={trans('보상 획득하기')} theme={PemtaroButtonTheme.Mustdard} width={{ w: 68 }} height={{ w: 32 }} fontsize={11} action={() => missions.getReward(false)} />
       </div>
     );
   } else if (goal.kind === 'cleared') {

@@ -1,7 +1,7 @@
 import { cloneElement, useEffect, useRef, type ReactNode } from 'react';
 import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
 import { PemtaroIconButton } from '../app/controls/PemtaroIconButton';
-import type { FeedbackSheet } from '../app/controls/showPemtaroModal';
+import { feedbackSheetShare, type FeedbackSheet } from '../app/controls/showPemtaroModal';
 import { hapticFeedback } from '../app/hapticFeedback';
 import { Setting } from '../app/setting';
 import { AppColors } from '../app/look/appColors';
@@ -120,6 +120,7 @@ function WrongAnswerFeedbackBlock({ text, scrolls }: { text: string; scrolls: bo
 /** The sheet's content: header, the learner's and the right answer, the page's explanations and the buttons. */
 function FeedbackBody({ input, area }: { input: SheetInput; area: AnswerArea }) {
   useThemeRebuild();
+  const frame = useFrame();
   const close = useClosePopup();
   const player = useOptionalLessonPlayer();
   const { pageModel: page, quiz, isRight, learningPageProvider: lesson, levelTestMode, refreshLesson } = input;
@@ -173,48 +174,53 @@ function FeedbackBody({ input, area }: { input: SheetInput; area: AnswerArea }) 
   const explanation = explanationText(page);
   const feedback = wrongAnswerFeedback(page, quiz);
   const replay = lesson.mode === LearningMode.WrongQuiz;
+  // A long answer list scrolls inside the sheet; the buttons below it stay in sight.
   return (
-    <div data-testid="bottom-modal-feedback" style={{ position: 'relative', width: '100%' }}>
-      <div style={{ height: hu(quiz.kind === 'ladder' ? 100 : 112) }} />
-      <div style={{ background: AppColors.card, borderRadius: '20px 20px 0 0', color: AppColors.text }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: wu(8), padding: `${hu(25)} ${wu(16)} ${hu(13)}` }}>
-          {isRight ? PemtaroIcon.correct : PemtaroIcon.wrong}
-          <span
-            data-testid="result-word"
-            style={{ fontFamily: montserrat, fontSize: sp(25), fontWeight: 600, letterSpacing: '0.375px', color: isRight ? (Setting.isDarkMode ? '#32bea6ff' : '#12806dff') : Setting.isDarkMode ? '#ff465fff' : '#d6243cff' }}
-          >
-            {isRight ? 'Correct!' : 'Wrong'}
-          </span>
-          {report && (
-            <PemtaroIconButton picture={tintPicture(cloneElement(PemtaroIcon.report, { width: sp(30), height: sp(30) }), AppColors.grey)} action={report} label="report" />
+    <div data-testid="bottom-modal-feedback" style={{ position: 'relative', width: '100%', maxHeight: `${feedbackSheetShare * frame.height}px`, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: hu(quiz.kind === 'ladder' ? 100 : 112), flexShrink: 0 }} />
+      <div style={{ background: AppColors.card, borderRadius: '20px 20px 0 0', color: AppColors.text, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="feedback-body" style={{ minHeight: 0, overflowY: 'auto' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: wu(8), padding: `${hu(25)} ${wu(16)} ${hu(13)}` }}>
+            {isRight ? PemtaroIcon.correct : PemtaroIcon.wrong}
+            <span
+              data-testid="result-word"
+              style={{ fontFamily: montserrat, fontSize: sp(25), fontWeight: 600, letterSpacing: '0.375px', color: isRight ? (Setting.isDarkMode ? '#32bea6ff' : '#12806dff') : Setting.isDarkMode ? '#ff465fff' : '#d6243cff' }}
+            >
+              {isRight ? 'Correct!' : 'Wrong'}
+            </span>
+            {report && (
+              <PemtaroIconButton picture={tintPicture(cloneElement(PemtaroIcon.report, { width: sp(30), height: sp(30) }), AppColors.grey)} action={report} label="report" />
+            )}
+          </div>
+          {chosen && (
+            <div data-testid="chosen-answer" style={{ margin: `0 ${wu(16)} 8px`, textAlign: 'left' }}>
+              <div>{chosen[0]}</div>
+              <div>{chosen[1]}</div>
+              {chosen[2] !== undefined && <div style={{ ...tileText, color: AppColors.grey }}>{chosen[2]}</div>}
+            </div>
           )}
+          {explanation !== undefined && (
+            <div data-testid="explanation" style={{ margin: `0 ${wu(16)}` }}>
+              {transformNormalTextToRichText(explanation)}
+            </div>
+          )}
+          {feedback && <WrongAnswerFeedbackBlock text={feedback.text} scrolls={feedback.scrolls} />}
+          <Answers area={area} />
+          <div style={{ height: hu(27) }} />
         </div>
-        {chosen && (
-          <div data-testid="chosen-answer" style={{ margin: `0 ${wu(16)} 8px`, textAlign: 'left' }}>
-            <div>{chosen[0]}</div>
-            <div>{chosen[1]}</div>
-            {chosen[2] !== undefined && <div style={{ ...tileText, color: AppColors.grey }}>{chosen[2]}</div>}
-          </div>
-        )}
-        {explanation !== undefined && (
-          <div data-testid="explanation" style={{ margin: `0 ${wu(16)}` }}>
-            {transformNormalTextToRichText(explanation)}
-          </div>
-        )}
-        {feedback && <WrongAnswerFeedbackBlock text={feedback.text} scrolls={feedback.scrolls} />}
-        <Answers area={area} />
-        <div style={{ height: hu(27) }} />
-        {replay ? (
-          <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: `0 ${wu(5)}` }}>
-            <PemtaroButton label="Delete" theme={PemtaroButtonTheme.Purple} width={{ w: 177.5 }} height={{ h: 50 }} action={replayDelete} />
-            <PemtaroButton label="Next" theme={PemtaroButtonTheme.Gradient} width={{ w: 177.5 }} height={{ h: 50 }} action={replayNext} />
-          </div>
-        ) : (
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <PemtaroButton label="NEXT" theme={PemtaroButtonTheme.Gradient} width={{ w: 343 }} height={{ h: 50 }} action={next} />
-          </div>
-        )}
-        <div style={{ height: hu(25) }} />
+        <div style={{ flexShrink: 0 }}>
+          {replay ? (
+            <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: `0 ${wu(5)}` }}>
+              <PemtaroButton label="Delete" theme={PemtaroButtonTheme.Purple} width={{ w: 177.5 }} height={{ h: 50 }} action={replayDelete} />
+              <PemtaroButton label="Next" theme={PemtaroButtonTheme.Gradient} width={{ w: 177.5 }} height={{ h: 50 }} action={replayNext} />
+            </div>
+          ) : (
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <PemtaroButton label="NEXT" theme={PemtaroButtonTheme.Gradient} width={{ w: 343 }} height={{ h: 50 }} action={next} />
+            </div>
+          )}
+          <div style={{ height: hu(25) }} />
+        </div>
       </div>
       <div style={{ position: 'absolute', top: hu(-10), right: wu(-5), pointerEvents: 'none' }}>
         <ImageShadow opacity={0.5} blur={3} offset={[3, 3]}>

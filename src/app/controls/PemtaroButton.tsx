@@ -108,7 +108,8 @@ export function PemtaroButton(props: PemtaroButtonProps) {
   const sinks = choice ? shownSelected : pressed;
 
   const labelText = (maxLines: number, color: number, weight: number, room?: number) => (
-    <div style={{ width: room === undefined ? '100%' : `${room}px`, minWidth: 0 }}>
+    // The label wraps and shrinks by its own rules, whatever white-space the button stands in.
+    <div style={{ width: room === undefined ? '100%' : `${room}px`, minWidth: 0, whiteSpace: 'normal' }}>
       <FitText
         text={label}
         startSize={fontsize * frame.w}
@@ -225,7 +226,8 @@ export function PemtaroButton(props: PemtaroButtonProps) {
       <div style={face}>
         <div
           data-veil=""
-          style={{ position: 'absolute', inset: 0, background: blink ? '#ffffff66' : '#ffffff00', transition: `background-color ${blinkMs}ms` }}
+          // The pulse darkens the face: a light veil would wash out the white label.
+          style={{ position: 'absolute', inset: 0, background: blink ? '#00000033' : '#00000000', transition: `background-color ${blinkMs}ms` }}
         />
         <div style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{content}</div>
       </div>

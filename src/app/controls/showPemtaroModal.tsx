@@ -15,7 +15,7 @@ export interface FeedbackSheet {
 }
 
 /** The toolkit's modal sheet takes at most 9/16 of the frame; this one takes all of it. */
-const sheetShare = 9 / 16;
+export const feedbackSheetShare = 9 / 16;
 const hintText = '본인의 답변과 정답을 비교해보고 싶다면 회색화면 부분을 꾹 눌러주세요';
 const hintFallback = 'To compare your answer with the right one, press and hold the grey area';
 
@@ -31,7 +31,7 @@ function FeedbackSheetView({ sheet }: { sheet: FeedbackSheet }) {
   };
   const release = () => setPressed(false);
   return (
-    <div style={{ position: 'relative', height: `${sheetShare * frame.height}px` }}>
+    <div style={{ position: 'relative', height: `${feedbackSheetShare * frame.height}px` }}>
       {showHint && (
         <div
           data-testid="feedback-hint"

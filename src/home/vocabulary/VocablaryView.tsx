@@ -59,7 +59,7 @@ function GoalItem({ onRewarded }: { onRewarded: () => void }) {
       {PemtaroIcon.target}
       {item.kind === 'reward' && (
         <div onClick={stop}>
-          <PemtaroButton label={trans('보상 획득하기') || 'Get reward'} action={collect} theme={PemtaroButtonTheme.Mustdard} width={{ w: 85 }} height={{ h: 25 }} fontsize={12} />
+          <PemtaroButton label={trans('보상 획득하기') || 'Get reward'} action={collect} theme={PemtaroButtonTheme.Mustdard} width={{ w: 85 }} height={{ w: 30 }} fontsize={12} />
         </div>
       )}
       {item.kind === 'done' && <span style={AppTextStyle.boldWhite}>{trans('완료') || 'Done'}</span>}
