@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { learner } from '../server/testing/clients';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
 import { LayoutCheck } from './layoutCheck';
-import { stillOpen } from './layoutStillOpen';
 import { answerFillBlank, answerLadder, checkAndMoveOn, lessonPages, shownPage, type PageMap } from './lessonDriver';
 import { answerFirstSurvey, courseMapShown, openCourseMapAs } from './signedInApp';
 
@@ -152,7 +151,7 @@ describe.each([
     await answerFirstSurvey(page, '민수');
     await page.getByTestId('goal-page').waitFor();
     await check.screen(page, 'goal page');
-    expect(check.newFaults(stillOpen)).toEqual([]);
+    expect(check.found).toEqual([]);
     await context.close();
   });
 
@@ -220,7 +219,7 @@ describe.each([
     await button(page, 'Contact Us').click();
     await dialog(page).waitFor();
     await check.screen(page, 'enquiry dialog');
-    expect(check.newFaults(stillOpen)).toEqual([]);
+    expect(check.found).toEqual([]);
     await page.context().close();
   }, 180_000);
 
@@ -242,8 +241,10 @@ describe.each([
     await button(page, 'OK').click();
     await courseMapShown(page);
     await expect.poll(() => page.getByTestId('day-balloon').getAttribute('data-day'), { timeout: 20_000 }).toBe('2');
+    // The gains of the day are told one after another first; a notice sliding away is no fault of the map.
+    await expect.poll(() => page.getByRole('status').count(), { timeout: 30_000 }).toBe(0);
     await check.screen(page, 'course map after day 1', courseMapStill);
-    expect(check.newFaults(stillOpen)).toEqual([]);
+    expect(check.found).toEqual([]);
     await page.context().close();
   }, 240_000);
 });

@@ -44,23 +44,14 @@ async function settle(page: Page): Promise<void> {
  * It keeps what it finds, one line a fault, for one assertion at the end.
  */
 export class LayoutCheck {
-  /** Each fault as a line (the screen, the size and what is wrong) and a key (the screen and what is wrong, at any size). */
-  private readonly faults: { key: string; line: string }[] = [];
+  /** One line a fault: the screen, the size and what is wrong. */
+  readonly found: string[] = [];
 
   constructor(private readonly probeSource: string) {}
 
   /** The probe as one script for a page; build it once and share it between checks. */
   static probeSource(): Promise<string> {
     return bundleHook('layoutProbe.ts', 'pemtaroLayoutProbe');
-  }
-
-  private keep(key: string, line: string): void {
-    this.faults.push({ key, line });
-  }
-
-  /** The lines of the faults found whose keys are not in `open` (the known ones not mended yet). */
-  newFaults(open: ReadonlySet<string> = new Set()): string[] {
-    return this.faults.filter(({ key }) => !open.has(key)).map(({ line }) => line);
   }
 
   private async inject(page: Page): Promise<void> {
@@ -82,22 +73,17 @@ export class LayoutCheck {
       await this.inject(page);
       const where = `${name} at ${size.width}x${size.height}`;
       const faults = await page.evaluate(() => window.pemtaroLayoutProbe!.faults());
-      // Counts and dates in a text change from run to run: the key leaves them out.
-      for (const fault of faults) this.keep(`${name}: ${fault.kind} ${fault.what.replace(/\d+/g, '#')}`, `${where}: ${fault.kind} ${fault.what}: ${fault.detail}`);
+      for (const fault of faults) this.found.push(`${where}: ${fault.kind} ${fault.what}: ${fault.detail}`);
       for (const control of inSight) {
         const box = await control.boundingBox();
         if (!box || box.x < 0 || box.y < 0 || box.x + box.width > size.width + 1 || box.y + box.height > size.height + 1) {
-          this.keep(`${name}: out of sight ${control}`, `${where}: out of sight ${control} at ${JSON.stringify(box)} without a scroll`);
+          this.found.push(`${where}: out of sight ${control} at ${JSON.stringify(box)} without a scroll`);
         }
       }
       const contrast = await page.evaluate(() => window.axe!.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] }));
       for (const violation of contrast.violations) {
         if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-        for (const node of violation.nodes) {
-          const summary = (node.failureSummary ?? '').replace(/\s+/g, ' ');
-          const colours = /foreground color: (#\w+), background color: (#\w+)/.exec(summary);
-          this.keep(`${name}: axe ${violation.id} ${colours ? `${colours[1]} on ${colours[2]}` : node.html.slice(0, 60)}`, `${where}: axe ${violation.id} ${node.html.slice(0, 120)}: ${summary}`);
-        }
+        for (const node of violation.nodes) this.found.push(`${where}: axe ${violation.id} ${node.html.slice(0, 120)}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`);
       }
     }
     if (start) {

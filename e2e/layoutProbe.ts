@@ -309,6 +309,8 @@ function paintOf(element: Element, text: Box): Rgba[][] | undefined {
   if (colour && colour[3] > 0) layers.push([faded(colour)]);
   if (style.backgroundImage !== 'none') {
     if (style.backgroundImage.includes('url(')) return undefined;
+    // A gradient sized smaller than its box (a drawn line, say) is not what the text stands on.
+    if (!/^(auto( auto)?|100% 100%|cover)(, (auto( auto)?|100% 100%|cover))*$/.test(style.backgroundSize)) return layers.reverse();
     const box = element.getBoundingClientRect();
     for (const gradient of style.backgroundImage.split(/,\s*(?=(?:linear|radial|conic)-gradient)/).reverse()) layers.push(gradientColours(gradient, box, text).map(faded));
   }

@@ -80,7 +80,7 @@ export function ContactUsListView({ tabIndex, uid, readCount }: { tabIndex: numb
       </div>
     );
   } else if (found.length === 0) {
-    content = <div style={{ textAlign: 'center', paddingTop: hu(24), ...AppTextStyle.boldGrey }}>{trans('Empty')}</div>;
+    content = <div style={{ textAlign: 'center', paddingTop: hu(24), ...AppTextStyle.boldWhite, ...(Setting.isDarkMode ? {} : { color: AppColors.navyPurple }) }}>{trans('Empty')}</div>;
   } else {
     content = found.map((fields, index) => <EnquiryContainer key={index} card={enquiryCard(fields, Setting.timezone)} />);
   }

@@ -42,7 +42,7 @@ export function MyAchievementContainer() {
       </div>
       <div data-testid="xp-bar" style={{ position: 'relative', width: '100%', height: 30 }}>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 2.5, height: 25, ...AppDecoration.progressTrack }} />
-        <div data-fill={bar.fill} style={{ position: 'absolute', left: 0, bottom: 0, height: 30, width: (frame.width - 32) * bar.fill, background: '#7cb6ffff', borderRadius: 10 }} />
+        <div data-fill={bar.fill} style={{ position: 'absolute', left: 0, bottom: 0, height: 30, width: (frame.width - 32) * bar.fill, background: '#4f86e0ff', borderRadius: 10 }} />
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...AppTextStyle[bar.textStyle] }}>{bar.text}</div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>

@@ -18,7 +18,7 @@ import { customGoal, customLessonError, expectedTimeText, goalDigits, goalPreset
 import { TextField } from './formControls';
 import { Chip } from './cards';
 
-const perDayColor = '#986810ff';
+const perDayColor = () => (Setting.isDarkMode ? AppColors.yellowText : '#986810ff');
 
 function KindChip({ kind }: { kind: 'lesson' | 'vocabulary' }) {
   return (
@@ -29,7 +29,7 @@ function KindChip({ kind }: { kind: 'lesson' | 'vocabulary' }) {
 }
 
 function PerDay({ spaced = false }: { spaced?: boolean }) {
-  return <span style={{ fontSize: wu(13), color: perDayColor, whiteSpace: 'pre' }}>{spaced ? '\t / day' : '\t/ day'}</span>;
+  return <span style={{ fontSize: wu(13), color: perDayColor(), whiteSpace: 'pre' }}>{spaced ? '\t / day' : '\t/ day'}</span>;
 }
 
 interface CustomGoalTexts {
@@ -107,6 +107,8 @@ function PresetButton({ preset, onTap }: { preset: GoalPreset; onTap: () => unkn
                 padding: `${hu(8)} ${wu(20)}`,
                 borderRadius: 25,
                 background: Setting.isDarkMode ? AppColors.yellow : AppColors.cream,
+                // Dark text on the yellow of dark mode: its light text would not stand out.
+                color: '#121517ff',
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',

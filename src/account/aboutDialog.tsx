@@ -1,6 +1,7 @@
 import { PemtaroDialog, PemtaroDialogMode } from '../app/controls/PemtaroDialog';
 import { trans } from '../app/i18n/trans';
 import { AppTextStyle } from '../app/look/appTextStyle';
+import { Setting } from '../app/setting';
 import { hu } from '../toolkit/frameMetrics';
 
 /** The product's web site: a build setting, else the site the app is served from. */
@@ -18,7 +19,7 @@ export function showAboutPemtaroDialog(): Promise<boolean | undefined> {
   const address = webSiteAddress();
   return new PemtaroDialog(
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', overflowY: 'auto' }}>
-      <a href={address} target="_blank" rel="noopener noreferrer" style={{ ...AppTextStyle.black, color: '#2196f3ff', textDecoration: 'underline' }}>
+      <a href={address} target="_blank" rel="noopener noreferrer" style={{ ...AppTextStyle.black, color: Setting.isDarkMode ? '#64b5f6ff' : '#1565c0ff', textDecoration: 'underline' }}>
         {address}
       </a>
       <p style={{ ...AppTextStyle.black, margin: `${hu(16)} 0`, whiteSpace: 'pre-line' }}>{aboutText}</p>

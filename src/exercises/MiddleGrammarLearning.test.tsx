@@ -56,7 +56,8 @@ describe('the grammar page', () => {
     setAdministratorCheck(() => true);
     await open();
     expect(header()).toBe('이에요/예요 | N + 이에요/예요: to be (am, is, are)');
-    const orange = [...screen.getByTestId('grammar-header').querySelectorAll('span')].filter((span) => span.style.color === 'rgb(255, 171, 64)');
+    // Orange markup in its darker light-mode shade.
+    const orange = [...screen.getByTestId('grammar-header').querySelectorAll('span')].filter((span) => span.style.color === 'rgb(179, 92, 0)');
     expect(orange.map((span) => span.textContent)).toContain('이에요/예요');
   });
 

@@ -21,6 +21,15 @@ const purple = '#9175ffff';
 /** The purple of a selected day's label, darker than its frame so that it reads on white. */
 const purpleText = '#6f52e8ff';
 const lightGrey = '#ddddddff';
+/**
+ * The label colour of a square filled from below as far as the day is done: white on a full
+ * square, grey on an empty one, and in between one that reads on both the fill and the grey.
+ */
+function progressOnSquare(progressRate: number, dark: boolean): string {
+  if (progressRate >= 100 || (dark && progressRate > 0)) return '#ffffffff';
+  return progressRate > 0 ? AppColors.navyPurple : AppColors.grey;
+}
+
 const squareShadow = () => boxShadowCss([{ color: appColorValue('shadow'), offsetY: 3, blurRadius: 5 }]);
 
 function Connector({ active, first }: { active: boolean; first: boolean }) {
@@ -82,7 +91,7 @@ export function DayButton({ dayModel, progressRate, connectorActive, selected: i
   const isTest = dayModel.dayType === DayType.Test;
   const dark = Setting.isDarkMode;
   const border = isTest && progressRate < 100 ? AppColors.yellowText : purple;
-  const textColor = selected ? (dark ? '#ffffffff' : !isTest || progressRate === 100 ? purpleText : AppColors.gold) : progressRate > 0 ? '#ffffffff' : AppColors.grey;
+  const textColor = selected ? (dark ? '#ffffffff' : !isTest || progressRate === 100 ? purpleText : AppColors.gold) : progressOnSquare(progressRate, dark);
   const tap = () => {
     setSelected(true);
     if (square.current) dayProperties.clickedOffset = framePosition(square.current);
@@ -91,7 +100,7 @@ export function DayButton({ dayModel, progressRate, connectorActive, selected: i
 
   const label =
     dayModel.dayType === DayType.Video ? (
-      <PlayGlyph size={wu(24)} color={selected ? AppColors.accentText : progressRate === 0 ? AppColors.grey : '#ffffffff'} />
+      <PlayGlyph size={wu(24)} color={selected ? AppColors.accentText : progressOnSquare(progressRate, dark)} />
     ) : (
       <>
         <span style={{ fontFamily: montserrat, fontWeight: 700, fontSize: sp(isTest ? 15 : 20), color: textColor, lineHeight: 1.1 }}>{dayButtonLabel(dayModel.dayType, day)}</span>

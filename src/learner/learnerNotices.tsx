@@ -28,6 +28,8 @@ export function TopSnackBarView({ snackBar }: { snackBar: TopSnackBar }) {
           WebkitLineClamp: 2,
           overflow: 'hidden',
           ...AppTextStyle.boldWhite,
+          // White does not stand out on yellow.
+          ...(snackBar.color === 'yellow' ? { color: '#121517ff' } : {}),
         }}
       >
         {snackBar.message}

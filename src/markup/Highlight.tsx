@@ -11,6 +11,7 @@ import { useNotifier } from '../toolkit/useNotifier';
 import type { SentenceBox } from './balloonPlacement';
 import type { EntryMap } from './entryViews';
 import { frameRect } from './frameRect';
+import { shownMarkupColor } from './markupColors';
 import { highlightModel, isPunctuation, type MergedItem, type SentenceElement, type WordGroup } from './highlightModel';
 import { VocabTooltip } from './VocabTooltip';
 import { FocusNode } from './wordFocus';
@@ -57,7 +58,7 @@ function SentenceChar({ element, fontSize }: { element: SentenceElement; fontSiz
   const style: CSSProperties = { fontSize: sp(fontSize), whiteSpace: 'pre', paddingTop: isPunctuation(element.text) ? hu(3) : 0 };
   if (element.kind === 'plain') Object.assign(style, { color: Setting.isDarkMode ? '#ffffffff' : '#000000ff', fontWeight: 600 });
   else if (element.kind === 'starred') Object.assign(style, { color: argbToCss(STARRED), fontWeight: 700 });
-  else Object.assign(style, { color: argbToCss(element.color), fontWeight: 700, textDecoration: element.underline ? 'underline' : undefined });
+  else Object.assign(style, { color: argbToCss(shownMarkupColor(element.color)), fontWeight: 700, textDecoration: element.underline ? 'underline' : undefined });
   return (
     <span data-kind={element.kind} style={style}>
       {element.text}

@@ -1,5 +1,6 @@
 import { argbToCss } from '../app/look/color';
 import { sp } from '../toolkit/frameMetrics';
+import { shownMarkupColor } from './markupColors';
 import type { StyledRun } from './styledText';
 
 /** Styled pieces as inline text. */
@@ -7,7 +8,7 @@ export function Runs({ runs }: { runs: readonly StyledRun[] }) {
   return (
     <>
       {runs.map((run, index) => {
-        const color = argbToCss(run.color);
+        const color = argbToCss(shownMarkupColor(run.color));
         return (
           <span
             key={index}

@@ -24,8 +24,8 @@ export function transformExampleTextToRichText(field: ExampleField): ReactElemen
 }
 
 const cellColors: Record<Exclude<CellLook, 'plain'>, { fill: [number, number]; border: [number, number]; spread: number }> = {
-  normal: { fill: [0xffffffff, 0xffa9a9a9], border: [0xffebecef, 0xff8b8686], spread: 2 },
-  filled: { fill: [0xffebecef, 0xff8b8686], border: [0xffebecef, 0xff696969], spread: 1 },
+  normal: { fill: [0xffffffff, 0xff5a5a5a], border: [0xffebecef, 0xff8b8686], spread: 2 },
+  filled: { fill: [0xffebecef, 0xff454545], border: [0xffebecef, 0xff696969], spread: 1 },
 };
 
 function cellDecoration(look: CellLook): CSSProperties {

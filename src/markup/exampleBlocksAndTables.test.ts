@@ -7,7 +7,7 @@ import { cellMeasure, createTableLayout, eachCellTableTypeSetter } from './table
 import { useTranslations } from './testTranslations';
 
 const TEXT = 0xff121517;
-const TRANSLATION_GREY = 0xffa8a8a8;
+const TRANSLATION_GREY = 0xff666666;
 const GREEN = 0xff69f0ae;
 const RED = 0xfff44336;
 const PURPLE = 0xffe040fb;

@@ -1,3 +1,5 @@
+import { Setting } from '../app/setting';
+
 /** Fixed colours of the markup, the same in both modes (ARGB). */
 export const MarkupColor = {
   white: 0xffffffff,
@@ -10,3 +12,20 @@ export const MarkupColor = {
   verdictRight: 0xff69f0ae,
   verdictWrong: 0xfff44336,
 } as const;
+
+/** The darker shades the bright colours take on the light background, where they would not stand out. */
+const onLightBackground: ReadonlyMap<number, number> = new Map([
+  [MarkupColor.purple, 0xffa0159f],
+  [MarkupColor.lightBlue, 0xff0a6fa0],
+  [MarkupColor.blue, 0xff1e5fd6],
+  [MarkupColor.orange, 0xffb35c00],
+  [MarkupColor.red, 0xffc62828],
+  [MarkupColor.brightRed, 0xffc62828],
+  [MarkupColor.verdictRight, 0xff0f7a4a],
+  [MarkupColor.verdictWrong, 0xffc62828],
+]);
+
+/** A markup colour as it is drawn in the mode in force. */
+export function shownMarkupColor(color: number): number {
+  return Setting.isDarkMode ? color : (onLightBackground.get(color) ?? color);
+}

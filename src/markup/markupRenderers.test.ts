@@ -8,7 +8,7 @@ import { layoutWords, type WordRowItem } from './wordRenderer';
 
 const TEXT = 0xff121517;
 const DARK_TEXT = 0xfffffff1;
-const GREY = 0xffa8a8a8;
+const GREY = 0xff666666;
 const WHITE = 0xffffffff;
 const PURPLE = 0xffe040fb;
 const LIGHT_BLUE = 0xff40c4ff;

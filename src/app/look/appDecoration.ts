@@ -39,7 +39,7 @@ const decorations = {
     const dark = Setting.isDarkMode;
     return { borderRadius: 10, border: `1px solid ${dark ? '#585858ff' : '#ddddddff'}`, background: dark ? '#585858ff' : AppColors.boxBackground };
   },
-  blueProgress: () => progress(0xff7cb6ff, 0xff8d5dff),
+  blueProgress: () => progress(0xff4f86e0, 0xff7d4cf5),
   pinkProgress: () => progress(0xfff57fb4, 0xff8d5dff),
   progressTrack: (): CSSProperties => ({
     borderRadius: 10,

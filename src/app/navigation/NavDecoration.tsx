@@ -21,7 +21,7 @@ const looks: Record<NavDecorationTheme, { colors: readonly [number, number]; rev
   [NavDecorationTheme.Main]: { colors: main, reverse: false },
   [NavDecorationTheme.PinkReverse]: { colors: pink, reverse: true },
   [NavDecorationTheme.MainReverse]: { colors: main, reverse: true },
-  [NavDecorationTheme.Purple]: { colors: [0xff9175ff, 0xff9175ff], reverse: false },
+  [NavDecorationTheme.Purple]: { colors: [0xff6f52e8, 0xff6f52e8], reverse: false },
 };
 
 const shadow = boxShadowCss([{ color: 0x66000000, offsetY: 5, blurRadius: 6 }]);

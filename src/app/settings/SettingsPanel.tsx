@@ -59,8 +59,8 @@ function CacheButton({ state, rebuild }: { state: SettingsPanelState; rebuild: (
     <PemtaroButton
       label={trans('Clear Cached Data') || 'Clear Cached Data'}
       theme={disabled ? PemtaroButtonTheme.Disable : PemtaroButtonTheme.Normal}
-      width={{ w: 157 }}
-      height={{ h: 30 }}
+      width={{ w: 175 }}
+      height={{ w: 30 }}
       action={disabled ? () => undefined : clear}
     />
   );
