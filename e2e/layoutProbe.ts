@@ -402,10 +402,14 @@ class ScrollKeeper {
   private readonly kept = new Map<Element, [number, number]>();
 
   async bringIn(element: Element, block: ScrollLogicalPosition): Promise<void> {
-    for (const clip of clipsOf(element)) {
+    const clips = clipsOf(element);
+    for (const clip of clips) {
       if (!this.kept.has(clip.element)) this.kept.set(clip.element, [clip.element.scrollLeft, clip.element.scrollTop]);
     }
+    const fixed = clips.filter((clip) => !clip.scrollsX && !clip.scrollsY).map((clip): [Element, number, number] => [clip.element, clip.element.scrollLeft, clip.element.scrollTop]);
     element.scrollIntoView({ block, inline: 'nearest', behavior: 'instant' });
+    // A script scrolls a box that cuts its content off; a finger does not: those stay where they were.
+    for (const [box, left, top] of fixed) box.scrollTo({ left, top, behavior: 'instant' });
     await nextFrame();
   }
 
