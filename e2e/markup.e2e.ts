@@ -104,7 +104,7 @@ describe('the grammar and learning-tip dialogs', () => {
     const grammarDialog = page.locator('[data-grammar-dialog]');
     await expect.poll(() => grammarDialog.count()).toBe(1);
     await expect.poll(() => page.locator('[data-grammar-dialog] [data-grammar]').count()).toBe(1);
-    expect(await backgroundOf(page, '[data-grammar-dialog] [data-markup="header"]')).toBe('rgb(151, 127, 245)');
+    expect(await backgroundOf(page, '[data-grammar-dialog] [data-markup="header"]')).toBe('rgb(111, 82, 232)');
     expect(await grammarDialog.evaluate((element) => getComputedStyle(element.parentElement!).backgroundColor)).toBe(dialogBackground);
     await page.getByRole('button', { name: 'CLOSE' }).tap();
     await expect.poll(() => grammarDialog.count()).toBe(0);
@@ -112,7 +112,7 @@ describe('the grammar and learning-tip dialogs', () => {
     await page.locator('[data-open="tip"]').tap();
     const tipDialog = page.locator('[data-tip][data-layout="dialog"]');
     await expect.poll(() => tipDialog.count()).toBe(1);
-    expect(await backgroundOf(page, '[data-tip] [data-markup="header"]')).toBe('rgb(151, 127, 245)');
+    expect(await backgroundOf(page, '[data-tip] [data-markup="header"]')).toBe('rgb(111, 82, 232)');
     expect(await tipDialog.evaluate((element) => getComputedStyle(element.parentElement!).backgroundColor)).toBe(dialogBackground);
     await page.touchscreen.tap(5, 5);
     await expect.poll(() => tipDialog.count()).toBe(0);

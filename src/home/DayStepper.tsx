@@ -181,6 +181,8 @@ export function DayStepper() {
     <div data-testid="day-stepper" style={{ position: 'relative', width: '100%', height: '100%' }}>
       <div ref={list} onScroll={onScroll} data-testid="day-list" style={{ position: 'absolute', inset: `${endButtonSpace} 0`, overflowY: 'auto', scrollbarWidth: 'none' }}>
         <div style={{ position: 'relative', height: total }}>{items}</div>
+        {/* Room under the first day, so that its balloon's pointer can stand level with it. */}
+        <div style={{ height: endButtonSpace }} />
       </div>
       <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}>
         {topLook ? (
