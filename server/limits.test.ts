@@ -55,6 +55,18 @@ describe('request timeouts', () => {
   });
 });
 
+describe('event stream headers', () => {
+  it('carry the security headers of every answer', async () => {
+    const controller = new AbortController();
+    const response = await fetch(`${server.url}/api/events`, { signal: controller.signal });
+    expect(response.headers.get('content-type')).toContain('text/event-stream');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toBe("default-src 'none'; frame-ancestors 'none'");
+    controller.abort();
+    await expect.poll(() => server.app.cloud.events.openStreams).toBe(0);
+  });
+});
+
 describe('event stream limits', () => {
   it('refuses a client more streams than its limit until one closes, and a stream more watches than its limit', async () => {
     const transport = new NodeCloudTransport();
