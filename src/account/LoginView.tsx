@@ -16,6 +16,7 @@ import { hu, wu } from '../toolkit/frameMetrics';
 import { Picture } from '../toolkit/Picture';
 import { useAfterFirstBuild } from '../toolkit/useAfterFirstBuild';
 import { closePage, goHome, useAccountServices, useScreenContext } from './accountScope';
+import { showBottomMessage } from './accountNotices';
 import { Spinner, TextButton } from './formControls';
 import { slideInRoute } from './pageTransitions';
 import { SIGNINwithEmailPage } from './SIGNINwithEmailPage';
@@ -28,7 +29,7 @@ export interface LoginViewProps {
   readonly firstRun?: boolean;
 }
 
-/** Whether the server offers Google sign-in: unknown until it has answered (and while it cannot be reached). */
+/** Whether the server takes Google sign-in: unknown until it has answered (and while it cannot be reached). */
 function useGoogleConfigured(): boolean | undefined {
   const [configured, setConfigured] = useState<boolean | undefined>(undefined);
   useEffect(() => {
@@ -59,18 +60,22 @@ export function LoginView({ fromContentGate = false, firstRun = false }: LoginVi
   const frame = useFrame();
   const { navigator } = useAccountServices();
   const context = useScreenContext();
-  const [signController] = useState(() => new SignController(context));
   const [isGoogleLoading, setGoogleLoading] = useState(false);
   const googleConfigured = useGoogleConfigured();
   const risen = useAfterFirstBuild();
 
   useEffect(() => setStatusBarTheme(StatusBarTheme.mainColorUnchanged));
 
+  // A cancelled choice says nothing; a refusal or a failure says why.
   const requestGoogleLogin = async () => {
     setGoogleLoading(true);
-    const signedIn = await signController.signInWithGoogle();
-    if (signedIn) signController.welcomeLogin();
-    else setGoogleLoading(false);
+    const signController = new SignController(context);
+    if (await signController.signInWithGoogle()) {
+      signController.welcomeLogin();
+      return;
+    }
+    setGoogleLoading(false);
+    if (signController.errorMessage) showBottomMessage(signController.errorMessage);
   };
 
   const label = (text: string) => (
@@ -88,8 +93,6 @@ export function LoginView({ fromContentGate = false, firstRun = false }: LoginVi
     <div style={{ width: 20, height: 20, display: 'flex' }}>
       <Spinner />
     </div>
-  ) : googleConfigured === false ? (
-    buttonContent(null, trans('Google sign-in is not configured') || 'Google sign-in is not configured')
   ) : (
     buttonContent(PemtaroIcon.google, trans('Sign in with Google'))
   );
@@ -120,16 +123,11 @@ export function LoginView({ fromContentGate = false, firstRun = false }: LoginVi
           transition: 'opacity 300ms linear, transform 300ms linear',
         }}
       >
-        <div style={{ marginBottom: hu(20) }}>
-          <PemtaroButton
-            label=""
-            child={googleContent}
-            action={googleConfigured === false ? () => undefined : requestGoogleLogin}
-            theme={PemtaroButtonTheme.Normal}
-            width={{ w: 312 }}
-            height={{ h: 46 }}
-          />
-        </div>
+        {googleConfigured === true && (
+          <div style={{ marginBottom: hu(20) }}>
+            <PemtaroButton label="" child={googleContent} action={requestGoogleLogin} theme={PemtaroButtonTheme.Normal} width={{ w: 312 }} height={{ h: 46 }} />
+          </div>
+        )}
         <div style={{ marginBottom: hu(20) }}>
           <PemtaroButton
             label=""
