@@ -1,10 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../app/setting';
 import { DayContentsProvider } from '../content/dayContentsProvider';
 import { UserProvider } from '../learner/userProvider';
 import { preferences } from '../platform/preferences';
-import { field, fieldError, press, showScreen, signedInLearner, tap, type, useAccountBackend } from './accountFixture';
+import { MainPage } from '../home/MainPage';
+import { newAddress } from '../learner/learnerFixture';
+import { expectSnackBar, field, fieldError, press, showScreen, signedInLearner, tap, type, useAccountBackend } from './accountFixture';
 import { InitIntroducePage } from './InitIntroducePage';
 import { WelcomeSignInPage } from './WelcomeSignInPage';
 
@@ -16,6 +18,7 @@ describe('the first-run language picker', () => {
   beforeEach(() => {
     Setting.learningLanguage = 'null';
   });
+  afterEach(() => vi.unstubAllGlobals());
 
   it('opens on the interface language and relabels the app at once when another is tapped', async () => {
     showScreen(() => <InitIntroducePage />);
@@ -38,6 +41,31 @@ describe('the first-run language picker', () => {
     await waitFor(() => expect(dayContents.dayCount).toBeGreaterThan(0));
     expect(screen.getByRole('button', { name: 'Later' })).toBeDefined();
   });
+
+  it('comes back from a sign-up to the sign-in choice with the notice, nobody signed in, while the home route has become the tabs', async () => {
+    // The course map's card swiper asks jsdom for what it lacks.
+    class Unobserving {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('matchMedia', () => ({ matches: false, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} }));
+    vi.stubGlobal('ResizeObserver', Unobserving);
+    vi.stubGlobal('IntersectionObserver', Unobserving);
+    const userProvider = new UserProvider();
+    showScreen(() => <MainPage />, userProvider);
+    await tap('NEXT');
+    act(() => screen.getByRole('button', { name: 'Sign up' }).click());
+    await waitFor(() => field('Reenter Password'));
+    type('Email', newAddress('first.run'));
+    type('Password', 'secret123');
+    type('Reenter Password', 'secret123');
+    await tap('SUBMIT');
+    await expectSnackBar('Success! Check your email box, and aceess');
+    await waitFor(() => expect(screen.queryAllByTestId('login-view').filter((view) => !view.closest('[aria-hidden="true"]'))).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Later' })).toBeDefined();
+    await waitFor(() => expect(userProvider.isLogin).toBe(false));
+  }, 15_000);
 });
 
 describe('the learner survey', () => {
