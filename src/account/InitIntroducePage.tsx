@@ -68,10 +68,17 @@ export function InitIntroducePage() {
   const entries = [...supportedLocales.values()];
   const rows = Array.from({ length: Math.floor(entries.length / 2) }, (_, row) => [entries[2 * row], entries[2 * row + 1]]);
   // The sign-in choice is a screen of its own over the home route, so that the pages it opens
-  // (the sign-up among them) come back to it whatever the home route shows meanwhile.
+  // (the sign-up among them) come back to it whatever the home route shows meanwhile. Its
+  // "Later" waits for the course; a load that failed is started again.
   const next = () => {
-    void services.navigator.push({ build: () => <LoginView firstRun /> });
-    selectLearningLanguage(services).catch((error: unknown) => console.warn('the learning language could not be set up:', error));
+    let loading: Promise<void> | undefined;
+    const courseReady = () =>
+      (loading ??= selectLearningLanguage(services).catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      }));
+    courseReady().catch((error: unknown) => console.warn('the learning language could not be set up:', error));
+    void services.navigator.push({ build: () => <LoginView firstRun courseReady={courseReady} /> });
   };
   return (
     <div

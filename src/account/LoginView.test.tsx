@@ -31,12 +31,33 @@ describe('the sign-in choice', () => {
     expect(screen.getByTestId('lesson-entry')).toBeDefined();
   });
 
-  it('goes on without an account, leaving the home route alone on the stack', () => {
+  it('goes on without an account, leaving the home route alone on the stack', async () => {
     const { navigator } = showScreen(() => <div />);
     act(() => void navigator.push({ build: () => <LoginView firstRun /> }));
     act(() => screen.getByRole('button', { name: 'Later' }).click());
-    expect(stackNames(navigator)).toEqual(['/']);
+    await waitFor(() => expect(stackNames(navigator)).toEqual(['/']));
     expect(screen.getByTestId(homeMarker)).toBeDefined();
+  });
+
+  it('goes on without an account only once the course is loaded; a failed load says why and stays', async () => {
+    let loads = 0;
+    let finish!: (loaded: boolean) => void;
+    const courseReady = () => {
+      loads += 1;
+      return new Promise<void>((resolve, reject) => (finish = (loaded) => (loaded ? resolve() : reject(new Error('no course')))));
+    };
+    const { navigator } = showScreen(() => <div />);
+    act(() => void navigator.push({ build: () => <LoginView firstRun courseReady={courseReady} /> }));
+    act(() => screen.getByRole('button', { name: 'Later' }).click());
+    expect(stackNames(navigator)).toEqual(['page', 'page']);
+    await act(async () => finish(false));
+    await waitFor(() => expect(snackBarTexts().join('')).toContain('The course could not be loaded'));
+    expect(stackNames(navigator)).toEqual(['page', 'page']);
+
+    act(() => screen.getByRole('button', { name: 'Later' }).click());
+    await act(async () => finish(true));
+    await waitFor(() => expect(stackNames(navigator)).toEqual(['/']));
+    expect(loads).toBe(2);
   });
 
   it('fades the buttons in after the first frame', async () => {

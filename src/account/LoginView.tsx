@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
 import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
@@ -27,6 +27,8 @@ export interface LoginViewProps {
   readonly fromContentGate?: boolean;
   /** Opened during the first run: the learner may go on without an account. */
   readonly firstRun?: boolean;
+  /** The first run's course load, which going on without an account waits for. */
+  readonly courseReady?: () => Promise<void>;
 }
 
 /** Whether the server takes Google sign-in: unknown until it has answered (and while it cannot be reached). */
@@ -55,7 +57,7 @@ function EnvelopeIcon() {
 }
 
 /** The sign-in choice: Google, e-mail, sign-up, and a way back or on without an account. */
-export function LoginView({ fromContentGate = false, firstRun = false }: LoginViewProps) {
+export function LoginView({ fromContentGate = false, firstRun = false, courseReady }: LoginViewProps) {
   useThemeRebuild();
   const frame = useFrame();
   const { navigator } = useAccountServices();
@@ -65,6 +67,22 @@ export function LoginView({ fromContentGate = false, firstRun = false }: LoginVi
   const risen = useAfterFirstBuild();
 
   useEffect(() => setStatusBarTheme(StatusBarTheme.mainColorUnchanged));
+
+  const leaving = useRef(false);
+  const later = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      await courseReady?.();
+    } catch (error) {
+      console.warn('the course could not be loaded:', error);
+      showBottomMessage(trans('The course could not be loaded. Check the network connection, then try again.') || 'The course could not be loaded. Check the network connection, then try again.');
+      return;
+    } finally {
+      leaving.current = false;
+    }
+    goHome(navigator);
+  };
 
   // A cancelled choice says nothing; a refusal or a failure says why.
   const requestGoogleLogin = async () => {
@@ -148,7 +166,7 @@ export function LoginView({ fromContentGate = false, firstRun = false }: LoginVi
             <div style={{ flex: 1 }} />
             <div style={{ flex: 3, display: 'flex', justifyContent: 'flex-start' }}>
               {firstRun ? (
-                <TextButton label={trans('Later')} onTap={() => goHome(navigator)} style={lineStyle} />
+                <TextButton label={trans('Later')} onTap={() => void later()} style={lineStyle} />
               ) : (
                 <TextButton label={trans('BACK')} onTap={() => closePage(navigator)} style={lineStyle} />
               )}

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../app/setting';
 import { DayContentsProvider } from '../content/dayContentsProvider';
 import { UserProvider } from '../learner/userProvider';
+import { accounts } from '../platform/cloud/accounts';
+import { unreachable } from '../platform/cloud/cloudError';
 import { preferences } from '../platform/preferences';
 import { MainPage } from '../home/MainPage';
 import { newAddress } from '../learner/learnerFixture';
@@ -124,6 +126,26 @@ describe('the learner survey', () => {
     expect(fieldError('Nickname')).toBe('Please enter 2 to 10 characters');
     expect(userProvider.needsWelcome.korean).toBe(true);
     expect([backend().app.cloud.documents.get(`User/${user.uid}/LearningData/korean`), userProvider.user?.displayName]).toEqual([undefined, null]);
+  });
+
+  it('says why a refused nickname change failed, keeps the survey due and the answers, and takes a second try', async () => {
+    const userProvider = new UserProvider();
+    const user = await signedInLearner(userProvider, { setUp: false });
+    showScreen(() => <WelcomeSignInPage />, userProvider);
+    await answerSurvey();
+    type('Nickname', '민수');
+    const working = accounts.get();
+    accounts.use(Object.assign(Object.create(working) as typeof working, { updateDisplayName: () => Promise.reject(unreachable()) }));
+    await tap('Welcome!');
+    await expectSnackBar('The server cannot be reached');
+    expect(userProvider.needsWelcome.korean).toBe(true);
+    expect(backend().app.cloud.documents.get(`User/${user.uid}/Servey/korean`)).toBeUndefined();
+    expect(field('Nickname').value).toBe('민수');
+
+    accounts.use(working);
+    await tap('Welcome!');
+    await waitFor(() => expect(userProvider.needsWelcome.korean).toBe(false));
+    await waitFor(() => expect(backend().app.cloud.documents.get(`User/${user.uid}/Servey/korean`)).toMatchObject({ Answer: expect.stringContaining('K-pop') }));
   });
 
   it('writes the first documents, the nickname, the survey answer and the consent', async () => {

@@ -285,6 +285,7 @@ export class UserProvider extends Notifier {
         })
         .catch((error: unknown) => console.warn('writing the first progress document failed:', error));
       this.needsWelcome[session.language] = false;
+      this.notifyListeners();
     }
     unawaited(session.documents.mergeUser({ email: session.user.email }), 'storing the e-mail address');
     return true;
