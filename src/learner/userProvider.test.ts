@@ -152,15 +152,54 @@ describe('migration of the legacy cleared counts', () => {
     expect(store.xp).toBe(100);
   });
 
-  it('on a legacy value it cannot read writes nothing and holds progress, so that nothing is lost', async () => {
-    const user = await accountWith(JSON.parse(JSON.stringify({ ...legacy, finishDay: 'three' })));
+  it.each([
+    ['a text that is not a list', 'three'],
+    ['a value that is not a text', 42],
+  ])('skips the migration of %s and keeps the progress and new progress', async (_name, finishDay) => {
+    const user = await accountWith(JSON.parse(JSON.stringify({ ...legacy, finishDay })));
     const store = new UserProvider();
     await store.login(user);
-    expect(store.needsWelcome).toEqual({});
+    expect([store.needsWelcome.korean, store.progressLoaded, store.xp]).toEqual([false, true, 7]);
+    await store.postDayClearStates(new RecordingScreen(store), 3, 1, 95);
+    await onServer(progressPath(user)).toMatchObject({ finishDay, clearedDay: { '3': 1 }, lessonScore: { '3': { '1': 95 } } });
+  });
+});
+
+describe('documents that cannot be read while the browser stays online', () => {
+  it('reads them again after a pause and delivers the lesson passed meanwhile, with no network event', async () => {
+    const user = await accountWith(realProgress);
+    page.transport.offline = true;
+    const store = new UserProvider();
+    await store.login(user);
     expect(store.progressLoaded).toBe(false);
-    const stored = server.app.cloud.documents.get(progressPath(user));
-    expect(stored).not.toHaveProperty('clearedDay');
-    expect(stored).not.toHaveProperty('lessonScore');
+    const passed = store.postDayClearStates(new RecordingScreen(store), 3, 1, 95);
+
+    page.transport.offline = false;
+    await passed;
+    expect([store.level, store.xp, store.eachDayClearState(3)]).toEqual([4, 120, 1]);
+    await onServer(progressPath(user)).toMatchObject({ xp: 120, clearedDay: { '1': 3, '2': 2, '3': 1 } });
+  });
+
+  it('keeps a lesson passed meanwhile on the device through a reload, and delivers it once the documents load', async () => {
+    const user = await accountWith(realProgress);
+    page.transport.offline = true;
+    const first = new UserProvider();
+    await first.login(user);
+    void first.postDayClearStates(new RecordingScreen(first), 3, 1, 95);
+    await first.logout();
+
+    page = page.reload();
+    page.transport.offline = true;
+    const store = new UserProvider();
+    await store.init();
+    const replayed = store.replayHeldLessons(new RecordingScreen(store));
+    page.transport.offline = false;
+    await replayed;
+    expect([store.xp, store.eachDayClearState(3)]).toEqual([120, 1]);
+    await onServer(progressPath(user)).toMatchObject({ xp: 120, clearedDay: { '1': 3, '2': 2, '3': 1 } });
+    // Delivered once: a second start has nothing left to deliver.
+    await store.replayHeldLessons(new RecordingScreen(store));
+    expect(store.xp).toBe(120);
   });
 });
 
