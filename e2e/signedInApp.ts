@@ -7,7 +7,13 @@ import { openPhone, type Backend } from './harness';
  * The app for a new signed-in learner whose progress document holds `progress`, past the
  * first run and the level-test offer, once the course map has shown its balloon.
  */
-export async function openCourseMapAs(browser: Browser, backend: Backend, progress: Record<string, unknown>): Promise<{ page: Page; uid: string }> {
+export async function openCourseMapAs(
+  browser: Browser,
+  backend: Backend,
+  progress: Record<string, unknown>,
+  /** Runs once signed in, before the app starts for the learner. */
+  beforeStart: (page: Page) => Promise<void> = async () => undefined,
+): Promise<{ page: Page; uid: string }> {
   const account = await learner(backend.app, { verified: true });
   const written = await account.write('create', `User/${account.uid}/LearningData/korean`, progress);
   expect(written.status).toBeLessThan(300);
@@ -22,6 +28,7 @@ export async function openCourseMapAs(browser: Browser, backend: Backend, progre
     account.email,
   );
   expect(signedIn).toBe(200);
+  await beforeStart(page);
   await page.reload();
   await courseMapShown(page);
   return { page, uid: account.uid };
