@@ -76,11 +76,11 @@ describe('the day contents refresh', () => {
     expect(notices).toEqual(['서버에 있는 최신 콘텐츠 데이터 동기화 완료']);
   });
 
-  it('gives a day of the file without a lesson list a placeholder list when seeding', async () => {
+  it('leaves a comprehensive-test day without a lesson list when seeding, so it keeps its one test lesson', async () => {
     use(trees());
     await controller().synchronizeServerContents();
     // Day 1.2 of the course file has one lesson and no list.
-    expect((await boxDay('1.2'))?.eachLessonData).toEqual([['v', '비어있음']]);
+    expect(await boxDay('1.2')).not.toHaveProperty('eachLessonData');
     expect((await boxDay('1'))?.eachLessonData).toEqual(goodDays()[1][1].eachLessonData);
   });
 

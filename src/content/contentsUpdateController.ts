@@ -3,7 +3,7 @@ import { preferences } from '../platform/preferences';
 import { contentPath, entriesOfMap, isPlainMap, koreanDayFilePath, type ContentFileName } from './contentFiles';
 import { readEntryFile, type ContentEntry } from './contentEntries';
 import { readDayFile } from './dayFile';
-import { HiveController, placeholderLessonList } from './hiveController';
+import { HiveController, isTestDayText, placeholderLessonList } from './hiveController';
 import { decodeKeyPlaceholders } from './keyPlaceholders';
 import { refreshInstances } from './refreshInstances';
 import { showRefreshNotice } from './refreshNotice';
@@ -154,7 +154,7 @@ export class ContentsUpdateController {
     const contents = (await readDayFile(koreanDayFilePath)).decodeAll();
     const days = contents.get('day') as Map<string, unknown>;
     for (const [dayText, record] of days) {
-      if (!isPlainMap(record) || record.eachLessonData != null) continue;
+      if (!isPlainMap(record) || record.eachLessonData != null || isTestDayText(dayText)) continue;
       days.set(dayText, { ...record, eachLessonData: placeholderLessonList((entriesOfMap(record.lesson) ?? []).length) });
     }
     await this.hive.putContentsEntries(contents);
