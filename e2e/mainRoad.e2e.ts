@@ -1,8 +1,8 @@
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { linkIn, mailsTo } from '../server/testing/clients';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
-import { answerFillBlank, answerLadder, checkAndMoveOn, lessonPages, shownPage, type PageMap } from './lessonDriver';
+import { checkAndMoveOn, lessonPages, playRight, playToResult, shownPage, startLesson } from './lessonDriver';
 import { answerFirstSurvey, courseMapShown, openCourseMapAs } from './signedInApp';
 
 let backend: Backend;
@@ -23,7 +23,7 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 const learningData = (uid: string) => backend.app.cloud.documents.get(`User/${uid}/LearningData/korean`);
 
 /** The course map for a signed-in learner with a daily goal and no progress yet, or the `progress` given. */
-function openFreshCourseMap(progress: Record<string, unknown> = {}, beforeStart?: (page: Page) => Promise<void>): Promise<{ page: Page; uid: string }> {
+function openFreshCourseMap(progress: Record<string, unknown> = {}, prepare?: (context: BrowserContext) => Promise<unknown>): Promise<{ page: Page; uid: string }> {
   const fresh = {
     currentDay: 1,
     dayCourse: 0,
@@ -34,37 +34,7 @@ function openFreshCourseMap(progress: Record<string, unknown> = {}, beforeStart?
     lessonScore: {},
     dailyMission: { date: '2999-1-1', cleared: false, type: 'normal', lessonGoal: 2, lessonCleared: 0, vocabularyGoal: 10, vocabularyCleared: 0 },
   };
-  return openCourseMapAs(browser, backend, { ...fresh, ...progress }, beforeStart);
-}
-
-async function startLesson(page: Page, lesson: number): Promise<void> {
-  await page.getByRole('button', { name: `lesson ${lesson}`, exact: true }).click();
-  await button(page, 'START').click();
-  await page.getByTestId('lesson-screen').waitFor({ timeout: 20_000 });
-}
-
-/** Answers the shown quiz page right, or moves on from a page that only presents. */
-async function playRight(page: Page, map: PageMap): Promise<void> {
-  const current = page.getByTestId('current-page');
-  if (map.middle_quiz_ladder_text_list !== undefined) return answerLadder(page, map);
-  if (map.middle_quiz_sentence_to_be_filled !== undefined) return answerFillBlank(page, map);
-  if (map.middle_quiz_answer !== undefined) {
-    const answer = map.middle_quiz_answer as string;
-    const choice = current.locator(`[data-choice][data-value="${answer}"] [role="button"]`);
-    if (await choice.count()) await choice.click();
-    else await current.getByRole('radio', { name: answer, exact: true }).click();
-    return checkAndMoveOn(page);
-  }
-  await current.getByRole('button', { name: 'NEXT', exact: true }).click();
-}
-
-/** Plays every page of a lesson right, from the page shown, to the result screen. */
-async function playToResult(page: Page, pages: readonly PageMap[], from = 0): Promise<void> {
-  for (let index = from; index < pages.length; index += 1) {
-    await expect.poll(() => shownPage(page), { timeout: 15_000 }).toBe(String(index));
-    await playRight(page, pages[index]);
-  }
-  await page.getByTestId('lesson-clear').waitFor({ timeout: 15_000 });
+  return openCourseMapAs(browser, backend, { ...fresh, ...progress }, { prepare });
 }
 
 const lessonCircle = (page: Page, lesson: number) => page.getByRole('button', { name: `lesson ${lesson}`, exact: true });
@@ -176,9 +146,9 @@ describe('the main roads of the app', () => {
   it('delivers a lesson passed while the server could not read the documents, through a reload, once it answers again, the browser online all along', async () => {
     // The server fails every document read and write; the device holds no copy of the documents.
     const serverDown = (route: Route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"unavailable","message":"down"}' });
-    const { page, uid } = await openFreshCourseMap({}, async (opened) => {
-      await opened.route('**/api/documents/**', serverDown);
-      await opened.route('**/api/writes', serverDown);
+    const { page, uid } = await openFreshCourseMap({}, async (context) => {
+      await context.route('**/api/documents/**', serverDown);
+      await context.route('**/api/writes', serverDown);
     });
     await page.locator('[data-day="1"] [role="button"]').first().click();
     await expect.poll(() => page.getByTestId('day-balloon').getAttribute('data-day')).toBe('1');
@@ -191,7 +161,7 @@ describe('the main roads of the app', () => {
     await courseMapShown(page);
     expect(learningData(uid)).toMatchObject({ clearedDay: {}, lessonScore: {} });
 
-    await page.unrouteAll();
+    await page.context().unrouteAll();
     await expect.poll(() => learningData(uid), { timeout: 30_000 }).toMatchObject({ clearedDay: { '1': 1 }, lessonScore: { '1': { '1': 100 } } });
     await page.context().close();
   }, 120_000);
