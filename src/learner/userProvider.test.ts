@@ -4,6 +4,7 @@ import type { ListeningServer } from '../../server/testing/listening';
 import { setAdministratorCheck, trans } from '../app/i18n/trans';
 import { accounts, type CloudUser } from '../platform/cloud/accounts';
 import { freshBrowser, startCloudBackend, type CloudPage } from '../platform/cloud/cloudTestBackend';
+import { FakeVisibility, pageVisibility } from '../platform/pageVisibility';
 import { preferences } from '../platform/preferences';
 import { freshLearningData } from './learnerData';
 import { learnerSetting, network, newAddress, RecordingScreen } from './learnerFixture';
@@ -16,9 +17,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let page: CloudPage;
+let visibility: FakeVisibility;
 beforeEach(() => {
   page = freshBrowser();
   learnerSetting();
+  visibility = new FakeVisibility();
+  pageVisibility.use(visibility);
 });
 
 const progressPath = (user: CloudUser) => `User/${user.uid}/LearningData/korean`;
@@ -178,6 +182,25 @@ describe('documents that cannot be read while the browser stays online', () => {
     await passed;
     expect([store.level, store.xp, store.eachDayClearState(3)]).toEqual([4, 120, 1]);
     await onServer(progressPath(user)).toMatchObject({ xp: 120, clearedDay: { '1': 3, '2': 2, '3': 1 } });
+  });
+
+  // A pause far longer than any test: only the event reads the documents again.
+  const longPause = { firstMs: 600_000, longestMs: 600_000 };
+  it.each([
+    ['the page is shown again', () => visibility.show()],
+    ['the network comes back', () => network().set(['wifi'])],
+    ['more progress work arrives', (store: UserProvider) => void store.postCurrentDay(2)],
+  ])('reads them again at once when %s', async (_name, event) => {
+    const user = await accountWith(realProgress);
+    page.transport.offline = true;
+    const store = new UserProvider(longPause);
+    await store.login(user);
+    const passed = store.postDayClearStates(new RecordingScreen(store), 3, 1, 95);
+    page.transport.offline = false;
+    event(store);
+    await passed;
+    await onServer(progressPath(user)).toMatchObject({ xp: 120, clearedDay: { '1': 3, '2': 2, '3': 1 } });
+    await store.logout();
   });
 
   it('keeps a lesson passed meanwhile on the device through a reload, and delivers it once the documents load', async () => {

@@ -34,9 +34,13 @@ export interface VocabClearState {
   end: number;
 }
 
-/** The pauses before the learner's documents are read again after a failed read. */
-const firstReloadMs = 1000;
-const longestReloadMs = 15_000;
+/** The pauses before the learner's documents are read again after a failed read, growing from the first to the longest. */
+export interface ReloadPauses {
+  readonly firstMs: number;
+  readonly longestMs: number;
+}
+
+const reloadPauses: ReloadPauses = { firstMs: 1000, longestMs: 15_000 };
 
 /** One signed-in account: its documents, and the gate its progress writes wait behind. */
 class LearnerSession {
@@ -48,13 +52,15 @@ class LearnerSession {
   heldReplayStarted = false;
   private retry: (() => void) | undefined;
   private stopRetry: (() => void) | undefined;
-  private reloadMs = firstReloadMs;
+  private reloadMs: number;
 
   constructor(
     readonly user: CloudUser,
     readonly language: string,
+    private readonly pauses: ReloadPauses,
   ) {
     this.documents = new LearnerDocuments(user.uid, language);
+    this.reloadMs = pauses.firstMs;
   }
 
   /**
@@ -73,7 +79,7 @@ class LearnerSession {
     this.retry = run;
     this.stopRetry = () => stops.forEach((stop) => stop());
     const timer = setTimeout(run, this.reloadMs);
-    this.reloadMs = Math.min(this.reloadMs * 2, longestReloadMs);
+    this.reloadMs = Math.min(this.reloadMs * 2, this.pauses.longestMs);
     stops.push(() => clearTimeout(timer));
     stops.push(
       connectivity.get().onChange(() => {
@@ -120,7 +126,7 @@ export class UserProvider extends Notifier {
 
   private session: LearnerSession | undefined;
 
-  constructor() {
+  constructor(private readonly pauses: ReloadPauses = reloadPauses) {
     super();
     this.initData();
   }
@@ -186,7 +192,7 @@ export class UserProvider extends Notifier {
 
   private startSession(user: CloudUser): LearnerSession {
     this.session?.end();
-    this.session = new LearnerSession(user, Setting.learningLanguage);
+    this.session = new LearnerSession(user, Setting.learningLanguage, this.pauses);
     return this.session;
   }
 
