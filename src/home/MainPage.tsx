@@ -71,8 +71,8 @@ export function MainPage() {
   useEffect(() => {
     setNotification(state);
     checkDayCourseAvailable(state).catch((error: unknown) => console.warn('the course section check failed:', error));
-    // Lessons an earlier page passed while the learner's documents could not be read.
-    learner.replayHeldLessons(context).catch((error: unknown) => console.warn('recording the held lessons failed:', error));
+    // Results an earlier page kept while the learner's documents could not be read.
+    learner.replayHeldProgress(context).catch((error: unknown) => console.warn('recording the held results failed:', error));
   });
 
   if (Setting.learningLanguage === 'null') {

@@ -7,6 +7,7 @@ import { freshBrowser, startCloudBackend, type CloudPage } from '../platform/clo
 import { FakeVisibility, pageVisibility } from '../platform/pageVisibility';
 import { preferences } from '../platform/preferences';
 import { freshLearningData } from './learnerData';
+import { LevelController } from './levelController';
 import { learnerSetting, network, newAddress, RecordingScreen } from './learnerFixture';
 import { UserProvider } from './userProvider';
 
@@ -203,26 +204,30 @@ describe('documents that cannot be read while the browser stays online', () => {
     await store.logout();
   });
 
-  it('keeps a lesson passed meanwhile on the device through a reload, and delivers it once the documents load', async () => {
+  it('keeps a lesson and a vocabulary test passed meanwhile on the device through a reload, and delivers them once the documents load', async () => {
     const user = await accountWith(realProgress);
     page.transport.offline = true;
     const first = new UserProvider();
     await first.login(user);
     void first.postDayClearStates(new RecordingScreen(first), 3, 1, 95);
+    void first.postVocabClearState({ type: 'noun', category: 'food', end: 6 });
+    void new LevelController(new RecordingScreen(first)).vocabularyClear(6, false);
     await first.logout();
 
     page = page.reload();
     page.transport.offline = true;
     const store = new UserProvider();
     await store.init();
-    const replayed = store.replayHeldLessons(new RecordingScreen(store));
+    const replayed = store.replayHeldProgress(new RecordingScreen(store));
     page.transport.offline = false;
     await replayed;
-    expect([store.xp, store.eachDayClearState(3)]).toEqual([120, 1]);
-    await onServer(progressPath(user)).toMatchObject({ xp: 120, clearedDay: { '1': 3, '2': 2, '3': 1 } });
+    const xp = store.xp;
+    expect(xp).toBeGreaterThan(120);
+    expect([store.eachDayClearState(3), store.vocabCategoryClearState('noun', 'food')]).toEqual([1, 6]);
+    await onServer(progressPath(user)).toMatchObject({ xp, clearedDay: { '1': 3, '2': 2, '3': 1 }, vocabuarly: { noun_food: 6 } });
     // Delivered once: a second start has nothing left to deliver.
-    await store.replayHeldLessons(new RecordingScreen(store));
-    expect(store.xp).toBe(120);
+    await store.replayHeldProgress(new RecordingScreen(store));
+    expect(store.xp).toBe(xp);
   });
 });
 

@@ -14,7 +14,7 @@ import { dateKeyText, type CalendarDate } from './calendarDate';
 import { nextClearedCount, type GoalKind } from './dailyMissionRules';
 import { decodeOfflineCopy, fillFromDocument, globalDataSchemas, learningDataSchemas } from './documentFill';
 import { migrateFinishDay, parseFinishDay } from './finishDayMigration';
-import { heldLessons } from './heldLessons';
+import { heldProgress, type HeldResult } from './heldProgress';
 import { freshGlobalData, freshLearningData, type DailyMission, type GlobalData, type LearningData } from './learnerData';
 import { LearnerDocuments, unawaited, type DocumentRead } from './learnerDocuments';
 import { LevelController } from './levelController';
@@ -46,9 +46,9 @@ const reloadPauses: ReloadPauses = { firstMs: 1000, longestMs: 15_000 };
 class LearnerSession {
   readonly gate = new ProgressGate();
   readonly documents: LearnerDocuments;
-  /** Lessons passed in this page while the gate was closed; the gate runs them itself. */
+  /** Results that came in this page while the gate was closed; the gate runs them itself. */
   readonly heldHere = new Set<string>();
-  /** Whether the lessons held on the device before this page are being (or were) applied. */
+  /** Whether the results held on the device before this page are being (or were) applied. */
   heldReplayStarted = false;
   private retry: (() => void) | undefined;
   private stopRetry: (() => void) | undefined;
@@ -425,38 +425,48 @@ export class UserProvider extends Notifier {
    * points. The level test records its placement with `levelTestMode`.
    */
   postDayClearStates(context: ScreenContext, day: DayKey, lesson: number, score: number, levelTestMode = false): Promise<void> {
-    const held = this.holdLesson(day, lesson, score, levelTestMode);
+    return this.runHolding({ kind: 'lesson', day, lesson, score, levelTestMode }, () => this.recordLessonClear(context, day, lesson, score, levelTestMode));
+  }
+
+  /**
+   * Runs the work of a result once the documents are loaded; until then the result is
+   * also kept on the device, for the next page should this one be closed first.
+   */
+  private runHolding(result: HeldResult, work: () => void): Promise<void> {
+    const held = this.hold(result);
     return this.whenProgressLoaded(() => {
       if (held) {
-        heldLessons.remove(held);
+        heldProgress.remove(held);
         this.session?.heldHere.delete(held);
       }
-      this.recordLessonClear(context, day, lesson, score, levelTestMode);
+      work();
     }).then(() => undefined);
   }
 
-  /** Keeps a lesson passed before the documents are loaded on the device; answers its id. */
-  private holdLesson(day: DayKey, lesson: number, score: number, levelTestMode: boolean): string | undefined {
+  /** Keeps a result that comes before the documents are loaded on the device; answers its id. */
+  private hold(result: HeldResult): string | undefined {
     const session = this.session;
     if (!session || session.gate.opened) return undefined;
-    const { id } = heldLessons.add({ uid: session.user.uid, language: session.language, day, lesson, score, levelTestMode });
+    const { id } = heldProgress.add({ uid: session.user.uid, language: session.language }, result);
     session.heldHere.add(id);
     return id;
   }
 
   /**
-   * Records the lessons that an earlier page held on this device because the learner's
-   * documents could not be read, once they are loaded; once per sign-in.
+   * Records the results of study that an earlier page kept on this device because the
+   * learner's documents could not be read, once they are loaded; once per sign-in.
    */
-  replayHeldLessons(context: ScreenContext): Promise<void> {
+  replayHeldProgress(context: ScreenContext): Promise<void> {
     const session = this.session;
     if (!session || session.heldReplayStarted) return Promise.resolve();
     session.heldReplayStarted = true;
     return this.whenProgressLoaded(() => {
-      for (const entry of heldLessons.of(session.user.uid, session.language)) {
+      for (const entry of heldProgress.of(session.user.uid, session.language)) {
         if (session.heldHere.has(entry.id)) continue;
-        heldLessons.remove(entry.id);
-        this.recordLessonClear(context, entry.day, entry.lesson, entry.score, entry.levelTestMode);
+        heldProgress.remove(entry.id);
+        if (entry.kind === 'lesson') this.recordLessonClear(context, entry.day, entry.lesson, entry.score, entry.levelTestMode);
+        else if (entry.kind === 'vocabularyRange') this.recordVocabRange(entry);
+        else new LevelController(context).recordVocabularyPoints(entry.words, entry.review);
       }
     }).then(() => undefined);
   }
@@ -535,11 +545,19 @@ export class UserProvider extends Notifier {
 
   /** Stores the words learnt of the tested category. Does not notify. */
   postVocabClearState(state: VocabClearState): Promise<void> {
-    return this.whenProgressLoaded(() => {
-      const key = reads.vocabCategoryKey(state.type, state.category);
-      this.learningData.vocabuarly[key] = state.end;
-      this.mergeProgress({ vocabuarly: { [key]: state.end } });
-    }).then(() => undefined);
+    const { type, category, end } = state;
+    return this.runHolding({ kind: 'vocabularyRange', type, category, end }, () => this.recordVocabRange(state));
+  }
+
+  private recordVocabRange(state: VocabClearState): void {
+    const key = reads.vocabCategoryKey(state.type, state.category);
+    this.learningData.vocabuarly[key] = state.end;
+    this.mergeProgress({ vocabuarly: { [key]: state.end } });
+  }
+
+  /** The points and the daily-goal words of a vocabulary test (`LevelController.vocabularyClear`). */
+  postVocabularyPoints(context: ScreenContext, words: number, review: boolean): Promise<void> {
+    return this.runHolding({ kind: 'vocabularyPoints', words, review }, () => new LevelController(context).recordVocabularyPoints(words, review));
   }
 
   vocabCategoryClearState(wordClass: string, category: string): number {
