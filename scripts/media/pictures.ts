@@ -63,6 +63,17 @@ export const pictureSources: Readonly<Record<string, PictureSource>> = {
   오늘: { icons: ['tear-off-calendar', 'sun'] },
   내일: { icons: ['tear-off-calendar', 'right-arrow'] },
   지금: { icon: 'stopwatch' },
+  // things and question words
+  이거: { icons: ['backhand-index-pointing-down', 'package'] },
+  그거: { icons: ['backhand-index-pointing-right', 'package'] },
+  저거: { icons: ['backhand-index-pointing-up', 'package'] },
+  뭐: { icons: ['package', 'red-question-mark'] },
+  누구: { icons: ['bust-in-silhouette', 'red-question-mark'] },
+  어디: { icons: ['round-pushpin', 'red-question-mark'] },
+  휴대폰: { icon: 'mobile-phone' },
+  책: { icon: 'closed-book' },
+  가방: { icon: 'handbag' },
+  우산: { icon: 'umbrella' },
   // explanation pictures
   grammar_place_time: { icons: ['round-pushpin', 'alarm-clock'] },
 };
