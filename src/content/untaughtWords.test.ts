@@ -59,6 +59,7 @@ describe('words tested before they are taught', () => {
     ['a word of the list taken as known', [page.choice('물', '빵')], new Map([['assets/korean_contents/known_words.json', '["빵"]']])],
     ['a word the course has no entry for', [page.choice('물', '떡')]],
     ['a longer entry that starts with a shorter one', [page.learning('배'), page.choice('배가', '물')]],
+    ['a verb shown in its dictionary form and tested in its polite form', [page.learning('마시다'), page.choice('물을 마셔요', '밥')]],
   ])('passes %s', async (_, pages, extra) => {
     expect(await untaughtIn(courseWith(pages, extra))).toEqual([]);
   });

@@ -104,6 +104,8 @@ interface Form {
 class WordForms {
   private readonly forms = new Map<string, Form>();
   private readonly phrases = new Set<string>();
+  /** Every form of each entry: showing 마시다 shows 마셔요 too. */
+  private readonly formsOfEntry = new Map<string, string[]>();
 
   add(word: string): void {
     const entry = plain(word);
@@ -112,10 +114,15 @@ class WordForms {
       this.phrases.add(entry);
       return;
     }
-    if (!this.forms.has(entry)) this.forms.set(entry, { form: entry, stem: false, entry });
+    const add = (form: string, stem: boolean) => {
+      if (!this.forms.has(form)) this.forms.set(form, { form, stem, entry });
+      const owner = this.forms.get(form)!.entry;
+      this.formsOfEntry.set(owner, [...new Set([...(this.formsOfEntry.get(owner) ?? []), form])]);
+    };
+    add(entry, false);
     if (entry.length >= 2 && entry.endsWith('다')) {
       const stem = entry.slice(0, -1);
-      for (const form of [stem, contractedStem(stem)]) if (form && !this.forms.has(form)) this.forms.set(form, { form, stem: true, entry });
+      for (const form of [stem, contractedStem(stem)]) if (form) add(form, true);
     }
   }
 
@@ -130,19 +137,24 @@ class WordForms {
     return undefined;
   }
 
+  /** The forms of the entry a form belongs to. */
+  allForms(form: Form): readonly string[] {
+    return this.formsOfEntry.get(form.entry) ?? [form.form];
+  }
+
   /** The entry forms a text uses, with the word of the text each came from. */
-  usedIn(text: string): { form: string; entry: string; word: string }[] {
+  usedIn(text: string): { form: Form; word: string }[] {
     let rest = ` ${plain(text).replace(/[.,?!]/g, ' ')} `;
-    const used: { form: string; entry: string; word: string }[] = [];
+    const used: { form: Form; word: string }[] = [];
     for (const phrase of this.phrases) {
       if (rest.includes(` ${phrase}`)) {
-        used.push({ form: phrase, entry: phrase, word: phrase });
+        used.push({ form: { form: phrase, stem: false, entry: phrase }, word: phrase });
         rest = rest.replaceAll(phrase, ' ');
       }
     }
     for (const token of tokens(rest)) {
       const found = this.formOf(token);
-      if (found) used.push({ form: found.form, entry: found.entry, word: token });
+      if (found) used.push({ form: found, word: token });
     }
     return used;
   }
@@ -183,11 +195,12 @@ function courseWords(course: TaughtWordCourse): WordForms {
 export function untaughtWords(course: TaughtWordCourse): UntaughtWord[] {
   const words = courseWords(course);
   const shown = new Set<string>();
-  const show = (text: string) => words.usedIn(text).forEach(({ form }) => shown.add(form));
+  const showForm = (form: Form) => words.allForms(form).forEach((each) => shown.add(each));
+  const show = (text: string) => words.usedIn(text).forEach(({ form }) => showForm(form));
   const showWord = (word: string) => {
     show(word);
     const found = words.formOf(plain(word));
-    if (found) shown.add(found.form);
+    if (found) showForm(found);
   };
   course.knownWords.forEach(showWord);
   const problems: UntaughtWord[] = [];
@@ -215,8 +228,8 @@ export function untaughtWords(course: TaughtWordCourse): UntaughtWord[] {
           }
           const place = { file: course.source, day: dayText, lesson: lessonText, page: branch === 'page' ? String(index + 1) : `${branch}/${index + 1}` };
           for (const field of testedFields) {
-            const unknown = texts(page[field]).flatMap((text) => words.usedIn(text)).filter(({ form }) => !shown.has(form));
-            for (const { entry, word } of new Map(unknown.map((use) => [use.form, use])).values()) {
+            const unknown = texts(page[field]).flatMap((text) => words.usedIn(text)).filter(({ form }) => !shown.has(form.form));
+            for (const { form: { entry }, word } of new Map(unknown.map((use) => [use.form.form, use])).values()) {
               const carried = word === entry ? '' : ` (in "${word}")`;
               problems.push({ ...place, key: field, message: `tests "${entry}"${carried}, which no earlier page, tooltip or vocabulary lesson shows` });
             }
