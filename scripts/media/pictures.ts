@@ -74,6 +74,17 @@ export const pictureSources: Readonly<Record<string, PictureSource>> = {
   책: { icon: 'closed-book' },
   가방: { icon: 'handbag' },
   우산: { icon: 'umbrella' },
+  // where things are
+  위: { icon: 'up-arrow' },
+  아래: { icon: 'down-arrow' },
+  앞: { icons: ['person-standing', 'up-arrow'] },
+  뒤: { icons: ['person-standing', 'down-arrow'] },
+  옆: { icon: 'left-right-arrow' },
+  안: { icon: 'inbox-tray' },
+  화장실: { icon: 'toilet' },
+  도서관: { icon: 'books' },
+  공부하다: { icon: 'writing-hand' },
+  일하다: { icon: 'laptop' },
   // explanation pictures
   grammar_place_time: { icons: ['round-pushpin', 'alarm-clock'] },
 };
