@@ -85,6 +85,21 @@ export const pictureSources: Readonly<Record<string, PictureSource>> = {
   도서관: { icon: 'books' },
   공부하다: { icon: 'writing-hand' },
   일하다: { icon: 'laptop' },
+  // Sino-Korean numbers and dates
+  일: { icon: 'keycap-1' },
+  이: { icon: 'keycap-2' },
+  삼: { icon: 'keycap-3' },
+  사: { icon: 'keycap-4' },
+  오: { icon: 'keycap-5' },
+  육: { icon: 'keycap-6' },
+  칠: { icon: 'keycap-7' },
+  팔: { icon: 'keycap-8' },
+  구: { icon: 'keycap-9' },
+  십: { icon: 'keycap-10' },
+  백: { drawn: 'hundred' },
+  월: { icon: 'spiral-calendar' },
+  생일: { icon: 'birthday-cake' },
+  며칠: { icons: ['spiral-calendar', 'red-question-mark'] },
   // explanation pictures
   grammar_place_time: { icons: ['round-pushpin', 'alarm-clock'] },
 };
@@ -110,6 +125,7 @@ const drawings = {
     '<rect x="1" y="6" width="13" height="10.8" fill="#3c3b6e"/>',
     ...Array.from({ length: 12 }, (_, i) => `<circle cx="${3 + (i % 4) * 3}" cy="${8 + Math.floor(i / 4) * 3.4}" r=".6" fill="#fff"/>`),
   ].join(''),
+  hundred: numberCard('100'),
   thousand: numberCard('1,000'),
   tenThousand: numberCard('10,000'),
 };
