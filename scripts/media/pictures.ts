@@ -100,6 +100,17 @@ export const pictureSources: Readonly<Record<string, PictureSource>> = {
   월: { icon: 'spiral-calendar' },
   생일: { icon: 'birthday-cake' },
   며칠: { icons: ['spiral-calendar', 'red-question-mark'] },
+  // native numbers, counters and goodbyes
+  여섯: { icon: 'keycap-6' },
+  일곱: { icon: 'keycap-7' },
+  여덟: { icon: 'keycap-8' },
+  아홉: { icon: 'keycap-9' },
+  열: { icon: 'keycap-10' },
+  몇: { icons: ['input-numbers', 'red-question-mark'] },
+  명: { icons: ['bust-in-silhouette', 'bust-in-silhouette'] },
+  권: { icon: 'open-book' },
+  살: { icon: 'candle' },
+  '안녕히 계세요': { icons: ['waving-hand', 'house'] },
   // explanation pictures
   grammar_place_time: { icons: ['round-pushpin', 'alarm-clock'] },
 };

@@ -75,8 +75,18 @@ describe('course map', () => {
 
   it('announces more days from the placeholder and keeps the selection and the balloon', async () => {
     await openCourseMap({ learning: { currentDay: 1 } });
+    // Only the items near the view are built: scroll up to the placeholder above the last day, and back.
+    const list = screen.getByTestId('day-list');
+    const total = parseFloat((list.firstElementChild as HTMLElement).style.height);
+    const scrollTo = async (offset: number) => {
+      Object.defineProperty(list, 'scrollTop', { configurable: true, get: () => -offset, set: () => {} });
+      fireEvent.scroll(list);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+    };
+    await scrollTo(total - 700);
     await tap(within(screen.getByTestId('blank-day')).getByRole('button'));
     expect(screen.getByRole('alert').textContent).toBe('More lessons are coming soon');
+    await scrollTo(0);
     expect(dayButton(1).dataset.selected).toBe('true');
     expect(balloon().dataset.day).toBe('1');
   });
