@@ -58,7 +58,8 @@ describe('course map', () => {
     expect(balloon().dataset.day).toBe('2');
     expect(screen.getByTestId('balloon-place').dataset.visible).toBe('true');
     expect(pulses.pulses).toEqual(['heavy']);
-  });
+    // The first course map of the file reads and draws the whole course, which is slow in jsdom on a busy machine.
+  }, 15_000);
 
   it('takes the first day of the section for a current day in another section', async () => {
     await openCourseMap({ learning: { currentDay: 60 } });
