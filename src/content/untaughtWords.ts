@@ -242,7 +242,7 @@ export function untaughtWords(course: TaughtWordCourse): UntaughtWord[] {
 }
 
 /** The file beside a course that lists the words taken as known, such as names. */
-export function knownWordsPath(language: string): string {
+function knownWordsPath(language: string): string {
   return contentPath(language, 'day_contents.json').replace('day_contents.json', 'known_words.json');
 }
 
