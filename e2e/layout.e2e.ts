@@ -126,14 +126,13 @@ describe.each([
     await page.getByTestId('language-picker').waitFor({ timeout: 30_000 });
     await check.screen(page, 'language picker');
     await button(page, 'NEXT').click();
+    await button(page, 'Later').waitFor();
+    await check.screen(page, 'sign-in choice');
     await button(page, 'Sign up').click();
     await field(page, 'Reenter Password').waitFor();
     await check.screen(page, 'sign-up page');
     await page.goBack();
-    await courseMapShown(page);
-    await tab(page, 'My page').click();
-    await page.getByRole('button', { name: 'Sign in with email' }).waitFor();
-    await check.screen(page, 'sign-in choice');
+    await button(page, 'Later').waitFor();
     await page.getByRole('button', { name: 'Sign in with email' }).click();
     await button(page, 'forgot password?').waitFor();
     await check.screen(page, 'sign-in page');

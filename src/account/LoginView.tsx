@@ -164,7 +164,7 @@ export function LoginView({ fromContentGate = false, firstRun = false, courseRea
               <TextButton label={trans('Sign up')} onTap={signUp} style={lineStyle} />
             </div>
             <div style={{ flex: 1 }} />
-            <span style={{ fontSize: wu(15), fontWeight: 700, letterSpacing: '0.225px', color: AppColors.surface }}>|</span>
+            <span style={{ fontSize: wu(15), fontWeight: 700, letterSpacing: '0.225px', color: lineStyle.color }}>|</span>
             <div style={{ flex: 1 }} />
             <div style={{ flex: 3, display: 'flex', justifyContent: 'flex-start' }}>
               {firstRun ? (
