@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpError } from './http';
+import type { SqliteStorage } from './storage/sqlite/sqliteStorage';
 import { testServer, type TestServer } from './testing/testServer';
 
 let server: TestServer;
@@ -40,8 +41,9 @@ describe('API basics', () => {
   });
 
   it('keeps its database in WAL mode in the data folder', () => {
-    expect(server.app.db.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(server.app.db.name).toBe(`${server.config.dataDir}/pemtaro.sqlite`);
+    const { db } = server.app.storage as SqliteStorage;
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(db.name).toBe(`${server.config.dataDir}/pemtaro.sqlite`);
   });
 });
 

@@ -2,9 +2,9 @@ import type { ServerResponse } from 'node:http';
 import { HttpError } from '../http';
 import type { Principals } from '../accounts/principals';
 import { checkRead } from '../documents/accessRules';
-import type { DocumentStore } from '../documents/documentStore';
 import type { StoredMap } from '../../src/platform/cloud/documentValues';
 import { newToken } from '../accounts/secrets';
+import type { BusMessage, DocumentStorage, Storage } from '../storage/storage';
 
 export interface PushMessage {
   messageId: string;
@@ -27,18 +27,28 @@ const heartbeatMs = 20_000;
 /**
  * The browsers' event streams: live snapshots of watched documents and push messages.
  * A stream belongs to the session that opened it; only that session may add watches.
+ * Streams held by other processes on the same database hear of changes through the bus.
  */
 export class EventHub {
   private readonly streams = new Map<string, Stream>();
   private readonly watchers = new Map<string, Set<Stream>>();
   private readonly devices = new Map<string, Set<Stream>>();
+  /** The snapshots being sent, by path: one path's go out one at a time, in order. */
+  private readonly sending = new Map<string, Promise<void>>();
   private readonly heartbeat: NodeJS.Timeout;
+  private readonly documents: DocumentStorage;
 
   constructor(
-    private readonly documents: DocumentStore,
+    private readonly storage: Storage,
     private readonly principals: Principals,
   ) {
-    documents.onChange((path, data) => this.publish(path, data));
+    this.documents = storage.documents;
+    this.documents.onChange((path) => this.publish(path));
+    storage.bus.onMessage((message) => this.heard(message));
+    // Changes announced while the bus was cut off are lost: every watched document is read again.
+    storage.bus.onResume(() => {
+      for (const path of this.watchers.keys()) this.publish(path);
+    });
     this.heartbeat = setInterval(() => {
       for (const stream of this.streams.values()) stream.response.write(': keep-alive\n\n');
     }, heartbeatMs);
@@ -65,10 +75,10 @@ export class EventHub {
     return stream.id;
   }
 
-  watch(streamId: string, sessionHash: string | undefined, path: string, segments: string[]): void {
+  async watch(streamId: string, sessionHash: string | undefined, path: string, segments: string[]): Promise<void> {
     const stream = this.owned(streamId, sessionHash);
-    const data = this.documents.get(path);
-    checkRead(this.principals.forSession(stream.sessionHash).principal, segments, data);
+    const data = await this.documents.get(path);
+    await checkRead((await this.principals.forSession(stream.sessionHash)).principal, segments, data);
     stream.watches.set(path, segments);
     addTo(this.watchers, path, stream);
     sendSnapshot(stream, path, data);
@@ -80,22 +90,57 @@ export class EventHub {
     removeFrom(this.watchers, path, stream);
   }
 
-  /** Sends a message to every open stream of the device; answers how many got it. */
-  push(device: string, message: PushMessage): number {
+  /**
+   * Sends a message to every open stream of the device, here and in the other processes;
+   * answers how many streams of this process got it.
+   */
+  async push(device: string, message: PushMessage): Promise<number> {
+    await this.storage.bus.send({ kind: 'push', device, message });
+    return this.pushHere(device, message);
+  }
+
+  /** Ends the streams of a session that was closed. */
+  async closeSession(sessionHash: string): Promise<void> {
+    this.closeSessionHere(sessionHash);
+    await this.storage.bus.send({ kind: 'close-session', sessionHash });
+  }
+
+  /** Ends every stream of an account (deleted, or its password changed). */
+  async closeAccount(uid: string): Promise<void> {
+    this.closeAccountHere(uid);
+    await this.storage.bus.send({ kind: 'close-account', uid });
+  }
+
+  private pushHere(device: string, message: unknown): number {
     const streams = this.devices.get(device);
     if (!streams) return 0;
     for (const stream of streams) send(stream, 'message', message);
     return streams.size;
   }
 
-  /** Ends the streams of a session that was closed. */
-  closeSession(sessionHash: string): void {
+  private closeSessionHere(sessionHash: string): void {
     for (const stream of this.streams.values()) if (stream.sessionHash === sessionHash) stream.response.end();
   }
 
-  /** Ends every stream of an account (deleted, or its password changed). */
-  closeAccount(uid: string): void {
+  private closeAccountHere(uid: string): void {
     for (const stream of this.streams.values()) if (stream.uid === uid) stream.response.end();
+  }
+
+  private heard(message: BusMessage): void {
+    switch (message.kind) {
+      case 'documents':
+        for (const path of message.paths) this.publish(path);
+        return;
+      case 'push':
+        this.pushHere(message.device, message.message);
+        return;
+      case 'close-session':
+        this.closeSessionHere(message.sessionHash);
+        return;
+      case 'close-account':
+        this.closeAccountHere(message.uid);
+        return;
+    }
   }
 
   close(): void {
@@ -109,14 +154,32 @@ export class EventHub {
     return stream;
   }
 
-  private publish(path: string, data: StoredMap | undefined): void {
+  /**
+   * Sends the watchers of a document what it holds now. The document is read when its turn
+   * comes, so the last snapshot sent is what was committed last, whichever process wrote it.
+   */
+  private publish(path: string): void {
+    if (!this.watchers.has(path)) return;
+    const previous = this.sending.get(path) ?? Promise.resolve();
+    const next = previous
+      .then(() => this.sendCurrent(path))
+      .catch((error: unknown) => console.error(`Snapshots of ${path} could not be sent:`, error instanceof Error ? error.message : error))
+      .finally(() => {
+        if (this.sending.get(path) === next) this.sending.delete(path);
+      });
+    this.sending.set(path, next);
+  }
+
+  private async sendCurrent(path: string): Promise<void> {
+    if (!this.watchers.has(path)) return;
+    const data = await this.documents.get(path);
     const streams = this.watchers.get(path);
     if (!streams) return;
     for (const stream of [...streams]) {
       const segments = stream.watches.get(path);
       if (!segments) continue;
       try {
-        checkRead(this.principals.forSession(stream.sessionHash).principal, segments, data);
+        await checkRead((await this.principals.forSession(stream.sessionHash)).principal, segments, data);
       } catch (error) {
         stream.watches.delete(path);
         removeFrom(this.watchers, path, stream);

@@ -3,7 +3,6 @@ import * as v from 'valibot';
 import { validate } from '../http';
 import type { CloudServices } from '../cloudServices';
 import { segmentsOf } from '../documents/routes';
-import { knownDevice } from '../messaging/deviceTokens';
 
 const Open = v.object({ device: v.optional(v.pipe(v.string(), v.maxLength(100))) });
 const Watch = v.object({ stream: v.pipe(v.string(), v.maxLength(100)), path: v.pipe(v.string(), v.maxLength(4000)) });
@@ -13,21 +12,21 @@ export function registerEventRoutes(app: FastifyInstance, services: CloudService
 
   app.get('/api/events', async (request, reply) => {
     const { device } = validate(Open, request.query, 'event stream');
-    const { signedIn } = principals.of(request);
-    const known = device !== undefined && knownDevice(services.db, device) ? device : undefined;
+    const { signedIn } = await principals.of(request);
+    const known = device !== undefined && (await services.storage.devices.has(device)) ? device : undefined;
     reply.hijack();
     events.open(reply.raw, signedIn?.sessionHash, signedIn?.account.uid ?? null, known);
   });
 
   app.post('/api/watch', async (request, reply) => {
     const body = validate(Watch, request.body, 'watch');
-    events.watch(body.stream, principals.of(request).signedIn?.sessionHash, body.path, segmentsOf(body.path, 'document'));
+    await events.watch(body.stream, (await principals.of(request)).signedIn?.sessionHash, body.path, segmentsOf(body.path, 'document'));
     return reply.status(204).send();
   });
 
   app.post('/api/unwatch', async (request, reply) => {
     const body = validate(Watch, request.body, 'unwatch');
-    events.unwatch(body.stream, principals.of(request).signedIn?.sessionHash, body.path);
+    events.unwatch(body.stream, (await principals.of(request)).signedIn?.sessionHash, body.path);
     return reply.status(204).send();
   });
 }

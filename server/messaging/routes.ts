@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
 import { HttpError, validate } from '../http';
 import type { CloudServices } from '../cloudServices';
-import { newId } from '../accounts/secrets';
-import { knownDevice, newDevice } from './deviceTokens';
+import { newId, newToken } from '../accounts/secrets';
 
 const TokenRequest = v.object({ token: v.optional(v.pipe(v.string(), v.maxLength(100))) });
 const Text = v.pipe(v.string(), v.maxLength(1000));
@@ -20,22 +19,25 @@ const Send = v.object({
 });
 
 export function registerMessagingRoutes(app: FastifyInstance, services: CloudServices): void {
-  const { db, events, principals } = services;
+  const { events, principals } = services;
+  const devices = services.storage.devices;
 
   // A browser keeps its device token; one it already has stays valid.
   app.post('/api/messaging/token', async (request) => {
     const { token } = validate(TokenRequest, request.body ?? {}, 'device token');
-    if (token !== undefined && knownDevice(db, token)) return { token };
-    return { token: newDevice(db, services.now()) };
+    if (token !== undefined && (await devices.has(token))) return { token };
+    const fresh = newToken();
+    await devices.add(fresh, services.now());
+    return { token: fresh };
   });
 
   app.post('/api/messaging/send', async (request) => {
     const body = validate(Send, request.body, 'message');
-    const { principal } = principals.of(request);
+    const { principal } = await principals.of(request);
     if (principal.uid === null) throw new HttpError(401, 'unauthenticated', 'Sign in first.');
-    if (!principal.isAdmin()) throw new HttpError(403, 'permission-denied', 'Only administrators send messages.');
-    if (!knownDevice(db, body.token)) throw new HttpError(404, 'not-found', 'No device has this token.');
-    const delivered = events.push(body.token, {
+    if (!(await principal.isAdmin())) throw new HttpError(403, 'permission-denied', 'Only administrators send messages.');
+    if (!(await devices.has(body.token))) throw new HttpError(404, 'not-found', 'No device has this token.');
+    const delivered = await events.push(body.token, {
       messageId: newId(),
       notification: body.notification ?? null,
       data: body.data ?? {},

@@ -95,7 +95,7 @@ describe('the learner survey', () => {
     await tap('Welcome!');
     expect(fieldError('Nickname')).toBe('Please enter 2 to 10 characters');
     expect(userProvider.needsWelcome.korean).toBe(true);
-    expect([backend().app.cloud.documents.get(`User/${user.uid}/LearningData/korean`), userProvider.user?.displayName]).toEqual([undefined, null]);
+    expect([await backend().app.cloud.documents.get(`User/${user.uid}/LearningData/korean`), userProvider.user?.displayName]).toEqual([undefined, null]);
   });
 
   it('writes the first documents, the nickname, the survey answer and the consent', async () => {
@@ -112,8 +112,8 @@ describe('the learner survey', () => {
     await waitFor(() => expect(userProvider.user?.displayName).toBe('민수'));
     expect([userProvider.needsWelcome.korean, notified > 0]).toEqual([false, true]);
     const documents = backend().app.cloud.documents;
-    await waitFor(() => expect(documents.get(`User/${user.uid}/Servey/korean`)).toEqual({ Answer: '20대, 취미/학업/K-pop[US][en], 중간 (일상적인 대화 가능)' }));
-    await waitFor(() => expect(documents.get(`User/${user.uid}`)).toMatchObject({ consentReceiveEmail: false, email: user.email }));
-    expect(documents.get(`User/${user.uid}/LearningData/korean`)).toMatchObject({ level: 1, xp: 0 });
+    await waitFor(async () => expect(await documents.get(`User/${user.uid}/Servey/korean`)).toEqual({ Answer: '20대, 취미/학업/K-pop[US][en], 중간 (일상적인 대화 가능)' }));
+    await waitFor(async () => expect(await documents.get(`User/${user.uid}`)).toMatchObject({ consentReceiveEmail: false, email: user.email }));
+    expect(await documents.get(`User/${user.uid}/LearningData/korean`)).toMatchObject({ level: 1, xp: 0 });
   });
 });

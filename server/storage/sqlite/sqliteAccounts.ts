@@ -1,32 +1,6 @@
-import { randomBytes } from 'node:crypto';
-import type { Db } from '../database';
-import { HttpError } from '../http';
-import { newToken, tokenHash } from './secrets';
-
-export type Provider = 'password' | 'google.com';
-
-export interface Account {
-  uid: string;
-  email: string | null;
-  emailVerified: boolean;
-  passwordHash: string | null;
-  googleSubject: string | null;
-  provider: Provider;
-  displayName: string | null;
-  createdAt: number;
-}
-
-/** What the app is told about an account: never its password hash. */
-export interface PublicUser {
-  uid: string;
-  email: string | null;
-  emailVerified: boolean;
-  displayName: string | null;
-  creationTime: number;
-  provider: Provider;
-}
-
-export type LinkPurpose = 'verify' | 'reset';
+import type { Db } from './sqliteDatabase';
+import { HttpError } from '../../http';
+import type { Account, AccountStorage, LinkPurpose, Provider, SessionAccount } from '../storage';
 
 interface AccountRow {
   uid: string;
@@ -79,32 +53,14 @@ function fromRow(row: AccountRow): Account {
   };
 }
 
-export function publicUser(account: Account): PublicUser {
-  return {
-    uid: account.uid,
-    email: account.email,
-    emailVerified: account.emailVerified,
-    displayName: account.displayName,
-    creationTime: account.createdAt,
-    provider: account.provider,
-  };
-}
-
-/** Account ids look like the hosted service's: 28 URL-safe characters. */
-function newUid(): string {
-  return randomBytes(21).toString('base64url');
-}
-
-export type NewAccount = Omit<Account, 'uid' | 'createdAt'>;
-
-/** Accounts, their sessions and their one-time links, in the backend's database. */
-export class AccountStore {
+/** Accounts, their sessions and their one-time links in SQLite. */
+export class SqliteAccounts implements AccountStorage {
   private readonly statements;
   /**
    * Live sessions already looked up, so that a request costs no query for them. Every
    * change to accounts, sessions or links empties it, so it never answers stale.
    */
-  private readonly sessions = new Map<string, { account: Account; signedInAt: number; expiresAt: number }>();
+  private readonly sessions = new Map<string, SessionAccount & { expiresAt: number }>();
 
   constructor(private readonly db: Db) {
     db.exec(schema);
@@ -137,41 +93,35 @@ export class AccountStore {
     };
   }
 
-  create(account: NewAccount, now: number): Account {
-    const full: Account = { ...account, uid: newUid(), createdAt: now };
+  async create(account: Account): Promise<void> {
     try {
-      this.change(() => this.statements.insert.run({ ...full, emailVerified: full.emailVerified ? 1 : 0 }));
+      this.change(() => this.statements.insert.run({ ...account, emailVerified: account.emailVerified ? 1 : 0 }));
     } catch (error) {
       if (error instanceof Error && /UNIQUE/.test(error.message)) {
         throw new HttpError(409, 'email-already-in-use', 'The e-mail address is already used by another account.');
       }
       throw error;
     }
-    return full;
   }
 
-  byUid(uid: string): Account | undefined {
+  async byUid(uid: string): Promise<Account | undefined> {
     const row = this.statements.byUid.get(uid);
     return row && fromRow(row);
   }
-  byEmail(email: string): Account | undefined {
+  async byEmail(email: string): Promise<Account | undefined> {
     const row = this.statements.byEmail.get(email);
     return row && fromRow(row);
   }
-  byGoogleSubject(subject: string): Account | undefined {
+  async byGoogleSubject(subject: string): Promise<Account | undefined> {
     const row = this.statements.byGoogle.get(subject);
     return row && fromRow(row);
   }
 
-  /** Opens a session and answers its token, which only the cookie carries. */
-  openSession(uid: string, now: number, lifetimeMs: number): string {
-    const token = newToken();
-    this.change(() => this.statements.openSession.run(tokenHash(token), uid, now, now + lifetimeMs));
-    return token;
+  async openSession(hash: string, uid: string, now: number, expiresAt: number): Promise<void> {
+    this.change(() => this.statements.openSession.run(hash, uid, now, expiresAt));
   }
 
-  /** The account of a live session, with the time of its sign-in. */
-  sessionAccount(hash: string, now: number): { account: Account; signedInAt: number } | undefined {
+  async sessionAccount(hash: string, now: number): Promise<SessionAccount | undefined> {
     let session = this.sessions.get(hash);
     if (!session) {
       const row = this.statements.bySession.get(hash, now);
@@ -193,43 +143,40 @@ export class AccountStore {
     }
   }
 
-  closeSession(hash: string): void {
+  async closeSession(hash: string): Promise<void> {
     this.change(() => this.statements.closeSession.run(hash));
   }
-  closeAllSessions(uid: string): void {
+  async closeAllSessions(uid: string): Promise<void> {
     this.change(() => this.statements.closeSessions.run(uid));
   }
 
-  setDisplayName(uid: string, name: string | null): void {
+  async setDisplayName(uid: string, name: string | null): Promise<void> {
     this.change(() => this.statements.setDisplayName.run(name, uid));
   }
-  setPassword(uid: string, passwordHash: string): void {
+  async setPassword(uid: string, passwordHash: string): Promise<void> {
     this.change(() => this.statements.setPassword.run(passwordHash, uid));
   }
-  markVerified(uid: string): void {
+  async markVerified(uid: string): Promise<void> {
     this.change(() => this.statements.markVerified.run(uid));
   }
 
-  /** A new one-time link token; earlier links of the same purpose stop working. */
-  createLink(uid: string, purpose: LinkPurpose, now: number, lifetimeMs: number): string {
-    const token = newToken();
+  async addLink(hash: string, uid: string, purpose: LinkPurpose, expiresAt: number): Promise<void> {
     this.db.transaction(() => {
       this.statements.dropLinks.run(uid, purpose);
-      this.statements.addLink.run(tokenHash(token), uid, purpose, now + lifetimeMs);
+      this.statements.addLink.run(hash, uid, purpose, expiresAt);
     })();
-    return token;
   }
 
-  /** Uses up a link: answers its account once, and never again. */
-  consumeLink(token: string, purpose: LinkPurpose, now: number): string | undefined {
-    return this.statements.takeLink.get(tokenHash(token), purpose, now)?.uid;
+  async consumeLink(hash: string, purpose: LinkPurpose, now: number): Promise<string | undefined> {
+    return this.statements.takeLink.get(hash, purpose, now)?.uid;
   }
 
-  remove(uid: string): void {
+  /** Removes an account inside the caller's transaction; its sessions and links go with it. */
+  removeInTransaction(uid: string): void {
     this.change(() => this.statements.remove.run(uid));
   }
 
-  dropExpired(now: number): void {
+  async dropExpired(now: number): Promise<void> {
     this.change(() => {
       this.statements.dropExpired.run(now);
       this.statements.dropExpiredLinks.run(now);

@@ -1,0 +1,129 @@
+import type { QueryShape, StoredMap, WriteMap } from '../../src/platform/cloud/documentValues';
+
+export interface StoredDocument {
+  path: string;
+  data: StoredMap;
+}
+
+export type WriteOperation =
+  | { op: 'merge'; path: string; data: WriteMap }
+  | { op: 'update'; path: string; data: WriteMap }
+  | { op: 'create'; path: string; data: WriteMap }
+  | { op: 'delete'; path: string };
+
+/** A committed change to one document (`data` undefined: the document is gone). */
+export interface DocumentChange {
+  path: string;
+  data: StoredMap | undefined;
+}
+
+export type ChangeListener = (path: string, data: StoredMap | undefined) => void;
+
+/** Documents with their transactions: each call is one transaction of its own. */
+export interface DocumentStorage {
+  get(path: string): Promise<StoredMap | undefined>;
+  query(collection: string, shape: QueryShape): Promise<StoredDocument[]>;
+  /**
+   * Applies one write. A write key already applied is acknowledged again without being
+   * applied twice; its document is still announced, so that a resend after a lost answer
+   * reaches the listeners.
+   */
+  apply(operation: WriteOperation, now: number, writeKey?: string): Promise<void>;
+  /** Writes a document directly, for the server's own seeding. */
+  seed(path: string, data: StoredMap): Promise<void>;
+  dropOldWriteIds(now: number): Promise<void>;
+  /** Hears every change this process commits, once committed. */
+  onChange(listener: ChangeListener): () => void;
+}
+
+export type Provider = 'password' | 'google.com';
+
+export interface Account {
+  uid: string;
+  email: string | null;
+  emailVerified: boolean;
+  passwordHash: string | null;
+  googleSubject: string | null;
+  provider: Provider;
+  displayName: string | null;
+  createdAt: number;
+}
+
+export type LinkPurpose = 'verify' | 'reset';
+
+export interface SessionAccount {
+  account: Account;
+  signedInAt: number;
+}
+
+/** Accounts, their sessions (by token hash) and one-time links (by token hash). */
+export interface AccountStorage {
+  /** Refuses with `email-already-in-use` when the address or Google subject is taken. */
+  create(account: Account): Promise<void>;
+  byUid(uid: string): Promise<Account | undefined>;
+  byEmail(email: string): Promise<Account | undefined>;
+  byGoogleSubject(subject: string): Promise<Account | undefined>;
+  openSession(hash: string, uid: string, now: number, expiresAt: number): Promise<void>;
+  sessionAccount(hash: string, now: number): Promise<SessionAccount | undefined>;
+  closeSession(hash: string): Promise<void>;
+  closeAllSessions(uid: string): Promise<void>;
+  setDisplayName(uid: string, name: string | null): Promise<void>;
+  setPassword(uid: string, passwordHash: string): Promise<void>;
+  markVerified(uid: string): Promise<void>;
+  /** Stores a link; earlier links of the same purpose stop working. */
+  addLink(hash: string, uid: string, purpose: LinkPurpose, expiresAt: number): Promise<void>;
+  /** Uses up a link: answers its account once, and never again. */
+  consumeLink(hash: string, purpose: LinkPurpose, now: number): Promise<string | undefined>;
+  dropExpired(now: number): Promise<void>;
+}
+
+/** Attempts counted per key in fixed windows. */
+export interface AttemptCounters {
+  /** Counts one attempt and answers the key's count in its window and when the window ends. */
+  count(key: string, windowMs: number, now: number): Promise<{ count: number; resetAt: number }>;
+  dropExpired(now: number): Promise<void>;
+}
+
+export interface DeviceStorage {
+  add(token: string, now: number): Promise<void>;
+  has(token: string): Promise<boolean>;
+}
+
+/** The realtime database instances: named JSON trees. */
+export interface RealtimeStorage {
+  /** The instance's tree, or undefined when there is no such instance. */
+  tree(instance: string): Promise<unknown>;
+}
+
+/** What one backend process tells the others that share its database. */
+export type BusMessage =
+  | { kind: 'documents'; paths: string[] }
+  | { kind: 'push'; device: string; message: unknown }
+  | { kind: 'close-session'; sessionHash: string }
+  | { kind: 'close-account'; uid: string };
+
+export interface MessageBus {
+  /** Tells the other processes; resolves once the message is sent. */
+  send(message: BusMessage): Promise<void>;
+  /** Hears the other processes' messages. */
+  onMessage(listener: (message: BusMessage) => void): void;
+  /** Called after the bus was cut off and is back: whatever was sent meanwhile may be lost. */
+  onResume(listener: () => void): void;
+}
+
+/** Everything the backend keeps, on one engine. */
+export interface Storage {
+  readonly engine: 'sqlite' | 'postgres';
+  readonly documents: DocumentStorage;
+  readonly accounts: AccountStorage;
+  readonly attempts: AttemptCounters;
+  readonly devices: DeviceStorage;
+  readonly realtime: RealtimeStorage;
+  readonly bus: MessageBus;
+  /**
+   * Deletes an account, its sessions and links and every document under `User/<uid>`,
+   * and applies the given writes, in one transaction. Answers the deleted paths.
+   */
+  deleteAccount(uid: string, writes: WriteOperation[], now: number): Promise<string[]>;
+  close(): Promise<void>;
+}
