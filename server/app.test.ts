@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpError } from './http';
 import type { SqliteStorage } from './storage/sqlite/sqliteStorage';
+import { testEngine } from './testing/testDatabase';
 import { testServer, type TestServer } from './testing/testServer';
 
 let server: TestServer;
@@ -40,7 +41,7 @@ describe('API basics', () => {
     expect(time.json().now).toBeLessThanOrEqual(Date.now());
   });
 
-  it('keeps its database in WAL mode in the data folder', () => {
+  it.skipIf(testEngine !== 'sqlite')('keeps its database in WAL mode in the data folder', () => {
     const { db } = server.app.storage as SqliteStorage;
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(db.name).toBe(`${server.config.dataDir}/pemtaro.sqlite`);

@@ -65,7 +65,7 @@ export function registerCloud(app: FastifyInstance, services: CloudServices): vo
 
   const maintenance = setInterval(() => {
     const now = services.now();
-    Promise.all([services.accounts.dropExpired(now), services.documents.dropOldWriteIds(now), services.storage.attempts.dropExpired(now)]).catch(
+    services.storage.dropExpired(now).catch(
       (error: unknown) => app.log.error({ reason: error instanceof Error ? error.message : 'unknown' }, 'the maintenance failed'),
     );
   }, maintenanceMs);

@@ -31,7 +31,6 @@ export interface DocumentStorage {
   apply(operation: WriteOperation, now: number, writeKey?: string): Promise<void>;
   /** Writes a document directly, for the server's own seeding. */
   seed(path: string, data: StoredMap): Promise<void>;
-  dropOldWriteIds(now: number): Promise<void>;
   /** Hears every change this process commits, once committed. */
   onChange(listener: ChangeListener): () => void;
 }
@@ -74,14 +73,12 @@ export interface AccountStorage {
   addLink(hash: string, uid: string, purpose: LinkPurpose, expiresAt: number): Promise<void>;
   /** Uses up a link: answers its account once, and never again. */
   consumeLink(hash: string, purpose: LinkPurpose, now: number): Promise<string | undefined>;
-  dropExpired(now: number): Promise<void>;
 }
 
 /** Attempts counted per key in fixed windows. */
 export interface AttemptCounters {
   /** Counts one attempt and answers the key's count in its window and when the window ends. */
   count(key: string, windowMs: number, now: number): Promise<{ count: number; resetAt: number }>;
-  dropExpired(now: number): Promise<void>;
 }
 
 export interface DeviceStorage {
@@ -125,5 +122,7 @@ export interface Storage {
    * and applies the given writes, in one transaction. Answers the deleted paths.
    */
   deleteAccount(uid: string, writes: WriteOperation[], now: number): Promise<string[]>;
+  /** Forgets what has run out: sessions, links, attempt windows, old write ids. */
+  dropExpired(now: number): Promise<void>;
   close(): Promise<void>;
 }

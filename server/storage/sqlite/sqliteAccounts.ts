@@ -1,57 +1,10 @@
 import type { Db } from './sqliteDatabase';
 import { HttpError } from '../../http';
-import type { Account, AccountStorage, LinkPurpose, Provider, SessionAccount } from '../storage';
+import { accountFromRow, type AccountRow } from '../accountRows';
+import type { Account, AccountStorage, LinkPurpose, SessionAccount } from '../storage';
 
-interface AccountRow {
-  uid: string;
-  email: string | null;
-  email_verified: number;
-  password_hash: string | null;
-  google_subject: string | null;
-  provider: Provider;
-  display_name: string | null;
-  created_at: number;
-}
 
-const schema = `
-CREATE TABLE IF NOT EXISTS accounts (
-  uid TEXT PRIMARY KEY,
-  email TEXT UNIQUE,
-  email_verified INTEGER NOT NULL DEFAULT 0,
-  password_hash TEXT,
-  google_subject TEXT UNIQUE,
-  provider TEXT NOT NULL,
-  display_name TEXT,
-  created_at INTEGER NOT NULL
-) WITHOUT ROWID;
-CREATE TABLE IF NOT EXISTS sessions (
-  token_hash TEXT PRIMARY KEY,
-  uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
-  signed_in_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
-) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS sessions_uid ON sessions(uid);
-CREATE TABLE IF NOT EXISTS account_links (
-  token_hash TEXT PRIMARY KEY,
-  uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
-  purpose TEXT NOT NULL,
-  expires_at INTEGER NOT NULL
-) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS account_links_uid ON account_links(uid);
-`;
 
-function fromRow(row: AccountRow): Account {
-  return {
-    uid: row.uid,
-    email: row.email,
-    emailVerified: row.email_verified === 1,
-    passwordHash: row.password_hash,
-    googleSubject: row.google_subject,
-    provider: row.provider,
-    displayName: row.display_name,
-    createdAt: row.created_at,
-  };
-}
 
 /** Accounts, their sessions and their one-time links in SQLite. */
 export class SqliteAccounts implements AccountStorage {
@@ -63,7 +16,6 @@ export class SqliteAccounts implements AccountStorage {
   private readonly sessions = new Map<string, SessionAccount & { expiresAt: number }>();
 
   constructor(private readonly db: Db) {
-    db.exec(schema);
     this.statements = {
       insert: db.prepare(
         `INSERT INTO accounts (uid, email, email_verified, password_hash, google_subject, provider, display_name, created_at)
@@ -106,15 +58,15 @@ export class SqliteAccounts implements AccountStorage {
 
   async byUid(uid: string): Promise<Account | undefined> {
     const row = this.statements.byUid.get(uid);
-    return row && fromRow(row);
+    return row && accountFromRow(row);
   }
   async byEmail(email: string): Promise<Account | undefined> {
     const row = this.statements.byEmail.get(email);
-    return row && fromRow(row);
+    return row && accountFromRow(row);
   }
   async byGoogleSubject(subject: string): Promise<Account | undefined> {
     const row = this.statements.byGoogle.get(subject);
-    return row && fromRow(row);
+    return row && accountFromRow(row);
   }
 
   async openSession(hash: string, uid: string, now: number, expiresAt: number): Promise<void> {
@@ -126,7 +78,7 @@ export class SqliteAccounts implements AccountStorage {
     if (!session) {
       const row = this.statements.bySession.get(hash, now);
       if (!row) return undefined;
-      session = { account: fromRow(row), signedInAt: row.signed_in_at, expiresAt: row.expires_at };
+      session = { account: accountFromRow(row), signedInAt: row.signed_in_at, expiresAt: row.expires_at };
       if (this.sessions.size >= 10_000) this.sessions.clear();
       this.sessions.set(hash, session);
     }

@@ -4,20 +4,6 @@ import { runQuery, type QueryShape, type StoredMap } from '../../../src/platform
 import { ChangeListeners, nextState, uidOf } from '../documentWrites';
 import type { ChangeListener, DocumentChange, DocumentStorage, StoredDocument, WriteOperation } from '../storage';
 
-const schema = `
-CREATE TABLE IF NOT EXISTS documents (
-  path TEXT PRIMARY KEY,
-  parent TEXT NOT NULL,
-  -- The "uid" field of the document when it is a text: the field queries ask most.
-  uid TEXT,
-  data TEXT NOT NULL
-) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS documents_parent_uid ON documents(parent, uid);
-CREATE TABLE IF NOT EXISTS applied_writes (
-  key TEXT PRIMARY KEY,
-  applied_at INTEGER NOT NULL
-) WITHOUT ROWID;
-`;
 
 const appliedWritesKeptMs = 7 * 24 * 60 * 60_000;
 const cachedDocumentsMax = 10_000;
@@ -35,7 +21,6 @@ export class SqliteDocuments implements DocumentStorage {
   private readonly writeTransaction: (operation: WriteOperation, now: number, writeKey: string | undefined) => DocumentChange;
 
   constructor(private readonly db: Db) {
-    db.exec(schema);
     this.writeTransaction = db.transaction((operation: WriteOperation, now: number, writeKey: string | undefined) => this.applyInTransaction(operation, now, writeKey));
     this.statements = {
       get: db.prepare<[string], { data: string }>('SELECT data FROM documents WHERE path = ?'),

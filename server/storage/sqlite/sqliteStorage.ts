@@ -9,7 +9,6 @@ class SqliteDevices implements DeviceStorage {
   private readonly statements;
 
   constructor(db: Db) {
-    db.exec('CREATE TABLE IF NOT EXISTS device_tokens (token TEXT PRIMARY KEY, created_at INTEGER NOT NULL) WITHOUT ROWID');
     this.statements = {
       has: db.prepare('SELECT 1 FROM device_tokens WHERE token = ?'),
       add: db.prepare('INSERT INTO device_tokens (token, created_at) VALUES (?, ?)'),
@@ -59,6 +58,12 @@ export class SqliteStorage implements Storage {
     })();
     this.documents.committed([...deleted.map((path) => ({ path, data: undefined })), ...changes]);
     return deleted;
+  }
+
+  async dropExpired(now: number): Promise<void> {
+    await this.accounts.dropExpired(now);
+    await this.documents.dropOldWriteIds(now);
+    await this.attempts.dropExpired(now);
   }
 
   async close(): Promise<void> {

@@ -1,0 +1,217 @@
+import type { Pool, PoolClient } from 'pg';
+import { parentOf } from '../../../src/platform/cloud/documentPaths';
+import { runQuery, type QueryShape, type StoredMap } from '../../../src/platform/cloud/documentValues';
+import { ChangeListeners, nextState, uidOf } from '../documentWrites';
+import type { ChangeListener, DocumentChange, DocumentStorage, MessageBus, StoredDocument, WriteOperation } from '../storage';
+
+export type Queryable = Pool | PoolClient;
+
+const appliedWritesKeptMs = 7 * 24 * 60 * 60_000;
+/** Attempts at a write without locks before it takes the document's lock. */
+const optimisticTries = 3;
+
+interface Current {
+  applied: boolean;
+  data: StoredMap | undefined;
+  version: number | undefined;
+}
+
+const readCurrent = `
+SELECT (SELECT true FROM applied_writes WHERE key = $2) AS applied, documents.data, documents.version
+FROM (SELECT 1) AS one LEFT JOIN documents ON documents.path = $1`;
+
+/** The write statements: each also marks the write key (may be null) as applied, in the same transaction. */
+const statements = {
+  insert: `
+WITH written AS (
+  INSERT INTO documents (path, parent, uid, data, version) VALUES ($1, $2, $3, $4::jsonb, nextval('document_versions')) RETURNING 1
+), marked AS (
+  INSERT INTO applied_writes (key, applied_at) SELECT $5, $6 FROM written WHERE $5::text IS NOT NULL
+)
+SELECT count(*)::int AS changed FROM written`,
+  update: `
+WITH written AS (
+  UPDATE documents SET uid = $3, data = $4::jsonb, version = nextval('document_versions') WHERE path = $1 AND version = $2 RETURNING 1
+), marked AS (
+  INSERT INTO applied_writes (key, applied_at) SELECT $5, $6 FROM written WHERE $5::text IS NOT NULL
+)
+SELECT count(*)::int AS changed FROM written`,
+  remove: `
+WITH written AS (
+  DELETE FROM documents WHERE path = $1 AND version = $2 RETURNING 1
+), marked AS (
+  INSERT INTO applied_writes (key, applied_at) SELECT $3, $4 FROM written WHERE $3::text IS NOT NULL
+)
+SELECT count(*)::int AS changed FROM written`,
+  markOnly: `INSERT INTO applied_writes (key, applied_at) VALUES ($1, $2)`,
+};
+
+/** Thrown when a write lost the race for its document and must be tried again. */
+class Conflict extends Error {}
+/** Thrown when the write key turned out to be applied by someone else meanwhile. */
+class AlreadyApplied extends Error {}
+
+function isUniqueViolation(error: unknown, constraint: string): boolean {
+  const fault = error as { code?: string; constraint?: string };
+  return fault.code === '23505' && fault.constraint === constraint;
+}
+
+/**
+ * Documents as `jsonb` in PostgreSQL. A write reads the document, works out its next state
+ * and writes it only if the version it read is still the one stored (one statement, one
+ * transaction); a write that keeps losing that race takes the document's row lock instead.
+ * Either way increments and "create fails if it exists" stay exact at READ COMMITTED.
+ */
+export class PostgresDocuments implements DocumentStorage {
+  private readonly listeners = new ChangeListeners();
+
+  constructor(
+    private readonly pool: Pool,
+    private readonly bus: MessageBus,
+  ) {}
+
+  onChange(listener: ChangeListener): () => void {
+    return this.listeners.add(listener);
+  }
+
+  async get(path: string): Promise<StoredMap | undefined> {
+    const { rows } = await this.pool.query<{ data: StoredMap }>('SELECT data FROM documents WHERE path = $1', [path]);
+    return rows[0]?.data;
+  }
+
+  async query(collection: string, shape: QueryShape): Promise<StoredDocument[]> {
+    const value = shape.where.value;
+    const { rows } =
+      shape.where.field === 'uid' && typeof value === 'string'
+        ? await this.pool.query<StoredDocument>('SELECT path, data FROM documents WHERE parent = $1 AND uid = $2', [collection, value])
+        : await this.pool.query<StoredDocument>('SELECT path, data FROM documents WHERE parent = $1', [collection]);
+    return runQuery(rows, shape);
+  }
+
+  async apply(operation: WriteOperation, now: number, writeKey?: string): Promise<void> {
+    const change = await this.applyAlone(operation, now, writeKey);
+    await this.committed([change]);
+  }
+
+  async seed(path: string, data: StoredMap): Promise<void> {
+    await this.pool.query(
+      `INSERT INTO documents (path, parent, uid, data, version) VALUES ($1, $2, $3, $4::jsonb, nextval('document_versions'))
+       ON CONFLICT (path) DO UPDATE SET uid = excluded.uid, data = excluded.data, version = excluded.version`,
+      [path, parentOf(path), uidOf(data), JSON.stringify(data)],
+    );
+    await this.committed([{ path, data }]);
+  }
+
+  async dropOldWriteIds(now: number): Promise<void> {
+    await this.pool.query('DELETE FROM applied_writes WHERE applied_at < $1', [now - appliedWritesKeptMs]);
+  }
+
+  /** Announces committed changes here, then to the other processes; resolves once they are told. */
+  async committed(changes: DocumentChange[]): Promise<void> {
+    this.listeners.notify(changes);
+    if (changes.length > 0) await this.bus.send({ kind: 'documents', paths: changes.map((change) => change.path) });
+  }
+
+  private async applyAlone(operation: WriteOperation, now: number, writeKey: string | undefined): Promise<DocumentChange> {
+    for (let attempt = 0; attempt < optimisticTries; attempt++) {
+      try {
+        return await this.applyIfUnchanged(operation, now, writeKey);
+      } catch (error) {
+        if (error instanceof AlreadyApplied) return { path: operation.path, data: await this.get(operation.path) };
+        if (!(error instanceof Conflict)) throw error;
+      }
+    }
+    const client = await this.pool.connect();
+    try {
+      return await inTransaction(client, () => this.applyLocked(client, operation, now, writeKey));
+    } catch (error) {
+      if (isUniqueViolation(error, 'applied_writes_pkey')) return { path: operation.path, data: await this.get(operation.path) };
+      throw error;
+    } finally {
+      client.release();
+    }
+  }
+
+  private async applyIfUnchanged(operation: WriteOperation, now: number, writeKey: string | undefined): Promise<DocumentChange> {
+    const path = operation.path;
+    const current = await read(this.pool, path, writeKey);
+    if (current.applied) throw new AlreadyApplied();
+    const after = nextState(operation, current.data, now);
+    let changed: number;
+    try {
+      changed = await write(this.pool, path, current, after, now, writeKey);
+    } catch (error) {
+      if (isUniqueViolation(error, 'applied_writes_pkey')) throw new AlreadyApplied();
+      if (isUniqueViolation(error, 'documents_pkey')) throw new Conflict();
+      throw error;
+    }
+    if (changed === 0) throw new Conflict();
+    return { path, data: after };
+  }
+
+  /**
+   * Applies one write inside the caller's transaction, holding the document's row lock until
+   * the transaction ends. A document made by someone else meanwhile is read again, locked.
+   */
+  async applyLocked(client: PoolClient, operation: WriteOperation, now: number, writeKey: string | undefined): Promise<DocumentChange> {
+    const path = operation.path;
+    for (;;) {
+      if (writeKey !== undefined && (await client.query('SELECT 1 FROM applied_writes WHERE key = $1', [writeKey])).rowCount) {
+        return { path, data: (await read(client, path, undefined)).data };
+      }
+      const { rows } = await client.query<{ data: StoredMap; version: number }>('SELECT data, version FROM documents WHERE path = $1 FOR UPDATE', [path]);
+      const current: Current = { applied: false, data: rows[0]?.data, version: rows[0]?.version };
+      const after = nextState(operation, current.data, now);
+      if (current.version !== undefined || after === undefined) {
+        await write(client, path, current, after, now, writeKey);
+        return { path, data: after };
+      }
+      await client.query('SAVEPOINT creating');
+      try {
+        await write(client, path, current, after, now, writeKey);
+        await client.query('RELEASE SAVEPOINT creating');
+        return { path, data: after };
+      } catch (error) {
+        if (!isUniqueViolation(error, 'documents_pkey')) throw error;
+        await client.query('ROLLBACK TO SAVEPOINT creating');
+      }
+    }
+  }
+}
+
+async function read(db: Queryable, path: string, writeKey: string | undefined): Promise<Current> {
+  const { rows } = await db.query<{ applied: boolean | null; data: StoredMap | null; version: number | null }>(readCurrent, [path, writeKey ?? null]);
+  const row = rows[0];
+  return { applied: row.applied === true, data: row.data ?? undefined, version: row.version ?? undefined };
+}
+
+/** Writes the next state if the document is still as read; answers 1 when it was written, 0 when it changed meanwhile. */
+async function write(db: Queryable, path: string, current: Current, after: StoredMap | undefined, now: number, writeKey: string | undefined): Promise<number> {
+  const key = writeKey ?? null;
+  let result;
+  if (after === undefined) {
+    if (current.version === undefined) {
+      if (key !== null) await db.query(statements.markOnly, [key, now]);
+      return 1;
+    }
+    result = await db.query<{ changed: number }>(statements.remove, [path, current.version, key, now]);
+  } else if (current.version === undefined) {
+    result = await db.query<{ changed: number }>(statements.insert, [path, parentOf(path), uidOf(after), JSON.stringify(after), key, now]);
+  } else {
+    result = await db.query<{ changed: number }>(statements.update, [path, current.version, uidOf(after), JSON.stringify(after), key, now]);
+  }
+  return result.rows[0].changed;
+}
+
+/** Runs work in a transaction on the client: committed when it resolves, rolled back when it fails. */
+export async function inTransaction<T>(client: PoolClient, work: () => Promise<T>): Promise<T> {
+  await client.query('BEGIN');
+  try {
+    const result = await work();
+    await client.query('COMMIT');
+    return result;
+  } catch (error) {
+    await client.query('ROLLBACK').catch(() => {});
+    throw error;
+  }
+}
