@@ -45,10 +45,7 @@ export class EventHub {
     this.documents = storage.documents;
     this.documents.onChange((path) => this.publish(path));
     storage.bus.onMessage((message) => this.heard(message));
-    // Changes announced while the bus was cut off are lost: every watched document is read again.
-    storage.bus.onResume(() => {
-      for (const path of this.watchers.keys()) this.publish(path);
-    });
+    storage.bus.onResume(() => this.catchUp());
     this.heartbeat = setInterval(() => {
       for (const stream of this.streams.values()) stream.response.write(': keep-alive\n\n');
     }, heartbeatMs);
@@ -124,6 +121,23 @@ export class EventHub {
 
   private closeAccountHere(uid: string): void {
     for (const stream of this.streams.values()) if (stream.uid === uid) stream.response.end();
+  }
+
+  /**
+   * What other processes said while the bus was cut off is lost: every watched document is
+   * read again, and the streams of sessions closed meanwhile end.
+   */
+  private catchUp(): void {
+    for (const path of this.watchers.keys()) this.publish(path);
+    for (const stream of this.streams.values()) {
+      if (stream.sessionHash === undefined) continue;
+      this.principals.forSession(stream.sessionHash).then(
+        (identity) => {
+          if (!identity.signedIn) stream.response.end();
+        },
+        (error: unknown) => console.error('A session could not be checked again:', error instanceof Error ? error.message : error),
+      );
+    }
   }
 
   private heard(message: BusMessage): void {
