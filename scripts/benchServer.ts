@@ -1,6 +1,8 @@
-// `npm run bench:server`: starts the backend on a fresh data folder and drives it from
-// several concurrent clients on loopback, for a bounded time per operation, then prints
-// p50 and p99 latency and operations per second beside the budget.
+// `npm run bench:server`: starts the backend on a fresh data folder (or, with
+// PEMTARO_DATABASE_URL, on that PostgreSQL database, in BENCH_PROCESSES processes) and drives
+// it from several concurrent clients on loopback, spread over the processes as a load
+// balancer would, for a bounded time per operation, then prints p50 and p99 latency and
+// operations per second beside the budget.
 import { Agent, request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,13 +14,17 @@ import { startServerProcess } from '../server/testing/serverProcess';
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const workers = Number(process.env.BENCH_WORKERS ?? 4);
 const clientsPerWorker = Number(process.env.BENCH_CLIENTS ?? 8);
-const budget = { writesPerSecond: 5000, p99Ms: 20 };
+const processCount = Number(process.env.BENCH_PROCESSES ?? 1);
+const databaseUrl = process.env.PEMTARO_DATABASE_URL || undefined;
+// A shared database answers over a connection: its budget allows for the round trips.
+const budget = { writesPerSecond: 5000, p99Ms: databaseUrl ? 25 : 20 };
 
 type Operation = 'set-merge' | 'get' | 'query';
 const operations: Operation[] = ['set-merge', 'get', 'query'];
 
 interface Job {
-  port: number;
+  ports: number[];
+  run: string;
   worker: number;
   clients: number;
   seconds: number;
@@ -27,6 +33,7 @@ interface Job {
 interface Client {
   cookie: string;
   uid: string;
+  port: number;
 }
 
 function call(agent: Agent, port: number, method: string, path: string, cookie: string, body?: unknown): Promise<{ status: number; text: string; setCookie?: string[] }> {
@@ -50,14 +57,16 @@ async function runClients(job: Job): Promise<void> {
   const agent = new Agent({ keepAlive: true, maxSockets: job.clients });
   const clients: Client[] = [];
   for (let c = 0; c < job.clients; c++) {
-    const answer = await call(agent, job.port, 'POST', '/api/auth/signup', '', { email: `bench-${job.worker}-${c}@example.com`, password: 'bench-password' });
+    const port = job.ports[(job.worker * job.clients + c) % job.ports.length];
+    const answer = await call(agent, port, 'POST', '/api/auth/signup', '', { email: `bench-${job.run}-${job.worker}-${c}@example.com`, password: 'bench-password' });
+    if (answer.status !== 200) throw new Error(`sign-up failed: ${answer.text}`);
     const cookie = answer.setCookie![0].split(';')[0];
-    clients.push({ cookie, uid: (JSON.parse(answer.text) as { user: { uid: string } }).user.uid });
+    clients.push({ cookie, uid: (JSON.parse(answer.text) as { user: { uid: string } }).user.uid, port });
   }
   // Each learner has a few enquiries for the query to find.
   for (const client of clients) {
     for (let m = 0; m < 20; m++) {
-      await call(agent, job.port, 'POST', '/api/writes', client.cookie, {
+      await call(agent, client.port, 'POST', '/api/writes', client.cookie, {
         op: 'create',
         path: `ContactUs/${client.uid}-${m}`,
         data: { uid: client.uid, email: null, comment: `message ${m}`, isRead: false, reply: null, time: { $serverTime: true } },
@@ -77,10 +86,10 @@ async function runClients(job: Job): Promise<void> {
           const started = process.hrtime.bigint();
           const answer =
             operation === 'set-merge'
-              ? await call(agent, job.port, 'POST', '/api/writes', client.cookie, { op: 'merge', path, data: { xp: i, clearedDay: { [String(i % 50)]: 3 }, dailyMission: { lessonCleared: i % 3 } } })
+              ? await call(agent, client.port, 'POST', '/api/writes', client.cookie, { op: 'merge', path, data: { xp: i, clearedDay: { [String(i % 50)]: 3 }, dailyMission: { lessonCleared: i % 3 } } })
               : operation === 'get'
-                ? await call(agent, job.port, 'GET', `/api/documents/${path}`, client.cookie)
-                : await call(agent, job.port, 'POST', '/api/query', client.cookie, { collection: 'ContactUs', where: { field: 'uid', value: client.uid }, orderBy: { field: 'time', direction: 'desc' } });
+                ? await call(agent, client.port, 'GET', `/api/documents/${path}`, client.cookie)
+                : await call(agent, client.port, 'POST', '/api/query', client.cookie, { collection: 'ContactUs', where: { field: 'uid', value: client.uid }, orderBy: { field: 'time', direction: 'desc' } });
           if (answer.status !== 200) failures += 1;
           latencies.push(Number(process.hrtime.bigint() - started) / 1e6);
         }
@@ -98,13 +107,19 @@ function percentile(sorted: number[], p: number): number {
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'pemtaro-bench-'));
-  const server = await startServerProcess({ PORT: '0', PEMTARO_DATA: dataDir, PEMTARO_LOG: 'silent' });
+  if (!Number.isInteger(processCount) || processCount < 1) throw new Error(`BENCH_PROCESSES must be a whole number from 1, not "${process.env.BENCH_PROCESSES}"`);
+  if (!databaseUrl && processCount > 1) throw new Error('Several backend processes need a shared database: set PEMTARO_DATABASE_URL.');
+  const dataDirs = Array.from({ length: processCount }, () => mkdtempSync(join(tmpdir(), 'pemtaro-bench-')));
+  const servers = await Promise.all(
+    dataDirs.map((dataDir) => startServerProcess({ PORT: '0', PEMTARO_DATA: dataDir, PEMTARO_LOG: 'silent', PEMTARO_DATABASE_URL: databaseUrl ?? '' })),
+  );
   try {
-    console.log(`Backend on ${server.url}; ${workers} client processes x ${clientsPerWorker} clients, ${seconds} s per operation.\n`);
+    const engine = databaseUrl ? `PostgreSQL, ${processCount} backend process${processCount > 1 ? 'es' : ''}` : 'SQLite, 1 backend process';
+    console.log(`Backend on ${engine} (${servers.map((server) => server.url).join(', ')}); ${workers} client processes x ${clientsPerWorker} clients, ${seconds} s per operation.\n`);
+    const run = Date.now().toString(36);
     const all = await Promise.all(
       Array.from({ length: workers }, (_, worker) => {
-        const job: Job = { port: server.port, worker, clients: clientsPerWorker, seconds };
+        const job: Job = { ports: servers.map((server) => server.port), run, worker, clients: clientsPerWorker, seconds };
         const child = fork(fileURLToPath(import.meta.url), ['client', JSON.stringify(job)], { execArgv: ['--import', 'tsx'] });
         return new Promise<Record<string, number[]>>((resolve, reject) => {
           child.once('message', (message) => resolve(message as Record<string, number[]>));
@@ -127,8 +142,8 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    await server.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+    await Promise.all(servers.map((server) => server.kill('SIGTERM')));
+    for (const dataDir of dataDirs) rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

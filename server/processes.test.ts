@@ -94,6 +94,11 @@ describe.skipIf(testEngine !== 'postgres')('two backend processes on one databas
     }
     expect(statuses).toEqual([...Array<number>(10).fill(400), 429]);
 
+    // What the other process kept of the account follows a change made through this one.
+    expect((await post(mina.transport, first, '/api/auth/profile', { displayName: '민수' })).status).toBe(200);
+    const me = await (await mina.transport.request('GET', `${second.url}/api/auth/me`)).json();
+    expect(me.user.displayName).toBe('민수');
+
     const cookie = mina.transport.cookieHeader();
     await mina.transport.request('POST', `${first.url}/api/auth/signout`);
     await stream.next('disconnect');

@@ -154,6 +154,8 @@ export class EventHub {
       case 'close-account':
         this.closeAccountHere(message.uid);
         return;
+      case 'accounts-changed':
+        return;
     }
   }
 

@@ -97,7 +97,9 @@ export type BusMessage =
   | { kind: 'documents'; paths: string[] }
   | { kind: 'push'; device: string; message: unknown }
   | { kind: 'close-session'; sessionHash: string }
-  | { kind: 'close-account'; uid: string };
+  | { kind: 'close-account'; uid: string }
+  /** Accounts or sessions changed: what a process keeps of them is out of date. */
+  | { kind: 'accounts-changed' };
 
 export interface MessageBus {
   /** Tells the other processes; resolves once the message is sent. */

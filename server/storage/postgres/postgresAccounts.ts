@@ -2,16 +2,48 @@ import type { Pool } from 'pg';
 import { HttpError } from '../../http';
 import { accountFromRow, type AccountRow } from '../accountRows';
 import type { Account, AccountStorage, LinkPurpose, SessionAccount } from '../storage';
+import type { PostgresBus } from './postgresBus';
 import { inTransaction, type Queryable } from './postgresDocuments';
 
 
 
+const cachedSessionsMax = 10_000;
+
 /**
- * Accounts, sessions and one-time links in PostgreSQL. Nothing is kept in the process:
- * a session closed through one process is closed for all of them.
+ * Accounts, sessions and one-time links in PostgreSQL. Sessions looked up are kept so that a
+ * request costs no query for them; every change, through any process, is announced on the bus
+ * before it is acknowledged and empties every process's copy, and while the bus is cut off
+ * nothing is kept. A session closed through one process is closed for all of them.
  */
 export class PostgresAccounts implements AccountStorage {
-  constructor(private readonly pool: Pool) {}
+  private readonly sessions = new Map<string, SessionAccount & { expiresAt: number }>();
+  /** Counts the emptyings, so that a lookup begun before one is not kept after it. */
+  private generation = 0;
+
+  constructor(
+    private readonly pool: Pool,
+    private readonly bus: PostgresBus,
+  ) {
+    bus.onMessage((message) => {
+      if (message.kind === 'accounts-changed') this.forget();
+    });
+    bus.onResume(() => this.forget());
+  }
+
+  private forget(): void {
+    this.sessions.clear();
+    this.generation += 1;
+  }
+
+  /** Runs a change, then has every process forget the sessions it looked up. */
+  private async change(work: () => Promise<unknown>): Promise<void> {
+    try {
+      await work();
+    } finally {
+      this.forget();
+      await this.bus.send({ kind: 'accounts-changed' });
+    }
+  }
 
   async create(account: Account): Promise<void> {
     try {
@@ -44,33 +76,47 @@ export class PostgresAccounts implements AccountStorage {
   }
 
   async openSession(hash: string, uid: string, now: number, expiresAt: number): Promise<void> {
+    // A new session changes nothing another process may have kept.
     await this.pool.query('INSERT INTO sessions (token_hash, uid, signed_in_at, expires_at) VALUES ($1, $2, $3, $4)', [hash, uid, now, expiresAt]);
   }
 
   async sessionAccount(hash: string, now: number): Promise<SessionAccount | undefined> {
-    const { rows } = await this.pool.query<AccountRow & { signed_in_at: number }>(
-      `SELECT accounts.*, sessions.signed_in_at FROM sessions JOIN accounts USING (uid)
-       WHERE sessions.token_hash = $1 AND sessions.expires_at > $2`,
-      [hash, now],
-    );
-    return rows[0] && { account: accountFromRow(rows[0]), signedInAt: rows[0].signed_in_at };
+    let session = this.sessions.get(hash);
+    if (!session) {
+      const generation = this.generation;
+      const { rows } = await this.pool.query<AccountRow & { signed_in_at: number; expires_at: number }>({
+        name: 'session-account',
+        text: `SELECT accounts.*, sessions.signed_in_at, sessions.expires_at FROM sessions JOIN accounts USING (uid)
+               WHERE sessions.token_hash = $1 AND sessions.expires_at > $2`,
+        values: [hash, now],
+      });
+      const row = rows[0];
+      if (!row) return undefined;
+      session = { account: accountFromRow(row), signedInAt: row.signed_in_at, expiresAt: row.expires_at };
+      if (generation === this.generation && this.bus.listening) {
+        if (this.sessions.size >= cachedSessionsMax) this.sessions.clear();
+        this.sessions.set(hash, session);
+      }
+    }
+    if (session.expiresAt <= now) return undefined;
+    return { account: session.account, signedInAt: session.signedInAt };
   }
 
-  async closeSession(hash: string): Promise<void> {
-    await this.pool.query('DELETE FROM sessions WHERE token_hash = $1', [hash]);
+  closeSession(hash: string): Promise<void> {
+    return this.change(() => this.pool.query('DELETE FROM sessions WHERE token_hash = $1', [hash]));
   }
-  async closeAllSessions(uid: string): Promise<void> {
-    await this.pool.query('DELETE FROM sessions WHERE uid = $1', [uid]);
+  closeAllSessions(uid: string): Promise<void> {
+    return this.change(() => this.pool.query('DELETE FROM sessions WHERE uid = $1', [uid]));
   }
 
-  async setDisplayName(uid: string, name: string | null): Promise<void> {
-    await this.pool.query('UPDATE accounts SET display_name = $1 WHERE uid = $2', [name, uid]);
+  setDisplayName(uid: string, name: string | null): Promise<void> {
+    return this.change(() => this.pool.query('UPDATE accounts SET display_name = $1 WHERE uid = $2', [name, uid]));
   }
-  async setPassword(uid: string, passwordHash: string): Promise<void> {
-    await this.pool.query('UPDATE accounts SET password_hash = $1 WHERE uid = $2', [passwordHash, uid]);
+  setPassword(uid: string, passwordHash: string): Promise<void> {
+    return this.change(() => this.pool.query('UPDATE accounts SET password_hash = $1 WHERE uid = $2', [passwordHash, uid]));
   }
-  async markVerified(uid: string): Promise<void> {
-    await this.pool.query('UPDATE accounts SET email_verified = true WHERE uid = $1', [uid]);
+  markVerified(uid: string): Promise<void> {
+    return this.change(() => this.pool.query('UPDATE accounts SET email_verified = true WHERE uid = $1', [uid]));
   }
 
   async addLink(hash: string, uid: string, purpose: LinkPurpose, expiresAt: number): Promise<void> {
@@ -93,9 +139,13 @@ export class PostgresAccounts implements AccountStorage {
     return rows[0]?.uid;
   }
 
-  /** Removes an account in the caller's transaction; its sessions and links go with it. */
+  /** Removes an account in the caller's transaction, which calls `removed` once it ends; its sessions and links go with it. */
   async remove(db: Queryable, uid: string): Promise<void> {
     await db.query('DELETE FROM accounts WHERE uid = $1', [uid]);
+  }
+
+  removed(): Promise<void> {
+    return this.change(async () => {});
   }
 
   async dropExpired(now: number): Promise<void> {

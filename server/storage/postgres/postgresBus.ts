@@ -7,6 +7,8 @@ const channel = 'pemtaro_bus';
 const payloadMax = 7000;
 const reconnectMs = { first: 200, last: 5000 };
 const payloadsKeptMs = 60 * 60_000;
+/** Notifications on their way at once: more messages wait and go together in the next. */
+const sendingMax = 4;
 
 interface Envelope {
   from: string;
@@ -30,7 +32,7 @@ export class PostgresBus implements MessageBus {
   private readonly listeners: ((message: BusMessage) => void)[] = [];
   private readonly resumeListeners: (() => void)[] = [];
   private pending: Pending[] = [];
-  private flushing = false;
+  private sending = 0;
   private client: pg.Client | undefined;
   private closed = false;
   private retryMs = reconnectMs.first;
@@ -51,12 +53,17 @@ export class PostgresBus implements MessageBus {
   send(message: BusMessage): Promise<void> {
     return new Promise((done, failed) => {
       this.pending.push({ message, done, failed });
-      if (!this.flushing) void this.flush();
+      this.flush();
     });
   }
 
   onMessage(listener: (message: BusMessage) => void): void {
     this.listeners.push(listener);
+  }
+
+  /** Whether messages reach this process now: while cut off, what it keeps of others' data may go stale. */
+  get listening(): boolean {
+    return this.client !== undefined;
   }
 
   onResume(listener: () => void): void {
@@ -75,20 +82,26 @@ export class PostgresBus implements MessageBus {
     await client?.end().catch(() => {});
   }
 
-  /** Sends everything waiting, in as few notifications as fit, while more may queue behind. */
-  private async flush(): Promise<void> {
-    this.flushing = true;
-    while (this.pending.length > 0) {
-      const batch = this.pending;
-      this.pending = [];
-      try {
-        await this.notify(await this.payloads(batch.map((each) => each.message)));
-        for (const each of batch) each.done();
-      } catch (error) {
-        for (const each of batch) each.failed(error);
-      }
-    }
-    this.flushing = false;
+  /** Sends everything waiting in as few notifications as fit, unless enough are on their way already. */
+  private flush(): void {
+    if (this.pending.length === 0 || this.sending >= sendingMax) return;
+    const batch = this.pending;
+    this.pending = [];
+    this.sending += 1;
+    this.payloads(batch.map((each) => each.message))
+      .then((payloads) => this.notify(payloads))
+      .then(
+        () => {
+          for (const each of batch) each.done();
+        },
+        (error: unknown) => {
+          for (const each of batch) each.failed(error);
+        },
+      )
+      .finally(() => {
+        this.sending -= 1;
+        this.flush();
+      });
   }
 
   private async payloads(messages: BusMessage[]): Promise<string[]> {

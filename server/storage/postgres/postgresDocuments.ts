@@ -9,6 +9,7 @@ export type Queryable = Pool | PoolClient;
 const appliedWritesKeptMs = 7 * 24 * 60 * 60_000;
 /** Attempts at a write without locks before it takes the document's lock. */
 const optimisticTries = 3;
+const knownDocumentsMax = 10_000;
 
 interface Current {
   applied: boolean;
@@ -16,35 +17,48 @@ interface Current {
   version: number | undefined;
 }
 
-const readCurrent = `
-SELECT (SELECT true FROM applied_writes WHERE key = $2) AS applied, documents.data, documents.version
-FROM (SELECT 1) AS one LEFT JOIN documents ON documents.path = $1`;
+/** A document as this process last read or wrote it, with its version. */
+interface Known {
+  data: StoredMap;
+  version: number;
+}
 
 /** The write statements: each also marks the write key (may be null) as applied, in the same transaction. */
 const statements = {
+  get: 'SELECT data, version FROM documents WHERE path = $1',
+  readCurrent: `
+SELECT (SELECT true FROM applied_writes WHERE key = $2) AS applied, documents.data, documents.version
+FROM (SELECT 1) AS one LEFT JOIN documents ON documents.path = $1`,
   insert: `
 WITH written AS (
-  INSERT INTO documents (path, parent, uid, data, version) VALUES ($1, $2, $3, $4::jsonb, nextval('document_versions')) RETURNING 1
+  INSERT INTO documents (path, parent, uid, data, version) VALUES ($1, $2, $3, $4::jsonb, nextval('document_versions')) RETURNING version
 ), marked AS (
   INSERT INTO applied_writes (key, applied_at) SELECT $5, $6 FROM written WHERE $5::text IS NOT NULL
 )
-SELECT count(*)::int AS changed FROM written`,
+SELECT version FROM written`,
   update: `
 WITH written AS (
-  UPDATE documents SET uid = $3, data = $4::jsonb, version = nextval('document_versions') WHERE path = $1 AND version = $2 RETURNING 1
+  UPDATE documents SET uid = $3, data = $4::jsonb, version = nextval('document_versions') WHERE path = $1 AND version = $2 RETURNING version
 ), marked AS (
   INSERT INTO applied_writes (key, applied_at) SELECT $5, $6 FROM written WHERE $5::text IS NOT NULL
 )
-SELECT count(*)::int AS changed FROM written`,
+SELECT version FROM written`,
   remove: `
 WITH written AS (
-  DELETE FROM documents WHERE path = $1 AND version = $2 RETURNING 1
+  DELETE FROM documents WHERE path = $1 AND version = $2 RETURNING version
 ), marked AS (
   INSERT INTO applied_writes (key, applied_at) SELECT $3, $4 FROM written WHERE $3::text IS NOT NULL
 )
-SELECT count(*)::int AS changed FROM written`,
-  markOnly: `INSERT INTO applied_writes (key, applied_at) VALUES ($1, $2)`,
+SELECT version FROM written`,
+  markOnly: 'INSERT INTO applied_writes (key, applied_at) VALUES ($1, $2)',
 };
+
+type StatementName = keyof typeof statements;
+
+/** Runs one of the statements above, prepared once per connection. */
+function run<Row extends object>(db: Queryable, name: StatementName, values: unknown[]) {
+  return db.query<Row>({ name, text: statements[name], values });
+}
 
 /** Thrown when a write lost the race for its document and must be tried again. */
 class Conflict extends Error {}
@@ -57,26 +71,37 @@ function isUniqueViolation(error: unknown, constraint: string): boolean {
 }
 
 /**
- * Documents as `jsonb` in PostgreSQL. A write reads the document, works out its next state
- * and writes it only if the version it read is still the one stored (one statement, one
- * transaction); a write that keeps losing that race takes the document's row lock instead.
- * Either way increments and "create fails if it exists" stay exact at READ COMMITTED.
+ * Documents as `jsonb` in PostgreSQL. A write works out the document's next state from the
+ * version it knows and writes it only if that version is still the one stored (one
+ * statement, one transaction); a write that keeps losing that race takes the document's row
+ * lock instead. Either way increments and "create fails if it exists" stay exact at READ
+ * COMMITTED. The versions this process knows only spare writes a read: one out of date
+ * just fails the version check, and reads always ask the database, which other processes
+ * write too.
  */
 export class PostgresDocuments implements DocumentStorage {
   private readonly listeners = new ChangeListeners();
+  private readonly known = new Map<string, Known>();
 
   constructor(
     private readonly pool: Pool,
     private readonly bus: MessageBus,
-  ) {}
+  ) {
+    bus.onMessage((message) => {
+      if (message.kind === 'documents') for (const path of message.paths) this.known.delete(path);
+    });
+  }
 
   onChange(listener: ChangeListener): () => void {
     return this.listeners.add(listener);
   }
 
   async get(path: string): Promise<StoredMap | undefined> {
-    const { rows } = await this.pool.query<{ data: StoredMap }>('SELECT data FROM documents WHERE path = $1', [path]);
-    return rows[0]?.data;
+    const { rows } = await run<Known>(this.pool, 'get', [path]);
+    const row = rows[0];
+    if (row) this.remember(path, row.data, row.version);
+    else this.known.delete(path);
+    return row?.data;
   }
 
   async query(collection: string, shape: QueryShape): Promise<StoredDocument[]> {
@@ -94,11 +119,12 @@ export class PostgresDocuments implements DocumentStorage {
   }
 
   async seed(path: string, data: StoredMap): Promise<void> {
-    await this.pool.query(
+    const { rows } = await this.pool.query<{ version: number }>(
       `INSERT INTO documents (path, parent, uid, data, version) VALUES ($1, $2, $3, $4::jsonb, nextval('document_versions'))
-       ON CONFLICT (path) DO UPDATE SET uid = excluded.uid, data = excluded.data, version = excluded.version`,
+       ON CONFLICT (path) DO UPDATE SET uid = excluded.uid, data = excluded.data, version = excluded.version RETURNING version`,
       [path, parentOf(path), uidOf(data), JSON.stringify(data)],
     );
+    this.remember(path, data, rows[0].version);
     await this.committed([{ path, data }]);
   }
 
@@ -113,45 +139,54 @@ export class PostgresDocuments implements DocumentStorage {
   }
 
   private async applyAlone(operation: WriteOperation, now: number, writeKey: string | undefined): Promise<DocumentChange> {
+    const path = operation.path;
     for (let attempt = 0; attempt < optimisticTries; attempt++) {
+      const known = attempt === 0 ? this.known.get(path) : undefined;
       try {
-        return await this.applyIfUnchanged(operation, now, writeKey);
+        return await this.applyIfUnchanged(operation, now, writeKey, known);
       } catch (error) {
-        if (error instanceof AlreadyApplied) return { path: operation.path, data: await this.get(operation.path) };
-        if (!(error instanceof Conflict)) throw error;
+        this.known.delete(path);
+        if (error instanceof AlreadyApplied) return { path, data: await this.get(path) };
+        // What this process knew may be behind: the write's refusal holds only on a fresh read.
+        if (error instanceof Conflict || known) continue;
+        throw error;
       }
     }
     const client = await this.pool.connect();
     try {
       return await inTransaction(client, () => this.applyLocked(client, operation, now, writeKey));
     } catch (error) {
-      if (isUniqueViolation(error, 'applied_writes_pkey')) return { path: operation.path, data: await this.get(operation.path) };
+      if (isUniqueViolation(error, 'applied_writes_pkey')) return { path, data: await this.get(path) };
       throw error;
     } finally {
+      this.known.delete(path);
       client.release();
     }
   }
 
-  private async applyIfUnchanged(operation: WriteOperation, now: number, writeKey: string | undefined): Promise<DocumentChange> {
+  private async applyIfUnchanged(operation: WriteOperation, now: number, writeKey: string | undefined, known: Known | undefined): Promise<DocumentChange> {
     const path = operation.path;
-    const current = await read(this.pool, path, writeKey);
+    const current = known ? { applied: false, ...known } : await read(this.pool, path, writeKey);
     if (current.applied) throw new AlreadyApplied();
     const after = nextState(operation, current.data, now);
-    let changed: number;
+    let written: Written;
     try {
-      changed = await write(this.pool, path, current, after, now, writeKey);
+      written = await write(this.pool, path, current, after, now, writeKey);
     } catch (error) {
       if (isUniqueViolation(error, 'applied_writes_pkey')) throw new AlreadyApplied();
       if (isUniqueViolation(error, 'documents_pkey')) throw new Conflict();
       throw error;
     }
-    if (changed === 0) throw new Conflict();
+    if (!written.done) throw new Conflict();
+    if (after !== undefined && written.version !== undefined) this.remember(path, after, written.version);
+    else this.known.delete(path);
     return { path, data: after };
   }
 
   /**
    * Applies one write inside the caller's transaction, holding the document's row lock until
    * the transaction ends. A document made by someone else meanwhile is read again, locked.
+   * The caller forgets the path once its transaction ends.
    */
   async applyLocked(client: PoolClient, operation: WriteOperation, now: number, writeKey: string | undefined): Promise<DocumentChange> {
     const path = operation.path;
@@ -159,7 +194,7 @@ export class PostgresDocuments implements DocumentStorage {
       if (writeKey !== undefined && (await client.query('SELECT 1 FROM applied_writes WHERE key = $1', [writeKey])).rowCount) {
         return { path, data: (await read(client, path, undefined)).data };
       }
-      const { rows } = await client.query<{ data: StoredMap; version: number }>('SELECT data, version FROM documents WHERE path = $1 FOR UPDATE', [path]);
+      const { rows } = await client.query<Known>('SELECT data, version FROM documents WHERE path = $1 FOR UPDATE', [path]);
       const current: Current = { applied: false, data: rows[0]?.data, version: rows[0]?.version };
       const after = nextState(operation, current.data, now);
       if (current.version !== undefined || after === undefined) {
@@ -177,30 +212,44 @@ export class PostgresDocuments implements DocumentStorage {
       }
     }
   }
+
+  private remember(path: string, data: StoredMap, version: number): void {
+    if (this.known.size >= knownDocumentsMax) this.known.clear();
+    this.known.set(path, { data, version });
+  }
 }
 
 async function read(db: Queryable, path: string, writeKey: string | undefined): Promise<Current> {
-  const { rows } = await db.query<{ applied: boolean | null; data: StoredMap | null; version: number | null }>(readCurrent, [path, writeKey ?? null]);
+  const { rows } = await run<{ applied: boolean | null; data: StoredMap | null; version: number | null }>(db, 'readCurrent', [path, writeKey ?? null]);
   const row = rows[0];
   return { applied: row.applied === true, data: row.data ?? undefined, version: row.version ?? undefined };
 }
 
-/** Writes the next state if the document is still as read; answers 1 when it was written, 0 when it changed meanwhile. */
-async function write(db: Queryable, path: string, current: Current, after: StoredMap | undefined, now: number, writeKey: string | undefined): Promise<number> {
+interface Written {
+  /** False when the document was no longer at the version read. */
+  done: boolean;
+  /** The document's new version, when it is still there. */
+  version: number | undefined;
+}
+
+/** Writes the next state if the document is still at the version read. */
+async function write(db: Queryable, path: string, current: Current, after: StoredMap | undefined, now: number, writeKey: string | undefined): Promise<Written> {
   const key = writeKey ?? null;
-  let result;
+  let rows: { version: number }[];
   if (after === undefined) {
     if (current.version === undefined) {
-      if (key !== null) await db.query(statements.markOnly, [key, now]);
-      return 1;
+      if (key !== null) await run(db, 'markOnly', [key, now]);
+      return { done: true, version: undefined };
     }
-    result = await db.query<{ changed: number }>(statements.remove, [path, current.version, key, now]);
-  } else if (current.version === undefined) {
-    result = await db.query<{ changed: number }>(statements.insert, [path, parentOf(path), uidOf(after), JSON.stringify(after), key, now]);
-  } else {
-    result = await db.query<{ changed: number }>(statements.update, [path, current.version, uidOf(after), JSON.stringify(after), key, now]);
+    ({ rows } = await run<{ version: number }>(db, 'remove', [path, current.version, key, now]));
+    return { done: rows.length > 0, version: undefined };
   }
-  return result.rows[0].changed;
+  if (current.version === undefined) {
+    ({ rows } = await run<{ version: number }>(db, 'insert', [path, parentOf(path), uidOf(after), JSON.stringify(after), key, now]));
+  } else {
+    ({ rows } = await run<{ version: number }>(db, 'update', [path, current.version, uidOf(after), JSON.stringify(after), key, now]));
+  }
+  return { done: rows.length > 0, version: rows[0]?.version };
 }
 
 /** Runs work in a transaction on the client: committed when it resolves, rolled back when it fails. */

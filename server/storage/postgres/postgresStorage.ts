@@ -100,7 +100,7 @@ export class PostgresStorage implements Storage {
   private constructor(readonly pool: Pool, clientConfig: pg.ClientConfig) {
     this.bus = new PostgresBus(pool, clientConfig);
     this.documents = new PostgresDocuments(pool, this.bus);
-    this.accounts = new PostgresAccounts(pool);
+    this.accounts = new PostgresAccounts(pool, this.bus);
     this.attempts = new PostgresAttempts(pool);
     this.devices = new PostgresDevices(pool);
     this.realtime = new PostgresRealtime(pool);
@@ -145,6 +145,7 @@ export class PostgresStorage implements Storage {
         for (const write of writes) changes.push(await this.documents.applyLocked(client, write, now, undefined));
         return { deleted: rows.map((row) => row.path), changes };
       });
+      await this.accounts.removed();
       await this.documents.committed([...deleted.map((path) => ({ path, data: undefined })), ...changes]);
       return deleted;
     } finally {
