@@ -78,7 +78,8 @@ export class EventHub {
     await checkRead((await this.principals.forSession(stream.sessionHash)).principal, segments, data);
     stream.watches.set(path, segments);
     addTo(this.watchers, path, stream);
-    sendSnapshot(stream, path, data);
+    // Read again in turn with the changes: one committed while the reading was checked is not missed.
+    this.inTurn(path, () => this.sendCurrent(path, [stream]));
   }
 
   unwatch(streamId: string, sessionHash: string | undefined, path: string): void {
@@ -175,10 +176,14 @@ export class EventHub {
    * comes, so the last snapshot sent is what was committed last, whichever process wrote it.
    */
   private publish(path: string): void {
-    if (!this.watchers.has(path)) return;
+    if (this.watchers.has(path)) this.inTurn(path, () => this.sendCurrent(path, this.watchers.get(path)));
+  }
+
+  /** Runs a sending of the document's snapshots after those already on their way. */
+  private inTurn(path: string, job: () => Promise<void>): void {
     const previous = this.sending.get(path) ?? Promise.resolve();
     const next = previous
-      .then(() => this.sendCurrent(path))
+      .then(job)
       .catch((error: unknown) => console.error(`Snapshots of ${path} could not be sent:`, error instanceof Error ? error.message : error))
       .finally(() => {
         if (this.sending.get(path) === next) this.sending.delete(path);
@@ -186,11 +191,9 @@ export class EventHub {
     this.sending.set(path, next);
   }
 
-  private async sendCurrent(path: string): Promise<void> {
-    if (!this.watchers.has(path)) return;
-    const data = await this.documents.get(path);
-    const streams = this.watchers.get(path);
+  private async sendCurrent(path: string, streams: Iterable<Stream> | undefined): Promise<void> {
     if (!streams) return;
+    const data = await this.documents.get(path);
     for (const stream of [...streams]) {
       const segments = stream.watches.get(path);
       if (!segments) continue;
