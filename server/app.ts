@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { buildCloudServices, registerCloud, type CloudServices } from './cloudServices';
 import type { ServerConfig } from './config';
 import { registerErrorHandling } from './errors';
+import { registerSecurityHeaders } from './securityHeaders';
 import { registerStatic } from './static';
 import { openStorage } from './storage/openStorage';
 import type { Storage } from './storage/storage';
@@ -16,8 +17,14 @@ declare module 'fastify' {
 
 /** Builds the backend: the API under /api/ and the app with its files. */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+  const { headersMs, requestMs, idleMs } = config.timeouts;
   const app = Fastify({
     bodyLimit: config.bodyLimitBytes,
+    // A client that sends its request slowly or not at all does not hold a connection for good.
+    requestTimeout: requestMs,
+    connectionTimeout: idleMs,
+    http: { headersTimeout: Math.min(headersMs, requestMs), connectionsCheckingInterval: Math.max(50, Math.floor(Math.min(headersMs, requestMs) / 4)) },
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
     // Addresses the router cannot read (broken percent-encoding) answer like every other error.
     frameworkErrors: (error, _request, rawReply) => {
       const reply = rawReply as FastifyReply;
@@ -40,6 +47,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     await storage.close();
   });
   registerErrorHandling(app);
+  registerSecurityHeaders(app, config);
   const cloud = await buildCloudServices(config, storage);
   app.decorate('cloud', cloud);
   registerCloud(app, cloud);

@@ -77,10 +77,11 @@ describe.skipIf(testEngine !== 'postgres')('two backend processes on one databas
 
   it('applies a write resent through the other process once', async () => {
     const mina = await browser(second);
-    const path = `User/${mina.uid}/Stats/resend`;
-    const write = { id: 'resent-write-1', op: 'merge', path, data: { count: { $increment: 1 } } };
+    const path = `User/${mina.uid}/LearningData/korean`;
+    const write = { id: 'resent-write-1', op: 'create', path, data: { xp: 1 } };
     for (const server of [first, second, first]) expect((await post(mina.transport, server, '/api/writes', write)).status).toBe(200);
-    expect((await read(mina.transport, second, path)).data).toEqual({ count: 1 });
+    expect((await post(mina.transport, second, '/api/writes', { ...write, id: 'another-write-2' })).body.error).toBe('already-exists');
+    expect((await read(mina.transport, second, path)).data).toEqual({ xp: 1 });
   });
 
   it('holds sessions and sign-in limits across processes, and ends a signed-out session on both', async () => {
@@ -88,11 +89,11 @@ describe.skipIf(testEngine !== 'postgres')('two backend processes on one databas
     const stream = await watching(mina.transport, second, `User/${mina.uid}`);
     const stranger = new NodeCloudTransport();
     const statuses = [];
-    for (let attempt = 0; attempt < 11; attempt++) {
+    for (let attempt = 0; attempt < 7; attempt++) {
       const through = attempt % 2 === 0 ? first : second;
       statuses.push((await post(stranger, through, '/api/auth/signin', { email: 'limits@example.com', password: 'wrong-password' })).status);
     }
-    expect(statuses).toEqual([...Array<number>(10).fill(400), 429]);
+    expect(statuses).toEqual([...Array<number>(6).fill(400), 429]);
 
     // What the other process kept of the account follows a change made through this one.
     expect((await post(mina.transport, first, '/api/auth/profile', { displayName: '민수' })).status).toBe(200);
@@ -131,6 +132,7 @@ describe.skipIf(testEngine !== 'postgres')('two backend processes on one databas
 
   it('loses no acknowledged write when one is killed in the middle of writes', { timeout: 60_000 }, async () => {
     const mina = await browser(first);
+    const path = `User/${mina.uid}/LearningData/korean`;
     const acknowledged = new Map<number, number[]>();
     let stop = false;
     const writer = async (w: number) => {
@@ -138,7 +140,7 @@ describe.skipIf(testEngine !== 'postgres')('two backend processes on one databas
       acknowledged.set(w, mine);
       for (let i = 0; !stop; i++) {
         try {
-          const answer = await post(mina.transport, first, '/api/writes', { op: 'merge', path: `User/${mina.uid}/Writes/w${w}`, data: { [`n${i}`]: i } });
+          const answer = await post(mina.transport, first, '/api/writes', { op: 'merge', path, data: { clearedDay: { [`${w}.${i}`]: i } } });
           if (answer.status === 200) mine.push(i);
         } catch {
           return;
@@ -151,9 +153,8 @@ describe.skipIf(testEngine !== 'postgres')('two backend processes on one databas
     stop = true;
     await Promise.all(writers);
 
-    for (const [w, written] of acknowledged) {
-      const { data } = await read(mina.transport, second, `User/${mina.uid}/Writes/w${w}`);
-      for (const i of written) expect(data?.[`n${i}`]).toBe(i);
-    }
+    const { data } = await read(mina.transport, second, path);
+    const cleared = (data?.clearedDay ?? {}) as Record<string, number>;
+    for (const [w, written] of acknowledged) for (const i of written) expect(cleared[`${w}.${i}`]).toBe(i);
   });
 });

@@ -54,3 +54,8 @@ export async function createLink(accounts: AccountStorage, uid: string, purpose:
 export function consumeLink(accounts: AccountStorage, token: string, purpose: LinkPurpose, now: number): Promise<string | undefined> {
   return accounts.consumeLink(tokenHash(token), purpose, now);
 }
+
+/** Whether a link token would still work, without using it up. */
+export function linkIsLive(accounts: AccountStorage, token: string, purpose: LinkPurpose, now: number): Promise<boolean> {
+  return accounts.linkIsLive(tokenHash(token), purpose, now);
+}

@@ -12,13 +12,12 @@ export async function listedAdministrators(documents: DocumentStorage): Promise<
   return typeof list === 'string' ? list.split('/').map((part) => part.trim().toLowerCase()).filter(Boolean) : [];
 }
 
-/** Adds the configured administrators missing from Manage/Authority; never removes one. */
+/** Makes Manage/Authority list exactly the configured administrators: the setting is the list. */
 export async function seedAdministrators(documents: DocumentStorage, admins: string[]): Promise<void> {
-  const listed = await listedAdministrators(documents);
-  const missing = admins.filter((address) => !listed.includes(address));
-  if (missing.length === 0) return;
-  const existing = (await documents.get(authorityPath)) ?? {};
-  await documents.seed(authorityPath, { ...existing, [authorityField]: [...listed, ...missing].join('/') });
+  const wanted = [...new Set(admins)].join('/');
+  const existing = await documents.get(authorityPath);
+  if (existing?.[authorityField] === wanted) return;
+  await documents.seed(authorityPath, { ...existing, [authorityField]: wanted });
 }
 
 export interface SignedIn {

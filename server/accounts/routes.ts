@@ -1,14 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
-import { deletionReasons, otherReasonIndex } from '../../src/account/deletionReasons';
-import { maxOtherReasonLength } from '../documents/accessRules';
+import { deletionReasons, otherReasonIndex, otherTextMaxLength, otherTextMinLength } from '../../src/account/deletionReasons';
+import { messageCollections } from '../documents/accessRules';
 import { HttpError, validate } from '../http';
 import type { CloudServices } from '../cloudServices';
 import type { Account, WriteOperation } from '../storage/storage';
-import { consumeLink, createAccount, createLink, openSession, publicUser } from './accountRecords';
+import { consumeLink, createAccount, createLink, linkIsLive, openSession, publicUser } from './accountRecords';
 import { InvalidGoogleToken } from './googleTokens';
 import { sendPage, pages, resetForm } from './pages';
 import { hashPassword, verifyNothing, verifyPassword } from './passwords';
+import { FailureThrottle } from './failureThrottle';
 import { RateLimiter } from './rateLimiter';
 import { tokenPattern } from './secrets';
 import { clearSessionCookie, setSessionCookie } from './sessions';
@@ -22,14 +23,23 @@ const GoogleCredential = v.object({ idToken: v.pipe(v.string(), v.minLength(1), 
 const Profile = v.object({ displayName: v.nullable(v.pipe(v.string(), v.maxLength(100))) });
 const LinkQuery = v.object({ token: v.optional(v.string()) });
 const ResetBody = v.object({ token: v.string(), password: v.string() });
+const otherReasonKey = deletionReasons[otherReasonIndex];
 /** The reason a learner gives for leaving; counted only when the account is really deleted. */
 const DeletionBody = v.optional(
-  v.object({
-    reason: v.optional(v.picklist(deletionReasons)),
-    otherReason: v.optional(v.pipe(v.string(), v.maxLength(maxOtherReasonLength))),
-  }),
+  v.pipe(
+    v.strictObject({
+      reason: v.optional(v.picklist(deletionReasons)),
+      otherReason: v.optional(
+        v.pipe(
+          v.string(),
+          v.minLength(otherTextMinLength, `must have at least ${otherTextMinLength} characters`),
+          v.maxLength(otherTextMaxLength, `may have at most ${otherTextMaxLength} characters`),
+        ),
+      ),
+    }),
+    v.check((body) => body.otherReason === undefined || body.reason === otherReasonKey, 'a written reason goes only with the reason "기타"'),
+  ),
 );
-const otherReasonKey = deletionReasons[otherReasonIndex];
 
 const emailShape = /^[^\s@]+@[^\s@]+$/;
 
@@ -49,8 +59,9 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
   const { accounts, principals, events, mailer, config } = services;
   const now = services.now;
   const limits = {
-    signInPerAddress: new RateLimiter('sign-in-address', config.limits.signInPerAddress, services.storage.attempts, now),
+    signInPerAddressAndClient: new FailureThrottle('sign-in-address-client', config.limits.signInPerAddressAndClient, services.storage.failures, now),
     signInPerClient: new RateLimiter('sign-in-client', config.limits.signInPerClient, services.storage.attempts, now),
+    signUpPerClient: new RateLimiter('sign-up-client', config.limits.signUpPerClient, services.storage.attempts, now),
     resetPerAddress: new RateLimiter('reset-address', config.limits.resetPerAddress, services.storage.attempts, now),
     resetPerClient: new RateLimiter('reset-client', config.limits.resetPerClient, services.storage.attempts, now),
   };
@@ -86,6 +97,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
     const body = validate(Credentials, request.body, 'sign-up');
     const email = addressFrom(body.email);
     checkNewPassword(body.password);
+    await limits.signUpPerClient.take(request.ip);
     const passwordHash = await hashPassword(body.password);
     const account = await createAccount(
       accounts,
@@ -98,11 +110,17 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
   app.post('/api/auth/signin', async (request, reply) => {
     const body = validate(Credentials, request.body, 'sign-in');
     const email = addressFrom(body.email);
+    // Wrong passwords slow down the client that sends them, not the owner on another one.
+    const pair = `${email} ${request.ip}`;
+    await limits.signInPerAddressAndClient.check(pair);
     await limits.signInPerClient.take(request.ip);
-    await limits.signInPerAddress.take(email);
     const account = await accounts.byEmail(email);
     const valid = account?.passwordHash ? await verifyPassword(body.password, account.passwordHash) : await verifyNothing(body.password);
-    if (!account || !valid) throw new HttpError(400, 'invalid-credential', 'The e-mail address or the password is wrong.');
+    if (!account || !valid) {
+      await limits.signInPerAddressAndClient.failed(pair);
+      throw new HttpError(400, 'invalid-credential', 'The e-mail address or the password is wrong.');
+    }
+    await limits.signInPerAddressAndClient.succeeded(pair);
     return startSession(reply, account);
   });
 
@@ -123,7 +141,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
     try {
       identity = await services.google.verify(idToken);
     } catch (error) {
-      if (error instanceof InvalidGoogleToken) request.log.info({ reason: error.reason }, 'Google credential refused');
+      if (error instanceof InvalidGoogleToken) request.log.warn({ reason: error.reason }, 'Google credential refused');
       throw error;
     }
     let account = await accounts.byGoogleSubject(identity.subject);
@@ -212,6 +230,8 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
       if (body.password.length < minPasswordLength || body.password.length > maxPasswordLength) {
         return sendPage(reply, 400, 'Choose a new password', resetForm(body.token, 'The password must have 6 to 256 characters.'));
       }
+      // A token that opens nothing costs no hashing.
+      if (!(await linkIsLive(accounts, body.token, 'reset', now()))) return sendPage(reply, 400, ...pages.linkInvalid);
       const passwordHash = await hashPassword(body.password);
       const uid = await consumeLink(accounts, body.token, 'reset', now());
       if (!uid) return sendPage(reply, 400, ...pages.linkInvalid);
@@ -231,11 +251,12 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
     const counted: WriteOperation[] = [];
     if (reason !== undefined) {
       counted.push({ op: 'merge', path: 'DeleteAccountReason/Reason', data: { [reason]: { $increment: 1 } } });
-      if (reason === otherReasonKey && otherReason) {
+      if (otherReason !== undefined) {
         counted.push({ op: 'merge', path: 'DeleteAccountReason/Other', data: { [account.uid]: otherReason } });
       }
     }
-    await services.storage.deleteAccount(account.uid, counted, now());
+    // Enquiries keep the address and the device token: they go with the account.
+    await services.storage.deleteAccount(account.uid, messageCollections, counted, now());
     await events.closeAccount(account.uid);
     clearSessionCookie(reply, config);
     return reply.status(204).send();

@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { HttpError, validate } from '../http';
 import type { CloudServices } from '../cloudServices';
 import { newId, newToken } from '../accounts/secrets';
+import { RateLimiter } from '../accounts/rateLimiter';
 
 const TokenRequest = v.object({ token: v.optional(v.pipe(v.string(), v.maxLength(100))) });
 const Text = v.pipe(v.string(), v.maxLength(1000));
@@ -21,13 +22,17 @@ const Send = v.object({
 export function registerMessagingRoutes(app: FastifyInstance, services: CloudServices): void {
   const { events, principals } = services;
   const devices = services.storage.devices;
+  const newTokensPerClient = new RateLimiter('new-device-client', services.config.limits.newDeviceTokensPerClient, services.storage.attempts, services.now);
 
-  // A browser keeps its device token; one it already has stays valid.
+  // A browser keeps its device token: one it already has, or its session has, stays its token.
   app.post('/api/messaging/token', async (request) => {
     const { token } = validate(TokenRequest, request.body ?? {}, 'device token');
-    if (token !== undefined && (await devices.has(token))) return { token };
+    const sessionHash = (await principals.of(request)).signedIn?.sessionHash;
+    const kept = await devices.keep(token, sessionHash, services.now());
+    if (kept !== undefined) return { token: kept };
+    await newTokensPerClient.take(request.ip);
     const fresh = newToken();
-    await devices.add(fresh, services.now());
+    await devices.add(fresh, sessionHash, services.now());
     return { token: fresh };
   });
 

@@ -77,7 +77,7 @@ describe('account deletion', () => {
     await accountWithDocuments('a');
     await accountWithDocuments('ab');
     await documents.seed('DeleteAccountReason/Reason', { busy: 1 });
-    const deleted = await storage.deleteAccount('a', [{ op: 'merge', path: 'DeleteAccountReason/Reason', data: { busy: { $increment: 1 } } }], 0);
+    const deleted = await storage.deleteAccount('a', [], [{ op: 'merge', path: 'DeleteAccountReason/Reason', data: { busy: { $increment: 1 } } }], 0);
     expect(deleted.sort()).toEqual(['User/a', 'User/a/LearningData/korean']);
     expect(await documents.get('User/a/LearningData/korean')).toBeUndefined();
     expect(await storage.accounts.byUid('a')).toBeUndefined();
@@ -94,7 +94,7 @@ describe('account deletion', () => {
       { op: 'merge', path: 'DeleteAccountReason/Reason', data: { busy: { $increment: 1 } } },
       { op: 'update', path: 'DeleteAccountReason/Missing', data: { x: 1 } },
     ] as const;
-    await expect(storage.deleteAccount('a', [...writes], 0)).rejects.toMatchObject({ code: 'not-found' });
+    await expect(storage.deleteAccount('a', [], [...writes], 0)).rejects.toMatchObject({ code: 'not-found' });
     expect(await documents.get('DeleteAccountReason/Reason')).toEqual({ busy: 1 });
     expect(await documents.get('User/a/LearningData/korean')).toEqual({ xp: 5 });
     expect((await storage.accounts.sessionAccount('hash-a', 0))?.account.uid).toBe('a');

@@ -1,6 +1,6 @@
 import { HttpError } from '../http';
 import { mergeInto, updateFields, type StoredMap } from '../../src/platform/cloud/documentValues';
-import type { ChangeListener, DocumentChange, WriteOperation } from './storage';
+import type { ChangeListener, DocumentChange, StorageBudget, WriteOperation } from './storage';
 
 /** The document after a write, from the document before it; refuses what the write may not do. */
 export function nextState(operation: WriteOperation, before: StoredMap | undefined, now: number): StoredMap | undefined {
@@ -16,6 +16,11 @@ export function nextState(operation: WriteOperation, before: StoredMap | undefin
     case 'delete':
       return undefined;
   }
+}
+
+/** Refuses a write that would take the documents under the budget's path to these bytes, past their budget. */
+export function refuseOverBudget({ under, maxBytes }: StorageBudget, bytes: number): void {
+  if (bytes > maxBytes) throw new HttpError(413, 'resource-exhausted', `The write would take the documents under ${under} past their storage budget of ${maxBytes} bytes.`);
 }
 
 /** The "uid" field of a document when it is a text: the field queries ask most, kept in its own column. */

@@ -17,6 +17,12 @@ export interface DocumentChange {
   data: StoredMap | undefined;
 }
 
+/** A bound on the bytes of all documents under one path (the path's own included), as JSON text. */
+export interface StorageBudget {
+  under: string;
+  maxBytes: number;
+}
+
 export type ChangeListener = (path: string, data: StoredMap | undefined) => void;
 
 /** Documents with their transactions: each call is one transaction of its own. */
@@ -26,9 +32,10 @@ export interface DocumentStorage {
   /**
    * Applies one write. A write key already applied is acknowledged again without being
    * applied twice; its document is still announced, so that a resend after a lost answer
-   * reaches the listeners.
+   * reaches the listeners. A write that would take the documents under the budget's path past
+   * its bytes is refused.
    */
-  apply(operation: WriteOperation, now: number, writeKey?: string): Promise<void>;
+  apply(operation: WriteOperation, now: number, writeKey?: string, budget?: StorageBudget): Promise<void>;
   /** Writes a document directly, for the server's own seeding. */
   seed(path: string, data: StoredMap): Promise<void>;
   /** Hears every change this process commits, once committed. */
@@ -73,6 +80,8 @@ export interface AccountStorage {
   addLink(hash: string, uid: string, purpose: LinkPurpose, expiresAt: number): Promise<void>;
   /** Uses up a link: answers its account once, and never again. */
   consumeLink(hash: string, purpose: LinkPurpose, now: number): Promise<string | undefined>;
+  /** Whether a link would still work, without using it up. */
+  linkIsLive(hash: string, purpose: LinkPurpose, now: number): Promise<boolean>;
 }
 
 /** Attempts counted per key in fixed windows. */
@@ -81,9 +90,33 @@ export interface AttemptCounters {
   count(key: string, windowMs: number, now: number): Promise<{ count: number; resetAt: number }>;
 }
 
+/** One failing key's record: its failures, until when it waits, and its last failure. */
+export interface Failures {
+  count: number;
+  blockedUntil: number;
+  lastAt: number;
+}
+
+export interface FailureStorage {
+  get(key: string): Promise<Failures | undefined>;
+  /** Keeps the record until `keepUntil`, when it is forgotten. */
+  put(key: string, failures: Failures, keepUntil: number): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** A device token not asked for nor used by a stream for this long is dropped. */
+export const deviceTokenKeptMs = 60 * 24 * 60 * 60_000;
+
+/** Device tokens, each tied to the session that last sent it, if any. */
 export interface DeviceStorage {
-  add(token: string, now: number): Promise<void>;
+  add(token: string, sessionHash: string | undefined, now: number): Promise<void>;
   has(token: string): Promise<boolean>;
+  /**
+   * The token a device keeps, marked used now: the one it sent when it is known (then tied
+   * to the session that sends it), else the one its session already has.
+   */
+  keep(sent: string | undefined, sessionHash: string | undefined, now: number): Promise<string | undefined>;
+  markUsed(token: string, now: number): Promise<void>;
 }
 
 /** The realtime database instances: named JSON trees. */
@@ -116,15 +149,17 @@ export interface Storage {
   readonly documents: DocumentStorage;
   readonly accounts: AccountStorage;
   readonly attempts: AttemptCounters;
+  readonly failures: FailureStorage;
   readonly devices: DeviceStorage;
   readonly realtime: RealtimeStorage;
   readonly bus: MessageBus;
   /**
-   * Deletes an account, its sessions and links and every document under `User/<uid>`,
-   * and applies the given writes, in one transaction. Answers the deleted paths.
+   * Deletes an account, its sessions, links and device tokens, every document under
+   * `User/<uid>` and its documents (by their "uid" field) in the given collections, and
+   * applies the given writes, in one transaction. Answers the deleted paths.
    */
-  deleteAccount(uid: string, writes: WriteOperation[], now: number): Promise<string[]>;
-  /** Forgets what has run out: sessions, links, attempt windows, old write ids. */
+  deleteAccount(uid: string, ownedIn: Iterable<string>, writes: WriteOperation[], now: number): Promise<string[]>;
+  /** Forgets what has run out: sessions, links, attempt windows, old write ids, unused device tokens. */
   dropExpired(now: number): Promise<void>;
   close(): Promise<void>;
 }

@@ -241,7 +241,7 @@ describe('administrators', () => {
   ])('%s (%s) is one: %s, and sees the source texts until signing out', async (_name, email, verified, admin) => {
     // Each case needs the address afresh.
     const earlier = await server.app.cloud.accounts.byEmail(email);
-    if (earlier) await server.app.storage.deleteAccount(earlier.uid, [], Date.now());
+    if (earlier) await server.app.storage.deleteAccount(earlier.uid, [], [], Date.now());
     const user = await accounts.get().signUp(email, 'secret123');
     if (verified) await server.app.cloud.accounts.markVerified(user.uid);
     const store = new UserProvider();

@@ -139,6 +139,11 @@ export class PostgresAccounts implements AccountStorage {
     return rows[0]?.uid;
   }
 
+  async linkIsLive(hash: string, purpose: LinkPurpose, now: number): Promise<boolean> {
+    const { rowCount } = await this.pool.query('SELECT 1 FROM account_links WHERE token_hash = $1 AND purpose = $2 AND expires_at > $3', [hash, purpose, now]);
+    return (rowCount ?? 0) > 0;
+  }
+
   /** Removes an account in the caller's transaction, which calls `removed` once it ends; its sessions and links go with it. */
   async remove(db: Queryable, uid: string): Promise<void> {
     await db.query('DELETE FROM accounts WHERE uid = $1', [uid]);

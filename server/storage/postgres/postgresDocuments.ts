@@ -1,8 +1,8 @@
 import type { Pool, PoolClient } from 'pg';
 import { parentOf } from '../../../src/platform/cloud/documentPaths';
 import { runQuery, type QueryShape, type StoredMap } from '../../../src/platform/cloud/documentValues';
-import { ChangeListeners, nextState, uidOf } from '../documentWrites';
-import type { ChangeListener, DocumentChange, DocumentStorage, MessageBus, StoredDocument, WriteOperation } from '../storage';
+import { ChangeListeners, nextState, refuseOverBudget, uidOf } from '../documentWrites';
+import type { ChangeListener, DocumentChange, DocumentStorage, MessageBus, StorageBudget, StoredDocument, WriteOperation } from '../storage';
 
 export type Queryable = Pool | PoolClient;
 
@@ -31,14 +31,14 @@ SELECT (SELECT true FROM applied_writes WHERE key = $2) AS applied, documents.da
 FROM (SELECT 1) AS one LEFT JOIN documents ON documents.path = $1`,
   insert: `
 WITH written AS (
-  INSERT INTO documents (path, parent, uid, data, version) VALUES ($1, $2, $3, $4::jsonb, nextval('document_versions')) RETURNING version
+  INSERT INTO documents (path, parent, uid, data, bytes, version) VALUES ($1, $2, $3, $4::jsonb, $7, nextval('document_versions')) RETURNING version
 ), marked AS (
   INSERT INTO applied_writes (key, applied_at) SELECT $5, $6 FROM written WHERE $5::text IS NOT NULL
 )
 SELECT version FROM written`,
   update: `
 WITH written AS (
-  UPDATE documents SET uid = $3, data = $4::jsonb, version = nextval('document_versions') WHERE path = $1 AND version = $2 RETURNING version
+  UPDATE documents SET uid = $3, data = $4::jsonb, bytes = $7, version = nextval('document_versions') WHERE path = $1 AND version = $2 RETURNING version
 ), marked AS (
   INSERT INTO applied_writes (key, applied_at) SELECT $5, $6 FROM written WHERE $5::text IS NOT NULL
 )
@@ -51,6 +51,7 @@ WITH written AS (
 )
 SELECT version FROM written`,
   markOnly: 'INSERT INTO applied_writes (key, applied_at) VALUES ($1, $2)',
+  treeBytes: 'SELECT coalesce(sum(bytes), 0)::bigint AS bytes FROM documents WHERE path = $1 OR (path >= $2 AND path < $3)',
 };
 
 type StatementName = keyof typeof statements;
@@ -113,16 +114,16 @@ export class PostgresDocuments implements DocumentStorage {
     return runQuery(rows, shape);
   }
 
-  async apply(operation: WriteOperation, now: number, writeKey?: string): Promise<void> {
-    const change = await this.applyAlone(operation, now, writeKey);
+  async apply(operation: WriteOperation, now: number, writeKey?: string, budget?: StorageBudget): Promise<void> {
+    const change = await this.applyAlone(operation, now, writeKey, budget);
     await this.committed([change]);
   }
 
   async seed(path: string, data: StoredMap): Promise<void> {
     const { rows } = await this.pool.query<{ version: number }>(
-      `INSERT INTO documents (path, parent, uid, data, version) VALUES ($1, $2, $3, $4::jsonb, nextval('document_versions'))
-       ON CONFLICT (path) DO UPDATE SET uid = excluded.uid, data = excluded.data, version = excluded.version RETURNING version`,
-      [path, parentOf(path), uidOf(data), JSON.stringify(data)],
+      `INSERT INTO documents (path, parent, uid, data, bytes, version) VALUES ($1, $2, $3, $4::jsonb, $5, nextval('document_versions'))
+       ON CONFLICT (path) DO UPDATE SET uid = excluded.uid, data = excluded.data, bytes = excluded.bytes, version = excluded.version RETURNING version`,
+      [path, parentOf(path), uidOf(data), JSON.stringify(data), Buffer.byteLength(JSON.stringify(data))],
     );
     this.remember(path, data, rows[0].version);
     await this.committed([{ path, data }]);
@@ -138,12 +139,12 @@ export class PostgresDocuments implements DocumentStorage {
     if (changes.length > 0) await this.bus.send({ kind: 'documents', paths: changes.map((change) => change.path) });
   }
 
-  private async applyAlone(operation: WriteOperation, now: number, writeKey: string | undefined): Promise<DocumentChange> {
+  private async applyAlone(operation: WriteOperation, now: number, writeKey: string | undefined, budget: StorageBudget | undefined): Promise<DocumentChange> {
     const path = operation.path;
     for (let attempt = 0; attempt < optimisticTries; attempt++) {
       const known = attempt === 0 ? this.known.get(path) : undefined;
       try {
-        return await this.applyIfUnchanged(operation, now, writeKey, known);
+        return await this.applyIfUnchanged(operation, now, writeKey, budget, known);
       } catch (error) {
         this.known.delete(path);
         if (error instanceof AlreadyApplied) return { path, data: await this.get(path) };
@@ -154,7 +155,7 @@ export class PostgresDocuments implements DocumentStorage {
     }
     const client = await this.pool.connect();
     try {
-      return await inTransaction(client, () => this.applyLocked(client, operation, now, writeKey));
+      return await inTransaction(client, () => this.applyLocked(client, operation, now, writeKey, budget));
     } catch (error) {
       if (isUniqueViolation(error, 'applied_writes_pkey')) return { path, data: await this.get(path) };
       throw error;
@@ -164,11 +165,18 @@ export class PostgresDocuments implements DocumentStorage {
     }
   }
 
-  private async applyIfUnchanged(operation: WriteOperation, now: number, writeKey: string | undefined, known: Known | undefined): Promise<DocumentChange> {
+  private async applyIfUnchanged(
+    operation: WriteOperation,
+    now: number,
+    writeKey: string | undefined,
+    budget: StorageBudget | undefined,
+    known: Known | undefined,
+  ): Promise<DocumentChange> {
     const path = operation.path;
     const current = known ? { applied: false, ...known } : await read(this.pool, path, writeKey);
     if (current.applied) throw new AlreadyApplied();
     const after = nextState(operation, current.data, now);
+    if (budget) await checkBudget(this.pool, budget, current.data, after);
     let written: Written;
     try {
       written = await write(this.pool, path, current, after, now, writeKey);
@@ -188,7 +196,7 @@ export class PostgresDocuments implements DocumentStorage {
    * the transaction ends. A document made by someone else meanwhile is read again, locked.
    * The caller forgets the path once its transaction ends.
    */
-  async applyLocked(client: PoolClient, operation: WriteOperation, now: number, writeKey: string | undefined): Promise<DocumentChange> {
+  async applyLocked(client: PoolClient, operation: WriteOperation, now: number, writeKey: string | undefined, budget?: StorageBudget): Promise<DocumentChange> {
     const path = operation.path;
     for (;;) {
       if (writeKey !== undefined && (await client.query('SELECT 1 FROM applied_writes WHERE key = $1', [writeKey])).rowCount) {
@@ -197,6 +205,7 @@ export class PostgresDocuments implements DocumentStorage {
       const { rows } = await client.query<Known>('SELECT data, version FROM documents WHERE path = $1 FOR UPDATE', [path]);
       const current: Current = { applied: false, data: rows[0]?.data, version: rows[0]?.version };
       const after = nextState(operation, current.data, now);
+      if (budget) await checkBudget(client, budget, current.data, after);
       if (current.version !== undefined || after === undefined) {
         await write(client, path, current, after, now, writeKey);
         return { path, data: after };
@@ -217,6 +226,19 @@ export class PostgresDocuments implements DocumentStorage {
     if (this.known.size >= knownDocumentsMax) this.known.clear();
     this.known.set(path, { data, version });
   }
+}
+
+/** Refuses a write that grows the documents under the budget's path past their budget. */
+async function checkBudget(db: Queryable, budget: StorageBudget, before: StoredMap | undefined, after: StoredMap | undefined): Promise<void> {
+  const growth = bytesOf(after) - bytesOf(before);
+  if (growth <= 0) return;
+  const { under } = budget;
+  const { rows } = await run<{ bytes: number }>(db, 'treeBytes', [under, `${under}/`, `${under}0`]);
+  refuseOverBudget(budget, rows[0].bytes + growth);
+}
+
+function bytesOf(data: StoredMap | undefined): number {
+  return data === undefined ? 0 : Buffer.byteLength(JSON.stringify(data));
 }
 
 async function read(db: Queryable, path: string, writeKey: string | undefined): Promise<Current> {
@@ -244,11 +266,9 @@ async function write(db: Queryable, path: string, current: Current, after: Store
     ({ rows } = await run<{ version: number }>(db, 'remove', [path, current.version, key, now]));
     return { done: rows.length > 0, version: undefined };
   }
-  if (current.version === undefined) {
-    ({ rows } = await run<{ version: number }>(db, 'insert', [path, parentOf(path), uidOf(after), JSON.stringify(after), key, now]));
-  } else {
-    ({ rows } = await run<{ version: number }>(db, 'update', [path, current.version, uidOf(after), JSON.stringify(after), key, now]));
-  }
+  const json = JSON.stringify(after);
+  const values = [path, current.version ?? parentOf(path), uidOf(after), json, key, now, Buffer.byteLength(json)];
+  ({ rows } = await run<{ version: number }>(db, current.version === undefined ? 'insert' : 'update', values));
   return { done: rows.length > 0, version: rows[0]?.version };
 }
 

@@ -10,6 +10,8 @@ CREATE TABLE documents (
   -- The "uid" field of the document when it is a text: the field queries ask most.
   uid text,
   data jsonb NOT NULL,
+  -- The bytes of the document as JSON text, which storage budgets count.
+  bytes integer NOT NULL,
   -- Drawn from one sequence, so a document deleted and made again never repeats a version.
   version bigint NOT NULL
 );
@@ -49,10 +51,20 @@ CREATE TABLE attempts (
   count integer NOT NULL,
   reset_at bigint NOT NULL
 );
+CREATE TABLE failures (
+  key text PRIMARY KEY,
+  count integer NOT NULL,
+  blocked_until bigint NOT NULL,
+  last_at bigint NOT NULL,
+  keep_until bigint NOT NULL
+);
 CREATE TABLE device_tokens (
   token text PRIMARY KEY,
-  created_at bigint NOT NULL
+  created_at bigint NOT NULL,
+  session_hash text,
+  used_at bigint NOT NULL
 );
+CREATE INDEX device_tokens_session ON device_tokens (session_hash);
 CREATE TABLE realtime_instances (
   name text PRIMARY KEY,
   tree jsonb NOT NULL

@@ -1,6 +1,6 @@
 import pg, { type Pool } from 'pg';
 import { RealtimeFolder } from '../realtimeFolder';
-import type { AttemptCounters, DeviceStorage, RealtimeStorage, Storage, WriteOperation } from '../storage';
+import { deviceTokenKeptMs, type AttemptCounters, type DeviceStorage, type FailureStorage, type Failures, type RealtimeStorage, type Storage, type WriteOperation } from '../storage';
 import { PostgresAccounts } from './postgresAccounts';
 import { PostgresBus } from './postgresBus';
 import { PostgresDocuments, inTransaction } from './postgresDocuments';
@@ -35,15 +35,65 @@ class PostgresAttempts implements AttemptCounters {
   }
 }
 
+class PostgresFailures implements FailureStorage {
+  constructor(private readonly pool: Pool) {}
+
+  async get(key: string): Promise<Failures | undefined> {
+    const { rows } = await this.pool.query<{ count: number; blocked_until: number; last_at: number }>(
+      'SELECT count, blocked_until, last_at FROM failures WHERE key = $1',
+      [key],
+    );
+    return rows[0] && { count: rows[0].count, blockedUntil: rows[0].blocked_until, lastAt: rows[0].last_at };
+  }
+
+  async put(key: string, failures: Failures, keepUntil: number): Promise<void> {
+    await this.pool.query(
+      `INSERT INTO failures (key, count, blocked_until, last_at, keep_until) VALUES ($1, $2, $3, $4, $5)
+       ON CONFLICT (key) DO UPDATE SET count = excluded.count, blocked_until = excluded.blocked_until, last_at = excluded.last_at, keep_until = excluded.keep_until`,
+      [key, failures.count, failures.blockedUntil, failures.lastAt, keepUntil],
+    );
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.pool.query('DELETE FROM failures WHERE key = $1', [key]);
+  }
+}
+
 class PostgresDevices implements DeviceStorage {
   constructor(private readonly pool: Pool) {}
 
-  async add(token: string, now: number): Promise<void> {
-    await this.pool.query('INSERT INTO device_tokens (token, created_at) VALUES ($1, $2)', [token, now]);
+  async add(token: string, sessionHash: string | undefined, now: number): Promise<void> {
+    await this.pool.query('INSERT INTO device_tokens (token, created_at, session_hash, used_at) VALUES ($1, $2, $3, $2)', [token, now, sessionHash ?? null]);
   }
 
   async has(token: string): Promise<boolean> {
     return ((await this.pool.query('SELECT 1 FROM device_tokens WHERE token = $1', [token])).rowCount ?? 0) > 0;
+  }
+
+  async keep(sent: string | undefined, sessionHash: string | undefined, now: number): Promise<string | undefined> {
+    if (sent !== undefined) {
+      const { rowCount } = await this.pool.query('UPDATE device_tokens SET used_at = $1, session_hash = coalesce($2, session_hash) WHERE token = $3', [
+        now,
+        sessionHash ?? null,
+        sent,
+      ]);
+      if (rowCount) return sent;
+    }
+    if (sessionHash === undefined) return undefined;
+    const { rows } = await this.pool.query<{ token: string }>(
+      `UPDATE device_tokens SET used_at = $1 WHERE token =
+         (SELECT token FROM device_tokens WHERE session_hash = $2 ORDER BY used_at DESC LIMIT 1) RETURNING token`,
+      [now, sessionHash],
+    );
+    return rows[0]?.token;
+  }
+
+  async markUsed(token: string, now: number): Promise<void> {
+    await this.pool.query('UPDATE device_tokens SET used_at = $1 WHERE token = $2', [now, token]);
+  }
+
+  async dropStale(now: number): Promise<void> {
+    await this.pool.query('DELETE FROM device_tokens WHERE greatest(used_at, created_at) < $1', [now - deviceTokenKeptMs]);
   }
 }
 
@@ -93,6 +143,7 @@ export class PostgresStorage implements Storage {
   readonly documents: PostgresDocuments;
   readonly accounts: PostgresAccounts;
   readonly attempts: PostgresAttempts;
+  readonly failures: PostgresFailures;
   readonly devices: PostgresDevices;
   readonly realtime: PostgresRealtime;
   readonly bus: PostgresBus;
@@ -102,6 +153,7 @@ export class PostgresStorage implements Storage {
     this.documents = new PostgresDocuments(pool, this.bus);
     this.accounts = new PostgresAccounts(pool, this.bus);
     this.attempts = new PostgresAttempts(pool);
+    this.failures = new PostgresFailures(pool);
     this.devices = new PostgresDevices(pool);
     this.realtime = new PostgresRealtime(pool);
   }
@@ -130,7 +182,7 @@ export class PostgresStorage implements Storage {
     return storage;
   }
 
-  async deleteAccount(uid: string, writes: WriteOperation[], now: number): Promise<string[]> {
+  async deleteAccount(uid: string, ownedIn: Iterable<string>, writes: WriteOperation[], now: number): Promise<string[]> {
     const root = `User/${uid}`;
     const client = await this.pool.connect();
     try {
@@ -140,6 +192,18 @@ export class PostgresStorage implements Storage {
           `${root}/`,
           `${root}0`,
         ]);
+        for (const collection of ownedIn) {
+          const owned = await client.query<{ path: string }>('SELECT path FROM documents WHERE parent = $1 AND uid = $2', [collection, uid]);
+          for (const { path } of owned.rows) {
+            const under = await client.query<{ path: string }>('DELETE FROM documents WHERE path = $1 OR (path >= $2 AND path < $3) RETURNING path', [
+              path,
+              `${path}/`,
+              `${path}0`,
+            ]);
+            rows.push(...under.rows);
+          }
+        }
+        await client.query('DELETE FROM device_tokens WHERE session_hash IN (SELECT token_hash FROM sessions WHERE uid = $1)', [uid]);
         await this.accounts.remove(client, uid);
         const changes = [];
         for (const write of writes) changes.push(await this.documents.applyLocked(client, write, now, undefined));
@@ -158,6 +222,8 @@ export class PostgresStorage implements Storage {
     await this.documents.dropOldWriteIds(now);
     await this.attempts.dropExpired(now);
     await this.bus.dropOldPayloads(now);
+    await this.devices.dropStale(now);
+    await this.pool.query('DELETE FROM failures WHERE keep_until <= $1', [now]);
   }
 
   async close(): Promise<void> {

@@ -40,6 +40,9 @@ export class SqliteAccounts implements AccountStorage {
       takeLink: db.prepare<[string, string, number], { uid: string }>(
         'DELETE FROM account_links WHERE token_hash = ? AND purpose = ? AND expires_at > ? RETURNING uid',
       ),
+      liveLink: db.prepare<[string, string, number], { uid: string }>(
+        'SELECT uid FROM account_links WHERE token_hash = ? AND purpose = ? AND expires_at > ?',
+      ),
       dropLinks: db.prepare('DELETE FROM account_links WHERE uid = ? AND purpose = ?'),
       remove: db.prepare('DELETE FROM accounts WHERE uid = ?'),
     };
@@ -121,6 +124,10 @@ export class SqliteAccounts implements AccountStorage {
 
   async consumeLink(hash: string, purpose: LinkPurpose, now: number): Promise<string | undefined> {
     return this.statements.takeLink.get(hash, purpose, now)?.uid;
+  }
+
+  async linkIsLive(hash: string, purpose: LinkPurpose, now: number): Promise<boolean> {
+    return this.statements.liveLink.get(hash, purpose, now) !== undefined;
   }
 
   /** Removes an account inside the caller's transaction; its sessions and links go with it. */

@@ -1,8 +1,8 @@
 import type { Db } from './sqliteDatabase';
 import { parentOf } from '../../../src/platform/cloud/documentPaths';
 import { runQuery, type QueryShape, type StoredMap } from '../../../src/platform/cloud/documentValues';
-import { ChangeListeners, nextState, uidOf } from '../documentWrites';
-import type { ChangeListener, DocumentChange, DocumentStorage, StoredDocument, WriteOperation } from '../storage';
+import { ChangeListeners, nextState, refuseOverBudget, uidOf } from '../documentWrites';
+import type { ChangeListener, DocumentChange, DocumentStorage, StorageBudget, StoredDocument, WriteOperation } from '../storage';
 
 
 const appliedWritesKeptMs = 7 * 24 * 60 * 60_000;
@@ -18,10 +18,12 @@ export class SqliteDocuments implements DocumentStorage {
    */
   private readonly cache = new Map<string, StoredMap | null>();
   /** One write's transaction, compiled once. */
-  private readonly writeTransaction: (operation: WriteOperation, now: number, writeKey: string | undefined) => DocumentChange;
+  private readonly writeTransaction: (operation: WriteOperation, now: number, writeKey: string | undefined, budget: StorageBudget | undefined) => DocumentChange;
 
   constructor(private readonly db: Db) {
-    this.writeTransaction = db.transaction((operation: WriteOperation, now: number, writeKey: string | undefined) => this.applyInTransaction(operation, now, writeKey));
+    this.writeTransaction = db.transaction((operation: WriteOperation, now: number, writeKey: string | undefined, budget: StorageBudget | undefined) =>
+      this.applyInTransaction(operation, now, writeKey, budget),
+    );
     this.statements = {
       get: db.prepare<[string], { data: string }>('SELECT data FROM documents WHERE path = ?'),
       put: db.prepare(
@@ -36,8 +38,12 @@ export class SqliteDocuments implements DocumentStorage {
       byUid: db.prepare<[string, string], { path: string; data: string }>(
         'SELECT path, data FROM documents WHERE parent = ? AND uid = ?',
       ),
+      pathsByUid: db.prepare<[string, string], { path: string }>('SELECT path FROM documents WHERE parent = ? AND uid = ?'),
       tree: db.prepare<[string, string, string], { path: string }>(
         'SELECT path FROM documents WHERE path = ? OR (path >= ? AND path < ?)',
+      ),
+      treeBytes: db.prepare<[string, string, string], { bytes: number | null }>(
+        'SELECT sum(length(CAST(data AS BLOB))) AS bytes FROM documents WHERE path = ? OR (path >= ? AND path < ?)',
       ),
       wasApplied: db.prepare<[string], { key: string }>('SELECT key FROM applied_writes WHERE key = ?'),
       markApplied: db.prepare('INSERT INTO applied_writes (key, applied_at) VALUES (?, ?)'),
@@ -63,8 +69,8 @@ export class SqliteDocuments implements DocumentStorage {
     return runQuery(documents, shape);
   }
 
-  async apply(operation: WriteOperation, now: number, writeKey?: string): Promise<void> {
-    const changed = this.writeTransaction(operation, now, writeKey);
+  async apply(operation: WriteOperation, now: number, writeKey?: string, budget?: StorageBudget): Promise<void> {
+    const changed = this.writeTransaction(operation, now, writeKey, budget);
     this.committed([changed]);
   }
 
@@ -87,7 +93,7 @@ export class SqliteDocuments implements DocumentStorage {
    * Applies one write inside the caller's transaction. A write key applied before leaves the
    * document as it is and answers it as it stands.
    */
-  applyInTransaction(operation: WriteOperation, now: number, writeKey: string | undefined): DocumentChange {
+  applyInTransaction(operation: WriteOperation, now: number, writeKey: string | undefined, budget: StorageBudget | undefined): DocumentChange {
     const path = operation.path;
     if (writeKey !== undefined) {
       if (this.statements.wasApplied.get(writeKey)) return { path, data: this.read(path) };
@@ -97,16 +103,32 @@ export class SqliteDocuments implements DocumentStorage {
     const after = nextState(operation, before, now);
     if (after === undefined) {
       if (before !== undefined) this.statements.remove.run(path);
-    } else if (before === undefined) {
-      this.statements.insert.run(path, parentOf(path), uidOf(after), JSON.stringify(after));
-    } else if (uidOf(before) === uidOf(after)) {
-      this.statements.replaceData.run(JSON.stringify(after), path);
     } else {
-      this.statements.replaceAll.run(uidOf(after), JSON.stringify(after), path);
+      const json = JSON.stringify(after);
+      if (budget) this.checkBudget(budget, before, json);
+      if (before === undefined) {
+        this.statements.insert.run(path, parentOf(path), uidOf(after), json);
+      } else if (uidOf(before) === uidOf(after)) {
+        this.statements.replaceData.run(json, path);
+      } else {
+        this.statements.replaceAll.run(uidOf(after), json, path);
+      }
     }
     // Until the transaction commits, the parsed copy is not what the database holds.
     this.cache.delete(path);
     return { path, data: after };
+  }
+
+  private checkBudget(budget: StorageBudget, before: StoredMap | undefined, json: string): void {
+    const growth = Buffer.byteLength(json) - (before === undefined ? 0 : Buffer.byteLength(JSON.stringify(before)));
+    if (growth <= 0) return;
+    const { under } = budget;
+    refuseOverBudget(budget, (this.statements.treeBytes.get(under, `${under}/`, `${under}0`)?.bytes ?? 0) + growth);
+  }
+
+  /** The paths of a collection's documents whose "uid" field is the given one. */
+  pathsOwnedBy(collection: string, uid: string): string[] {
+    return this.statements.pathsByUid.all(collection, uid).map((row) => row.path);
   }
 
   /** Deletes a document and every document under it, inside the caller's transaction; answers their paths. */
