@@ -33,14 +33,18 @@ interface Job {
 interface Client {
   cookie: string;
   uid: string;
+  email: string;
   port: number;
+  /** The address the load balancer names as the client's. */
+  address: string;
 }
 
-function call(agent: Agent, port: number, method: string, path: string, cookie: string, body?: unknown): Promise<{ status: number; text: string; setCookie?: string[] }> {
+function call(agent: Agent, client: Pick<Client, 'port' | 'address'> & { cookie?: string }, method: string, path: string, body?: unknown): Promise<{ status: number; text: string; setCookie?: string[] }> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
+  const headers = { cookie: client.cookie ?? '', 'x-forwarded-for': client.address, ...(payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {}) };
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: '127.0.0.1', port, method, path, agent, headers: { cookie, ...(payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {}) } },
+      { host: '127.0.0.1', port: client.port, method, path, agent, headers },
       (res) => {
         let text = '';
         res.setEncoding('utf8');
@@ -58,19 +62,22 @@ async function runClients(job: Job): Promise<void> {
   const clients: Client[] = [];
   for (let c = 0; c < job.clients; c++) {
     const port = job.ports[(job.worker * job.clients + c) % job.ports.length];
-    const answer = await call(agent, port, 'POST', '/api/auth/signup', '', { email: `bench-${job.run}-${job.worker}-${c}@example.com`, password: 'bench-password' });
+    const address = `10.0.${job.worker}.${c + 1}`;
+    const email = `bench-${job.run}-${job.worker}-${c}@example.com`;
+    const answer = await call(agent, { port, address }, 'POST', '/api/auth/signup', { email, password: 'bench-password' });
     if (answer.status !== 200) throw new Error(`sign-up failed: ${answer.text}`);
     const cookie = answer.setCookie![0].split(';')[0];
-    clients.push({ cookie, uid: (JSON.parse(answer.text) as { user: { uid: string } }).user.uid, port });
+    clients.push({ cookie, uid: (JSON.parse(answer.text) as { user: { uid: string } }).user.uid, email, port, address });
   }
   // Each learner has a few enquiries for the query to find.
   for (const client of clients) {
     for (let m = 0; m < 20; m++) {
-      await call(agent, client.port, 'POST', '/api/writes', client.cookie, {
+      const created = await call(agent, client, 'POST', '/api/writes', {
         op: 'create',
         path: `ContactUs/${client.uid}-${m}`,
-        data: { uid: client.uid, email: null, comment: `message ${m}`, isRead: false, reply: null, time: { $serverTime: true } },
+        data: { uid: client.uid, email: client.email, category: 'Contents', comment: `The benchmark's enquiry number ${m}`, isRead: false, reply: null, time: { $serverTime: true } },
       });
+      if (created.status !== 200) throw new Error(`an enquiry was refused: ${created.text}`);
     }
   }
 
@@ -86,10 +93,10 @@ async function runClients(job: Job): Promise<void> {
           const started = process.hrtime.bigint();
           const answer =
             operation === 'set-merge'
-              ? await call(agent, client.port, 'POST', '/api/writes', client.cookie, { op: 'merge', path, data: { xp: i, clearedDay: { [String(i % 50)]: 3 }, dailyMission: { lessonCleared: i % 3 } } })
+              ? await call(agent, client, 'POST', '/api/writes', { op: 'merge', path, data: { xp: i, clearedDay: { [String(i % 50)]: 3 }, dailyMission: { lessonCleared: i % 3 } } })
               : operation === 'get'
-                ? await call(agent, client.port, 'GET', `/api/documents/${path}`, client.cookie)
-                : await call(agent, client.port, 'POST', '/api/query', client.cookie, { collection: 'ContactUs', where: { field: 'uid', value: client.uid }, orderBy: { field: 'time', direction: 'desc' } });
+                ? await call(agent, client, 'GET', `/api/documents/${path}`)
+                : await call(agent, client, 'POST', '/api/query', { collection: 'ContactUs', where: { field: 'uid', value: client.uid }, orderBy: { field: 'time', direction: 'desc' } });
           if (answer.status !== 200) failures += 1;
           latencies.push(Number(process.hrtime.bigint() - started) / 1e6);
         }
@@ -111,7 +118,10 @@ async function main(): Promise<void> {
   if (!databaseUrl && processCount > 1) throw new Error('Several backend processes need a shared database: set PEMTARO_DATABASE_URL.');
   const dataDirs = Array.from({ length: processCount }, () => mkdtempSync(join(tmpdir(), 'pemtaro-bench-')));
   const servers = await Promise.all(
-    dataDirs.map((dataDir) => startServerProcess({ PORT: '0', PEMTARO_DATA: dataDir, PEMTARO_LOG: 'silent', PEMTARO_DATABASE_URL: databaseUrl ?? '' })),
+    // The clients come through a stand-in for a load balancer on loopback, which names each one.
+    dataDirs.map((dataDir) =>
+      startServerProcess({ PORT: '0', PEMTARO_DATA: dataDir, PEMTARO_LOG: 'silent', PEMTARO_DATABASE_URL: databaseUrl ?? '', PEMTARO_TRUSTED_PROXIES: '127.0.0.1' }),
+    ),
   );
   try {
     const engine = databaseUrl ? `PostgreSQL, ${processCount} backend process${processCount > 1 ? 'es' : ''}` : 'SQLite, 1 backend process';
