@@ -1,4 +1,4 @@
-import pg, { type Pool } from 'pg';
+import pg, { type Pool, type PoolClient } from 'pg';
 import { RealtimeFolder } from '../realtimeFolder';
 import { deviceTokenKeptMs, type AttemptCounters, type DeviceStorage, type FailureStorage, type Failures, type RealtimeStorage, type Storage, type WriteOperation } from '../storage';
 import { PostgresAccounts } from './postgresAccounts';
@@ -123,6 +123,12 @@ class PostgresRealtime implements RealtimeStorage {
   }
 }
 
+/** Deletes a document and every document under it, in the client's transaction; answers their paths. */
+async function deleteTree(client: PoolClient, path: string): Promise<string[]> {
+  const { rows } = await client.query<{ path: string }>('DELETE FROM documents WHERE path = $1 OR (path >= $2 AND path < $3) RETURNING path', [path, `${path}/`, `${path}0`]);
+  return rows.map((row) => row.path);
+}
+
 /** The address without its password, for messages. */
 export function shownAddress(url: string): string {
   try {
@@ -187,27 +193,16 @@ export class PostgresStorage implements Storage {
     const client = await this.pool.connect();
     try {
       const { deleted, changes } = await inTransaction(client, async () => {
-        const { rows } = await client.query<{ path: string }>('DELETE FROM documents WHERE path = $1 OR (path >= $2 AND path < $3) RETURNING path', [
-          root,
-          `${root}/`,
-          `${root}0`,
-        ]);
+        const paths = await deleteTree(client, root);
         for (const collection of ownedIn) {
           const owned = await client.query<{ path: string }>('SELECT path FROM documents WHERE parent = $1 AND uid = $2', [collection, uid]);
-          for (const { path } of owned.rows) {
-            const under = await client.query<{ path: string }>('DELETE FROM documents WHERE path = $1 OR (path >= $2 AND path < $3) RETURNING path', [
-              path,
-              `${path}/`,
-              `${path}0`,
-            ]);
-            rows.push(...under.rows);
-          }
+          for (const { path } of owned.rows) paths.push(...(await deleteTree(client, path)));
         }
         await client.query('DELETE FROM device_tokens WHERE session_hash IN (SELECT token_hash FROM sessions WHERE uid = $1)', [uid]);
         await this.accounts.remove(client, uid);
         const changes = [];
         for (const write of writes) changes.push(await this.documents.applyLocked(client, write, now, undefined));
-        return { deleted: rows.map((row) => row.path), changes };
+        return { deleted: paths, changes };
       });
       await this.accounts.removed();
       await this.documents.committed([...deleted.map((path) => ({ path, data: undefined })), ...changes]);
