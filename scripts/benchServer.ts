@@ -8,6 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fork } from 'node:child_process';
+import { randomInt } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { startServerProcess } from '../server/testing/serverProcess';
 
@@ -25,6 +26,7 @@ const operations: Operation[] = ['set-merge', 'get', 'query'];
 interface Job {
   ports: number[];
   run: string;
+  subnet: number;
   worker: number;
   clients: number;
   seconds: number;
@@ -62,7 +64,8 @@ async function runClients(job: Job): Promise<void> {
   const clients: Client[] = [];
   for (let c = 0; c < job.clients; c++) {
     const port = job.ports[(job.worker * job.clients + c) % job.ports.length];
-    const address = `10.0.${job.worker}.${c + 1}`;
+    // A run's own addresses: the limits per client of a kept database remember earlier runs.
+    const address = `10.${job.subnet}.${job.worker}.${c + 1}`;
     const email = `bench-${job.run}-${job.worker}-${c}@example.com`;
     const answer = await call(agent, { port, address }, 'POST', '/api/auth/signup', { email, password: 'bench-password' });
     if (answer.status !== 200) throw new Error(`sign-up failed: ${answer.text}`);
@@ -127,9 +130,10 @@ async function main(): Promise<void> {
     const engine = databaseUrl ? `PostgreSQL, ${processCount} backend process${processCount > 1 ? 'es' : ''}` : 'SQLite, 1 backend process';
     console.log(`Backend on ${engine} (${servers.map((server) => server.url).join(', ')}); ${workers} client processes x ${clientsPerWorker} clients, ${seconds} s per operation.\n`);
     const run = Date.now().toString(36);
+    const subnet = randomInt(256);
     const all = await Promise.all(
       Array.from({ length: workers }, (_, worker) => {
-        const job: Job = { ports: servers.map((server) => server.port), run, worker, clients: clientsPerWorker, seconds };
+        const job: Job = { ports: servers.map((server) => server.port), run, subnet, worker, clients: clientsPerWorker, seconds };
         const child = fork(fileURLToPath(import.meta.url), ['client', JSON.stringify(job)], { execArgv: ['--import', 'tsx'] });
         return new Promise<Record<string, number[]>>((resolve, reject) => {
           child.once('message', (message) => resolve(message as Record<string, number[]>));
