@@ -7,7 +7,7 @@ import type { CloudServices } from '../cloudServices';
 import type { Account, WriteOperation } from '../storage/storage';
 import { consumeLink, createAccount, createLink, linkIsLive, openSession, publicUser } from './accountRecords';
 import { InvalidGoogleToken } from './googleTokens';
-import { sendPage, pages, resetForm } from './pages';
+import { pagesStylesheet, pagesStylesheetPath, sendPage, pages, resetForm } from './pages';
 import { hashPassword, verifyNothing, verifyPassword } from './passwords';
 import { FailureThrottle } from './failureThrottle';
 import { RateLimiter } from './rateLimiter';
@@ -185,6 +185,8 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
     );
     return reply.status(204).send();
   });
+
+  app.get(pagesStylesheetPath, async (_request, reply) => reply.header('Content-Type', 'text/css; charset=utf-8').header('Cache-Control', 'public, max-age=3600').send(pagesStylesheet));
 
   app.get('/api/auth/verify', async (request, reply) => {
     const { token } = validate(LinkQuery, request.query, 'link');

@@ -15,8 +15,8 @@ export function registerEventRoutes(app: FastifyInstance, services: CloudService
     const { device } = validate(Open, request.query, 'event stream');
     // A HEAD asks only whether the stream is there: it gets the stream's headers and no stream.
     if (request.method === 'HEAD') return reply.headers(streamHeaders).send();
-    events.checkRoomFor(request.ip);
     const { signedIn } = await principals.of(request);
+    events.checkRoomFor(request.ip, signedIn?.sessionHash);
     const known = device !== undefined && (await services.storage.devices.has(device)) ? device : undefined;
     if (known) await services.storage.devices.markUsed(known, services.now());
     reply.hijack();

@@ -30,7 +30,8 @@ export function registerMessagingRoutes(app: FastifyInstance, services: CloudSer
     const sessionHash = (await principals.of(request)).signedIn?.sessionHash;
     const kept = await devices.keep(token, sessionHash, services.now());
     if (kept !== undefined) return { token: kept };
-    await newTokensPerClient.take(request.ip);
+    // A session gets one token and keeps it; only signed-out clients could ask for many.
+    if (sessionHash === undefined) await newTokensPerClient.take(request.ip);
     const fresh = newToken();
     await devices.add(fresh, sessionHash, services.now());
     return { token: fresh };

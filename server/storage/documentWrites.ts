@@ -18,9 +18,16 @@ export function nextState(operation: WriteOperation, before: StoredMap | undefin
   }
 }
 
-/** Refuses a write that would take the documents under the budget's path to these bytes, past their budget. */
-export function refuseOverBudget({ under, maxBytes }: StorageBudget, bytes: number): void {
-  if (bytes > maxBytes) throw new HttpError(413, 'resource-exhausted', `The write would take the documents under ${under} past their storage budget of ${maxBytes} bytes.`);
+/**
+ * Refuses a write of `bytes` to a document now of `own` bytes, beside `others` bytes under the
+ * budget's path, when it would take them past the budget. A write that does not grow the
+ * document is taken even past the budget, so a learner can shrink.
+ */
+export function checkBudget({ under, maxBytes }: StorageBudget, own: number, others: number, bytes: number): void {
+  if (bytes <= own) return;
+  if (others + bytes > maxBytes) {
+    throw new HttpError(413, 'resource-exhausted', `The write would take the documents under ${under} past their storage budget of ${maxBytes} bytes.`);
+  }
 }
 
 /** The "uid" field of a document when it is a text: the field queries ask most, kept in its own column. */

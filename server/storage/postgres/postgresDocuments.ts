@@ -1,7 +1,7 @@
 import type { Pool, PoolClient } from 'pg';
 import { parentOf } from '../../../src/platform/cloud/documentPaths';
 import { runQuery, type QueryShape, type StoredMap } from '../../../src/platform/cloud/documentValues';
-import { ChangeListeners, nextState, refuseOverBudget, uidOf } from '../documentWrites';
+import { ChangeListeners, checkBudget, nextState, uidOf } from '../documentWrites';
 import type { ChangeListener, DocumentChange, DocumentStorage, MessageBus, StorageBudget, StoredDocument, WriteOperation } from '../storage';
 
 export type Queryable = Pool | PoolClient;
@@ -51,7 +51,9 @@ WITH written AS (
 )
 SELECT version FROM written`,
   markOnly: 'INSERT INTO applied_writes (key, applied_at) VALUES ($1, $2)',
-  treeBytes: 'SELECT coalesce(sum(bytes), 0)::bigint AS bytes FROM documents WHERE path = $1 OR (path >= $2 AND path < $3)',
+  treeBytes: `
+SELECT coalesce(sum(CASE WHEN path = $1 THEN bytes END), 0)::bigint AS own, coalesce(sum(CASE WHEN path = $1 THEN NULL ELSE bytes END), 0)::bigint AS others
+FROM documents WHERE path = $2 OR (path >= $3 AND path < $4)`,
 };
 
 type StatementName = keyof typeof statements;
@@ -176,7 +178,7 @@ export class PostgresDocuments implements DocumentStorage {
     const current = known ? { applied: false, ...known } : await read(this.pool, path, writeKey);
     if (current.applied) throw new AlreadyApplied();
     const after = nextState(operation, current.data, now);
-    if (budget) await checkBudget(this.pool, budget, current.data, after);
+    if (budget && after) await withinBudget(this.pool, budget, path, current.data, after);
     let written: Written;
     try {
       written = await write(this.pool, path, current, after, now, writeKey);
@@ -205,7 +207,7 @@ export class PostgresDocuments implements DocumentStorage {
       const { rows } = await client.query<Known>('SELECT data, version FROM documents WHERE path = $1 FOR UPDATE', [path]);
       const current: Current = { applied: false, data: rows[0]?.data, version: rows[0]?.version };
       const after = nextState(operation, current.data, now);
-      if (budget) await checkBudget(client, budget, current.data, after);
+      if (budget && after) await withinBudget(client, budget, path, current.data, after);
       if (current.version !== undefined || after === undefined) {
         await write(client, path, current, after, now, writeKey);
         return { path, data: after };
@@ -229,12 +231,13 @@ export class PostgresDocuments implements DocumentStorage {
 }
 
 /** Refuses a write that grows the documents under the budget's path past their budget. */
-async function checkBudget(db: Queryable, budget: StorageBudget, before: StoredMap | undefined, after: StoredMap | undefined): Promise<void> {
-  const growth = bytesOf(after) - bytesOf(before);
-  if (growth <= 0) return;
+async function withinBudget(db: Queryable, budget: StorageBudget, path: string, before: StoredMap | undefined, after: StoredMap): Promise<void> {
+  const bytes = bytesOf(after);
+  // A write that does not grow the document needs no sum.
+  if (bytes <= bytesOf(before)) return;
   const { under } = budget;
-  const { rows } = await run<{ bytes: number }>(db, 'treeBytes', [under, `${under}/`, `${under}0`]);
-  refuseOverBudget(budget, rows[0].bytes + growth);
+  const { rows } = await run<{ own: number; others: number }>(db, 'treeBytes', [path, under, `${under}/`, `${under}0`]);
+  checkBudget(budget, rows[0].own, rows[0].others, bytes);
 }
 
 function bytesOf(data: StoredMap | undefined): number {

@@ -1,7 +1,7 @@
 import type { Db } from './sqliteDatabase';
 import { parentOf } from '../../../src/platform/cloud/documentPaths';
 import { runQuery, type QueryShape, type StoredMap } from '../../../src/platform/cloud/documentValues';
-import { ChangeListeners, nextState, refuseOverBudget, uidOf } from '../documentWrites';
+import { ChangeListeners, checkBudget, nextState, uidOf } from '../documentWrites';
 import type { ChangeListener, DocumentChange, DocumentStorage, StorageBudget, StoredDocument, WriteOperation } from '../storage';
 
 
@@ -42,8 +42,9 @@ export class SqliteDocuments implements DocumentStorage {
       tree: db.prepare<[string, string, string], { path: string }>(
         'SELECT path FROM documents WHERE path = ? OR (path >= ? AND path < ?)',
       ),
-      treeBytes: db.prepare<[string, string, string], { bytes: number | null }>(
-        'SELECT sum(length(CAST(data AS BLOB))) AS bytes FROM documents WHERE path = ? OR (path >= ? AND path < ?)',
+      treeBytes: db.prepare<[string, string, string, string, string], { own: number | null; others: number | null }>(
+        `SELECT sum(CASE WHEN path = ? THEN octet_length(data) END) AS own, sum(CASE WHEN path = ? THEN NULL ELSE octet_length(data) END) AS others
+         FROM documents WHERE path = ? OR (path >= ? AND path < ?)`,
       ),
       wasApplied: db.prepare<[string], { key: string }>('SELECT key FROM applied_writes WHERE key = ?'),
       markApplied: db.prepare('INSERT INTO applied_writes (key, applied_at) VALUES (?, ?)'),
@@ -105,7 +106,7 @@ export class SqliteDocuments implements DocumentStorage {
       if (before !== undefined) this.statements.remove.run(path);
     } else {
       const json = JSON.stringify(after);
-      if (budget) this.checkBudget(budget, before, json);
+      if (budget) this.checkBudget(budget, path, json);
       if (before === undefined) {
         this.statements.insert.run(path, parentOf(path), uidOf(after), json);
       } else if (uidOf(before) === uidOf(after)) {
@@ -119,11 +120,10 @@ export class SqliteDocuments implements DocumentStorage {
     return { path, data: after };
   }
 
-  private checkBudget(budget: StorageBudget, before: StoredMap | undefined, json: string): void {
-    const growth = Buffer.byteLength(json) - (before === undefined ? 0 : Buffer.byteLength(JSON.stringify(before)));
-    if (growth <= 0) return;
+  private checkBudget(budget: StorageBudget, path: string, json: string): void {
     const { under } = budget;
-    refuseOverBudget(budget, (this.statements.treeBytes.get(under, `${under}/`, `${under}0`)?.bytes ?? 0) + growth);
+    const used = this.statements.treeBytes.get(path, path, under, `${under}/`, `${under}0`);
+    checkBudget(budget, used?.own ?? 0, used?.others ?? 0, Buffer.byteLength(json));
   }
 
   /** The paths of a collection's documents whose "uid" field is the given one. */
