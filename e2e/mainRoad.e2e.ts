@@ -149,7 +149,7 @@ describe('the main roads of the app', () => {
 
     await page.reload();
     await courseMapShown(page);
-    expect(learningData(uid)).toMatchObject({ clearedDay: {}, lessonScore: {} });
+    expect(await learningData(uid)).toMatchObject({ clearedDay: {}, lessonScore: {} });
 
     await page.context().unrouteAll();
     await expect.poll(() => learningData(uid), { timeout: 30_000 }).toMatchObject({ clearedDay: { '1': 1 }, lessonScore: { '1': { '1': 100 } } });

@@ -139,13 +139,13 @@ describe('the learner survey', () => {
     await tap('Welcome!');
     await expectSnackBar('The server cannot be reached');
     expect(userProvider.needsWelcome.korean).toBe(true);
-    expect(backend().app.cloud.documents.get(`User/${user.uid}/Servey/korean`)).toBeUndefined();
+    expect(await backend().app.cloud.documents.get(`User/${user.uid}/Servey/korean`)).toBeUndefined();
     expect(field('Nickname').value).toBe('민수');
 
     accounts.use(working);
     await tap('Welcome!');
     await waitFor(() => expect(userProvider.needsWelcome.korean).toBe(false));
-    await waitFor(() => expect(backend().app.cloud.documents.get(`User/${user.uid}/Servey/korean`)).toMatchObject({ Answer: expect.stringContaining('K-pop') }));
+    await waitFor(async () => expect(await backend().app.cloud.documents.get(`User/${user.uid}/Servey/korean`)).toMatchObject({ Answer: expect.stringContaining('K-pop') }));
   });
 
   it('writes the first documents, the nickname, the survey answer and the consent', async () => {
