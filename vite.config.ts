@@ -1,9 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precompressPlugin } from './scripts/lib/precompressPlugin.js';
 import { serviceWorkerPlugin } from './src/app/pwa/serviceWorkerPlugin.node.js';
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin({ entry: 'src/app/pwa/serviceWorker.ts', assetsDir: 'assets' })],
+  plugins: [
+    react(),
+    serviceWorkerPlugin({ entry: 'src/app/pwa/serviceWorker.ts', assetsDir: 'assets', plugins: [precompressPlugin()] }),
+    // Every text of the build also as brotli and gzip, sent as they are by the backend.
+    precompressPlugin(),
+  ],
   // The project's assets/ folder is served by the backend at /assets/, so the
   // bundles go to a folder of their own.
   publicDir: false,
