@@ -1,11 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { precompressPlugin } from './scripts/lib/precompressPlugin.js';
+import { fontFacesPlugin } from './src/app/look/fontFacesPlugin.node.js';
 import { serviceWorkerPlugin } from './src/app/pwa/serviceWorkerPlugin.node.js';
 
 export default defineConfig({
   plugins: [
     react(),
+    fontFacesPlugin({ hangulWeights: [400, 700] }),
     serviceWorkerPlugin({ entry: 'src/app/pwa/serviceWorker.ts', assetsDir: 'assets', plugins: [precompressPlugin()] }),
     // Every text of the build also as brotli and gzip, sent as they are by the backend.
     precompressPlugin(),
