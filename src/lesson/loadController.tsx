@@ -11,18 +11,13 @@ import type { VocabLearningProvider } from '../exercises/vocabLearningProvider';
 import { LearningPage } from './LearningPage';
 import { LearningPageProvider } from './learningPageProvider';
 import { LearningPageScope } from './learningPageScope';
+import { lessonStartDelayMs, picturesPollMs, picturesWaitLimitMs } from './lessonPauses';
 import type { EntryMap, LessonPlayer } from './lessonPlayer';
 import type { WrongPageRecord } from './lessonServices';
 import type { SavedLessonRow } from './savedProgress';
 import type { ScreenTimers } from './screenTimers';
 import { VocabTestPageBuilder } from './vocabTestBuilder';
 
-/** The longest wait for the pictures of the pages. */
-export const picturesWaitLimitMs = 4000;
-/** How often the pictures-ready flag is looked at. */
-export const picturesPollMs = 50;
-/** The pause between ready pictures and the lesson screen. */
-export const lessonStartDelayMs = 1000;
 
 export interface LessonBuildOptions {
   readonly levelTestMode?: boolean;
