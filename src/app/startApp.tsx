@@ -7,6 +7,7 @@ import { UserProvider } from '../learner/userProvider';
 import { documents } from '../platform/cloud/documents';
 import { lockPortrait } from '../platform/screenOrientation';
 import { AppFrame } from '../toolkit/AppFrame';
+import { prefetchScreensWhenIdle } from '../toolkit/lazyScreen';
 import { browserHistory } from '../toolkit/browserHistory';
 import { StackNavigator } from '../toolkit/stackNavigator';
 import { AppTheme } from './look/AppTheme';
@@ -22,6 +23,11 @@ import { ThemeProvider } from './themeProvider';
 
 /** The page's own splash, shown from its first paint until the screen tree runs. */
 const splashId = 'pemtaro-splash';
+
+/** The longest a start-up holds back the service worker's registration. */
+const workerRegistrationLimitMs = 5000;
+/** The longest the other screens' chunks wait for the service worker before they are fetched ahead. */
+const prefetchWaitLimitMs = 20_000;
 
 class StartupStepFailure extends Error {
   constructor(
@@ -95,10 +101,19 @@ async function showFailure(container: HTMLElement, error: unknown): Promise<void
  * needed to start.
  */
 export async function startApp(container: HTMLElement): Promise<void> {
-  registerServiceWorker();
+  // The worker's install fetches every file of the app: after the first screen, so that
+  // it does not share the network with it, or after a while when the start-up hangs.
+  let workerRegistered: Promise<void> | undefined;
+  const registerWorker = () => (workerRegistered ??= registerServiceWorker());
+  const lateStart = setTimeout(registerWorker, workerRegistrationLimitMs);
   try {
     await start(container);
   } catch (error) {
     await showFailure(container, error);
   }
+  clearTimeout(lateStart);
+  // With the worker in place the other screens come from its cache, not the network;
+  // without one in time, from the network.
+  const workerLate = new Promise<void>((resolve) => setTimeout(resolve, prefetchWaitLimitMs));
+  void Promise.race([registerWorker(), workerLate]).then(() => prefetchScreensWhenIdle());
 }

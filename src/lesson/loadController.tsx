@@ -8,7 +8,6 @@ import { PageModel, type PageMap } from '../content/pageModel';
 import type { LessonModel, WrongQuizModel } from '../content/models';
 import { extractSummary, type DaySummary } from '../content/summaryReader';
 import type { VocabLearningProvider } from '../exercises/vocabLearningProvider';
-import { LearningPage } from './LearningPage';
 import { LearningPageProvider } from './learningPageProvider';
 import { LearningPageScope } from './learningPageScope';
 import { lessonStartDelayMs, picturesPollMs, picturesWaitLimitMs } from './lessonPauses';
@@ -16,7 +15,10 @@ import type { EntryMap, LessonPlayer } from './lessonPlayer';
 import type { WrongPageRecord } from './lessonServices';
 import type { SavedLessonRow } from './savedProgress';
 import type { ScreenTimers } from './screenTimers';
-import { VocabTestPageBuilder } from './vocabTestBuilder';
+import { lazyScreen } from '../toolkit/lazyScreen';
+
+/** The lesson screen with the pages' views: a chunk of its own, loaded while the lesson builds. */
+export const LearningPage = lazyScreen(() => import('./LearningPage').then((module) => module.LearningPage));
 
 
 export interface LessonBuildOptions {
@@ -82,6 +84,7 @@ export class LoadController {
       case LearningMode.VocabTest: {
         const test = this.vocabTest;
         if (!test) throw new Error('a vocabulary test needs its words');
+        const { VocabTestPageBuilder } = await import('./vocabTestBuilder');
         return new VocabTestPageBuilder(test.start, test.end).createPages(test.words);
       }
       case LearningMode.Normal: {
@@ -115,6 +118,8 @@ export class LoadController {
    * has run out) and a second more has passed, shows the lesson screen.
    */
   async lessonPagesBuild(player: LessonPlayer, timers: ScreenTimers, { levelTestMode = false }: LessonBuildOptions = {}): Promise<true> {
+    // Usually fetched ahead already; else it loads beside the pages.
+    LearningPage.preload().catch(logged('loading the lesson screen'));
     await this.readEntryMaps();
     await this.buildPages(levelTestMode);
     whenPicturesReady(timers, () => timers.after(lessonStartDelayMs, () => this.proceedLessonPage(player, this.grammarMap, this.tipMap, { levelTestMode })));
