@@ -63,6 +63,8 @@ async function start(container: HTMLElement): Promise<void> {
   // The content boxes open on first use. The document layer starts sending the writes made offline.
   await stepOrFail('storage', async () => documents.get());
   await stepOrFail('storage', () => Setting.init());
+  // The interface texts load beside the learner and the course.
+  const localeApplied = applyInterfaceLocale(navigator.languages ?? [navigator.language]);
   new NotificationController().init();
   try {
     await userProvider.init();
@@ -72,7 +74,7 @@ async function start(container: HTMLElement): Promise<void> {
   await stepOrFail('course', () => dayContents.init(userProvider.dayCourse));
   registerPushHandlers();
 
-  await applyInterfaceLocale(navigator.languages ?? [navigator.language]);
+  await localeApplied;
   const rootNavigator = new StackNavigator(StackNavigator.routeForPath(browserHistory.path, appRoutes), appRoutes, browserHistory);
   Setting.navigatorKey.current = rootNavigator;
   show(container, <Root dayContents={dayContents} userProvider={userProvider} navigator={rootNavigator} />);

@@ -105,9 +105,8 @@ export class UserProvider extends Notifier {
       const session = this.startSession(user);
       if (!(await checkNetwork())) await this.loadDataForOffline();
       this.isLogin = true;
-      await this.checkAdmin();
-      await this.getGlobalData();
-      await this.getLearningData();
+      // Independent reads, asked for together.
+      await Promise.all([this.checkAdmin(), this.getGlobalData(), this.getLearningData()]);
       if (this.session === session && session.gate.opened) unawaited(this.saveDataForOffline(), 'saving the offline copy');
     }
     this.isInitialized = true;
