@@ -5,10 +5,8 @@ import type { DayContentsProvider } from '../content/dayContentsProvider';
 import { screenContext } from '../learner/learnerNotices';
 import type { ScreenContext } from '../learner/screenContext';
 import type { UserProvider } from '../learner/userProvider';
-import { lazyScreen } from '../toolkit/lazyScreen';
 import type { StackNavigator } from '../toolkit/stackNavigator';
-
-const SelectDailyMissionPage = lazyScreen(() => import('./SelectDailyMissionPage').then((module) => module.SelectDailyMissionPage));
+import { SelectDailyMissionPage } from './SelectDailyMissionPage';
 
 /** What the account screens work with: the learner, the day course and the root navigator. */
 export interface AccountServices {
