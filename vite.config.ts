@@ -20,5 +20,7 @@ export default defineConfig({
     assetsDir: '_app',
     emptyOutDir: true,
     target: 'es2022',
+    // Brotli at its best takes most of the build's time, by design: no report of it.
+    rolldownOptions: { checks: { pluginTimings: false } },
   },
 });
