@@ -71,7 +71,12 @@ async function start(container: HTMLElement): Promise<void> {
   } catch (error) {
     console.warn('the learner could not be loaded; the app starts without the account:', error);
   }
-  await stepOrFail('course', () => dayContents.init(userProvider.dayCourse));
+  const startedSection = userProvider.dayCourse;
+  await stepOrFail('course', () => dayContents.init(startedSection));
+  // A repeat visit started from the device's copy: the server's may be on another section.
+  void userProvider.serverLoad.then(async () => {
+    if (userProvider.dayCourse !== startedSection) await dayContents.changeSection(userProvider.dayCourse);
+  }).catch((error: unknown) => console.warn('the course section could not be changed:', error));
   registerPushHandlers();
 
   await localeApplied;
