@@ -1,10 +1,6 @@
 import type { ComponentType } from 'react';
-import { showDailyMissionDialog } from '../account/DailyMissionBox';
 import { InitIntroducePage } from '../account/InitIntroducePage';
-import { showMyAchievementDialog } from '../account/MyAchievementContainer';
-import { WelcomeSignInPage } from '../account/WelcomeSignInPage';
 import { AppVersionController } from '../app/update/appVersionController';
-import { showCourseSettingDialog } from '../content/courseDialog';
 import { PreDownloadButton } from '../content/preDownload/PreDownloadButton';
 import { useCourseMapEntries } from './lessonEntries';
 import type { DayKey } from '../content/dayKey';
@@ -12,6 +8,7 @@ import type { LessonMiddleSaves } from '../content/lessonMiddleSave';
 import type { DayModel, LessonModel } from '../content/models';
 import type { DayContentsProvider } from '../content/dayContentsProvider';
 import type { UserProvider } from '../learner/userProvider';
+import { lazyScreen } from '../toolkit/lazyScreen';
 import type { StackNavigator } from '../toolkit/stackNavigator';
 
 /** The ways into the lesson player that the course map offers. */
@@ -51,14 +48,21 @@ export interface HomePlugs {
   readonly preDownloadButton?: ComponentType<{ day: DayModel }>;
 }
 
+// The survey and the dialogs are chunks of their own, loaded on first use.
+const WelcomeSignInPage = lazyScreen(() => import('../account/WelcomeSignInPage').then((module) => module.WelcomeSignInPage));
+
+function opened(what: string, opening: Promise<unknown>): Promise<unknown> {
+  return opening.catch((error: unknown) => console.warn(`${what} could not be opened:`, error));
+}
+
 /** The app's pieces; tests put their own in and take them out. */
 export const homePlugs: { -readonly [K in keyof HomePlugs]: HomePlugs[K] } = {
   useCourseMapEntries,
   initIntroducePage: InitIntroducePage,
   welcomeSignInPage: WelcomeSignInPage,
-  showMyAchievementDialog: () => showMyAchievementDialog(),
-  showDailyMissionDialog: () => showDailyMissionDialog(),
+  showMyAchievementDialog: () => opened('the achievements', import('../account/MyAchievementContainer').then((module) => module.showMyAchievementDialog())),
+  showDailyMissionDialog: () => opened('the daily goal', import('../account/DailyMissionBox').then((module) => module.showDailyMissionDialog())),
   newVersionCheck: () => new AppVersionController().newVersionCheck(),
-  showCourseSettingDialog: (services) => showCourseSettingDialog(services),
+  showCourseSettingDialog: (services) => opened('the course setting', import('../content/courseDialog').then((module) => module.showCourseSettingDialog(services))),
   preDownloadButton: PreDownloadButton,
 };
