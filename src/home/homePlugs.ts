@@ -8,7 +8,7 @@ import type { LessonMiddleSaves } from '../content/lessonMiddleSave';
 import type { DayModel, LessonModel } from '../content/models';
 import type { DayContentsProvider } from '../content/dayContentsProvider';
 import type { UserProvider } from '../learner/userProvider';
-import { lazyScreen } from '../toolkit/lazyScreen';
+import { lazyModule, lazyScreen } from '../toolkit/lazyScreen';
 import type { StackNavigator } from '../toolkit/stackNavigator';
 
 /** The ways into the lesson player that the course map offers. */
@@ -50,6 +50,9 @@ export interface HomePlugs {
 
 // The survey and the dialogs are chunks of their own, loaded on first use.
 const WelcomeSignInPage = lazyScreen(() => import('../account/WelcomeSignInPage').then((module) => module.WelcomeSignInPage));
+const achievements = lazyModule(() => import('../account/MyAchievementContainer'));
+const dailyGoal = lazyModule(() => import('../account/DailyMissionBox'));
+const courseSetting = lazyModule(() => import('../content/courseDialog'));
 
 function opened(what: string, opening: Promise<unknown>): Promise<unknown> {
   return opening.catch((error: unknown) => console.warn(`${what} could not be opened:`, error));
@@ -60,9 +63,9 @@ export const homePlugs: { -readonly [K in keyof HomePlugs]: HomePlugs[K] } = {
   useCourseMapEntries,
   initIntroducePage: InitIntroducePage,
   welcomeSignInPage: WelcomeSignInPage,
-  showMyAchievementDialog: () => opened('the achievements', import('../account/MyAchievementContainer').then((module) => module.showMyAchievementDialog())),
-  showDailyMissionDialog: () => opened('the daily goal', import('../account/DailyMissionBox').then((module) => module.showDailyMissionDialog())),
+  showMyAchievementDialog: () => opened('the achievements', achievements().then((module) => module.showMyAchievementDialog())),
+  showDailyMissionDialog: () => opened('the daily goal', dailyGoal().then((module) => module.showDailyMissionDialog())),
   newVersionCheck: () => new AppVersionController().newVersionCheck(),
-  showCourseSettingDialog: (services) => opened('the course setting', import('../content/courseDialog').then((module) => module.showCourseSettingDialog(services))),
+  showCourseSettingDialog: (services) => opened('the course setting', courseSetting().then((module) => module.showCourseSettingDialog(services))),
   preDownloadButton: PreDownloadButton,
 };

@@ -17,11 +17,11 @@ import type { EntryMap, LessonPlayer } from './lessonPlayer';
 import type { WrongPageRecord } from './lessonServices';
 import type { SavedLessonRow } from './savedProgress';
 import type { ScreenTimers } from './screenTimers';
+import { VocabTestPageBuilder } from './vocabTestBuilder';
 import { lazyScreen } from '../toolkit/lazyScreen';
 
 /** The lesson screen with the pages' views: a chunk of its own, loaded while the lesson builds. */
 export const LearningPage = lazyScreen(() => import('./LearningPage').then((module) => module.LearningPage));
-
 
 export interface LessonBuildOptions {
   readonly levelTestMode?: boolean;
@@ -94,7 +94,6 @@ export class LoadController {
       case LearningMode.VocabTest: {
         const test = this.vocabTest;
         if (!test) throw new Error('a vocabulary test needs its words');
-        const { VocabTestPageBuilder } = await import('./vocabTestBuilder');
         // Cards only for letters whose sounds the course ships, whichever words are tested.
         const letterSounds = shippedCardLetters((await getVocabContents()).values());
         return new VocabTestPageBuilder(test.start, test.end, Math.random, letterSounds).createPages(test.words);

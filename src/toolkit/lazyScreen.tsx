@@ -6,29 +6,33 @@ export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promi
 const registered: (() => Promise<unknown>)[] = [];
 
 /**
- * The screen that `load` gives, rendered once its chunk is there (nothing until then).
- * Every such screen is fetched ahead by `prefetchScreensWhenIdle`.
+ * A module that is a chunk of its own: `load` once, the same answer after. It is fetched
+ * ahead by `prefetchScreensWhenIdle` with the lazy screens.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const preload = () => {
-    loading ??= load().then(
-      (component) => ({ default: component }),
-      (error: unknown) => {
-        // A later use tries again, once the network is back, say.
-        loading = undefined;
-        throw error;
-      },
-    );
+export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  const loaded = () => {
+    loading ??= load().catch((error: unknown) => {
+      // A later use tries again, once the network is back, say.
+      loading = undefined;
+      throw error;
+    });
     return loading;
   };
+  registered.push(loaded);
+  return loaded;
+}
+
+/** The screen that `load` gives, rendered once its chunk is there (nothing until then). */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  const loaded = lazyModule(load);
+  const preload = () => loaded().then((component) => ({ default: component }));
   const Loaded = lazy(preload);
   const Screen = (props: P) => (
     <Suspense fallback={null}>
       <Loaded {...props} />
     </Suspense>
   );
-  registered.push(preload);
   return Object.assign(Screen, { preload });
 }
 
@@ -40,8 +44,8 @@ const whenIdle: IdleWait = (then) => {
 };
 
 /**
- * Loads the chunks of every lazy screen, one after another, each when the page is idle,
- * so that a first use does not wait for the network.
+ * Loads the chunks of every lazy screen and module, one after another, each when the
+ * page is idle, so that a first use does not wait for the network.
  */
 export async function prefetchScreensWhenIdle(wait: IdleWait = whenIdle): Promise<void> {
   for (const preload of registered) {
