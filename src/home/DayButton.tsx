@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
 import { montserrat } from '../app/look/appTextStyle';
 import { useThemeRebuild } from '../app/look/themeContext';
@@ -10,7 +9,7 @@ import { appColorValue } from '../app/look/appColors';
 import { useFrame } from '../toolkit/AppFrame';
 import { sp, wu } from '../toolkit/frameMetrics';
 import { appHosts } from '../toolkit/hostRegistry';
-import { showMessageSnackBar } from './homeSnackBar';
+import { sayNoDaysYet } from './homeSnackBar';
 import { boxShadowCss } from '../toolkit/paint';
 import { useDayStream } from './courseMapScope';
 import { dayButtonLabel, connectorHeight, firstConnectorHeight, placeholderGap, squareUnits } from './dayStepperRules';
@@ -128,7 +127,7 @@ export function BlankDayButton() {
   const tap = () => {
     if (square.current) dayProperties.clickedOffset = framePosition(square.current);
     appHosts.currentSnackBar('bottom')?.hide();
-    showMessageSnackBar(trans('더 많은 학습 내용이 곧 업데이트될 예정입니다'));
+    sayNoDaysYet();
   };
   return (
     <div data-testid="blank-day">

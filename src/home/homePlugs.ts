@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { InitIntroducePage } from '../account/InitIntroducePage';
 import { AppVersionController } from '../app/update/appVersionController';
 import { PreDownloadButton } from '../content/preDownload/PreDownloadButton';
+import { sayNoDaysYet } from './homeSnackBar';
 import { useCourseMapEntries } from './lessonEntries';
 import type { DayKey } from '../content/dayKey';
 import type { LessonMiddleSaves } from '../content/lessonMiddleSave';
@@ -66,6 +67,7 @@ export const homePlugs: { -readonly [K in keyof HomePlugs]: HomePlugs[K] } = {
   showMyAchievementDialog: () => opened('the achievements', achievements().then((module) => module.showMyAchievementDialog())),
   showDailyMissionDialog: () => opened('the daily goal', dailyGoal().then((module) => module.showDailyMissionDialog())),
   newVersionCheck: () => new AppVersionController().newVersionCheck(),
-  showCourseSettingDialog: (services) => opened('the course setting', courseSetting().then((module) => module.showCourseSettingDialog(services))),
+  showCourseSettingDialog: (services) =>
+    opened('the course setting', courseSetting().then((module) => module.showCourseSettingDialog({ ...services, onNoDays: sayNoDaysYet }))),
   preDownloadButton: PreDownloadButton,
 };
