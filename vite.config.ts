@@ -1,9 +1,17 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precompressPlugin } from './scripts/lib/precompressPlugin.js';
+import { fontFacesPlugin } from './src/app/look/fontFacesPlugin.node.js';
 import { serviceWorkerPlugin } from './src/app/pwa/serviceWorkerPlugin.node.js';
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin({ entry: 'src/app/pwa/serviceWorker.ts', assetsDir: 'assets' })],
+  plugins: [
+    react(),
+    fontFacesPlugin({ hangulWeights: [400, 700] }),
+    serviceWorkerPlugin({ entry: 'src/app/pwa/serviceWorker.ts', assetsDir: 'assets', plugins: [precompressPlugin()] }),
+    // Every text of the build also as brotli and gzip, sent as they are by the backend.
+    precompressPlugin(),
+  ],
   // The project's assets/ folder is served by the backend at /assets/, so the
   // bundles go to a folder of their own.
   publicDir: false,
@@ -12,5 +20,7 @@ export default defineConfig({
     assetsDir: '_app',
     emptyOutDir: true,
     target: 'es2022',
+    // Brotli at its best takes most of the build's time, by design: no report of it.
+    rolldownOptions: { checks: { pluginTimings: false } },
   },
 });

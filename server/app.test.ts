@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chmodSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from './storage/sqlite/sqliteDatabase';
 import { HttpError } from './http';
 import type { SqliteStorage } from './storage/sqlite/sqliteStorage';
@@ -15,6 +16,7 @@ beforeAll(async () => {
     {
       'dist/index.html': '<!doctype html><title>app</title>',
       'dist/_app/index-abc.js': 'console.log(1)',
+      'dist/_app/index-abc.css': 'body{margin:0}',
       'dist/sw.js': 'self.addEventListener("fetch", () => {})',
       'assets/korean_contents/day_contents.json': '{"day":{}}',
       'assets/icons/star.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
@@ -109,6 +111,63 @@ describe('files', () => {
     expect(response.statusCode).toBeGreaterThanOrEqual(400);
     expect(response.statusCode).toBeLessThan(500);
     expect(response.body).not.toContain('not to be served');
+  });
+});
+
+describe('compressed answers', () => {
+  // The build writes a brotli and a gzip copy next to each of its texts.
+  const builtTexts: Record<string, string> = { '_app/index-abc.js': 'console.log(1)', '_app/index-abc.css': 'body{margin:0}', 'index.html': '<!doctype html><title>app</title>', 'sw.js': 'self.addEventListener("fetch", () => {})' };
+  beforeAll(() => {
+    for (const [path, text] of Object.entries(builtTexts)) {
+      writeFileSync(join(server.root, 'dist', `${path}.br`), brotliCompressSync(text));
+      writeFileSync(join(server.root, 'dist', `${path}.gz`), gzipSync(text));
+    }
+  });
+
+  const decoded = (encoding: string | undefined, body: Buffer) =>
+    (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString();
+
+  it.each([
+    ['/_app/index-abc.js', 'gzip, deflate, br', 'br', 'console.log(1)', 'public, max-age=31536000, immutable'],
+    ['/_app/index-abc.css', 'gzip, deflate, br', 'br', 'body{margin:0}', 'public, max-age=31536000, immutable'],
+    ['/_app/index-abc.js', 'gzip', 'gzip', 'console.log(1)', 'public, max-age=31536000, immutable'],
+    ['/_app/index-abc.js', 'identity', undefined, 'console.log(1)', 'public, max-age=31536000, immutable'],
+    ['/', 'br', 'br', '<title>app</title>', 'no-cache'],
+    ['/LearningPage', 'gzip', 'gzip', '<title>app</title>', 'no-cache'],
+    ['/sw.js', 'br', 'br', 'self.addEventListener', 'no-cache'],
+  ])('%s asked with %j goes out as %s', async (url, acceptEncoding, encoding, text, cacheControl) => {
+    const response = await server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': acceptEncoding } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+    expect(decoded(encoding, response.rawPayload)).toContain(text);
+  });
+
+  it('compresses a course asset and follows a change of the file', async () => {
+    const url = '/assets/korean_contents/day_contents.json';
+    const ask = () => server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+    const first = await ask();
+    expect(first.headers['content-encoding']).toBe('br');
+    expect(first.headers['content-type']).toContain('application/json');
+    expect(first.headers.vary).toMatch(/accept-encoding/i);
+    expect(decoded('br', first.rawPayload)).toBe('{"day":{}}');
+
+    // Of the same length: only the modification time tells the versions apart.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    writeFileSync(join(server.root, 'assets/korean_contents/day_contents.json'), '{"day":[1]}');
+    const changed = await ask();
+    expect(decoded('br', changed.rawPayload)).toBe('{"day":[1]}');
+
+    const unchanged = await server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br', 'if-none-match': String(changed.headers.etag) } });
+    expect(unchanged.statusCode).toBe(304);
+  });
+
+  it('sends media as they are', async () => {
+    const response = await server.app.inject({ method: 'GET', url: `/media/korean/audioFiles/${encodeURIComponent('안녕하세요')}.mp3`, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe('ID3');
   });
 });
 

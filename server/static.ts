@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServerConfig } from './config';
+import { compressedFileAnswers } from './compressedAnswers';
 import { HttpError } from './http';
 
 const fileFolders = ['/assets/', '/media/', '/api/'];
@@ -16,14 +17,19 @@ function isAppRoute(url: string): boolean {
 /**
  * Serves the built app at "/", the course assets at "/assets/" and the file store's
  * objects at "/media/". Paths that leave these folders are refused by the file sender.
+ * Texts go out compressed when the browser takes it: the build's from the copies the
+ * build made, the assets' compressed on first request; the media as they are.
  */
 export async function registerStatic(app: FastifyInstance, config: ServerConfig): Promise<void> {
-  await app.register(fastifyStatic, {
-    root: config.assetsDir,
-    prefix: '/assets/',
-    decorateReply: false,
-    index: false,
-    dotfiles: 'deny',
+  await app.register(async (assets) => {
+    assets.addHook('onSend', compressedFileAnswers());
+    await assets.register(fastifyStatic, {
+      root: config.assetsDir,
+      prefix: '/assets/',
+      decorateReply: false,
+      index: false,
+      dotfiles: 'deny',
+    });
   });
   await app.register(fastifyStatic, {
     root: config.mediaDir,
@@ -39,9 +45,10 @@ export async function registerStatic(app: FastifyInstance, config: ServerConfig)
       prefix: '/',
       wildcard: true,
       dotfiles: 'deny',
+      preCompressed: true,
       setHeaders: (reply, path) => {
         // The shell and the worker must be fetched fresh; hashed bundles never change.
-        const immutable = path.includes(`${join(config.appDir, '_app')}`);
+        const immutable = path.startsWith(join(config.appDir, '_app'));
         reply.header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });

@@ -15,13 +15,15 @@ import { useFrame } from '../toolkit/AppFrame';
 import { FitText } from '../toolkit/FitText';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { Picture } from '../toolkit/Picture';
+import { lazyScreen } from '../toolkit/lazyScreen';
 import { useAfterFirstBuild } from '../toolkit/useAfterFirstBuild';
 import { closePage, goHome, useAccountServices, useScreenContext } from './accountScope';
 import { showBottomMessage } from './accountNotices';
 import { Spinner, TextButton } from './formControls';
 import { slideInRoute } from './pageTransitions';
-import { SIGNINwithEmailPage } from './SIGNINwithEmailPage';
-import { SIGNUPwithEmailPage } from './SIGNUPwithEmailPage';
+
+const SIGNINwithEmailPage = lazyScreen(() => import('./SIGNINwithEmailPage').then((module) => module.SIGNINwithEmailPage));
+const SIGNUPwithEmailPage = lazyScreen(() => import('./SIGNUPwithEmailPage').then((module) => module.SIGNUPwithEmailPage));
 
 export interface LoginViewProps {
   /** Opened by a feature that needs a signed-in learner: the learner may go back. */

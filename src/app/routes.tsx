@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { ContactUsPage } from '../account/ContactUsPage';
-import { AlphabetLearningPage } from '../exercises/AlphabetLearningPage';
 import { LearningPageRoute } from '../home/DayPage';
 import { MainPage } from '../home/MainPage';
+import { lazyScreen } from '../toolkit/lazyScreen';
+
+const AlphabetLearningPage = lazyScreen(() => import('../exercises/AlphabetLearningPage').then((module) => module.AlphabetLearningPage));
+const ContactUsPage = lazyScreen(() => import('../account/ContactUsPage').then((module) => module.ContactUsPage));
 
 /** The named routes, "/" first: the main page, the course map, the Hangul introduction and the enquiry list. */
 export const appRoutes: Readonly<Record<string, () => ReactNode>> = {

@@ -7,6 +7,7 @@ import { UserProvider } from '../learner/userProvider';
 import { documents } from '../platform/cloud/documents';
 import { lockPortrait } from '../platform/screenOrientation';
 import { AppFrame } from '../toolkit/AppFrame';
+import { prefetchScreensWhenIdle } from '../toolkit/lazyScreen';
 import { browserHistory } from '../toolkit/browserHistory';
 import { StackNavigator } from '../toolkit/stackNavigator';
 import { AppTheme } from './look/AppTheme';
@@ -22,6 +23,11 @@ import { ThemeProvider } from './themeProvider';
 
 /** The page's own splash, shown from its first paint until the screen tree runs. */
 const splashId = 'pemtaro-splash';
+
+/** The longest a start-up holds back the service worker's registration. */
+const workerRegistrationLimitMs = 5000;
+/** The longest the other screens' chunks wait for the service worker before they are fetched ahead. */
+const prefetchWaitLimitMs = 20_000;
 
 class StartupStepFailure extends Error {
   constructor(
@@ -57,16 +63,23 @@ async function start(container: HTMLElement): Promise<void> {
   // The content boxes open on first use. The document layer starts sending the writes made offline.
   await stepOrFail('storage', async () => documents.get());
   await stepOrFail('storage', () => Setting.init());
+  // The interface texts load beside the learner and the course.
+  const localeApplied = applyInterfaceLocale(navigator.languages ?? [navigator.language]);
   new NotificationController().init();
   try {
     await userProvider.init();
   } catch (error) {
     console.warn('the learner could not be loaded; the app starts without the account:', error);
   }
-  await stepOrFail('course', () => dayContents.init(userProvider.dayCourse));
+  const startedSection = userProvider.dayCourse;
+  await stepOrFail('course', () => dayContents.init(startedSection));
+  // A repeat visit started from the device's copy: the server's may be on another section.
+  void userProvider.serverLoad.then(async () => {
+    if (userProvider.dayCourse !== startedSection) await dayContents.changeSection(userProvider.dayCourse);
+  }).catch((error: unknown) => console.warn('the course section could not be changed:', error));
   registerPushHandlers();
 
-  await applyInterfaceLocale(navigator.languages ?? [navigator.language]);
+  await localeApplied;
   const rootNavigator = new StackNavigator(StackNavigator.routeForPath(browserHistory.path, appRoutes), appRoutes, browserHistory);
   Setting.navigatorKey.current = rootNavigator;
   show(container, <Root dayContents={dayContents} userProvider={userProvider} navigator={rootNavigator} />);
@@ -95,10 +108,19 @@ async function showFailure(container: HTMLElement, error: unknown): Promise<void
  * needed to start.
  */
 export async function startApp(container: HTMLElement): Promise<void> {
-  registerServiceWorker();
+  // The worker's install fetches every file of the app: after the first screen, so that
+  // it does not share the network with it, or after a while when the start-up hangs.
+  let workerRegistered: Promise<void> | undefined;
+  const registerWorker = () => (workerRegistered ??= registerServiceWorker());
+  const lateStart = setTimeout(registerWorker, workerRegistrationLimitMs);
   try {
     await start(container);
   } catch (error) {
     await showFailure(container, error);
   }
+  clearTimeout(lateStart);
+  // With the worker in place the other screens come from its cache, not the network;
+  // without one in time, from the network.
+  const workerLate = new Promise<void>((resolve) => setTimeout(resolve, prefetchWaitLimitMs));
+  void Promise.race([registerWorker(), workerLate]).then(() => prefetchScreensWhenIdle());
 }

@@ -1,10 +1,6 @@
 import type { ComponentType } from 'react';
-import { showDailyMissionDialog } from '../account/DailyMissionBox';
 import { InitIntroducePage } from '../account/InitIntroducePage';
-import { showMyAchievementDialog } from '../account/MyAchievementContainer';
-import { WelcomeSignInPage } from '../account/WelcomeSignInPage';
 import { AppVersionController } from '../app/update/appVersionController';
-import { showCourseSettingDialog } from '../content/courseDialog';
 import { PreDownloadButton } from '../content/preDownload/PreDownloadButton';
 import { sayNoDaysYet } from './homeSnackBar';
 import { useCourseMapEntries } from './lessonEntries';
@@ -13,6 +9,7 @@ import type { LessonMiddleSaves } from '../content/lessonMiddleSave';
 import type { DayModel, LessonModel } from '../content/models';
 import type { DayContentsProvider } from '../content/dayContentsProvider';
 import type { UserProvider } from '../learner/userProvider';
+import { lazyModule, lazyScreen } from '../toolkit/lazyScreen';
 import type { StackNavigator } from '../toolkit/stackNavigator';
 
 /** The ways into the lesson player that the course map offers. */
@@ -52,14 +49,25 @@ export interface HomePlugs {
   readonly preDownloadButton?: ComponentType<{ day: DayModel }>;
 }
 
+// The survey and the dialogs are chunks of their own, loaded on first use.
+const WelcomeSignInPage = lazyScreen(() => import('../account/WelcomeSignInPage').then((module) => module.WelcomeSignInPage));
+const achievements = lazyModule(() => import('../account/MyAchievementContainer'));
+const dailyGoal = lazyModule(() => import('../account/DailyMissionBox'));
+const courseSetting = lazyModule(() => import('../content/courseDialog'));
+
+function opened(what: string, opening: Promise<unknown>): Promise<unknown> {
+  return opening.catch((error: unknown) => console.warn(`${what} could not be opened:`, error));
+}
+
 /** The app's pieces; tests put their own in and take them out. */
 export const homePlugs: { -readonly [K in keyof HomePlugs]: HomePlugs[K] } = {
   useCourseMapEntries,
   initIntroducePage: InitIntroducePage,
   welcomeSignInPage: WelcomeSignInPage,
-  showMyAchievementDialog: () => showMyAchievementDialog(),
-  showDailyMissionDialog: () => showDailyMissionDialog(),
+  showMyAchievementDialog: () => opened('the achievements', achievements().then((module) => module.showMyAchievementDialog())),
+  showDailyMissionDialog: () => opened('the daily goal', dailyGoal().then((module) => module.showDailyMissionDialog())),
   newVersionCheck: () => new AppVersionController().newVersionCheck(),
-  showCourseSettingDialog: (services) => showCourseSettingDialog({ ...services, onNoDays: sayNoDaysYet }),
+  showCourseSettingDialog: (services) =>
+    opened('the course setting', courseSetting().then((module) => module.showCourseSettingDialog({ ...services, onNoDays: sayNoDaysYet }))),
   preDownloadButton: PreDownloadButton,
 };

@@ -3,10 +3,13 @@ import type { PictureProps } from '../toolkit/Picture';
 import type { DayKey } from '../content/dayKey';
 import { PemtaroIcon } from '../app/look/pemtaroIcon';
 import { Broadcast } from './broadcast';
-import { MyPageView } from '../account/MyPageView';
 import { DayPage } from './DayPage';
-import { LibraryPage } from './library/LibraryPage';
-import { VocablaryView } from './vocabulary/VocablaryView';
+import { lazyScreen } from '../toolkit/lazyScreen';
+
+// The other tabs are chunks of their own.
+const VocablaryView = lazyScreen(() => import('./vocabulary/VocablaryView').then((module) => module.VocablaryView));
+const LibraryPage = lazyScreen(() => import('./library/LibraryPage').then((module) => module.LibraryPage));
+const MyPageView = lazyScreen(() => import('../account/MyPageView').then((module) => module.MyPageView));
 
 /** One tab of the main page. */
 export interface MainTab {

@@ -247,6 +247,24 @@ describe('start-up', () => {
     expect(JSON.parse(preferences.get().getString('offlineData')!)).toMatchObject({ level: 4, xp: 100 });
   });
 
+  it("on a repeat visit starts from the device's copy at once, holding progress until the server's documents replace it", async () => {
+    const user = await accountWith(realProgress);
+    const first = new UserProvider();
+    await first.init();
+    expect(first.level).toBe(4);
+
+    server.app.cloud.documents.seed(progressPath(user), { ...realProgress, level: 5, xp: 300 } as never);
+    page = page.reload();
+    const store = new UserProvider();
+    await store.init();
+    expect([store.isLogin, store.user?.uid, store.level]).toEqual([true, user.uid, 4]);
+    expect([store.isInitialized, store.progressLoaded]).toEqual([false, false]);
+
+    await store.serverLoad;
+    expect([store.isInitialized, store.progressLoaded, store.level, store.xp]).toEqual([true, true, 5, 300]);
+    expect(JSON.parse(preferences.get().getString('offlineData')!)).toMatchObject({ level: 5, xp: 300 });
+  });
+
   it('offline, starts from the offline copy and the device copy of the documents', async () => {
     const user = await accountWith(realProgress);
     const first = new UserProvider();
@@ -258,6 +276,7 @@ describe('start-up', () => {
     goOffline();
     const store = new UserProvider();
     await store.init();
+    await store.serverLoad;
     expect([store.isInitialized, store.isLogin, store.progressLoaded]).toEqual([true, true, true]);
     expect([store.level, store.xp, store.eachDayClearState(3)]).toEqual([4, 120, 1]);
   });
@@ -271,6 +290,7 @@ describe('start-up', () => {
     page.transport.offline = true;
     const store = new UserProvider();
     await store.init();
+    await store.serverLoad;
     expect([store.isInitialized, store.isLogin, store.level]).toEqual([true, true, 4]);
 
     await server.app.cloud.documents.seed(userPath(user), {} as never);

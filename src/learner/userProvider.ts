@@ -142,21 +142,60 @@ export class UserProvider extends Notifier {
     this.globalData = freshGlobalData();
   }
 
-  /** The start-up load: the kept account, its documents, the offline copy. */
+  /**
+   * Settles when the start-up's reads from the server are done: at once after `init` for
+   * a first visit, later for a repeat visit that started from the device's copy.
+   */
+  serverLoad: Promise<void> = Promise.resolve();
+
+  /**
+   * The start-up load: the kept account, its documents, the offline copy. An account the
+   * device keeps, with its offline copy, starts from that copy at once; the server's
+   * account and documents follow, and until they are read progress writes wait and the
+   * learner does not count as initialised.
+   */
   async init(): Promise<void> {
+    const kept = accounts.get().currentUser;
+    const copy = kept ? this.offlineCopy() : undefined;
+    if (kept && copy) {
+      this.user = kept;
+      const session = this.startSession(kept);
+      this.learningData = copy;
+      this.isLogin = true;
+      this.serverLoad = this.loadKeptAccount(session, kept.uid).catch((error: unknown) => console.warn('the learner could not be loaded from the server:', error));
+      this.notifyListeners();
+      return;
+    }
     const user = (await keptAccount()) ?? undefined;
     this.user = user;
     if (user) {
       const session = this.startSession(user);
       if (!(await checkNetwork())) await this.loadDataForOffline();
       this.isLogin = true;
-      await this.checkAdmin();
-      await this.getGlobalData();
-      await this.getLearningData();
+      // Independent reads, asked for together.
+      await Promise.all([this.checkAdmin(), this.getGlobalData(), this.getLearningData()]);
       if (this.session === session && session.gate.opened) unawaited(this.saveDataForOffline(), 'saving the offline copy');
     }
     this.isInitialized = true;
     this.notifyListeners();
+  }
+
+  /** The server's word on the account a repeat visit started with, then its documents. */
+  private async loadKeptAccount(session: LearnerSession, uid: string): Promise<void> {
+    try {
+      const user = await keptAccount();
+      if (this.session !== session) return;
+      if (!user) await this.logout();
+      else if (user.uid !== uid) await this.login(user);
+      else {
+        this.user = user;
+        await Promise.all([this.checkAdmin(), this.getGlobalData(), this.getLearningData()]);
+        if (this.session === session && session.gate.opened) unawaited(this.saveDataForOffline(), 'saving the offline copy');
+      }
+    } finally {
+      this.isInitialized = true;
+      this.notifyListeners();
+    }
   }
 
   /** Takes a newly signed-in account and loads its data. */
@@ -361,9 +400,13 @@ export class UserProvider extends Notifier {
   }
 
   async loadDataForOffline(): Promise<void> {
-    const text = preferences.get().getString(offlineDataKey);
-    const copy = text === undefined ? undefined : decodeOfflineCopy(text);
+    const copy = this.offlineCopy();
     if (copy) this.learningData = copy;
+  }
+
+  private offlineCopy(): LearningData | undefined {
+    const text = preferences.get().getString(offlineDataKey);
+    return text === undefined ? undefined : decodeOfflineCopy(text);
   }
 
   async resetDataForOffline(): Promise<void> {

@@ -1,9 +1,11 @@
 import { showContactUsDialog } from '../account/contactUsDialog';
 import { LoginView } from '../account/LoginView';
-import { VocabLearningPage } from '../exercises/vocabulary/VocabLearningPage';
 import { VocabLearningScope } from '../exercises/vocabulary/vocabLearningScope';
 import type { LessonPlayerScreens } from './lessonPlayer';
-import { LearningSummaryPage } from './summary/LearningSummaryPage';
+import { lazyScreen } from '../toolkit/lazyScreen';
+
+const VocabLearningPage = lazyScreen(() => import('../exercises/vocabulary/VocabLearningPage').then((module) => module.VocabLearningPage));
+const LearningSummaryPage = lazyScreen(() => import('./summary/LearningSummaryPage').then((module) => module.LearningSummaryPage));
 
 /** The screens of the app's other parts that the lesson player opens, one line each as they arrive. */
 export const lessonNeighbours: LessonPlayerScreens = {

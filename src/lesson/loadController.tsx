@@ -10,21 +10,18 @@ import { PageModel, type PageMap } from '../content/pageModel';
 import type { LessonModel, WrongQuizModel } from '../content/models';
 import { extractSummary, type DaySummary } from '../content/summaryReader';
 import type { VocabLearningProvider } from '../exercises/vocabLearningProvider';
-import { LearningPage } from './LearningPage';
 import { LearningPageProvider } from './learningPageProvider';
 import { LearningPageScope } from './learningPageScope';
+import { lessonStartDelayMs, picturesPollMs, picturesWaitLimitMs } from './lessonPauses';
 import type { EntryMap, LessonPlayer } from './lessonPlayer';
 import type { WrongPageRecord } from './lessonServices';
 import type { SavedLessonRow } from './savedProgress';
 import type { ScreenTimers } from './screenTimers';
 import { VocabTestPageBuilder } from './vocabTestBuilder';
+import { lazyScreen } from '../toolkit/lazyScreen';
 
-/** The longest wait for the pictures of the pages. */
-export const picturesWaitLimitMs = 4000;
-/** How often the pictures-ready flag is looked at. */
-export const picturesPollMs = 50;
-/** The pause between ready pictures and the lesson screen. */
-export const lessonStartDelayMs = 1000;
+/** The lesson screen with the pages' views: a chunk of its own, loaded while the lesson builds. */
+export const LearningPage = lazyScreen(() => import('./LearningPage').then((module) => module.LearningPage));
 
 export interface LessonBuildOptions {
   readonly levelTestMode?: boolean;
@@ -134,6 +131,8 @@ export class LoadController {
    * last step goes to `failed`.
    */
   async lessonPagesBuild(player: LessonPlayer, timers: ScreenTimers, { levelTestMode = false, failed = logged('opening the lesson') }: LessonBuildOptions = {}): Promise<true> {
+    // Usually fetched ahead already; else it loads beside the pages.
+    LearningPage.preload().catch(logged('loading the lesson screen'));
     await this.readEntryMaps();
     await this.buildPages(levelTestMode);
     whenPicturesReady(timers, () =>

@@ -1,9 +1,15 @@
 // The app's fonts, bundled with it: Montserrat for the styled texts, Noto Sans KR for
-// Hangul and for the theme's own text. The Korean font comes in slices by character
-// range, so a page loads only the slices its text needs.
+// Hangul and for the theme's own text. These faces come with the page's own style sheet;
+// the Hangul slices are in koreanFonts.
 import '@fontsource/montserrat/400.css';
 import '@fontsource/montserrat/500.css';
 import '@fontsource/montserrat/600.css';
 import '@fontsource/montserrat/700.css';
-import '@fontsource/noto-sans-kr/400.css';
-import '@fontsource/noto-sans-kr/700.css';
+import '@fontsource/noto-sans-kr/latin-400.css';
+import '@fontsource/noto-sans-kr/latin-ext-400.css';
+import '@fontsource/noto-sans-kr/cyrillic-400.css';
+import '@fontsource/noto-sans-kr/vietnamese-400.css';
+import '@fontsource/noto-sans-kr/latin-700.css';
+import '@fontsource/noto-sans-kr/latin-ext-700.css';
+import '@fontsource/noto-sans-kr/cyrillic-700.css';
+import '@fontsource/noto-sans-kr/vietnamese-700.css';

@@ -5,9 +5,9 @@ import { cacheLoadedType, type CacheLoadedMessage } from './workerMessages';
  * fetched media for starts without the network and shows the notices. What this page
  * loaded before the worker ran is handed to it to keep as well.
  */
-export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker
+export function registerServiceWorker(): Promise<void> {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return Promise.resolve();
+  return navigator.serviceWorker
     .register('/sw.js')
     .then(async () => {
       const registration = await navigator.serviceWorker.ready;

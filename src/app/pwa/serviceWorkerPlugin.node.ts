@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import { build, type Plugin } from 'vite';
+import { build, type PluginOption, type Plugin } from 'vite';
 import { precacheManifest, type PrecacheManifest, type ServedFile } from './precacheManifest.node.js';
 import { webManifest } from './webManifest.js';
 
@@ -19,9 +19,10 @@ function servedFiles(folder: string, under: string): ServedFile[] {
 
 /**
  * Adds the web manifest to the build and builds the service worker to /sw.js, with the
- * list of the build's files and the served assets that it keeps.
+ * list of the build's files and the served assets that it keeps; `plugins` take part in
+ * the worker's own build.
  */
-export function serviceWorkerPlugin({ entry, assetsDir }: { entry: string; assetsDir: string }): Plugin {
+export function serviceWorkerPlugin({ entry, assetsDir, plugins = [] }: { entry: string; assetsDir: string; plugins?: PluginOption[] }): Plugin {
   let outDir = '';
   let root = '';
   let precache: PrecacheManifest | undefined;
@@ -53,6 +54,7 @@ export function serviceWorkerPlugin({ entry, assetsDir }: { entry: string; asset
         root,
         logLevel: 'warn',
         publicDir: false,
+        plugins,
         define: { PEMTARO_PRECACHE: JSON.stringify(precache) },
         build: {
           outDir,

@@ -1,0 +1,55 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
+/** A screen whose code is a chunk of its own: loaded on first use, or earlier by `preload`. */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
+
+const registered: (() => Promise<unknown>)[] = [];
+
+/**
+ * A module that is a chunk of its own: `load` once, the same answer after. It is fetched
+ * ahead by `prefetchScreensWhenIdle` with the lazy screens.
+ */
+export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  const loaded = () => {
+    loading ??= load().catch((error: unknown) => {
+      // A later use tries again, once the network is back, say.
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  registered.push(loaded);
+  return loaded;
+}
+
+/** The screen that `load` gives, rendered once its chunk is there (nothing until then). */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  const loaded = lazyModule(load);
+  const preload = () => loaded().then((component) => ({ default: component }));
+  const Loaded = lazy(preload);
+  const Screen = (props: P) => (
+    <Suspense fallback={null}>
+      <Loaded {...props} />
+    </Suspense>
+  );
+  return Object.assign(Screen, { preload });
+}
+
+type IdleWait = (then: () => void) => void;
+
+const whenIdle: IdleWait = (then) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => then(), { timeout: 5000 });
+  else setTimeout(then, 200);
+};
+
+/**
+ * Loads the chunks of every lazy screen and module, one after another, each when the
+ * page is idle, so that a first use does not wait for the network.
+ */
+export async function prefetchScreensWhenIdle(wait: IdleWait = whenIdle): Promise<void> {
+  for (const preload of registered) {
+    await new Promise<void>((resolve) => wait(resolve));
+    await preload().catch((error: unknown) => console.debug('a screen could not be loaded ahead:', error));
+  }
+}
