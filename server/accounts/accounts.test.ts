@@ -114,6 +114,7 @@ describe('rate limits', () => {
   it.each([
     ['trusts no proxy by default, so clients behind one share its budget', [], 429],
     ['tells clients apart by X-Forwarded-For from a trusted proxy', ['127.0.0.1'], 200],
+    ['trusts the proxies of a named range', ['loopback'], 200],
   ])('%s', async (_name, trustedProxies, ownerStatus) => {
     const proxied = await testServer({}, undefined, { trustedProxies, limits: server.config.limits });
     try {
