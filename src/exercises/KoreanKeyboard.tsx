@@ -4,6 +4,7 @@ import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
 import { argbToCss } from '../app/look/color';
 import { useThemeRebuild } from '../app/look/themeContext';
+import { isPressKey } from '../app/controls/controlKeys';
 import { Setting } from '../app/setting';
 import { useFrame } from '../toolkit/AppFrame';
 import { hu, sp, wu } from '../toolkit/frameMetrics';
@@ -55,14 +56,13 @@ interface KeyProps {
 function Key({ keyText, pressed, isShifted, widthPx, shadowPx, onDown, onUp, onCancel, onKeyboard }: KeyProps) {
   const colour = keyColour(keyText, { pressed, isShifted, dark: Setting.isDarkMode });
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
+    if (!isPressKey(event)) return;
     event.preventDefault();
     onKeyboard();
   };
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <button
+      type="button"
       aria-label={keyName(keyText)}
       data-key={keyText}
       data-pressed={pressed || undefined}
@@ -75,6 +75,8 @@ function Key({ keyText, pressed, isShifted, widthPx, shadowPx, onDown, onUp, onC
         width: `${widthPx}px`,
         minHeight: hu(46),
         margin: `${hu(8)} ${wu(2)} 0`,
+        padding: 0,
+        border: 'none',
         borderRadius: 7,
         background: argbToCss(colour),
         boxShadow: `0 ${shadowPx}px 0 ${AppColors.grey}`,
@@ -82,17 +84,17 @@ function Key({ keyText, pressed, isShifted, widthPx, shadowPx, onDown, onUp, onC
         alignItems: 'center',
         justifyContent: 'center',
         flexShrink: 0,
+        fontFamily: 'inherit',
         fontSize: sp(17),
         fontWeight: 700,
         color: AppColors.text,
         userSelect: 'none',
         touchAction: 'manipulation',
         cursor: 'pointer',
-        outline: 'none',
       }}
     >
       {keyLabel(keyText)}
-    </div>
+    </button>
   );
 }
 

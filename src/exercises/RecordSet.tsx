@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { trans } from '../app/i18n/trans';
 import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
 import { PemtaroIcon } from '../app/look/pemtaroIcon';
 import { recorder, recordingPlayers, type RecordingOptions } from '../platform/recorder';
@@ -119,6 +120,7 @@ export function RecordButton({ onStart, onStop }: RecordButtonProps) {
     <div data-testid="record-button" data-recording={isRecording || undefined}>
       <PemtaroButton
         label=""
+        name={isRecording ? trans('Stop') || 'Stop' : trans('Record my voice') || 'Record my voice'}
         action={() => (isRecording ? onClickStop() : onClickStart())}
         theme={PemtaroButtonTheme.Strawberry}
         width={buttonWidth}
@@ -173,6 +175,7 @@ export function PlayRecordedAudioButton({ recordedPath, isRecording }: PlayRecor
     <div data-testid="play-button" data-playing={isPlaying || undefined}>
       <PemtaroButton
         label=""
+        name={isPlaying ? trans('Stop') || 'Stop' : trans('Play my recording') || 'Play my recording'}
         action={onPressed}
         theme={usable ? PemtaroButtonTheme.Purple : PemtaroButtonTheme.Disable_CUSTOM}
         width={buttonWidth}

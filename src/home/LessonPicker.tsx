@@ -269,6 +269,7 @@ function LessonSwiper({ dayModel, saves, startIndex, stream, entries, cleared, c
               width={{ w: 90 }}
               height={{ h: 45 }}
               radius={50}
+              name={trans('Play the video') || 'Play the video'}
               child={<PlayGlyph size={wu(22)} color="#ffffffff" />}
               action={() => offerHangulVideo(selected)}
             />

@@ -143,15 +143,16 @@ function Question({ group, onChoice }: { group: ChoiceGroup; onChoice: (key: str
 }
 
 describe('a choice group', () => {
-  const selected = () => screen.getAllByRole('button').filter((choice) => choice.getAttribute('aria-pressed') === 'true').map((choice) => choice.getAttribute('aria-label'));
+  const selected = () => screen.getAllByRole('radio').filter((choice) => choice.dataset.selected === 'true').map((choice) => choice.getAttribute('aria-label'));
+  const choice = (name: string) => screen.getByRole('radio', { name });
 
   it('shows a tapped choice selected from tap-down, clears the others 75 ms after release and acts once', () => {
     const onChoice = vi.fn();
     render(<Question group={new ChoiceGroup()} onChoice={onChoice} />);
     expect(selected()).toEqual(['사과']);
-    fireEvent.pointerDown(button('바나나'));
+    fireEvent.pointerDown(choice('바나나'));
     expect(selected()).toEqual(['사과', '바나나']);
-    fireEvent.pointerUp(button('바나나'));
+    fireEvent.pointerUp(choice('바나나'));
     advance(74);
     expect(onChoice).not.toHaveBeenCalled();
     advance(1);
@@ -163,9 +164,9 @@ describe('a choice group', () => {
   it('acts once, 75 ms after release, for a tap on the selected choice', () => {
     const onChoice = vi.fn();
     render(<Question group={new ChoiceGroup('포도')} onChoice={onChoice} />);
-    fireEvent.pointerDown(button('포도'));
+    fireEvent.pointerDown(choice('포도'));
     expect(onChoice).not.toHaveBeenCalled();
-    fireEvent.pointerUp(button('포도'));
+    fireEvent.pointerUp(choice('포도'));
     advance(75);
     expect(onChoice).toHaveBeenCalledOnce();
     expect(selected()).toEqual(['포도']);
@@ -175,8 +176,8 @@ describe('a choice group', () => {
     const onChoice = vi.fn();
     render(<Question group={new ChoiceGroup('포도')} onChoice={onChoice} />);
     for (const word of ['포도', '바나나']) {
-      fireEvent.pointerDown(button(word));
-      fireEvent.pointerLeave(button(word));
+      fireEvent.pointerDown(choice(word));
+      fireEvent.pointerLeave(choice(word));
       advance(75);
     }
     expect(selected()).toEqual(['포도']);
@@ -190,7 +191,8 @@ describe('a choice group', () => {
       return <Question group={group} onChoice={() => setRound((round) => round + 1)} />;
     }
     render(<Screen />);
-    tap('포도');
+    fireEvent.pointerDown(choice('포도'));
+    fireEvent.pointerUp(choice('포도'));
     advance(75);
     expect(selected()).toEqual(['포도']);
   });
