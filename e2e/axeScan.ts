@@ -28,3 +28,23 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
       }));
   });
 }
+
+/**
+ * Boxes that look tappable (a pointer cursor of their own) but are no control a keyboard
+ * reaches: not a button, link, field or element with a control's role, nor inside one.
+ */
+export async function tappableNonControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = 'button, a[href], input, select, textarea, label, [role="button"], [role="radio"], [role="checkbox"], [role="switch"], [role="tab"], [role="link"], [role="option"], [role="slider"], [role="menuitem"]';
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      if (getComputedStyle(element).cursor !== 'pointer') continue;
+      const parent = element.parentElement;
+      if (parent && getComputedStyle(parent).cursor === 'pointer') continue;
+      if (element.closest(controls) || element.closest('[inert], [aria-hidden="true"]')) continue;
+      if (element.getClientRects().length === 0) continue;
+      found.push(element.outerHTML.slice(0, 160));
+    }
+    return found;
+  });
+}

@@ -36,7 +36,7 @@ async function openCourseMap(): Promise<Page> {
 
 const shownDay = (page: Page) => page.getByTestId('day-balloon').getAttribute('data-day');
 const daySquare = (page: Page, day: number) => page.locator(`[data-day="${day}"] [role="button"]`).first();
-const circle = (page: Page, lesson: number) => page.getByRole('button', { name: `lesson ${lesson}`, exact: true });
+const circle = (page: Page, lesson: number) => page.getByRole('button', { name: new RegExp(`^Lesson ${lesson}\\b`) });
 const start = (page: Page) => page.getByRole('button', { name: 'START' });
 
 describe('course map of the built app', () => {

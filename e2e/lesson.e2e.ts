@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
-import { answerFillBlank, answerLadder, checkAndMoveOn, lessonPages, shownPage, type PageMap } from './lessonDriver';
+import { answerFillBlank, answerLadder, checkAndMoveOn, choice, lessonPages, shownPage, type PageMap } from './lessonDriver';
 import { serveTestPage, type TestPageServer } from './testPageServer';
 
 // The app's root does not show the course map yet: the lesson player runs on a page of
@@ -42,7 +42,7 @@ const progress = (page: Page) => page.getByTestId('progress-bar').textContent();
 
 /** Picks the right choice of a multiple-choice page. */
 async function answerChoice(page: Page, map: PageMap): Promise<void> {
-  await page.getByTestId('current-page').getByRole('button', { name: map.middle_quiz_answer as string, exact: true }).click();
+  await choice(page, map.middle_quiz_answer as string).click();
   await checkAndMoveOn(page);
 }
 

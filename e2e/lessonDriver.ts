@@ -18,6 +18,12 @@ const squeezed = (text: string | null) => (text ?? '').replace(/\s+/g, '');
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** A choice of the shown page by its name: a radio of a group, or a card. */
+export const choice = (page: Page, name: string) => {
+  const current = page.getByTestId('current-page');
+  return current.getByRole('radio', { name, exact: true }).or(current.getByRole('button', { name, exact: true })).first();
+};
+
 export const shownPage = (page: Page) => page.getByTestId('current-page').getAttribute('data-page');
 
 export async function checkAndMoveOn(page: Page): Promise<void> {
@@ -29,8 +35,7 @@ export async function checkAndMoveOn(page: Page): Promise<void> {
 
 /** Answers a fill-the-blank page with its solution cards, then checks and moves on. */
 export async function answerFillBlank(page: Page, map: PageMap): Promise<void> {
-  const current = page.getByTestId('current-page');
-  for (const card of map.middle_quiz_correct_word_cards_to_fill as string[]) await current.getByRole('button', { name: card, exact: true }).first().click();
+  for (const card of map.middle_quiz_correct_word_cards_to_fill as string[]) await choice(page, card).click();
   await checkAndMoveOn(page);
 }
 
@@ -40,13 +45,13 @@ export async function answerLadder(page: Page, map: PageMap): Promise<void> {
   const meanings = map.middle_quiz_ladder_foreign_text_list as string[];
   const rights = current.locator('[data-ladder-right]');
   for (const [row, text] of (map.middle_quiz_ladder_text_list as string[]).entries()) {
-    const left = current.getByRole('button', { name: text, exact: true });
+    const left = current.getByRole('radio', { name: text, exact: true });
     await left.click();
-    await expect.poll(() => left.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => left.getAttribute('aria-checked')).toBe('true');
     const texts = await rights.locator('[data-font-size]').allTextContents();
     const meaning = texts.findIndex((shown) => squeezed(shown) === squeezed(translated(meanings[row])));
     expect(meaning, `the meaning of ${text} among ${texts.join(' | ')}`).toBeGreaterThanOrEqual(0);
-    await rights.nth(meaning).getByRole('button').click();
+    await rights.nth(meaning).getByRole('radio').click();
     await expect.poll(() => current.locator('line[data-left-row]').count()).toBe(row + 1);
   }
   await checkAndMoveOn(page);

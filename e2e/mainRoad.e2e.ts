@@ -38,7 +38,7 @@ function openFreshCourseMap(progress: Record<string, unknown> = {}): Promise<{ p
 }
 
 async function startLesson(page: Page, lesson: number): Promise<void> {
-  await page.getByRole('button', { name: `lesson ${lesson}`, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^Lesson ${lesson}\\b`) }).click();
   await button(page, 'START').click();
   await page.getByTestId('lesson-screen').waitFor({ timeout: 20_000 });
 }
@@ -50,7 +50,7 @@ async function playRight(page: Page, map: PageMap): Promise<void> {
   if (map.middle_quiz_sentence_to_be_filled !== undefined) return answerFillBlank(page, map);
   if (map.middle_quiz_answer !== undefined) {
     const answer = map.middle_quiz_answer as string;
-    const choice = current.locator(`[data-choice][data-value="${answer}"] [role="button"]`);
+    const choice = current.locator(`[data-choice][data-value="${answer}"] [role="radio"]`);
     if (await choice.count()) await choice.click();
     else await current.getByRole('radio', { name: answer, exact: true }).click();
     return checkAndMoveOn(page);
@@ -67,13 +67,13 @@ async function playToResult(page: Page, pages: readonly PageMap[], from = 0): Pr
   await page.getByTestId('lesson-clear').waitFor({ timeout: 15_000 });
 }
 
-const lessonCircle = (page: Page, lesson: number) => page.getByRole('button', { name: `lesson ${lesson}`, exact: true });
+const lessonCircle = (page: Page, lesson: number) => page.getByRole('button', { name: new RegExp(`^Lesson ${lesson}\\b`) });
 const earnedStars = (page: Page, lesson: number) => page.getByTestId('stars').nth(lesson - 1).locator('[data-earned]').count();
 const snackBar = (page: Page) => page.getByRole('status');
 
 /** Picks a wrong choice on the shown page, confirms it and moves on. */
 async function answerWrong(page: Page, choice: string): Promise<void> {
-  await page.getByTestId('current-page').locator(`[data-choice][data-value="${choice}"] [role="button"]`).click();
+  await page.getByTestId('current-page').locator(`[data-choice][data-value="${choice}"] [role="radio"]`).click();
   await button(page, 'SUBMIT').click();
   await expect.poll(() => page.getByTestId('result-word').textContent()).toBe('Wrong');
   await button(page, 'NEXT').click();
@@ -235,7 +235,7 @@ describe('the main roads of the app', () => {
     await day.getByRole('button', { name: 'START', exact: true }).click();
     await page.getByTestId('lesson-screen').waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByTestId('progress-bar').textContent()).toBe('1 / 1');
-    await page.getByTestId('current-page').locator(`[data-choice][data-value="${pages[missed].middle_quiz_answer as string}"] [role="button"]`).click();
+    await page.getByTestId('current-page').locator(`[data-choice][data-value="${pages[missed].middle_quiz_answer as string}"] [role="radio"]`).click();
     await button(page, 'SUBMIT').click();
     await expect.poll(() => page.getByTestId('result-word').textContent()).toBe('Correct!');
     await button(page, 'Delete').click();

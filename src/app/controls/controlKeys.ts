@@ -23,3 +23,12 @@ export function moveAmongRadios(event: KeyboardEvent<HTMLElement>): boolean {
 export function isPressKey(event: KeyboardEvent): boolean {
   return (event.key === 'Enter' || event.key === ' ') && !event.repeat;
 }
+
+/** The key handler of a box with a button's role: Enter and Space press it (Space scrolls nothing). */
+export function pressOnKeys(press: () => unknown): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (!isPressKey(event)) return;
+    event.preventDefault();
+    press();
+  };
+}
