@@ -1,10 +1,9 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { hapticFeedback } from '../app/hapticFeedback';
 import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
 import { argbToCss } from '../app/look/color';
 import { useThemeRebuild } from '../app/look/themeContext';
-import { isPressKey } from '../app/controls/controlKeys';
 import { Setting } from '../app/setting';
 import { useFrame } from '../toolkit/AppFrame';
 import { hu, sp, wu } from '../toolkit/frameMetrics';
@@ -55,11 +54,6 @@ interface KeyProps {
 
 function Key({ keyText, pressed, isShifted, widthPx, shadowPx, onDown, onUp, onCancel, onKeyboard }: KeyProps) {
   const colour = keyColour(keyText, { pressed, isShifted, dark: Setting.isDarkMode });
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (!isPressKey(event)) return;
-    event.preventDefault();
-    onKeyboard();
-  };
   return (
     <button
       type="button"
@@ -70,7 +64,8 @@ function Key({ keyText, pressed, isShifted, widthPx, shadowPx, onDown, onUp, onC
       onPointerUp={onUp}
       onPointerCancel={onCancel}
       onPointerLeave={onCancel}
-      onKeyDown={onKeyDown}
+      // Enter, Space and a screen reader's press arrive as a click without a pointer.
+      onClick={(event) => event.detail === 0 && onKeyboard()}
       style={{
         width: `${widthPx}px`,
         minHeight: hu(46),

@@ -11,7 +11,7 @@ const focusableSelector = [
 
 /** The elements inside `box` that Tab stops at, in document order. */
 export function tabStops(box: HTMLElement): HTMLElement[] {
-  return [...box.querySelectorAll<HTMLElement>(focusableSelector)].filter((element) => element.tabIndex >= 0 && element.getClientRects().length > 0);
+  return [...box.querySelectorAll<HTMLElement>(focusableSelector)].filter((element) => element.tabIndex >= 0 && (typeof element.checkVisibility !== 'function' || element.checkVisibility()));
 }
 
 /** Tab from the last stop goes to the first, Shift+Tab from the first (or the box) to the last; true when it moved the focus. */

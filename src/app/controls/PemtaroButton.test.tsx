@@ -198,6 +198,79 @@ describe('a choice group', () => {
   });
 });
 
+describe('from the keyboard and for a screen reader', () => {
+  function Fruits({ group, onChoice }: { group: ChoiceGroup; onChoice: (key: string) => void }) {
+    return (
+      <div role="radiogroup">
+        {['사과', '바나나', '포도'].map((word) => (
+          <PemtaroButton key={word} label={word} action={() => onChoice(word)} theme={PemtaroButtonTheme.MultipleChoice} group={group} />
+        ))}
+      </div>
+    );
+  }
+  const radio = (name: string) => screen.getByRole('radio', { name });
+  const inTabOrder = () => screen.getAllByRole('radio').filter((choice) => choice.tabIndex === 0).map((choice) => choice.getAttribute('aria-label'));
+
+  it('moves among the choices with the arrow keys, round the ends, and chooses with Space; Tab then reaches the chosen one only', () => {
+    const onChoice = vi.fn();
+    render(<Fruits group={new ChoiceGroup()} onChoice={onChoice} />);
+    expect(inTabOrder()).toEqual(['사과', '바나나', '포도']);
+    radio('사과').focus();
+    fireEvent.keyDown(radio('사과'), { key: 'ArrowUp' });
+    expect(document.activeElement).toBe(radio('포도'));
+    fireEvent.keyDown(radio('포도'), { key: 'ArrowRight' });
+    fireEvent.keyDown(radio('사과'), { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(radio('바나나'));
+    expect(onChoice).not.toHaveBeenCalled();
+    fireEvent.keyDown(radio('바나나'), { key: ' ' });
+    advance(75);
+    expect(onChoice).toHaveBeenCalledWith('바나나');
+    expect(radio('바나나').getAttribute('aria-checked')).toBe('true');
+    expect(inTabOrder()).toEqual(['바나나']);
+  });
+
+  it('presses once for Enter held down, and once for the click a screen reader sends', () => {
+    const action = vi.fn();
+    render(<PemtaroButton label="NEXT" action={action} theme={PemtaroButtonTheme.Purple} />);
+    fireEvent.keyDown(button('NEXT'), { key: 'Enter' });
+    fireEvent.keyDown(button('NEXT'), { key: 'Enter', repeat: true });
+    advance(125);
+    expect(action).toHaveBeenCalledOnce();
+    fireEvent.click(button('NEXT'), { detail: 0 });
+    advance(125);
+    expect(action).toHaveBeenCalledTimes(2);
+    // A finger's tap comes with its own click, which adds nothing.
+    tap('NEXT');
+    fireEvent.click(button('NEXT'), { detail: 1 });
+    advance(125);
+    expect(action).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    [PemtaroButtonTheme.SoundMini, 'Play the sound'],
+    [PemtaroButtonTheme.Bookmark, 'Save the word'],
+  ])('names a picture button of theme %s "%s"', (theme, name) => {
+    render(<PemtaroButton label="" action={() => undefined} theme={theme} />);
+    expect(button(name)).toBeTruthy();
+  });
+
+  it('does not blink where the device asks for less motion', () => {
+    const matchMedia = vi.fn((query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)', addEventListener: () => undefined, removeEventListener: () => undefined }));
+    vi.stubGlobal('matchMedia', matchMedia);
+    try {
+      render(<PemtaroButton label="SUBMIT" action={() => undefined} theme={PemtaroButtonTheme.Gradient} />);
+      const blinks = [];
+      for (let step = 0; step < 4; step++) {
+        advance(1500);
+        blinks.push(button('SUBMIT').dataset.blink === 'true');
+      }
+      expect(blinks).toEqual([false, false, false, false]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('the companions', () => {
   it('a toggle keeps the position the learner gave it when its screen is drawn with the old value', () => {
     const action = vi.fn();

@@ -236,6 +236,12 @@ export function PemtaroButton(props: PemtaroButtonProps) {
       onPointerCancel={() => control.cancel()}
       onPointerLeave={() => control.cancel()}
       onKeyDown={onKeyDown}
+      // A screen reader's press comes as a click without a pointer.
+      onClick={(event) => {
+        if (!reacts || event.detail !== 0) return;
+        control.down();
+        control.up();
+      }}
       style={{
         position: 'relative',
         width: widthPx === undefined ? '100%' : `${widthPx}px`,
