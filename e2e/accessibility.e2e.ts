@@ -192,8 +192,6 @@ describe('the app from the keyboard and for a screen reader', () => {
     const screens: [string, () => Promise<void>, (() => Promise<void>)?][] = [
       ['the level dialog', () => page.locator('[data-cell="level"] button').click(), closeDialog],
       ['the daily goal dialog', () => page.locator('[data-cell="daily goal"] button').click(), closeDialog],
-      ['the library', () => tab('Library').click()],
-      ['the library\'s wrong answers', () => page.getByTestId('main-tab-body').getByRole('tab', { name: 'Wrong answers' }).click()],
       ['the vocabulary tab', () => tab('Vocabulary').click()],
       ['the settings panel', () => page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).first().click(), closeDialog],
       [
@@ -202,11 +200,22 @@ describe('the app from the keyboard and for a screen reader', () => {
           await page.locator('[data-category]').first().click();
           await page.getByTestId('main-page').waitFor({ state: 'hidden' });
         },
+        // A word saved here fills the library's list, read when the app starts.
         async () => {
-          await page.goBack();
-          await page.getByTestId('main-page').waitFor();
+          await page.getByRole('button', { name: 'Add a bookmark' }).first().click();
+          await expect.poll(() => page.getByRole('button', { name: 'Remove the bookmark' }).count()).toBe(1);
+          await page.reload();
+          await courseMapShown(page);
         },
       ],
+      [
+        'the library with a saved word',
+        async () => {
+          await tab('Library').click();
+          await page.getByTestId('main-tab-body').getByTestId('headword').first().waitFor();
+        },
+      ],
+      ["the library's wrong answers", () => page.getByTestId('main-tab-body').getByRole('tab', { name: 'Wrong answers' }).click()],
       ['my page', () => tab('My page').click()],
       ['the about dialog', () => page.getByRole('button', { name: 'About Pemtaro' }).click(), closeDialog],
     ];

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import './hosts.css';
 import { appHosts, type Close, type HostRegistry, type Popup, type SnackBar, type SnackBarPosition } from './hostRegistry';
 import { Notifier } from './notifier';
@@ -57,31 +57,16 @@ function PopupLayer({ popup, isTop }: { popup: Popup; isTop: boolean }) {
   );
 }
 
-function SnackBarSlot({ bar, position, onText }: { bar: SnackBar | undefined; position: SnackBarPosition; onText: (text: string) => void }) {
-  const box = useRef<HTMLDivElement>(null);
+function SnackBarSlot({ bar, position }: { bar: SnackBar | undefined; position: SnackBarPosition }) {
   useEffect(() => {
     if (!bar) return;
     const timer = setTimeout(bar.hide, bar.durationMs);
     return () => clearTimeout(timer);
   }, [bar]);
-  useLayoutEffect(() => onText(box.current?.textContent ?? ''));
   if (!bar) return null;
   return (
-    <div key={bar.id} ref={box} className={`pemtaro-snack pemtaro-snack-${position}`}>
+    <div key={bar.id} className={`pemtaro-snack pemtaro-snack-${position}`}>
       {bar.render()}
-    </div>
-  );
-}
-
-/**
- * What a screen reader is told: the snack bars shown and the registry's announcement, in
- * one live region that stays on the screen, so each change of it is read out.
- */
-function Announcer({ snackTexts, announcement }: { snackTexts: Readonly<Record<SnackBarPosition, string>>; announcement: string }) {
-  const text = [snackTexts.top, snackTexts.bottom, announcement].filter((part) => part !== '').join(' ');
-  return (
-    <div role="status" className="pemtaro-hidden-text">
-      {text}
     </div>
   );
 }
@@ -102,9 +87,6 @@ export function Hosts({
 }) {
   useNotifier(registry);
   useNotifier(rebuildOn);
-  const [snackTexts, setSnackTexts] = useState<Readonly<Record<SnackBarPosition, string>>>({ top: '', bottom: '' });
-  const snackText = (position: SnackBarPosition) => (text: string) =>
-    setSnackTexts((before) => (before[position] === text ? before : { ...before, [position]: text }));
   useEffect(() => registry.attach(), [registry]);
   // The browser's back closes the top dialog or sheet (one that may not be dismissed stays,
   // and so does the screen under it).
@@ -132,9 +114,13 @@ export function Hosts({
       {registry.popups.map((popup, index) => (
         <PopupLayer key={popup.id} popup={popup} isTop={index === registry.popups.length - 1} />
       ))}
-      <SnackBarSlot bar={registry.currentSnackBar('top')} position="top" onText={snackText('top')} />
-      <SnackBarSlot bar={registry.currentSnackBar('bottom')} position="bottom" onText={snackText('bottom')} />
-      <Announcer snackTexts={snackTexts} announcement={registry.announcement} />
+      {/* One live region that stays on the screen, so that a screen reader reads out each
+          snack bar and announcement as it comes. */}
+      <div role="status" className="pemtaro-live">
+        <SnackBarSlot bar={registry.currentSnackBar('top')} position="top" />
+        <SnackBarSlot bar={registry.currentSnackBar('bottom')} position="bottom" />
+        <span className="pemtaro-hidden-text">{registry.announcement}</span>
+      </div>
     </>
   );
 }
