@@ -169,6 +169,28 @@ describe('the app from the keyboard and for a screen reader', () => {
     await page.context().close();
   });
 
+  it("opens a sentence word's balloon with Enter and closes it with Escape, leaving the lesson open", async () => {
+    const { page } = await openCourseMapAs(browser, backend, { ...freshProgress, clearedDay: { '1': 1 }, lessonScore: { '1': { '1': 100 } } });
+    await tabTo(page, 'button', 'Lesson 2');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'button', 'START');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => shownPage(page), { timeout: 20_000 }).toBe('0');
+    await tabTo(page, 'button', 'NEXT');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => shownPage(page)).toBe('1');
+    const word = page.getByTestId('current-page').locator('[data-word="학생"]');
+    for (let step = 0; step < 40 && !(await hasFocus(word)); step += 1) await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-tooltip-content]').waitFor();
+    expect(await word.getAttribute('aria-expanded')).toBe('true');
+    await page.keyboard.press('Escape');
+    await page.locator('[data-tooltip-content]').waitFor({ state: 'detached' });
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await shownPage(page)).toBe('1');
+    await page.context().close();
+  });
+
   it('finds no serious fault on the first-run, sign-in, tab, library, vocabulary, my page and settings screens and their dialogs', async () => {
     const { page: first } = await openPhone(browser, backend.url);
     await first.getByTestId('language-picker').waitFor({ timeout: 30_000 });

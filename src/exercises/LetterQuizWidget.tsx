@@ -144,6 +144,13 @@ function SentenceView({ card, scrollRef }: LetterQuizWidgetProps) {
           className: 'pemtaro-control',
           'aria-expanded': focused === index,
           onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+            // Escape closes the balloon, as a tap beside it does.
+            if (event.key === 'Escape' && focused === index) {
+              event.stopPropagation();
+              closeTooltip();
+              setFocused(undefined);
+              return;
+            }
             if (!isPressKey(event)) return;
             event.preventDefault();
             tapToken(index, event);

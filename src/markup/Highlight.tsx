@@ -159,7 +159,13 @@ function MergeContainer({ group, fontSize, sentenceBox, ensureSentenceMeasured, 
       data-key={group.tooltipKey}
       data-open={isOpen || undefined}
       onClick={onTap}
-      onKeyDown={pressOnKeys(onTap)}
+      onKeyDown={(event) => {
+        // Escape closes the balloon, as a tap beside it does.
+        if (event.key === 'Escape' && isOpen) {
+          event.stopPropagation();
+          onTap();
+        } else pressOnKeys(onTap)(event);
+      }}
       style={{
         display: 'flex',
         flexWrap: 'wrap',
