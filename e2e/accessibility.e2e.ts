@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations, tappableNonControls } from './axeScan';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
-import { lessonPages, shownPage, type PageMap } from './lessonDriver';
+import { answerLadder, choice, lessonPages, shownPage, type PageMap } from './lessonDriver';
 import { courseMapShown, openCourseMapAs } from './signedInApp';
 
 let backend: Backend;
@@ -169,7 +169,7 @@ describe('the app from the keyboard and for a screen reader', () => {
     await page.context().close();
   });
 
-  it("opens a sentence word's balloon with Enter and closes it with Escape, leaving the lesson open", async () => {
+  it("opens a sentence word's balloon with Enter and closes it with Escape, as it does the dialog before leaving, the lesson staying open", async () => {
     const { page } = await openCourseMapAs(browser, backend, { ...freshProgress, clearedDay: { '1': 1 }, lessonScore: { '1': { '1': 100 } } });
     await tabTo(page, 'button', 'Lesson 2');
     await page.keyboard.press('Enter');
@@ -184,12 +184,66 @@ describe('the app from the keyboard and for a screen reader', () => {
     await page.keyboard.press('Enter');
     await page.locator('[data-tooltip-content]').waitFor();
     expect(await word.getAttribute('aria-expanded')).toBe('true');
+    await expectNoSeriousViolation(page, 'a word balloon');
     await page.keyboard.press('Escape');
     await page.locator('[data-tooltip-content]').waitFor({ state: 'detached' });
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await shownPage(page)).toBe('1');
+
+    // The lesson's own dialog, asked from its close button, is left with Escape too.
+    await tabTo(page, 'button', 'close');
+    await page.keyboard.press('Enter');
+    await page.getByText('Leave this lesson? Your progress will be saved.').waitFor();
+    await expectNoSeriousViolation(page, 'the dialog before leaving a lesson');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await shownPage(page)).toBe('1');
     await page.context().close();
   });
+
+  it('finds no serious fault on the pages of the other kinds, the Hangul keyboard and their feedback sheets', async () => {
+    const { page } = await openCourseMapAs(browser, backend, { ...freshProgress, clearedDay: { '1': 1 }, lessonScore: { '1': { '1': 100 } } });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const current = page.getByTestId('current-page');
+    const submit = async (where: string) => {
+      await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
+      await expect.poll(() => page.getByTestId('result-word').textContent()).toBe('Correct!');
+      await expectNoSeriousViolation(page, `the feedback sheet of ${where}`);
+      await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+      await page.getByTestId('bottom-modal-feedback').waitFor({ state: 'detached' });
+    };
+    for (const lesson of ['2', '3']) {
+      await page.getByRole('button', { name: new RegExp(`^Lesson ${lesson}\\b`) }).click();
+      await page.getByRole('button', { name: 'START', exact: true }).click();
+      const pages = lessonPages('1', lesson);
+      for (const [index, map] of pages.entries()) {
+        const where = `page ${index} of lesson ${lesson}`;
+        await expect.poll(() => shownPage(page), { timeout: 20_000 }).toBe(String(index));
+        await expectNoSeriousViolation(page, where);
+        if (lesson === '3' && index === pages.length - 1) {
+          await page.getByRole('button', { name: 'Keyboard', exact: true }).click();
+          await current.getByTestId('korean-keyboard').waitFor();
+          await expectNoSeriousViolation(page, `the Hangul keyboard on ${where}`);
+          for (const key of ['ㅇ', 'ㅡ', 'ㅣ', 'ㅅ', 'ㅏ', 'ㅇ', 'SHIFT', 'ㅖ', 'ㅇ', 'ㅛ']) await current.locator(`[data-key="${key}"]`).click();
+          await submit(where);
+        } else if (map.middle_quiz_ladder_text_list !== undefined) {
+          await answerLadder(page, map);
+        } else if (map.middle_quiz_sentence_to_be_filled !== undefined) {
+          for (const card of map.middle_quiz_correct_word_cards_to_fill as string[]) await choice(page, card).click();
+          await submit(where);
+        } else if (map.middle_quiz_answer !== undefined) {
+          await choice(page, map.middle_quiz_answer as string).click();
+          await submit(where);
+        } else {
+          await current.getByRole('button', { name: 'NEXT', exact: true }).click();
+        }
+      }
+      await page.getByTestId('lesson-clear').waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await courseMapShown(page);
+    }
+    await page.context().close();
+  }, 180_000);
 
   it('finds no serious fault on the first-run, sign-in, tab, library, vocabulary, my page and settings screens and their dialogs', async () => {
     const { page: first } = await openPhone(browser, backend.url);
