@@ -245,7 +245,7 @@ describe('the app from the keyboard and for a screen reader', () => {
     await page.context().close();
   }, 180_000);
 
-  it('finds no serious fault on the first-run, sign-in, tab, library, vocabulary, my page and settings screens and their dialogs', async () => {
+  it('finds no serious fault on the first-run, sign-in, tab, library, vocabulary, my page and settings screens, the tip and grammar dialogs and the others', async () => {
     const { page: first } = await openPhone(browser, backend.url);
     await first.getByTestId('language-picker').waitFor({ timeout: 30_000 });
     await expectNoSeriousViolation(first, 'the language picker');
@@ -292,6 +292,10 @@ describe('the app from the keyboard and for a screen reader', () => {
         },
       ],
       ["the library's wrong answers", () => page.getByTestId('main-tab-body').getByRole('tab', { name: 'Wrong answers' }).click()],
+      ["the library's learning tips", () => page.getByTestId('main-tab-body').getByRole('tab', { name: 'Learning tips' }).click()],
+      ['a learning tip dialog', () => page.locator('[role="tabpanel"] [data-word]').filter({ visible: true }).first().click(), closeDialog],
+      ["the library's grammar", () => page.getByTestId('main-tab-body').getByRole('tab', { name: 'Grammar' }).click()],
+      ['a grammar dialog', () => page.locator('[role="tabpanel"] [data-word]').filter({ visible: true }).first().click(), closeDialog],
       ['my page', () => tab('My page').click()],
       ['the about dialog', () => page.getByRole('button', { name: 'About Pemtaro' }).click(), closeDialog],
     ];
