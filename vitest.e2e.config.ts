@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
+    setupFiles: ['e2e/policyWatch.ts'],
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 60_000,

@@ -90,9 +90,11 @@ describe('the account screens in the browser', () => {
   });
 
   it('opens the enquiry list of the built app at its route for a signed-in learner, who sends an enquiry and sees it listed', async () => {
-    const { context, page } = await openPhone(browser, `${backend.url}/?cloudTestHook`);
-    await page.waitForFunction(() => window.pemtaroCloud !== undefined);
-    await page.evaluate(() => window.pemtaroCloud!.accounts.get().signUp('e2e.enquiry@example.com', 'secret123'));
+    const { context, page } = await openPhone(browser, backend.url);
+    const signedUp = await page.evaluate(
+      async () => (await fetch('/api/auth/signup', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'e2e.enquiry@example.com', password: 'secret123' }) })).status,
+    );
+    expect(signedUp).toBe(200);
 
     await page.goto(`${backend.url}/ContactUs`);
     await page.getByTestId('contact-us-page').waitFor({ timeout: 30_000 });

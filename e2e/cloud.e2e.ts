@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { outboxDir, readOutbox } from '../server/accounts/mailer';
-import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { bundleHook, launchBrowser, openPhone, startBackend, type Backend } from './harness';
 
 let backend: Backend;
 let browser: Browser;
+let hookScript: string;
 
 beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
+  [backend, browser, hookScript] = await Promise.all([startBackend(), launchBrowser(), bundleHook('cloudHook.ts', 'pemtaroCloudHook')]);
 });
 
 afterAll(async () => {
@@ -17,8 +17,8 @@ afterAll(async () => {
 });
 
 async function hooked(page: Page): Promise<void> {
-  await page.goto(`${backend.url}/?cloudTestHook`);
-  await page.waitForFunction(() => window.pemtaroCloud !== undefined);
+  await page.goto(backend.url);
+  await page.evaluate(hookScript);
 }
 
 describe('the cloud layers in the browser', () => {
@@ -50,7 +50,7 @@ describe('the cloud layers in the browser', () => {
       async ({ email, password, path }) => {
         const cloud = window.pemtaroCloud!;
         const user = await cloud.accounts.get().signIn(email, password);
-        await cloud.documents.get().setMerge(path, { xp: 42, clearedDay: { '1': 3 }, seen: cloud.serverTimestamp() });
+        await cloud.documents.get().setMerge(path, { xp: 42, clearedDay: { '1': 3 } });
         return user;
       },
       { email, password, path },
@@ -58,7 +58,7 @@ describe('the cloud layers in the browser', () => {
     expect(signedIn).toMatchObject({ uid, emailVerified: true });
 
     await page.reload();
-    await page.waitForFunction(() => window.pemtaroCloud !== undefined);
+    await page.evaluate(hookScript);
     const afterReload = await page.evaluate(async (path) => {
       const cloud = window.pemtaroCloud!;
       const kept = cloud.accounts.get().currentUser?.uid;
@@ -83,8 +83,8 @@ describe('the cloud layers in the browser', () => {
     await context.close();
   });
 
-  it('loads no test hook without its flag', async () => {
-    const { context, page } = await openPhone(browser, backend.url);
+  it('opens no test hook, whatever its address asks for', async () => {
+    const { context, page } = await openPhone(browser, `${backend.url}/?cloudTestHook`);
     await expect.poll(() => page.getByTestId('root').count()).toBe(1);
     expect(await page.evaluate(() => window.pemtaroCloud)).toBeUndefined();
     await context.close();

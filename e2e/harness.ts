@@ -6,6 +6,7 @@ import { build } from 'vite';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
 import { configFromEnv, type ServerConfig } from '../server/config';
+import { loopbackLimits } from '../server/testing/loopbackLimits';
 import { findChromium, root } from '../scripts/lib/setup.mjs';
 
 export interface Backend {
@@ -18,7 +19,7 @@ export interface Backend {
 /** The real backend on a free loopback port with a fresh data folder; `overrides` replace settings (another built app). */
 export async function startBackend(env: NodeJS.ProcessEnv = {}, overrides: Partial<ServerConfig> = {}): Promise<Backend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pemtaro-e2e-'));
-  const config = { ...configFromEnv({ ...env, PEMTARO_DATA: dataDir }), port: 0, host: '127.0.0.1', logLevel: 'silent', ...overrides };
+  const config = { ...configFromEnv({ ...env, PEMTARO_DATA: dataDir }), port: 0, host: '127.0.0.1', logLevel: 'silent', limits: loopbackLimits(), ...overrides };
   const app = await buildServer(config);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -52,16 +53,25 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   });
 }
 
+/** What the pages opened by `openPhone` were refused by the app's Content-Security-Policy; every browser test checks it stays empty. */
+export const policyViolations: string[] = [];
+
 /** A phone-sized page in a fresh profile. */
 export async function openPhone(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error));
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) policyViolations.push(`${page.url()}: ${message.text()}`);
+  });
   await page.goto(url);
   return { context, page };
 }
 
-/** A test hook under e2e/ as one script for a page, bundled apart from the app; it sets `window[name]`. */
+/**
+ * A test hook under e2e/ as one script for a page, bundled apart from the app; it sets `window[name]`.
+ * Run it with `page.evaluate(script)`: the app's policy refuses inline scripts.
+ */
 export async function bundleHook(file: string, name: string): Promise<string> {
   const output = await build({
     configFile: false,

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { linkIn, mailsTo } from '../server/testing/clients';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
-import { answerFillBlank, answerLadder, checkAndMoveOn, lessonPages, shownPage, type PageMap } from './lessonDriver';
+import { checkAndMoveOn, lessonPages, playRight, playToResult, shownPage, startLesson } from './lessonDriver';
 import { answerFirstSurvey, courseMapShown, openCourseMapAs } from './signedInApp';
 
 let backend: Backend;
@@ -35,36 +35,6 @@ function openFreshCourseMap(progress: Record<string, unknown> = {}): Promise<{ p
     dailyMission: { date: '2999-1-1', cleared: false, type: 'normal', lessonGoal: 2, lessonCleared: 0, vocabularyGoal: 10, vocabularyCleared: 0 },
     ...progress,
   });
-}
-
-async function startLesson(page: Page, lesson: number): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^Lesson ${lesson}\\b`) }).click();
-  await button(page, 'START').click();
-  await page.getByTestId('lesson-screen').waitFor({ timeout: 20_000 });
-}
-
-/** Answers the shown quiz page right, or moves on from a page that only presents. */
-async function playRight(page: Page, map: PageMap): Promise<void> {
-  const current = page.getByTestId('current-page');
-  if (map.middle_quiz_ladder_text_list !== undefined) return answerLadder(page, map);
-  if (map.middle_quiz_sentence_to_be_filled !== undefined) return answerFillBlank(page, map);
-  if (map.middle_quiz_answer !== undefined) {
-    const answer = map.middle_quiz_answer as string;
-    const choice = current.locator(`[data-choice][data-value="${answer}"] [role="radio"]`);
-    if (await choice.count()) await choice.click();
-    else await current.getByRole('radio', { name: answer, exact: true }).click();
-    return checkAndMoveOn(page);
-  }
-  await current.getByRole('button', { name: 'NEXT', exact: true }).click();
-}
-
-/** Plays every page of a lesson right, from the page shown, to the result screen. */
-async function playToResult(page: Page, pages: readonly PageMap[], from = 0): Promise<void> {
-  for (let index = from; index < pages.length; index += 1) {
-    await expect.poll(() => shownPage(page), { timeout: 15_000 }).toBe(String(index));
-    await playRight(page, pages[index]);
-  }
-  await page.getByTestId('lesson-clear').waitFor({ timeout: 15_000 });
 }
 
 const lessonCircle = (page: Page, lesson: number) => page.getByRole('button', { name: new RegExp(`^Lesson ${lesson}\\b`) });

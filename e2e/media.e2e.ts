@@ -33,7 +33,7 @@ describe('content sound', () => {
       requested.push(decodeURIComponent(url.pathname + url.search));
     });
     const play = async (target: typeof page) => {
-      await target.addScriptTag({ content: hookScript });
+      await target.evaluate(hookScript);
       // A tap lets the page play sound.
       await target.mouse.click(10, 10);
       return target.evaluate((sound) => window.pemtaroMediaHook!.play(sound), name!);

@@ -24,7 +24,7 @@ describe('the voice recorder', () => {
   it('records the microphone into a file the browser plays to its end, and closes the microphone when it stops', async () => {
     const { context, page } = await openPhone(browser, backend.url);
     await context.grantPermissions(['microphone'], { origin: backend.url });
-    await page.addScriptTag({ content: hookScript });
+    await page.evaluate(hookScript);
     // A tap lets the page play sound.
     await page.mouse.click(10, 10);
 

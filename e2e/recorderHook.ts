@@ -11,6 +11,15 @@ devices.getUserMedia = async (constraints) => {
   return stream;
 };
 
+// The app's policy lets the page fetch only from its server, so the recordings are kept as they are made.
+const recordings = new Map<string, Blob>();
+const createObjectURL = URL.createObjectURL.bind(URL);
+URL.createObjectURL = (object) => {
+  const address = createObjectURL(object);
+  if (object instanceof Blob) recordings.set(address, object);
+  return address;
+};
+
 const voice = new MediaVoiceRecorder();
 const liveTracks = () => opened.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState === 'live').length;
 
@@ -22,7 +31,7 @@ const hook = {
     await new Promise((resolve) => setTimeout(resolve, ms));
     const liveWhileRecording = liveTracks();
     const path = await voice.stop();
-    const blob = path ? await (await fetch(path)).blob() : undefined;
+    const blob = path ? recordings.get(path) : undefined;
     return { permitted, mimeType: voice.mimeType(), path, size: blob?.size, type: blob?.type, liveWhileRecording, liveAfter: liveTracks() };
   },
   /** Plays a recording to its end; answers how it stopped. */

@@ -1,21 +1,28 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { learner } from '../server/testing/clients';
 import { openPhone, type Backend } from './harness';
 
 /**
  * The app for a new signed-in learner whose progress document holds `progress`, past the
- * first run and the level-test offer, once the course map has shown its balloon.
+ * first run and (unless `levelTestOffered`) the level-test offer, once the course map has
+ * shown its balloon; `prepare` sets up the browser before the app is opened.
  */
-export async function openCourseMapAs(browser: Browser, backend: Backend, progress: Record<string, unknown>): Promise<{ page: Page; uid: string }> {
+export async function openCourseMapAs(
+  browser: Browser,
+  backend: Backend,
+  progress: Record<string, unknown>,
+  { levelTestOffered = false, prepare }: { levelTestOffered?: boolean; prepare?: (context: BrowserContext) => Promise<unknown> } = {},
+): Promise<{ page: Page; uid: string }> {
   const account = await learner(backend.app, { verified: true });
   const written = await account.write('create', `User/${account.uid}/LearningData/korean`, progress);
   expect(written.status).toBeLessThan(300);
   const { context, page } = await openPhone(browser, 'about:blank');
-  await context.addInitScript(() => {
+  await context.addInitScript((offered) => {
     localStorage.setItem('pemtaro.learningLanguage', JSON.stringify('korean'));
-    localStorage.setItem('pemtaro.levelTestCompleted', JSON.stringify(true));
-  });
+    localStorage.setItem('pemtaro.levelTestCompleted', JSON.stringify(!offered));
+  }, levelTestOffered);
+  await prepare?.(context);
   await page.goto(backend.url);
   const signedIn = await page.evaluate(
     async (email) => (await fetch('/api/auth/signin', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password: 'secret123' }) })).status,

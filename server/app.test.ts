@@ -1,4 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chmodSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openDatabase } from './database';
 import { HttpError } from './http';
 import { testServer, type TestServer } from './testing/testServer';
 
@@ -9,6 +13,7 @@ beforeAll(async () => {
     {
       'dist/index.html': '<!doctype html><title>app</title>',
       'dist/_app/index-abc.js': 'console.log(1)',
+      'dist/sw.js': 'self.addEventListener("fetch", () => {})',
       'assets/korean_contents/day_contents.json': '{"day":{}}',
       'assets/icons/star.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
       'media/korean/audioFiles/안녕하세요.mp3': 'ID3',
@@ -42,6 +47,28 @@ describe('API basics', () => {
   it('keeps its database in WAL mode in the data folder', () => {
     expect(server.app.db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(server.app.db.name).toBe(`${server.config.dataDir}/pemtaro.sqlite`);
+  });
+
+  it("keeps the data folder and the database's files to their owner", async () => {
+    await server.app.inject({ method: 'POST', url: '/api/auth/signup', payload: { email: 'files@example.com', password: 'secret123' } });
+    const mode = (path: string) => statSync(path).mode & 0o777;
+    expect(mode(server.config.dataDir)).toBe(0o700);
+    const files = readdirSync(server.config.dataDir).filter((name) => name.startsWith('pemtaro.sqlite'));
+    expect(files).toEqual(expect.arrayContaining(['pemtaro.sqlite', 'pemtaro.sqlite-wal']));
+    for (const name of files) expect(mode(join(server.config.dataDir, name)), name).toBe(0o600);
+  });
+
+  it('takes an existing data folder and database back to their owner', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'pemtaro-modes-'));
+    try {
+      chmodSync(dataDir, 0o755);
+      openDatabase(dataDir).close();
+      chmodSync(join(dataDir, 'pemtaro.sqlite'), 0o644);
+      openDatabase(dataDir).close();
+      expect([statSync(dataDir).mode & 0o777, statSync(join(dataDir, 'pemtaro.sqlite')).mode & 0o777]).toEqual([0o700, 0o600]);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 
@@ -112,5 +139,50 @@ describe('errors', () => {
     const response = await server.app.inject({ method: 'GET', url: '/api/refuse' });
     expect(response.statusCode).toBe(403);
     expect(response.json()).toEqual({ error: 'permission-denied', message: 'Not yours.' });
+  });
+});
+
+describe('security headers', () => {
+  const appPolicy = (headers: Record<string, unknown>) => String(headers['content-security-policy']);
+
+  it.each([
+    ['the app shell', '/'],
+    ['an app route', '/ContactUs'],
+    ['the service worker', '/sw.js'],
+    ['a bundle', '/_app/index-abc.js'],
+    ['an asset', '/assets/icons/star.svg'],
+    ['an API answer', '/api/health'],
+    ['an API error', '/api/nothing'],
+  ])('are on %s', async (_name, url) => {
+    const response = await server.app.inject({ method: 'GET', url });
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(appPolicy(response.headers)).toContain("frame-ancestors 'none'");
+    expect(response.headers['strict-transport-security']).toBeUndefined();
+  });
+
+  it('let the app run only its own scripts and reach only its own server', async () => {
+    const policy = appPolicy((await server.app.inject({ method: 'GET', url: '/' })).headers);
+    expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval'(;|$)/);
+    expect(policy).toMatch(/connect-src 'self'(;|$)/);
+    expect(appPolicy((await server.app.inject({ method: 'GET', url: '/api/health' })).headers)).toBe("default-src 'none'; frame-ancestors 'none'");
+  });
+
+  it('keep the policy of the mailed links\' pages', async () => {
+    const page = await server.app.inject({ method: 'GET', url: '/api/auth/verify?token=x' });
+    expect(appPolicy(page.headers)).toMatch(/^default-src 'none';.*form-action 'self'.*frame-ancestors 'none'/);
+    expect(page.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it('add HSTS on an https site, and Google sign-in to the policy only where it is set up', async () => {
+    const secure = await testServer({ 'dist/index.html': '<!doctype html>' }, undefined, { siteUrl: 'https://pemtaro.example', googleClientId: 'client.apps.googleusercontent.com' });
+    try {
+      const shell = await secure.app.inject({ method: 'GET', url: '/' });
+      expect(shell.headers['strict-transport-security']).toBe('max-age=31536000');
+      expect(appPolicy(shell.headers)).toContain('script-src \'self\' \'wasm-unsafe-eval\' https://accounts.google.com/gsi/client');
+      expect(appPolicy(shell.headers)).toContain('frame-src https://accounts.google.com/gsi/');
+    } finally {
+      await secure.close();
+    }
   });
 });

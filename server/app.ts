@@ -3,6 +3,7 @@ import { buildCloudServices, registerCloud, type CloudServices } from './cloudSe
 import type { ServerConfig } from './config';
 import { openDatabase, type Db } from './database';
 import { registerErrorHandling } from './errors';
+import { registerSecurityHeaders } from './securityHeaders';
 import { registerStatic } from './static';
 
 declare module 'fastify' {
@@ -15,8 +16,14 @@ declare module 'fastify' {
 
 /** Builds the backend: the API under /api/ and the app with its files. */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+  const { headersMs, requestMs, idleMs } = config.timeouts;
   const app = Fastify({
     bodyLimit: config.bodyLimitBytes,
+    // A client that sends its request slowly or not at all does not hold a connection for good.
+    requestTimeout: requestMs,
+    connectionTimeout: idleMs,
+    http: { headersTimeout: Math.min(headersMs, requestMs), connectionsCheckingInterval: Math.max(50, Math.floor(Math.min(headersMs, requestMs) / 4)) },
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
     // Addresses the router cannot read (broken percent-encoding) answer like every other error.
     frameworkErrors: (error, _request, rawReply) => {
       const reply = rawReply as FastifyReply;
@@ -39,6 +46,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     db.close();
   });
   registerErrorHandling(app);
+  registerSecurityHeaders(app, config);
   const cloud = buildCloudServices(config, db);
   app.decorate('cloud', cloud);
   registerCloud(app, cloud);

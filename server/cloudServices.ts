@@ -11,7 +11,7 @@ import { registerDocumentRoutes } from './documents/routes';
 import { EventHub } from './events/eventHub';
 import { registerEventRoutes } from './events/routes';
 import { registerFileRoutes } from './files';
-import { createDeviceTokenTable } from './messaging/deviceTokens';
+import { createDeviceTokenTable, dropStaleDevices } from './messaging/deviceTokens';
 import { registerMessagingRoutes } from './messaging/routes';
 import { RealtimeInstances } from './realtime/realtimeInstances';
 import { registerRealtimeRoutes } from './realtime/routes';
@@ -49,7 +49,7 @@ export function buildCloudServices(config: ServerConfig, db: Db, now: () => numb
     accounts,
     documents,
     principals,
-    events: new EventHub(documents, principals),
+    events: new EventHub(documents, principals, { streamsPerClient: config.limits.eventStreamsPerClient, watchesPerStream: config.limits.watchesPerStream }),
     mailer: mailerFor(config),
     google: config.googleClientId ? new GoogleTokenVerifier(config.googleClientId, config.googleJwksUrl, now) : undefined,
     realtime: new RealtimeInstances(config.realtimeDir),
@@ -68,6 +68,7 @@ export function registerCloud(app: FastifyInstance, services: CloudServices): vo
   const maintenance = setInterval(() => {
     services.accounts.dropExpired(services.now());
     services.documents.dropOldWriteIds(services.now());
+    dropStaleDevices(services.db, services.now());
   }, maintenanceMs);
   maintenance.unref();
   // Open event streams would keep the server from closing.

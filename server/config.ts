@@ -6,6 +6,17 @@ export interface RateLimit {
   windowMs: number;
 }
 
+/** Growing delays after repeated failures of one key. */
+export interface Backoff {
+  /** Failures that cost no wait. */
+  freeFailures: number;
+  /** The wait after the first failure past the free ones; each further failure doubles it. */
+  firstDelayMs: number;
+  maxDelayMs: number;
+  /** Failures this old, with their wait over, are forgotten. */
+  forgetAfterMs: number;
+}
+
 /** Settings of the backend, all from the environment with safe defaults. */
 export interface ServerConfig {
   port: number;
@@ -18,6 +29,16 @@ export interface ServerConfig {
   /** Folder of the realtime database instances, one JSON file each. */
   realtimeDir: string;
   bodyLimitBytes: number;
+  /**
+   * How long a client may take to send a request's headers and the whole request, and how
+   * long a connection may stay silent, before it is closed.
+   */
+  timeouts: { headersMs: number; requestMs: number; idleMs: number };
+  /**
+   * The reverse proxies whose X-Forwarded-For names the client (addresses or CIDR ranges);
+   * none by default, so a client is the address that connected.
+   */
+  trustedProxies: string[];
   logLevel: string;
   /** The address the app is reached at, for the links in mails. */
   siteUrl: string;
@@ -28,16 +49,23 @@ export interface ServerConfig {
   googleJwksUrl: string;
   /** Administrators' e-mail addresses added to Manage/Authority at start. */
   admins: string[];
+  /** The most a learner may keep under User/{uid}, in bytes of stored JSON. */
+  learnerStorageBytes: number;
   sessionLifetimeMs: number;
   /** A sign-in older than this must be repeated before the account can be deleted. */
   recentLoginMs: number;
   verifyLinkLifetimeMs: number;
   resetLinkLifetimeMs: number;
   limits: {
-    signInPerAddress: RateLimit;
+    /** Wrong passwords for one address from one client. */
+    signInPerAddressAndClient: Backoff;
     signInPerClient: RateLimit;
+    signUpPerClient: RateLimit;
     resetPerAddress: RateLimit;
     resetPerClient: RateLimit;
+    newDeviceTokensPerClient: RateLimit;
+    eventStreamsPerClient: number;
+    watchesPerStream: number;
   };
 }
 
@@ -53,6 +81,13 @@ function portFrom(text: string | undefined): number {
     throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}"`);
   }
   return port;
+}
+
+function positiveNumber(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, not "${text}"`);
+  return value;
 }
 
 function addressList(text: string | undefined): string[] {
@@ -74,6 +109,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     mediaDir: resolve(projectRoot, 'media'),
     realtimeDir: env.PEMTARO_REALTIME_DIR ? resolve(projectRoot, env.PEMTARO_REALTIME_DIR) : join(dataDir, 'realtime'),
     bodyLimitBytes: 1024 * 1024,
+    timeouts: { headersMs: 10_000, requestMs: 30_000, idleMs: 60_000 },
+    trustedProxies: (env.PEMTARO_TRUSTED_PROXIES ?? '').split(/[,\s]+/).filter((entry) => entry.length > 0),
     logLevel: env.PEMTARO_LOG || 'warn',
     siteUrl: (env.PEMTARO_SITE_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
     smtpUrl: env.PEMTARO_SMTP_URL || undefined,
@@ -81,15 +118,20 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     googleClientId: env.PEMTARO_GOOGLE_CLIENT_ID || undefined,
     googleJwksUrl: env.PEMTARO_GOOGLE_JWKS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
     admins: addressList(env.PEMTARO_ADMINS),
+    learnerStorageBytes: Math.round(positiveNumber('PEMTARO_STORAGE_BUDGET_MB', env.PEMTARO_STORAGE_BUDGET_MB, 5) * 1024 * 1024),
     sessionLifetimeMs: 30 * 24 * hour,
     recentLoginMs: 5 * minute,
     verifyLinkLifetimeMs: 24 * hour,
     resetLinkLifetimeMs: hour,
     limits: {
-      signInPerAddress: { max: 10, windowMs: 15 * minute },
+      signInPerAddressAndClient: { freeFailures: 5, firstDelayMs: 1000, maxDelayMs: 15 * minute, forgetAfterMs: hour },
       signInPerClient: { max: 50, windowMs: 15 * minute },
+      signUpPerClient: { max: 10, windowMs: hour },
       resetPerAddress: { max: 3, windowMs: hour },
       resetPerClient: { max: 10, windowMs: hour },
+      newDeviceTokensPerClient: { max: 20, windowMs: hour },
+      eventStreamsPerClient: 20,
+      watchesPerStream: 100,
     },
   };
 }

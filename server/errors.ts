@@ -30,7 +30,12 @@ function bodyFor(error: FastifyError | HttpError): { status: number; body: Error
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const { status, body } = bodyFor(error);
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    // A refusal the server chose (a service not set up or not reachable) is a warning, without a stack.
+    if (error instanceof HttpError) {
+      if (status >= 500) request.log.warn({ code: error.code }, error.message);
+    } else if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+    }
     void reply.status(status).type('application/json').send(body);
   });
 }

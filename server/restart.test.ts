@@ -47,7 +47,7 @@ describe('the backend as its own process', () => {
       acknowledged.set(w, mine);
       for (let i = 0; !stop; i++) {
         try {
-          const response = await call(first, cookie, 'POST', '/api/writes', { op: 'merge', path: `User/${user.uid}/Writes/w${w}`, data: { [`n${i}`]: i } });
+          const response = await call(first, cookie, 'POST', '/api/writes', { op: 'merge', path: `User/${user.uid}/LearningData/korean`, data: { clearedDay: { [`${w}.${i}`]: i } } });
           if (response.ok) mine.push(i);
         } catch {
           return;
@@ -62,9 +62,9 @@ describe('the backend as its own process', () => {
 
     const second = await start(String(first.port));
     let total = 0;
+    const answer = (await (await call(second, cookie, 'GET', `/api/documents/User/${user.uid}/LearningData/korean`)).json()) as { data: { clearedDay: Record<string, number> } };
     for (const [w, written] of acknowledged) {
-      const answer = (await (await call(second, cookie, 'GET', `/api/documents/User/${user.uid}/Writes/w${w}`)).json()) as { data: Record<string, number> };
-      for (const i of written) expect(answer.data[`n${i}`]).toBe(i);
+      for (const i of written) expect(answer.data.clearedDay[`${w}.${i}`]).toBe(i);
       total += written.length;
     }
     expect(total).toBeGreaterThanOrEqual(400);
@@ -72,5 +72,27 @@ describe('the backend as its own process', () => {
     const logs = first.output() + second.output();
     expect(logs).toContain('incoming request');
     for (const secret of ['secret-password-1', token, new URL(link, first.url).searchParams.get('token')!]) expect(logs).not.toContain(secret);
+  });
+});
+
+describe('the log of refused requests', () => {
+  it('logs a refused Google sign-in as a warning without a stack', { timeout: 30_000 }, async () => {
+    const otherData = mkdtempSync(join(tmpdir(), 'pemtaro-log-'));
+    try {
+      const server = await startServerProcess({ PORT: '0', PEMTARO_DATA: otherData, PEMTARO_LOG: 'info' });
+      processes.push(server);
+      for (const idToken of ['not-a-jwt', 'a.b.c']) {
+        const answer = await fetch(`${server.url}/api/auth/google`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ idToken }) });
+        expect(answer.status).toBe(503);
+      }
+      await expect.poll(() => server.output().split('\n').filter((line) => line.includes('google-not-configured')).length).toBe(2);
+      const lines = server.output().split('\n').filter((line) => line.startsWith('{')).map((line) => JSON.parse(line) as { level: number; msg: string; err?: unknown });
+      const refusals = lines.filter((line) => /Google sign-in/.test(line.msg));
+      expect(refusals.map((line) => line.level)).toEqual([40, 40]);
+      expect(refusals.some((line) => line.err !== undefined)).toBe(false);
+      expect(lines.some((line) => line.level >= 50)).toBe(false);
+    } finally {
+      rmSync(otherData, { recursive: true, force: true });
+    }
   });
 });

@@ -132,6 +132,9 @@ export class AccountStore {
       takeLink: db.prepare<[string, string, number], { uid: string }>(
         'DELETE FROM account_links WHERE token_hash = ? AND purpose = ? AND expires_at > ? RETURNING uid',
       ),
+      liveLink: db.prepare<[string, string, number], { uid: string }>(
+        'SELECT uid FROM account_links WHERE token_hash = ? AND purpose = ? AND expires_at > ?',
+      ),
       dropLinks: db.prepare('DELETE FROM account_links WHERE uid = ? AND purpose = ?'),
       remove: db.prepare('DELETE FROM accounts WHERE uid = ?'),
     };
@@ -223,6 +226,11 @@ export class AccountStore {
   /** Uses up a link: answers its account once, and never again. */
   consumeLink(token: string, purpose: LinkPurpose, now: number): string | undefined {
     return this.statements.takeLink.get(tokenHash(token), purpose, now)?.uid;
+  }
+
+  /** Whether a link would still work, without using it up. */
+  linkIsLive(token: string, purpose: LinkPurpose, now: number): boolean {
+    return this.statements.liveLink.get(tokenHash(token), purpose, now) !== undefined;
   }
 
   remove(uid: string): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../testing/testServer';
 import { InjectClient, learner, linkIn, mailsTo } from '../testing/clients';
+import { configFromEnv } from '../config';
 import { sessionCookieName } from './sessions';
 
 let server: TestServer;
@@ -8,8 +9,10 @@ let server: TestServer;
 beforeEach(async () => {
   server = await testServer({}, undefined, {
     limits: {
-      signInPerAddress: { max: 3, windowMs: 60_000 },
+      ...configFromEnv({}).limits,
+      signInPerAddressAndClient: { freeFailures: 3, firstDelayMs: 60_000, maxDelayMs: 600_000, forgetAfterMs: 600_000 },
       signInPerClient: { max: 6, windowMs: 60_000 },
+      signUpPerClient: { max: 3, windowMs: 60_000 },
       resetPerAddress: { max: 2, windowMs: 60_000 },
       resetPerClient: { max: 4, windowMs: 60_000 },
     },
@@ -18,8 +21,8 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-function client() {
-  return new InjectClient(server.app);
+function client(remoteAddress?: string, headers?: Record<string, string>) {
+  return new InjectClient(server.app, remoteAddress, headers);
 }
 
 describe('sign-up, sign-in and sessions', () => {
@@ -93,14 +96,45 @@ describe('sign-up, sign-in and sessions', () => {
 });
 
 describe('rate limits', () => {
-  it('stops sign-in attempts per address, whatever the password', async () => {
+  it('slows down a client guessing the password of an address, while the owner signs in from another client', async () => {
     await learner(server.app, { email: 'target@example.com' });
+    const guesser = client('198.51.100.7');
+    const signIn = (from: InjectClient, password: string) => from.call('POST', '/api/auth/signin', { email: 'target@example.com', password });
     const statuses = [];
-    for (let i = 0; i < 4; i++) statuses.push((await client().call('POST', '/api/auth/signin', { email: 'target@example.com', password: `guess${i}xx` })).status);
-    expect(statuses).toEqual([400, 400, 400, 429]);
-    const right = await client().call('POST', '/api/auth/signin', { email: 'target@example.com', password: 'secret123' });
+    for (let i = 0; i < 5; i++) statuses.push((await signIn(guesser, `guess${i}xx`)).status);
+    expect(statuses).toEqual([400, 400, 400, 400, 429]);
+    const right = await signIn(guesser, 'secret123');
     expect(right.status).toBe(429);
-    expect(right.body.error).toBe('too-many-requests');
+    expect(right.body).toEqual({ error: 'too-many-requests', message: expect.stringMatching(/Try again in \d+ seconds/) });
+
+    expect((await signIn(client('203.0.113.20'), 'secret123')).status).toBe(200);
+    expect((await guesser.call('POST', '/api/auth/signin', { email: 'someone.else@example.com', password: 'guess' })).status).toBe(400);
+  });
+
+  it.each([
+    ['trusts no proxy by default, so clients behind one share its budget', [], 429],
+    ['tells clients apart by X-Forwarded-For from a trusted proxy', ['127.0.0.1'], 200],
+  ])('%s', async (_name, trustedProxies, ownerStatus) => {
+    const proxied = await testServer({}, undefined, { trustedProxies, limits: server.config.limits });
+    try {
+      await learner(proxied.app, { email: 'behind@example.com' });
+      const viaProxy = (clientAddress: string) => new InjectClient(proxied.app, '127.0.0.1', { 'x-forwarded-for': clientAddress });
+      const guesser = viaProxy('198.51.100.7');
+      for (let i = 0; i < 4; i++) await guesser.call('POST', '/api/auth/signin', { email: 'behind@example.com', password: `guess${i}xx` });
+      expect((await viaProxy('203.0.113.20').call('POST', '/api/auth/signin', { email: 'behind@example.com', password: 'secret123' })).status).toBe(ownerStatus);
+    } finally {
+      await proxied.close();
+    }
+  });
+
+  it('stops one client signing up many accounts, a taken address included', async () => {
+    const browser = client('198.51.100.8');
+    const signUp = (email: string) => browser.call('POST', '/api/auth/signup', { email, password: 'secret123' });
+    const statuses = [(await signUp('first@example.com')).status, (await signUp('first@example.com')).status, (await signUp('second@example.com')).status];
+    expect(statuses).toEqual([200, 409, 200]);
+    expect((await signUp('third@example.com')).status).toBe(429);
+    expect((await signUp('first@example.com')).status).toBe(429);
+    expect((await client('198.51.100.9').call('POST', '/api/auth/signup', { email: 'third@example.com', password: 'secret123' })).status).toBe(200);
   });
 
   it('stops one client trying many addresses', async () => {
@@ -194,14 +228,17 @@ describe('account deletion', () => {
     const second = await learner(server.app);
     const third = await learner(server.app);
     expect((await first.call('DELETE', '/api/auth/account', { reason: '이용 빈도 낮음' })).status).toBe(204);
-    expect((await second.call('DELETE', '/api/auth/account', { reason: '이용 빈도 낮음', otherReason: 'only with the other reason' })).status).toBe(204);
+    expect((await second.call('DELETE', '/api/auth/account', { reason: '이용 빈도 낮음' })).status).toBe(204);
     expect((await third.call('DELETE', '/api/auth/account', { reason: '기타', otherReason: 'the lessons are too short for me' })).status).toBe(204);
     expect(reasons()).toEqual([{ '이용 빈도 낮음': 2, 기타: 1 }, { [third.uid]: 'the lessons are too short for me' }]);
   });
 
   it.each([
     ['an unknown reason', { reason: 'spam' }],
-    ['an other text past its length', { reason: '기타', otherReason: 'x'.repeat(2001) }],
+    ['an other text past its length', { reason: '기타', otherReason: 'x'.repeat(501) }],
+    ['an other text too short', { reason: '기타', otherReason: 'too short' }],
+    ['an other text under another reason', { reason: '이용 빈도 낮음', otherReason: 'only with the other reason' }],
+    ['a field the app does not send', { reason: '기타', counts: { 기타: 100 } }],
   ])('refuses %s and deletes nothing', async (_name, body) => {
     const browser = await learner(server.app);
     expect((await browser.call('DELETE', '/api/auth/account', body)).status).toBe(400);
@@ -209,16 +246,26 @@ describe('account deletion', () => {
     expect(reasons()).toEqual([{}, {}]);
   });
 
-  it("removes the learner's documents and then the account, leaving others' documents", async () => {
+  it("removes the learner's documents and enquiries and then the account, leaving others' documents", async () => {
     const leaving = await learner(server.app);
     const staying = await learner(server.app);
-    for (const path of [`User/${leaving.uid}`, `User/${leaving.uid}/LearningData/korean`, `User/${leaving.uid}/Servey/korean`, `User/${staying.uid}`]) {
-      const owner = path.includes(leaving.uid) ? leaving : staying;
-      expect((await owner.write('merge', path, { a: 1 })).status).toBe(200);
+    const writes: [InjectClient, string, object][] = [
+      [leaving, `User/${leaving.uid}`, { consentReceiveEmail: false }],
+      [leaving, `User/${leaving.uid}/LearningData/korean`, { xp: 10 }],
+      [leaving, `User/${leaving.uid}/Servey/korean`, { Answer: 'a' }],
+      [staying, `User/${staying.uid}`, { consentReceiveEmail: true }],
+    ];
+    for (const [owner, path, data] of writes) expect((await owner.write('merge', path, data)).status).toBe(200);
+    const message = (owner: InjectClient, category: string) => ({
+      uid: owner.uid, email: owner.email, category, comment: 'The sound of this page does not play.', token: 'device-token', isRead: false, reply: null, time: { $serverTime: true },
+    });
+    for (const [owner, path, category] of [[leaving, 'ContactUs/left', 'Account'], [leaving, 'LearningPageReport/left', 'PageBugs'], [staying, 'ContactUs/kept', 'Account']] as const) {
+      expect((await owner.write('create', path, message(owner, category))).status).toBe(200);
     }
     expect((await leaving.call('DELETE', '/api/auth/account')).status).toBe(204);
-    const left = server.app.db.prepare('SELECT path FROM documents WHERE path LIKE ?').all('User/%') as { path: string }[];
-    expect(left.map((row) => row.path)).toEqual([`User/${staying.uid}`]);
+    const left = server.app.db.prepare("SELECT path FROM documents WHERE path LIKE 'User/%' OR data LIKE ?").all(`%${leaving.email}%`) as { path: string }[];
+    expect(left.map((row) => row.path).sort()).toEqual([`User/${staying.uid}`]);
+    expect(server.app.cloud.documents.get('ContactUs/kept')).toBeDefined();
     expect((await leaving.call('GET', '/api/auth/me')).body.user).toBeNull();
     expect((await client().call('POST', '/api/auth/signin', { email: leaving.email, password: 'secret123' })).status).toBe(400);
   });

@@ -13,13 +13,12 @@ export function listedAdministrators(documents: DocumentStore): string[] {
   return typeof list === 'string' ? list.split('/').map((part) => part.trim().toLowerCase()).filter(Boolean) : [];
 }
 
-/** Adds the configured administrators missing from Manage/Authority; never removes one. */
+/** Makes Manage/Authority list exactly the configured administrators: the setting is the list. */
 export function seedAdministrators(documents: DocumentStore, admins: string[]): void {
-  const listed = listedAdministrators(documents);
-  const missing = admins.filter((address) => !listed.includes(address));
-  if (missing.length === 0) return;
-  const existing = documents.get(authorityPath) ?? {};
-  documents.seed(authorityPath, { ...existing, [authorityField]: [...listed, ...missing].join('/') });
+  const wanted = [...new Set(admins)].join('/');
+  const existing = documents.get(authorityPath);
+  if (existing?.[authorityField] === wanted) return;
+  documents.seed(authorityPath, { ...existing, [authorityField]: wanted });
 }
 
 export interface SignedIn {

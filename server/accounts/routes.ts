@@ -1,13 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
-import { deletionReasons, otherReasonIndex } from '../../src/account/deletionReasons';
-import { maxOtherReasonLength } from '../documents/accessRules';
+import { deletionReasons, otherReasonIndex, otherTextMaxLength, otherTextMinLength } from '../../src/account/deletionReasons';
+import { messageCollections } from '../documents/accessRules';
 import { HttpError, validate } from '../http';
+import { forgetDevicesOf } from '../messaging/deviceTokens';
 import type { CloudServices } from '../cloudServices';
 import { publicUser, type Account } from './accountStore';
 import { InvalidGoogleToken } from './googleTokens';
 import { sendPage, pages, resetForm } from './pages';
 import { hashPassword, verifyNothing, verifyPassword } from './passwords';
+import { FailureThrottle } from './failureThrottle';
 import { RateLimiter } from './rateLimiter';
 import { tokenPattern } from './secrets';
 import { clearSessionCookie, setSessionCookie } from './sessions';
@@ -21,14 +23,23 @@ const GoogleCredential = v.object({ idToken: v.pipe(v.string(), v.minLength(1), 
 const Profile = v.object({ displayName: v.nullable(v.pipe(v.string(), v.maxLength(100))) });
 const LinkQuery = v.object({ token: v.optional(v.string()) });
 const ResetBody = v.object({ token: v.string(), password: v.string() });
+const otherReasonKey = deletionReasons[otherReasonIndex];
 /** The reason a learner gives for leaving; counted only when the account is really deleted. */
 const DeletionBody = v.optional(
-  v.object({
-    reason: v.optional(v.picklist(deletionReasons)),
-    otherReason: v.optional(v.pipe(v.string(), v.maxLength(maxOtherReasonLength))),
-  }),
+  v.pipe(
+    v.strictObject({
+      reason: v.optional(v.picklist(deletionReasons)),
+      otherReason: v.optional(
+        v.pipe(
+          v.string(),
+          v.minLength(otherTextMinLength, `must have at least ${otherTextMinLength} characters`),
+          v.maxLength(otherTextMaxLength, `may have at most ${otherTextMaxLength} characters`),
+        ),
+      ),
+    }),
+    v.check((body) => body.otherReason === undefined || body.reason === otherReasonKey, 'a written reason goes only with the reason "기타"'),
+  ),
 );
-const otherReasonKey = deletionReasons[otherReasonIndex];
 
 const emailShape = /^[^\s@]+@[^\s@]+$/;
 
@@ -48,8 +59,9 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
   const { accounts, documents, principals, events, mailer, config } = services;
   const now = services.now;
   const limits = {
-    signInPerAddress: new RateLimiter(config.limits.signInPerAddress, now),
+    signInPerAddressAndClient: new FailureThrottle(config.limits.signInPerAddressAndClient, now),
     signInPerClient: new RateLimiter(config.limits.signInPerClient, now),
+    signUpPerClient: new RateLimiter(config.limits.signUpPerClient, now),
     resetPerAddress: new RateLimiter(config.limits.resetPerAddress, now),
     resetPerClient: new RateLimiter(config.limits.resetPerClient, now),
   };
@@ -85,6 +97,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
     const body = validate(Credentials, request.body, 'sign-up');
     const email = addressFrom(body.email);
     checkNewPassword(body.password);
+    limits.signUpPerClient.take(request.ip);
     const passwordHash = await hashPassword(body.password);
     const account = accounts.create(
       { email, emailVerified: false, passwordHash, googleSubject: null, provider: 'password', displayName: null },
@@ -96,11 +109,17 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
   app.post('/api/auth/signin', async (request, reply) => {
     const body = validate(Credentials, request.body, 'sign-in');
     const email = addressFrom(body.email);
+    // Wrong passwords slow down the client that sends them, not the owner on another one.
+    const pair = `${email} ${request.ip}`;
+    limits.signInPerAddressAndClient.check(pair);
     limits.signInPerClient.take(request.ip);
-    limits.signInPerAddress.take(email);
     const account = accounts.byEmail(email);
     const valid = account?.passwordHash ? await verifyPassword(body.password, account.passwordHash) : await verifyNothing(body.password);
-    if (!account || !valid) throw new HttpError(400, 'invalid-credential', 'The e-mail address or the password is wrong.');
+    if (!account || !valid) {
+      limits.signInPerAddressAndClient.failed(pair);
+      throw new HttpError(400, 'invalid-credential', 'The e-mail address or the password is wrong.');
+    }
+    limits.signInPerAddressAndClient.succeeded(pair);
     return startSession(reply, account);
   });
 
@@ -121,7 +140,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
     try {
       identity = await services.google.verify(idToken);
     } catch (error) {
-      if (error instanceof InvalidGoogleToken) request.log.info({ reason: error.reason }, 'Google credential refused');
+      if (error instanceof InvalidGoogleToken) request.log.warn({ reason: error.reason }, 'Google credential refused');
       throw error;
     }
     let account = accounts.byGoogleSubject(identity.subject);
@@ -209,6 +228,8 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
       if (body.password.length < minPasswordLength || body.password.length > maxPasswordLength) {
         return sendPage(reply, 400, 'Choose a new password', resetForm(body.token, 'The password must have 6 to 256 characters.'));
       }
+      // A token that opens nothing costs no hashing.
+      if (!accounts.linkIsLive(body.token, 'reset', now())) return sendPage(reply, 400, ...pages.linkInvalid);
       const passwordHash = await hashPassword(body.password);
       const uid = accounts.consumeLink(body.token, 'reset', now());
       if (!uid) return sendPage(reply, 400, ...pages.linkInvalid);
@@ -227,10 +248,15 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
     }
     const deleted = services.db.transaction(() => {
       const paths = documents.deleteTree(`User/${account.uid}`);
+      // Enquiries keep the address and the device token: they go with the account.
+      for (const collection of messageCollections) {
+        for (const message of documents.query(collection, { where: { field: 'uid', value: account.uid } })) paths.push(...documents.deleteTree(message.path));
+      }
+      forgetDevicesOf(services.db, account.uid);
       accounts.remove(account.uid);
       if (reason !== undefined) {
         documents.apply({ op: 'merge', path: 'DeleteAccountReason/Reason', data: { [reason]: { $increment: 1 } } }, now());
-        if (reason === otherReasonKey && otherReason) {
+        if (otherReason !== undefined) {
           documents.apply({ op: 'merge', path: 'DeleteAccountReason/Other', data: { [account.uid]: otherReason } }, now());
         }
       }

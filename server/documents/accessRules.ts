@@ -1,6 +1,6 @@
 import { HttpError } from '../http';
-import { isIncrement, isServerTime, type QueryShape, type StoredMap, type WriteMap } from '../../src/platform/cloud/documentValues';
-import { deletionReasons } from '../../src/account/deletionReasons';
+import { isServerTime, type QueryShape, type StoredMap } from '../../src/platform/cloud/documentValues';
+import { checkLearnerWrite, checkMessageContent } from './contentRules';
 import type { WriteOperation } from './documentStore';
 
 /** Who is asking: nobody, or a signed-in account, which may be an administrator. */
@@ -11,17 +11,12 @@ export interface Principal {
   isAdmin(): boolean;
 }
 
-const messageCollections = new Set(['ContactUs', 'LearningPageReport']);
-export const maxOtherReasonLength = 2000;
+export const messageCollections: ReadonlySet<string> = new Set(['ContactUs', 'LearningPageReport']);
+const maxReplyLength = 5000;
 
 function refuse(principal: Principal): never {
   if (principal.uid === null) throw new HttpError(401, 'unauthenticated', 'Sign in first.');
   throw new HttpError(403, 'permission-denied', 'Missing or insufficient permissions.');
-}
-
-function onlyKey(data: WriteMap): [string, unknown] | undefined {
-  const entries = Object.entries(data);
-  return entries.length === 1 ? entries[0] : undefined;
 }
 
 /** May the principal read this document, as it is now? */
@@ -53,7 +48,7 @@ export function checkQuery(principal: Principal, segments: string[], shape: Quer
   refuse(principal);
 }
 
-function isOwnNewMessage(principal: Principal, operation: WriteOperation): boolean {
+function isOwnNewMessage(principal: Principal, operation: WriteOperation): operation is Extract<WriteOperation, { op: 'create' }> {
   if (operation.op !== 'create') return false;
   const data = operation.data;
   return data.uid === principal.uid && data.email === principal.email && data.isRead === false && data.reply === null && isServerTime(data.time);
@@ -64,32 +59,22 @@ function isReplyUpdate(operation: WriteOperation): boolean {
   const entries = Object.entries(operation.data);
   return (
     entries.length > 0 &&
-    entries.every(([key, value]) => (key === 'isRead' && typeof value === 'boolean') || (key === 'reply' && (value === null || typeof value === 'string')))
+    entries.every(([key, value]) => (key === 'isRead' && typeof value === 'boolean') || (key === 'reply' && (value === null || (typeof value === 'string' && value.length <= maxReplyLength))))
   );
-}
-
-function isDeletionReason(principal: Principal, id: string, operation: WriteOperation): boolean {
-  if (operation.op !== 'update' && operation.op !== 'merge') return false;
-  const only = onlyKey(operation.data);
-  if (!only) return false;
-  const [key, value] = only;
-  if (id === 'Reason') return (deletionReasons as readonly string[]).includes(key) && isIncrement(value) && value.$increment === 1;
-  if (id === 'Other') return key === principal.uid && typeof value === 'string' && value.length <= maxOtherReasonLength;
-  return false;
 }
 
 /** Refuses a write that no rule lets the principal make. */
 export function checkWrite(principal: Principal, segments: string[], operation: WriteOperation): void {
   const [collection, id] = segments;
   if (principal.uid === null) refuse(principal);
-  if (collection === 'User' && id === principal.uid) return;
+  if (collection === 'User' && id === principal.uid) return checkLearnerWrite(principal, segments, operation);
   const isDocument = segments.length === 2;
   if (messageCollections.has(collection) && isDocument) {
-    if (isOwnNewMessage(principal, operation)) return;
+    if (isOwnNewMessage(principal, operation)) return checkMessageContent(collection, operation.data);
     if (isReplyUpdate(operation) && principal.isAdmin()) return;
   }
-  if (collection === 'DeleteAccountReason' && isDocument && isDeletionReason(principal, id, operation)) return;
-  const adminWritable = isDocument && (collection === 'AppVersion' || (collection === 'Manage' && id === 'Authority'));
-  if (adminWritable && principal.isAdmin()) return;
+  // The deletion reasons are counted by the server when an account is deleted.
+  // Manage/Authority is the server's own, set from its settings: no client writes it.
+  if (collection === 'AppVersion' && isDocument && principal.isAdmin()) return;
   refuse(principal);
 }

@@ -26,6 +26,12 @@ interface Change {
   data: StoredMap | undefined;
 }
 
+/** A bound on the bytes of all documents under one path (the path's own included). */
+export interface StorageBudget {
+  under: string;
+  maxBytes: number;
+}
+
 export type ChangeListener = (path: string, data: StoredMap | undefined) => void;
 
 const schema = `
@@ -56,11 +62,13 @@ export class DocumentStore {
    */
   private readonly cache = new Map<string, StoredMap | null>();
   /** One write's transaction, compiled once. */
-  private readonly writeTransaction: (operation: WriteOperation, now: number, writeKey: string | undefined) => Change | undefined;
+  private readonly writeTransaction: (operation: WriteOperation, now: number, writeKey: string | undefined, budget: StorageBudget | undefined) => Change | undefined;
 
   constructor(private readonly db: Db) {
     db.exec(schema);
-    this.writeTransaction = db.transaction((operation: WriteOperation, now: number, writeKey: string | undefined) => this.applyOnce(operation, now, writeKey));
+    this.writeTransaction = db.transaction((operation: WriteOperation, now: number, writeKey: string | undefined, budget: StorageBudget | undefined) =>
+      this.applyOnce(operation, now, writeKey, budget),
+    );
     this.statements = {
       get: db.prepare<[string], { data: string }>('SELECT data FROM documents WHERE path = ?'),
       put: db.prepare(
@@ -77,6 +85,9 @@ export class DocumentStore {
       ),
       tree: db.prepare<[string, string, string], { path: string }>(
         'SELECT path FROM documents WHERE path = ? OR (path >= ? AND path < ?)',
+      ),
+      treeBytes: db.prepare<[string, string, string], { bytes: number | null }>(
+        'SELECT sum(length(CAST(data AS BLOB))) AS bytes FROM documents WHERE path = ? OR (path >= ? AND path < ?)',
       ),
       wasApplied: db.prepare<[string], { key: string }>('SELECT key FROM applied_writes WHERE key = ?'),
       markApplied: db.prepare('INSERT INTO applied_writes (key, applied_at) VALUES (?, ?)'),
@@ -111,11 +122,12 @@ export class DocumentStore {
 
   /**
    * Applies one write in its own transaction. A write id already applied for the same
-   * principal is acknowledged again without being applied twice.
+   * principal is acknowledged again without being applied twice. A write that would take
+   * the documents under the budget's path past its bytes is refused.
    */
-  apply(operation: WriteOperation, now: number, writeKey?: string): void {
+  apply(operation: WriteOperation, now: number, writeKey?: string, budget?: StorageBudget): void {
     const nested = this.db.inTransaction;
-    const changed = this.writeTransaction(operation, now, writeKey);
+    const changed = this.writeTransaction(operation, now, writeKey, budget);
     if (!changed) return;
     // Within a caller's transaction the write is not committed until the caller's is.
     if (nested) this.cache.delete(changed.path);
@@ -123,7 +135,7 @@ export class DocumentStore {
     this.notify([changed]);
   }
 
-  private applyOnce(operation: WriteOperation, now: number, writeKey: string | undefined): Change | undefined {
+  private applyOnce(operation: WriteOperation, now: number, writeKey: string | undefined, budget: StorageBudget | undefined): Change | undefined {
     if (writeKey !== undefined) {
       if (this.statements.wasApplied.get(writeKey)) return undefined;
       this.statements.markApplied.run(writeKey, now);
@@ -133,14 +145,27 @@ export class DocumentStore {
     const path = operation.path;
     if (after === undefined) {
       if (before !== undefined) this.statements.remove.run(path);
-    } else if (before === undefined) {
-      this.statements.insert.run(path, parentOf(path), uidOf(after), JSON.stringify(after));
+      return { path, data: after };
+    }
+    const json = JSON.stringify(after);
+    if (budget) this.checkBudget(budget, before, json);
+    if (before === undefined) {
+      this.statements.insert.run(path, parentOf(path), uidOf(after), json);
     } else if (uidOf(before) === uidOf(after)) {
-      this.statements.replaceData.run(JSON.stringify(after), path);
+      this.statements.replaceData.run(json, path);
     } else {
-      this.statements.replaceAll.run(uidOf(after), JSON.stringify(after), path);
+      this.statements.replaceAll.run(uidOf(after), json, path);
     }
     return { path, data: after };
+  }
+
+  private checkBudget({ under, maxBytes }: StorageBudget, before: StoredMap | undefined, json: string): void {
+    const growth = Buffer.byteLength(json) - (before === undefined ? 0 : Buffer.byteLength(JSON.stringify(before)));
+    if (growth <= 0) return;
+    const used = this.statements.treeBytes.get(under, `${under}/`, `${under}0`)?.bytes ?? 0;
+    if (used + growth > maxBytes) {
+      throw new HttpError(413, 'resource-exhausted', `The write would take the documents under ${under} past their storage budget of ${maxBytes} bytes.`);
+    }
   }
 
   /**

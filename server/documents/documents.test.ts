@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../testing/testServer';
 import { InjectClient, learner } from '../testing/clients';
+import { listedAdministrators, seedAdministrators } from '../accounts/principals';
+import { initUserLearningData } from '../../src/learner/learnerData';
 
 let server: TestServer;
 let mina: InjectClient;
@@ -26,51 +28,52 @@ describe('document operations', () => {
   });
 
   it('updates whole fields of an existing document and fails on a missing one', async () => {
-    const path = `User/${mina.uid}/Servey/korean`;
-    const missing = await mina.write('update', path, { Answer: 'x' });
+    const path = `User/${mina.uid}`;
+    const missing = await mina.write('update', path, { consentReceiveEmail: true });
     expect(missing.status).toBe(404);
     expect(missing.body.error).toBe('not-found');
     expect((await mina.get(path)).body).toEqual({ exists: false });
 
-    await mina.write('merge', path, { Answer: 'a', nested: { keep: 1, drop: 2 } });
-    await mina.write('update', path, { nested: { keep: 3 } });
-    expect((await mina.get(path)).body.data).toEqual({ Answer: 'a', nested: { keep: 3 } });
+    await mina.write('merge', path, { consentReceiveEmail: true, attendanceHistory: { '2026-01-01': true, '2026-01-02': true } });
+    await mina.write('update', path, { attendanceHistory: { '2026-01-03': true } });
+    expect((await mina.get(path)).body.data).toEqual({ consentReceiveEmail: true, attendanceHistory: { '2026-01-03': true } });
 
     await mina.write('delete', path);
     expect((await mina.get(path)).body).toEqual({ exists: false });
   });
 
-  it('stamps server time and adds increments atomically', async () => {
-    const path = `User/${mina.uid}/Stats/one`;
+  it('stamps server time and adds increments atomically', () => {
+    const documents = server.app.cloud.documents;
     const before = Date.now();
-    await mina.write('merge', path, { at: serverTime, count: { $increment: 1 } });
-    await mina.write('merge', path, { count: { $increment: 2 } });
-    const data = (await mina.get(path)).body.data;
+    documents.apply({ op: 'merge', path: 'Stats/one', data: { at: serverTime, count: { $increment: 1 } } }, Date.now());
+    documents.apply({ op: 'merge', path: 'Stats/one', data: { count: { $increment: 2 } } }, Date.now());
+    const data = documents.get('Stats/one') as { count: number; at: { $time: number } };
     expect(data.count).toBe(3);
     expect(data.at.$time).toBeGreaterThanOrEqual(before);
     expect(data.at.$time).toBeLessThanOrEqual(Date.now());
   });
 
-  it('applies a write id once, so a resent write is not applied twice', async () => {
-    const path = `User/${mina.uid}/Stats/resend`;
-    for (let i = 0; i < 3; i++) expect((await mina.write('merge', path, { count: { $increment: 1 } }, 'write-0001')).status).toBe(200);
-    await mina.write('merge', path, { count: { $increment: 1 } }, 'write-0002');
-    expect((await mina.get(path)).body.data.count).toBe(2);
+  it('applies a write id once, so a resent write is acknowledged and not applied twice', async () => {
+    const path = `User/${mina.uid}/LearningData/korean`;
+    await mina.write('delete', path);
+    for (let i = 0; i < 3; i++) expect((await mina.write('create', path, { xp: 5 }, 'write-0001')).status).toBe(200);
+    expect((await mina.write('create', path, { xp: 6 }, 'write-0002')).status).toBe(409);
+    expect((await mina.get(path)).body.data).toEqual({ xp: 5 });
   });
 
   it("adds under a new id only, and queries a learner's own messages newest first", async () => {
-    const message = (comment: string) => ({ uid: mina.uid, email: mina.email, comment, isRead: false, reply: null, time: serverTime });
-    for (const [id, comment] of [['m1', 'first'], ['m2', 'second'], ['m3', 'third']]) {
+    const message = (comment: string) => ({ uid: mina.uid, email: mina.email, category: 'Contents', comment, isRead: false, reply: null, time: serverTime });
+    for (const [id, comment] of [['m1', 'first enquiry of the learner'], ['m2', 'second enquiry of the learner'], ['m3', 'third enquiry of the learner']]) {
       expect((await mina.write('create', `ContactUs/${id}`, message(comment))).status).toBe(200);
       await new Promise((resolve) => setTimeout(resolve, 3));
     }
-    expect((await mina.write('create', 'ContactUs/m1', message('again'))).status).toBe(409);
+    expect((await mina.write('create', 'ContactUs/m1', message('again the first enquiry of hers'))).status).toBe(409);
 
     const other = await learner(server.app);
-    await other.write('create', 'ContactUs/o1', { ...message('not hers'), uid: other.uid, email: other.email });
+    expect((await other.write('create', 'ContactUs/o1', { ...message('an enquiry that is not hers'), uid: other.uid, email: other.email })).status).toBe(200);
 
     const answer = await mina.query('ContactUs', { field: 'uid', value: mina.uid }, { field: 'time', direction: 'desc' });
-    expect(answer.body.documents.map((doc: { data: { comment: string } }) => doc.data.comment)).toEqual(['third', 'second', 'first']);
+    expect(answer.body.documents.map((doc: { data: { comment: string } }) => doc.data.comment.split(' ')[0])).toEqual(['third', 'second', 'first']);
     expect(answer.body.documents[0].path).toBe('ContactUs/m3');
   });
 });
@@ -105,15 +108,19 @@ describe('access rules', () => {
     others = p.other.uid;
     await p.learner.write('merge', `User/${own}`, { email: p.learner.email });
     await p.other.write('merge', `User/${others}`, { email: p.other.email });
-    await p.learner.write('create', 'ContactUs/mine', { uid: own, email: p.learner.email, comment: 'hi', isRead: false, reply: null, time: serverTime });
-    await p.other.write('create', 'LearningPageReport/theirs', { uid: others, email: p.other.email, comment: 'bug', isRead: false, reply: null, time: serverTime });
+    const sent = [
+      await p.learner.write('create', 'ContactUs/mine', newMessage(() => own, () => p.learner.email)()),
+      await p.other.write('create', 'LearningPageReport/theirs', newMessage(() => others, () => p.other.email, { category: 'PageBugs' })()),
+    ];
+    expect(sent.map((answer) => answer.status)).toEqual([200, 200]);
     await p.admin.write('merge', 'AppVersion/Android', { version: '1.2.49', message: 'a;b' });
   });
 
   const newMessage = (uid: () => string, email: () => string, extra: object = {}) => () => ({
     uid: uid(),
     email: email(),
-    comment: 'hello',
+    category: 'Account',
+    comment: 'The picture on this page is missing.',
     isRead: false,
     reply: null,
     time: serverTime,
@@ -135,6 +142,9 @@ describe('access rules', () => {
     ['anonymous', 'reads a user document', () => ({ get: `User/${own}` }), false],
     ['learner', 'reads the administrators list', () => ({ get: 'Manage/Authority' }), false],
     ['learner', 'adds themself to the administrators list', () => ({ op: 'merge', path: 'Manage/Authority', data: { OwnerAccountList: 'me@example.com' } }), false],
+    ['admin', 'adds an address to the administrators list', () => ({ op: 'merge', path: 'Manage/Authority', data: { OwnerAccountList: 'boss@example.com/friend@example.com' } }), false],
+    ['admin', 'rewrites the administrators list', () => ({ op: 'update', path: 'Manage/Authority', data: { OwnerAccountList: '' } }), false],
+    ['admin', 'deletes the administrators list', () => ({ op: 'delete', path: 'Manage/Authority' }), false],
     ['unverifiedListed', 'reads the list with an unverified listed address', () => ({ get: 'Manage/Authority' }), false],
     ['admin', 'reads the administrators list', () => ({ get: 'Manage/Authority' }), true],
     ['anonymous', 'reads the administrators list', () => ({ get: 'Manage/Authority' }), false],
@@ -158,12 +168,12 @@ describe('access rules', () => {
     ['admin', 'rewrites the comment of an enquiry', () => ({ op: 'update', path: 'ContactUs/mine', data: { comment: 'changed' } }), false],
     ['admin', 'deletes an enquiry', () => ({ op: 'delete', path: 'ContactUs/mine' }), false],
     ['anonymous', 'sends an enquiry', () => ({ op: 'create', path: 'ContactUs/anon', data: newMessage(() => '', () => '')() }), false],
-    ['learner', 'counts a known deletion reason', () => ({ op: 'update', path: 'DeleteAccountReason/Reason', data: { '이용 빈도 낮음': { $increment: 1 } } }), true],
+    ['learner', 'counts a known deletion reason', () => ({ op: 'update', path: 'DeleteAccountReason/Reason', data: { '이용 빈도 낮음': { $increment: 1 } } }), false],
     ['learner', 'counts a reason by 10', () => ({ op: 'update', path: 'DeleteAccountReason/Reason', data: { '이용 빈도 낮음': { $increment: 10 } } }), false],
     ['learner', 'sets a reason count outright', () => ({ op: 'update', path: 'DeleteAccountReason/Reason', data: { '이용 빈도 낮음': 0 } }), false],
     ['learner', 'counts an unknown reason', () => ({ op: 'update', path: 'DeleteAccountReason/Reason', data: { spam: { $increment: 1 } } }), false],
     ['learner', 'counts two reasons at once', () => ({ op: 'update', path: 'DeleteAccountReason/Reason', data: { '기타': { $increment: 1 }, '재 가입을 위함': { $increment: 1 } } }), false],
-    ['learner', 'writes their own other reason', () => ({ op: 'update', path: 'DeleteAccountReason/Other', data: { [own]: 'a long enough reason text' } }), true],
+    ['learner', 'writes their own other reason', () => ({ op: 'update', path: 'DeleteAccountReason/Other', data: { [own]: 'a long enough reason text' } }), false],
     ['learner', "writes another's other reason", () => ({ op: 'update', path: 'DeleteAccountReason/Other', data: { [others]: 'text' } }), false],
     ['learner', 'reads the deletion reasons', () => ({ get: 'DeleteAccountReason/Reason' }), false],
     ['admin', 'reads the deletion reasons', () => ({ get: 'DeleteAccountReason/Reason' }), true],
@@ -191,6 +201,123 @@ describe('access rules', () => {
       expect(answer.status).toBe(who === 'anonymous' ? 401 : 403);
       expect(answer.body.error).toBe(who === 'anonymous' ? 'unauthenticated' : 'permission-denied');
     }
+  });
+});
+
+describe('content rules', () => {
+  let own: InjectClient;
+  beforeAll(async () => {
+    own = await learner(server.app);
+  });
+  const userPath = () => `User/${own.uid}`;
+  const progressPath = (language = 'korean') => `User/${own.uid}/LearningData/${language}`;
+  /** An enquiry as the enquiry form writes it. */
+  const appMessage = (extra: object = {}) => ({
+    uid: own.uid,
+    email: own.email,
+    category: 'Bug Report',
+    comment: 'The sound of the second page does not play.',
+    token: 'a-device-token',
+    time: serverTime,
+    'learning Launage/Country/Locale': 'korean / en',
+    appVersion: '1.2.49',
+    isRead: false,
+    reply: null,
+    os: 'android',
+    pageIndex: '',
+    userAnswer: null,
+    userDeviceInfo: 'Chrome on Android',
+    ...extra,
+  });
+  let ids = 0;
+  const enquiry = (extra: object = {}) => ({ op: 'create' as const, path: () => `ContactUs/rule${++ids}`, data: () => appMessage(extra) });
+  const report = (extra: object = {}) => ({
+    op: 'create' as const,
+    path: () => `LearningPageReport/rule${++ids}`,
+    data: () => appMessage({ category: 'PageBugs', pageIndex: '1-2-3', userAnswer: '안녕', ...extra }),
+  });
+  const write = (op: 'merge' | 'update' | 'create' | 'delete', path: () => string, data: () => object = () => ({})) => ({ op, path, data });
+
+  // what, write, expected status
+  const table: [string, () => { op: 'merge' | 'update' | 'create' | 'delete'; path: () => string; data: () => object }, number][] = [
+    ['the learner store creates the progress document', () => write('create', () => progressPath(), () => structuredClone(initUserLearningData)), 200],
+    ['the learner store merges a lesson score and a goal count', () => write('merge', () => progressPath(), () => ({ lessonScore: { '5.1': { '2': 85 } }, dailyMission: { lessonCleared: 1 } })), 200],
+    ['the learner store updates level and experience', () => write('update', () => progressPath(), () => ({ level: 3, xp: 1250, currentDay: 0 })), 200],
+    ['a negative level', () => write('update', () => progressPath(), () => ({ level: -1 })), 400],
+    ['a level that is not whole', () => write('update', () => progressPath(), () => ({ level: 1.5 })), 400],
+    ['negative experience', () => write('merge', () => progressPath(), () => ({ xp: -10 })), 400],
+    ['experience as a text', () => write('merge', () => progressPath(), () => ({ xp: '9999' })), 400],
+    ['experience as an increment', () => write('merge', () => progressPath(), () => ({ xp: { $increment: 100 } })), 400],
+    ['a negative cleared lesson', () => write('merge', () => progressPath(), () => ({ clearedDay: { '1': -1 } })), 400],
+    ['a field the store does not write', () => write('merge', () => progressPath(), () => ({ isPremium: true })), 400],
+    ['a goal field the store does not write', () => write('merge', () => progressPath(), () => ({ dailyMission: { reward: 1000 } })), 400],
+    ['progress of a language the course lacks', () => write('merge', () => progressPath('klingon'), () => ({ xp: 1 })), 400],
+    ['the survey answer', () => write('merge', () => `User/${own.uid}/Servey/korean`, () => ({ Answer: '20s / As a hobby / Native-like' })), 200],
+    ['a survey answer that is not a text', () => write('merge', () => `User/${own.uid}/Servey/korean`, () => ({ Answer: 7 })), 400],
+    ['a collection the app does not use', () => write('merge', () => `User/${own.uid}/Stats/one`, () => ({ count: 1 })), 403],
+    ['a document under the progress document', () => write('merge', () => `${progressPath()}/Deeper/one`, () => ({ xp: 1 })), 403],
+    ['the user document with its own address and attendance', () => write('merge', userPath, () => ({ email: own.email, attendanceHistory: { '2026-03-01': true }, consentReceiveEmail: true })), 200],
+    ['the user document with another address', () => write('merge', userPath, () => ({ email: 'someone.else@example.com' })), 400],
+    ['a field of the user document the app does not write', () => write('merge', userPath, () => ({ isAdmin: true })), 400],
+    ['an attendance that is not true', () => write('merge', userPath, () => ({ attendanceHistory: { '2026-03-01': 'yes' } })), 400],
+    ['an enquiry as the form sends it', () => enquiry(), 200],
+    ['a page report as the lesson player sends it', () => report(), 200],
+    ['an enquiry of exactly 20 characters', () => enquiry({ comment: 'x'.repeat(20) }), 200],
+    ['an enquiry of 500 characters', () => enquiry({ comment: 'x'.repeat(500) }), 200],
+    ['an enquiry of 19 characters', () => enquiry({ comment: 'x'.repeat(19) }), 400],
+    ['an enquiry of 501 characters', () => enquiry({ comment: 'x'.repeat(501) }), 400],
+    ['an enquiry of an unknown category', () => enquiry({ category: 'Urgent' }), 400],
+    ['an enquiry filed as a page report', () => enquiry({ category: 'PageBugs' }), 400],
+    ['a page report of an enquiry category', () => report({ category: 'Account' }), 400],
+    ['an enquiry with a field the form does not send', () => enquiry({ priority: 'high' }), 400],
+    ['an enquiry whose device text is far too long', () => enquiry({ userDeviceInfo: 'x'.repeat(5000) }), 400],
+  ];
+
+  it.each(table)('%s: %i', async (_what, make, status) => {
+    const step = make();
+    const answer = await own.write(step.op, step.path(), step.op === 'delete' ? undefined : step.data());
+    expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+    if (status !== 200) expect(answer.body).toEqual({ error: status === 400 ? 'invalid-argument' : 'permission-denied', message: expect.any(String) });
+  });
+
+  it('names the field a refused write gets wrong', async () => {
+    expect((await own.write('merge', progressPath(), { dailyMission: { reward: 1 } })).body.message).toContain('"dailyMission.reward"');
+    expect((await own.write('merge', progressPath(), { xp: -1 })).body.message).toMatch(/xp.*negative/);
+  });
+});
+
+describe('storage budget', () => {
+  it("refuses a write past the learner's budget, keeps what was written, and lets a learner shrink their documents", async () => {
+    const small = await testServer({}, undefined, { learnerStorageBytes: 4000 });
+    try {
+      const owner = await learner(small.app);
+      const path = `User/${owner.uid}/LearningData/korean`;
+      const days = (from: number, count: number) => Object.fromEntries(Array.from({ length: count }, (_, i) => [String(from + i), 3]));
+      expect((await owner.write('merge', path, { clearedDay: days(0, 400) })).status).toBe(200);
+      const refused = await owner.write('merge', `User/${owner.uid}/Servey/korean`, { Answer: 'x'.repeat(2000) });
+      expect(refused.status).toBe(413);
+      expect(refused.body.error).toBe('resource-exhausted');
+      expect((await owner.get(`User/${owner.uid}/Servey/korean`)).body).toEqual({ exists: false });
+      expect(Object.keys((await owner.get(path)).body.data.clearedDay)).toHaveLength(400);
+      expect((await owner.write('update', path, { clearedDay: days(0, 10) })).status).toBe(200);
+      expect((await owner.write('merge', `User/${owner.uid}/Servey/korean`, { Answer: 'x'.repeat(2000) })).status).toBe(200);
+      const other = await learner(small.app);
+      expect((await other.write('merge', `User/${other.uid}/LearningData/korean`, { clearedDay: days(0, 400) })).status).toBe(200);
+    } finally {
+      await small.close();
+    }
+  });
+});
+
+describe('administrators', () => {
+  it('lists exactly the configured addresses at start, dropping one no longer configured', () => {
+    const documents = server.app.cloud.documents;
+    documents.seed('Manage/Authority', { OwnerAccountList: 'gone@example.com/boss@example.com', note: 'kept' });
+    seedAdministrators(documents, ['boss@example.com', 'new@example.com']);
+    expect(documents.get('Manage/Authority')).toEqual({ OwnerAccountList: 'boss@example.com/new@example.com', note: 'kept' });
+    seedAdministrators(documents, []);
+    expect(listedAdministrators(documents)).toEqual([]);
+    seedAdministrators(documents, ['boss@example.com', 'lazy@example.com']);
   });
 });
 

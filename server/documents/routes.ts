@@ -74,7 +74,9 @@ export function registerDocumentRoutes(app: FastifyInstance, services: CloudServ
     const operation: WriteOperation = body.op === 'delete' ? { op: 'delete', path: body.path } : { op: body.op, path: body.path, data: writeData(body.data) };
     const { principal } = principals.of(request);
     checkWrite(principal, segments, operation);
-    documents.apply(operation, services.now(), body.id === undefined ? undefined : `${principal.uid}:${body.id}`);
+    // Only a learner writes under User/{uid}: their own documents, within their budget.
+    const budget = segments[0] === 'User' ? { under: `User/${segments[1]}`, maxBytes: services.config.learnerStorageBytes } : undefined;
+    documents.apply(operation, services.now(), body.id === undefined ? undefined : `${principal.uid}:${body.id}`, budget);
     return {};
   });
 

@@ -15,6 +15,8 @@ export interface PushMessage {
 
 interface Stream {
   id: string;
+  /** The client address that opened it. */
+  client: string;
   sessionHash: string | undefined;
   uid: string | null;
   device: string | undefined;
@@ -23,6 +25,8 @@ interface Stream {
 }
 
 const heartbeatMs = 20_000;
+
+export const streamHeaders = { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-store' };
 
 /**
  * The browsers' event streams: live snapshots of watched documents and push messages.
@@ -37,6 +41,7 @@ export class EventHub {
   constructor(
     private readonly documents: DocumentStore,
     private readonly principals: Principals,
+    private readonly limits: { streamsPerClient: number; watchesPerStream: number },
   ) {
     documents.onChange((path, data) => this.publish(path, data));
     this.heartbeat = setInterval(() => {
@@ -49,17 +54,21 @@ export class EventHub {
     return this.streams.size;
   }
 
+  /** Refuses a client that has as many streams open as it may. */
+  checkRoomFor(client: string): void {
+    let open = 0;
+    for (const stream of this.streams.values()) if (stream.client === client) open += 1;
+    if (open >= this.limits.streamsPerClient) {
+      throw new HttpError(429, 'too-many-requests', `At most ${this.limits.streamsPerClient} event streams may be open from one client.`);
+    }
+  }
+
   /** Takes over a response as a stream and answers its id. */
-  open(response: ServerResponse, sessionHash: string | undefined, uid: string | null, device: string | undefined): string {
-    const stream: Stream = { id: newToken(), sessionHash, uid, device, response, watches: new Map() };
+  open(response: ServerResponse, client: string, sessionHash: string | undefined, uid: string | null, device: string | undefined): string {
+    const stream: Stream = { id: newToken(), client, sessionHash, uid, device, response, watches: new Map() };
     this.streams.set(stream.id, stream);
     if (device) addTo(this.devices, device, stream);
-    response.writeHead(200, {
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-store',
-      Connection: 'keep-alive',
-      'X-Accel-Buffering': 'no',
-    });
+    response.writeHead(200, { ...streamHeaders, Connection: 'keep-alive', 'X-Accel-Buffering': 'no' });
     response.on('close', () => this.drop(stream));
     send(stream, 'ready', { stream: stream.id });
     return stream.id;
@@ -67,6 +76,9 @@ export class EventHub {
 
   watch(streamId: string, sessionHash: string | undefined, path: string, segments: string[]): void {
     const stream = this.owned(streamId, sessionHash);
+    if (!stream.watches.has(path) && stream.watches.size >= this.limits.watchesPerStream) {
+      throw new HttpError(429, 'too-many-requests', `A stream may watch at most ${this.limits.watchesPerStream} documents.`);
+    }
     const data = this.documents.get(path);
     checkRead(this.principals.forSession(stream.sessionHash).principal, segments, data);
     stream.watches.set(path, segments);

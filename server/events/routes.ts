@@ -3,7 +3,8 @@ import * as v from 'valibot';
 import { validate } from '../http';
 import type { CloudServices } from '../cloudServices';
 import { segmentsOf } from '../documents/routes';
-import { knownDevice } from '../messaging/deviceTokens';
+import { streamHeaders } from './eventHub';
+import { knownDevice, markDeviceUsed } from '../messaging/deviceTokens';
 
 const Open = v.object({ device: v.optional(v.pipe(v.string(), v.maxLength(100))) });
 const Watch = v.object({ stream: v.pipe(v.string(), v.maxLength(100)), path: v.pipe(v.string(), v.maxLength(4000)) });
@@ -13,10 +14,14 @@ export function registerEventRoutes(app: FastifyInstance, services: CloudService
 
   app.get('/api/events', async (request, reply) => {
     const { device } = validate(Open, request.query, 'event stream');
+    // A HEAD asks only whether the stream is there: it gets the stream's headers and no stream.
+    if (request.method === 'HEAD') return reply.headers(streamHeaders).send();
+    events.checkRoomFor(request.ip);
     const { signedIn } = principals.of(request);
     const known = device !== undefined && knownDevice(services.db, device) ? device : undefined;
+    if (known) markDeviceUsed(services.db, known, services.now());
     reply.hijack();
-    events.open(reply.raw, signedIn?.sessionHash, signedIn?.account.uid ?? null, known);
+    events.open(reply.raw, request.ip, signedIn?.sessionHash, signedIn?.account.uid ?? null, known);
   });
 
   app.post('/api/watch', async (request, reply) => {

@@ -3,7 +3,8 @@ import * as v from 'valibot';
 import { HttpError, validate } from '../http';
 import type { CloudServices } from '../cloudServices';
 import { newId } from '../accounts/secrets';
-import { knownDevice, newDevice } from './deviceTokens';
+import { RateLimiter } from '../accounts/rateLimiter';
+import { keptDevice, knownDevice, newDevice } from './deviceTokens';
 
 const TokenRequest = v.object({ token: v.optional(v.pipe(v.string(), v.maxLength(100))) });
 const Text = v.pipe(v.string(), v.maxLength(1000));
@@ -21,12 +22,16 @@ const Send = v.object({
 
 export function registerMessagingRoutes(app: FastifyInstance, services: CloudServices): void {
   const { db, events, principals } = services;
+  const newTokensPerClient = new RateLimiter(services.config.limits.newDeviceTokensPerClient, services.now);
 
-  // A browser keeps its device token; one it already has stays valid.
+  // A browser keeps its device token: one it already has, or its session has, stays its token.
   app.post('/api/messaging/token', async (request) => {
     const { token } = validate(TokenRequest, request.body ?? {}, 'device token');
-    if (token !== undefined && knownDevice(db, token)) return { token };
-    return { token: newDevice(db, services.now()) };
+    const sessionHash = principals.of(request).signedIn?.sessionHash;
+    const kept = keptDevice(db, token, sessionHash, services.now());
+    if (kept !== undefined) return { token: kept };
+    newTokensPerClient.take(request.ip);
+    return { token: newDevice(db, sessionHash, services.now()) };
   });
 
   app.post('/api/messaging/send', async (request) => {

@@ -14,13 +14,19 @@ export class InjectClient {
   uid = '';
   email = '';
 
-  constructor(readonly app: FastifyInstance) {}
+  /** `remoteAddress` is the address the client connects from; `headers` go with every request. */
+  constructor(
+    readonly app: FastifyInstance,
+    readonly remoteAddress = '127.0.0.1',
+    readonly headers: Record<string, string> = {},
+  ) {}
 
   async call(method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown): Promise<Answer> {
     const response = await this.app.inject({
       method,
       url,
-      headers: this.cookie ? { cookie: this.cookie } : {},
+      remoteAddress: this.remoteAddress,
+      headers: { ...this.headers, ...(this.cookie ? { cookie: this.cookie } : {}) },
       ...(body === undefined ? {} : { payload: body as object }),
     });
     const setCookie = response.headers['set-cookie'];
@@ -48,10 +54,11 @@ export class InjectClient {
 
 let counter = 0;
 
-/** A new signed-in learner; `verified` marks the address as verified. */
+/** A new signed-in learner, each on a client of its own; `verified` marks the address as verified. */
 export async function learner(app: FastifyInstance, options: { email?: string; verified?: boolean } = {}): Promise<InjectClient> {
-  const client = new InjectClient(app);
-  const email = options.email ?? `learner${++counter}-${Date.now()}@example.com`;
+  const id = ++counter;
+  const client = new InjectClient(app, `10.${(id >> 8) & 255}.${id & 255}.1`);
+  const email = options.email ?? `learner${id}-${Date.now()}@example.com`;
   const answer = await client.call('POST', '/api/auth/signup', { email, password: 'secret123' });
   if (answer.status !== 200) throw new Error(`sign-up failed: ${JSON.stringify(answer.body)}`);
   client.uid = answer.body.user.uid;

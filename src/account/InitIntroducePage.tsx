@@ -10,13 +10,14 @@ import { setStatusBarTheme, StatusBarTheme } from '../app/look/statusBar';
 import { ThemeContext, useThemeRebuild } from '../app/look/themeContext';
 import { BlurMask } from '../app/navigation/BlurMask';
 import { Setting } from '../app/setting';
+import { courseLanguages } from '../content/courseLanguages';
 import { useFrame } from '../toolkit/AppFrame';
 import { FitText } from '../toolkit/FitText';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { useAccountServices, type AccountServices } from './accountScope';
 import { LoginView } from './LoginView';
 
-const learningLanguage = 'korean';
+const [learningLanguage] = courseLanguages;
 
 /** Fixes the learning language and loads the day course of the learner's section. */
 async function selectLearningLanguage({ userProvider, dayContents }: AccountServices): Promise<void> {

@@ -12,7 +12,8 @@ import { useClosePopup } from '../toolkit/Hosts';
 import { showMegaphoneNotice } from './accountNotices';
 import { useAccountServices } from './accountScope';
 import { describeDevice } from './deviceDescription';
-import { commentMaxLength, contactCategories, firstCategory, reportedPageText, validateLength } from './enquiries';
+import { firstCategory, reportedPageText, validateLength } from './enquiries';
+import { commentMaxLength, contactCategories } from './enquiryFields';
 import { TextField } from './formControls';
 
 export interface ContactUsDialogOptions {

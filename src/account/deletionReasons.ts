@@ -14,7 +14,7 @@ export const deletionReasons = [
 /** "Other": the learner writes the reason. */
 export const otherReasonIndex = deletionReasons.length - 1;
 export const otherTextMaxLength = 500;
-const otherTextMinLength = 20;
+export const otherTextMinLength = 20;
 
 export type DeletionChoice = { readonly error: string } | { readonly reason: DeletionReason };
 

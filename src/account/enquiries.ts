@@ -1,22 +1,13 @@
 import type { ContactUsInfo } from '../learner/contactUs';
 import { Timestamp, type DocumentData } from '../platform/cloud/documentData';
+import { commentMinLength, contactCategories } from './enquiryFields';
 
 export type EnquiryCollection = 'ContactUs' | 'LearningPageReport';
 
 /** The two lists of the enquiry page, by tab. */
 export const enquiryCollections: readonly EnquiryCollection[] = ['ContactUs', 'LearningPageReport'];
 
-/** The categories of an enquiry: the text shown and the value stored. */
-export const contactCategories: readonly (readonly [shown: string, value: string])[] = [
-  ['Contents', 'Contents'],
-  ['Account', 'Account'],
-  ['Error/Bug Report', 'Bug Report'],
-  ['Suggestion', 'Suggestion'],
-];
-
 export const firstCategory = contactCategories[0][1];
-export const commentMaxLength = 500;
-const commentMinLength = 20;
 
 /** The check of the comment: long enough, and clean. */
 export function validateLength(comment: string): string | undefined {

@@ -10,6 +10,7 @@ import type { StackNavigator } from '../toolkit/stackNavigator';
 import { useNotifier } from '../toolkit/useNotifier';
 import { AppColors } from './look/appColors';
 import { AppTheme } from './look/AppTheme';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SharedState } from './sharedState';
 import { ThemeProvider } from './themeProvider';
 
@@ -39,7 +40,7 @@ function MyApp({ navigator, theme }: { navigator: StackNavigator; theme: ThemePr
   return (
     <AppTheme theme={theme} navigator={navigator}>
       <div data-testid="root" data-brightness={theme.brightness} style={{ position: 'absolute', inset: 0, background: AppColors.background, transition: 'background-color 200ms' }}>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} frameScreen={(screen) => <ScreenErrorBoundary navigator={navigator}>{screen}</ScreenErrorBoundary>} />
       </div>
     </AppTheme>
   );
@@ -59,7 +60,9 @@ export function Root({ dayContents, userProvider, navigator }: RootProps) {
     <AppFrame>
       <SharedState dayContents={dayContents} userProvider={userProvider}>
         <LessonPlayerScope player={player}>
-          <MyApp navigator={navigator} theme={theme} />
+          <ScreenErrorBoundary navigator={navigator}>
+            <MyApp navigator={navigator} theme={theme} />
+          </ScreenErrorBoundary>
         </LessonPlayerScope>
       </SharedState>
     </AppFrame>

@@ -64,6 +64,24 @@ describe('content check', () => {
       /1 to 5 rows/,
     ],
     [
+      'a fill-the-blank sentence without a blank',
+      withPage({ ...page.fill('저는 학생이에요'), middle_quiz_sentence_to_be_filled: '저는 학생이에요' }),
+      { file: dayFile, day: '2', lesson: '1', page: '2', key: 'middle_quiz_sentence_to_be_filled' },
+      /cannot be answered: a fill-the-blank sentence needs a blank/,
+    ],
+    [
+      'a blank without its correct card',
+      withPage({ ...page.fill('저는 학생이에요'), middle_quiz_sentence_to_be_filled: '저_ _이에요' }),
+      { file: dayFile, day: '2', lesson: '1', page: '2', key: 'middle_quiz_correct_word_cards_to_fill' },
+      /blank 2 of 2 has no solution/,
+    ],
+    [
+      'a one-blank choice page whose choices do not complete the answer',
+      withPage({ middle_quiz_sentence_to_be_filled: '저는 _이에요', middle_quiz_multiple_choices_text: ['의사', '선생님'], middle_quiz_answer: '저는 학생이에요' }),
+      { file: dayFile, day: '2', lesson: '1', page: '2', key: 'middle_quiz_multiple_choices_text' },
+      /blank 1 of 1 has no solution/,
+    ],
+    [
       'a test day of three pages',
       withDay('2.2', (record) => ({ ...record, lesson: { '1': { page: testPages(3) } } })),
       { file: dayFile, day: '2.2', lesson: '1', key: 'page' },

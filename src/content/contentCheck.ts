@@ -55,6 +55,27 @@ function kindFault(page: PageModel, kind: PageKind): { key: string; message: str
   return undefined;
 }
 
+/**
+ * Why a fill-the-blank page cannot be answered, if it cannot: its sentence has no blank,
+ * or a blank has no solution (a correct card for it, or for the one blank of a choice
+ * page a choice that completes the answer).
+ */
+function fillBlankFault(page: PageModel): { key: string; message: string } | undefined {
+  const sentence = page.middle_quiz_sentence_to_be_filled ?? '';
+  const blanks = [...sentence].filter((character) => character === '_').length;
+  if (blanks === 0) return { key: 'middle_quiz_sentence_to_be_filled', message: 'a fill-the-blank sentence needs a blank' };
+  const choices = page.middle_quiz_multiple_choices_text?.map(String);
+  const answer = page.middle_quiz_answer ?? '';
+  const solved = choices
+    ? choices.some((choice) => sentence.replaceAll('_', choice) === answer || choice === answer)
+      ? 1
+      : 0
+    : (page.middle_quiz_correct_word_cards_to_fill ?? []).length;
+  if (solved >= blanks) return undefined;
+  const key = choices ? 'middle_quiz_multiple_choices_text' : 'middle_quiz_correct_word_cards_to_fill';
+  return { key, message: `blank ${solved + 1} of ${blanks} has no solution` };
+}
+
 /** The grammar points a lesson list names, by lesson number. */
 function namedGrammar(lessonList: readonly unknown[] | undefined): [number, string][] {
   return (lessonList ?? []).flatMap((entry, position) =>
@@ -182,8 +203,11 @@ class ContentChecker {
     } catch (error) {
       return this.report({ ...place, key: faultyPageKey(map) }, `not a valid page: ${error instanceof Error ? error.message : String(error)}`);
     }
-    const fault = kindFault(page, pageKindOf(page));
+    const kind = pageKindOf(page);
+    const fault = kindFault(page, kind);
     if (fault) this.report({ ...place, key: fault.key }, `the page fits no page kind: ${fault.message}`);
+    const blankFault = kind === 'fillBlank' ? fillBlankFault(page) : undefined;
+    if (blankFault) this.report({ ...place, key: blankFault.key }, `the page cannot be answered: ${blankFault.message}`);
     if (page.grammarLearning !== undefined) this.checkName(this.grammarKeys, { ...place, key: page.grammarLearning }, 'grammar');
     if (page.upper_tip !== undefined) this.checkName(this.tipKeys, { ...place, key: page.upper_tip }, 'learning-tip');
   }

@@ -16,7 +16,7 @@ export const page = {
     middle_quiz_answer: answer,
   }),
   fill: (answer: string, tip?: string): PageMap => ({
-    middle_quiz_sentence_to_be_filled: '저는 ___이에요',
+    middle_quiz_sentence_to_be_filled: '저는 _이에요',
     middle_quiz_answer: answer,
     middle_quiz_word_cards_to_fill: ['학생', '의사'],
     middle_quiz_correct_word_cards_to_fill: ['학생'],

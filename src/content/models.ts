@@ -76,6 +76,14 @@ export class DayModel {
   }
 }
 
+/** One page of a replay: where it stands in the course and its page map. */
+export interface ReplayPage {
+  readonly lesson: number;
+  /** 1-based. */
+  readonly page: number;
+  readonly map: PageMap;
+}
+
 /** The wrongly answered pages of one day: lesson number to 1-based page numbers. */
 export class WrongQuizModel {
   constructor(
@@ -85,10 +93,15 @@ export class WrongQuizModel {
 
   /** The page maps of the listed pages, lesson by lesson; a number outside its lesson is skipped. */
   async getPageModel(): Promise<PageMap[]> {
-    const result: PageMap[] = [];
+    return (await this.getReplayPages()).map((replayed) => replayed.map);
+  }
+
+  /** The listed pages the content still has, each with its lesson and 1-based number, in replay order. */
+  async getReplayPages(): Promise<ReplayPage[]> {
+    const result: ReplayPage[] = [];
     for (const [lesson, numbers] of this.pages) {
       const pages = await createPageModels(Setting.learningLanguage, this.dayKey, lesson, false);
-      for (const number of numbers) if (Number.isInteger(number) && number >= 1 && number <= pages.length) result.push(pages[number - 1]);
+      for (const page of numbers) if (Number.isInteger(page) && page >= 1 && page <= pages.length) result.push({ lesson, page, map: pages[page - 1] });
     }
     return result;
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { boxes } from '../platform/boxes';
 import { courseFiles, eachTestOnTheGoodCourse, numbered, page, testPages, useAssets } from './contentFixtures';
 import { WrongQuizModel } from './models';
-import { createPageModels, pickThreeRandomPageNum } from './pageReaders';
+import { createPageModels, createPartLessonPageModels, pickThreeRandomPageNum } from './pageReaders';
 import type { PageMap } from './pageModel';
 
 const answers = (pages: PageMap[]) => pages.map((map) => map.middle_quiz_answer ?? map.middle_learning_text ?? map.grammarLearning);
@@ -45,6 +45,37 @@ describe('lesson pages', () => {
   ])('fails on %s', async (_, pages, message) => {
     useAssets(courseFiles('korean', { days: [['4', { lesson: { '1': { page: pages } } }]] }));
     await expect(createPageModels('korean', 4, 1, false)).rejects.toThrow(message);
+  });
+});
+
+describe('part lessons', () => {
+  const partDay = (innerBranchLength?: number[]) =>
+    useAssets(
+      courseFiles('korean', {
+        days: [
+          [
+            '0',
+            {
+              eachLessonData: [['p', ['모음']]],
+              ...(innerBranchLength && { innerBranchLength }),
+              lesson: { '1': { page: numbered(page.learning('아'), page.learning('어')), page1: numbered(page.learning('오')), page2: numbered(page.learning('우')) } },
+            },
+          ],
+        ],
+      }),
+    );
+
+  it.each<[string, number[] | undefined, string[]]>([
+    ['as many as the day counts', [2], ['아', '어', '오']],
+    ['every branch when the day counts none', undefined, ['아', '어', '오', '우']],
+  ])('join their inner branches in order: %s', async (_, counts, expected) => {
+    partDay(counts);
+    expect(answers(await createPartLessonPageModels('korean', 0, 1))).toEqual(expected);
+  });
+
+  it('fail on a branch the day counts and the lesson lacks', async () => {
+    partDay([4]);
+    await expect(createPartLessonPageModels('korean', 0, 1)).rejects.toThrow(/key "page3": the lesson has no such page map/);
   });
 });
 

@@ -70,3 +70,18 @@ export async function createPageModels(
   }
   return levelTestPages(file);
 }
+
+/**
+ * The pages of a part lesson as one run: its inner branches "page", "page1", ... in order,
+ * as many as the day's inner-branch count gives for the lesson (every branch the lesson
+ * holds when the day gives none).
+ */
+export async function createPartLessonPageModels(language: string, dayKey: DayKey, lesson: number): Promise<PageMap[]> {
+  const file = await readDayFile(dayFilePath(language));
+  const dayText = rollbackDashToDot(dayKeyText(dayKey));
+  const lessonText = String(lesson);
+  const branchCount = file.head(dayText)?.innerBranchLength?.[lesson - 1] ?? file.branchKeys(dayText, lessonText).length;
+  const pages: PageMap[] = [];
+  for (let branch = 0; branch < Math.max(1, branchCount); branch += 1) pages.push(...file.branchPages(dayText, lessonText, branchKey(branch)));
+  return pages;
+}

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../app/i18n/appLocalizations';
 import { Setting } from '../app/setting';
+import { HiveController } from '../content/hiveController';
 import { appHosts } from '../toolkit/hostRegistry';
 import { Hosts } from '../toolkit/Hosts';
 import { NavigatorView } from '../toolkit/NavigatorView';
@@ -34,7 +35,7 @@ async function open() {
     </>,
   );
   act(() => void navigator.push(navigator.named('/AlphabetLearningPage')));
-  await screen.findAllByRole('heading');
+  await screen.findByTestId('nav-title');
   vi.useFakeTimers();
   return navigator;
 }
@@ -46,7 +47,7 @@ const chartPicture = () => within(screen.getByTestId('pemtaro-dialog')).getByRol
 describe('the Hangul introduction page', () => {
   it('shows the title and the three tip cards in order, each with its tip', async () => {
     await open();
-    expect(screen.getAllByRole('heading')[0].textContent).toBe('Introducing Hangul');
+    expect(screen.getByTestId('nav-title').textContent).toBe('Introducing Hangul');
     expect(cardTitles()).toEqual(['Introducing Hangul', 'How to write vowels', 'Batchim (final consonants)']);
     const finalConsonants = document.querySelector('[data-card="tip_받침_meaning"]')!;
     expect([...finalConsonants.querySelectorAll('img')].map((picture) => decodeURIComponent(picture.getAttribute('src')!))).toEqual([
@@ -59,7 +60,7 @@ describe('the Hangul introduction page', () => {
   it('shows an empty title where the interface language has no translation of it', async () => {
     AppLocalizations.activate(new AppLocalizations({ languageCode: 'xx' }));
     await open();
-    expect(screen.getAllByRole('heading')[0].textContent).toBe('');
+    expect(screen.getByTestId('nav-title').textContent).toBe('');
     expect(cardTitles()[0]).toBe('');
   });
 
@@ -82,9 +83,22 @@ describe('the Hangul introduction page', () => {
     expect(named.filter((path) => !existsSync(resolve(import.meta.dirname, '..', '..', path)))).toEqual([]);
   });
 
-  it('goes back with the back arrow', async () => {
+  it('goes back with the back arrow of the navigation bar, which also offers the settings', async () => {
     const navigator = await open();
+    expect(within(screen.getByTestId('nav-bar')).getByRole('button', { name: 'Settings' })).toBeTruthy();
     act(() => screen.getByRole('button', { name: 'back' }).click());
     expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/']);
+  });
+
+  it('says so when the tips cannot be read, and leads home', async () => {
+    const read = vi.spyOn(HiveController.prototype, 'getGrammarHive').mockRejectedValue(new Error('the contents box is closed'));
+    const navigator = new StackNavigator({ name: '/', build: () => <p>home</p> }, { '/': () => <p>home</p>, '/AlphabetLearningPage': () => <AlphabetLearningPage /> });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(navigator.named('/AlphabetLearningPage')));
+    expect((await screen.findByRole('alert')).textContent).toContain('the contents box is closed');
+    vi.useFakeTimers();
+    tapElement(screen.getByRole('button', { name: 'Go to home' }));
+    expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/']);
+    read.mockRestore();
   });
 });

@@ -1,21 +1,21 @@
 import type { ReactNode } from 'react';
 import { PemtaroOkDialog } from '../app/controls/PemtaroDialog';
-import { PemtaroIconButton } from '../app/controls/PemtaroIconButton';
 import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
 import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
 import { AppDecoration } from '../app/look/appDecoration';
 import { AppTextStyle } from '../app/look/appTextStyle';
-import { PemtaroIcon } from '../app/look/pemtaroIcon';
 import { useThemeRebuild } from '../app/look/themeContext';
+import { NavBar } from '../app/navigation/NavBar';
 import { Setting } from '../app/setting';
 import { ActivityIndicator } from '../markup/ActivityIndicator';
 import { LearningTipDialog } from '../markup/LearningTipDialog';
 import { useFrame } from '../toolkit/AppFrame';
 import { FitText } from '../toolkit/FitText';
-import { hu, sp, wu } from '../toolkit/frameMetrics';
+import { hu, wu } from '../toolkit/frameMetrics';
 import { useNavigator } from '../toolkit/NavigatorView';
 import { Picture } from '../toolkit/Picture';
+import { EntriesFailure } from './EntriesFailure';
 import { useGrammarEntries } from './useGrammarEntries';
 
 /** The tips the page shows, in order, each titled with the translation of its key + "_meaning". */
@@ -28,23 +28,6 @@ export const strokeOrderPictures = {
 
 /** Dark mode multiplies the charts by 0xFFA8A8A8: a neutral grey, so each channel is scaled by 0xA8 / 0xFF. */
 const darkChartFilter = `brightness(${(0xa8 / 0xff).toFixed(4)})`;
-
-/** The top bar: the back arrow and the title on one line. */
-function TopBar({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}`, paddingTop: hu(12), paddingBottom: hu(23), flexShrink: 0 }}>
-      <PemtaroIconButton picture={PemtaroIcon.naviBack} action={onBack} label="back" />
-      <div
-        role="heading"
-        aria-level={1}
-        style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: sp(20), fontWeight: 600, color: AppColors.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
-        {title}
-      </div>
-      <div style={{ width: wu(20) }} />
-    </div>
-  );
-}
 
 /** One tip card: a violet header with the title over the tip view. */
 function TipCard({ titleKey, children }: { titleKey: string; children: ReactNode }) {
@@ -69,20 +52,23 @@ export function AlphabetLearningPage() {
   useThemeRebuild();
   const navigator = useNavigator();
   const frame = useFrame();
-  const tips = useGrammarEntries();
-  if (!tips) {
+  const read = useGrammarEntries();
+  if (read.state !== 'read') {
     return (
-      <div data-testid="alphabet-page" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: AppColors.background }}>
-        <ActivityIndicator />
+      <div data-testid="alphabet-page" style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: AppColors.background }}>
+        {read.state === 'failed' ? <EntriesFailure error={read.error} /> : <ActivityIndicator />}
       </div>
     );
   }
+  const tips = read.entries;
   const chartButton = (chart: keyof typeof strokeOrderPictures) => (
     <PemtaroButton label={trans(chart)} action={() => showStrokeOrder(chart)} theme={PemtaroButtonTheme.Purple} width={frame.width / 2.5} height={{ h: 40 }} />
   );
   return (
     <div data-testid="alphabet-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.background }}>
-      <TopBar title={trans('tip_한글소개_meaning')} onBack={() => navigator.pop()} />
+      <div style={{ padding: `0 ${wu(16)}`, flexShrink: 0 }}>
+        <NavBar back={() => navigator.pop()} title={trans('tip_한글소개_meaning')} />
+      </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ height: hu(10) }} />
         {alphabetTipKeys.map((key) => (

@@ -7,6 +7,8 @@ import { HiveController } from '../content/hiveController';
 import { PageModel } from '../content/pageModel';
 import type { EntryMap } from '../markup/entryViews';
 import { appHosts } from '../toolkit/hostRegistry';
+import { NavigatorView } from '../toolkit/NavigatorView';
+import { StackNavigator } from '../toolkit/stackNavigator';
 import { coursePage, lessonState, renderInLesson, tapElement, useEnglishTable } from './exerciseTesting';
 import { MiddleGrammarLearning } from './MiddleGrammarLearning';
 
@@ -76,6 +78,16 @@ describe('the grammar page', () => {
   });
 });
 
+it('says so when the grammar entries cannot be read', async () => {
+  const read = vi.spyOn(HiveController.prototype, 'getGrammarHive').mockRejectedValue(new Error('the contents box is closed'));
+  renderInLesson(
+    <NavigatorView navigator={new StackNavigator({ name: '/', build: () => <MiddleGrammarLearning pageModel={page} tipMap={tips} /> }, {})} />,
+  );
+  expect((await screen.findByRole('alert')).textContent).toContain('the contents box is closed');
+  expect(screen.getByRole('button', { name: 'Go to home' })).toBeTruthy();
+  read.mockRestore();
+});
+
 describe("the administrators' tools", () => {
   beforeEach(() => setAdministratorCheck(() => true));
 
@@ -93,6 +105,14 @@ describe("the administrators' tools", () => {
     await open(page, lesson);
     fireEvent.click(screen.getByRole('button', { name: 'previous page' }));
     expect([lesson.page, lesson.resolvePageCount]).toEqual([1, 1]);
+  });
+
+  it('leave the page usable after a move that moves nothing', async () => {
+    const { lesson } = await open(page, lessonState({ pageCount: 5 }));
+    fireEvent.click(screen.getByRole('button', { name: 'previous page' }));
+    expect(lesson.page).toBe(0);
+    fireEvent.change(screen.getByRole('combobox', { name: 'page' }), { target: { value: '2' } });
+    expect(lesson.page).toBe(2);
   });
 
   it('jump to any page of the lesson from the list of page numbers', async () => {

@@ -21,6 +21,7 @@ import { useFrame } from '../toolkit/AppFrame';
 import { FitText } from '../toolkit/FitText';
 import { hu, sp, wu } from '../toolkit/frameMetrics';
 import { grammarHeaderMeaning, grammarMeaningRuns } from './grammarPage';
+import { EntriesFailure } from './EntriesFailure';
 import { useGrammarEntries } from './useGrammarEntries';
 
 export interface MiddleGrammarLearningProps {
@@ -44,7 +45,7 @@ function Chevron({ pointsLeft }: { pointsLeft: boolean }) {
 }
 
 /** The administrators' tools: one page back, the page counted right and forward, a jump to any page. */
-function AdminPageAdjustor({ leave }: { leave: (move: () => void) => void }) {
+function AdminPageAdjustor({ leave }: { leave: (move: () => boolean | void) => void }) {
   const lesson = useLearningPage();
   useEffect(() => lesson.initAutoSizeGroup(), [lesson]);
   const arrow = (label: string, pointsLeft: boolean, move: () => void) => (
@@ -55,7 +56,7 @@ function AdminPageAdjustor({ leave }: { leave: (move: () => void) => void }) {
       <div style={{ display: 'flex' }}>
         {arrow('previous page', true, () => {
           lesson.getProgressbarSubtracted();
-          lesson.substractPageIndex();
+          return lesson.substractPageIndex();
         })}
         {arrow('next page', false, () => {
           lesson.setIsRightAnswer(true, { levelTestMode: false });
@@ -101,15 +102,18 @@ export function MiddleGrammarLearning({ pageModel, tipMap }: MiddleGrammarLearni
   const lesson = useLearningPage();
   const frame = useFrame();
   const isAdmin = useAdministrator();
-  const entries = useGrammarEntries();
+  const read = useGrammarEntries();
   const left = useRef(false);
   const grammarKey = pageModel.grammarLearning ?? '';
 
-  /** The page moves at most once: NEXT and the administrators' tools share one tap. */
-  const leave = (move: () => void) => {
+  /**
+   * The page moves at most once: NEXT and the administrators' tools share one tap. A move
+   * that moved nothing (false) leaves them usable.
+   */
+  const leave = (move: () => boolean | void) => {
     if (left.current) return;
     left.current = true;
-    move();
+    if (move() === false) left.current = false;
   };
   const next = () =>
     leave(() => {
@@ -117,13 +121,14 @@ export function MiddleGrammarLearning({ pageModel, tipMap }: MiddleGrammarLearni
       lesson.addPageIndex();
     });
 
-  if (!entries) {
+  if (read.state !== 'read') {
     return (
-      <div data-testid="grammar-page" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <ActivityIndicator />
+      <div data-testid="grammar-page" style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+        {read.state === 'failed' ? <EntriesFailure error={read.error} /> : <ActivityIndicator />}
       </div>
     );
   }
+  const { entries } = read;
 
   const meaning = grammarHeaderMeaning(grammarKey, entries.get(grammarKey), isAdmin, trans, grammarMeaningTrans);
   let meaningView: ReactNode = null;

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageModel, type PageMap } from '../content/pageModel';
+import { useTranslations } from '../markup/testTranslations';
 import { imageMemory } from '../platform/imageMemory';
 import { appHosts } from '../toolkit/hostRegistry';
 import { playContentAudio } from './contentMedia';
@@ -70,6 +71,13 @@ describe('each kind of choice page of the course', () => {
     expect(row.getAttribute('aria-checked')).toBe('true');
     tapElement(submit());
     expect(lesson.setIsRightAnswer).toHaveBeenCalledWith(true, { levelTestMode: false });
+  });
+
+  it("shows a text row's meaning in the interface language, as every other meaning on the page", async () => {
+    useTranslations({ 'No, I am not a student.': 'いいえ、学生ではありません。' });
+    open(course.get('2/3/4')!);
+    expect(screen.getByRole('radio', { name: '아니요, 학생이 아니에요.' }).textContent).toContain('いいえ、学生ではありません。');
+    await useEnglishTable();
   });
 
   it('labels the cards of translated keys in the interface language and shows pictures on picture cards', () => {

@@ -84,12 +84,32 @@ describe('the recorder pair', () => {
     expect(part('play-button').dataset.playing).toBeUndefined();
   });
 
-  it('stays idle without permission', async () => {
+  it('stays idle without permission and says so on the page', async () => {
     voice.permitted = false;
     render(<Pair />);
     await tap('record-button');
     expect(voice.starts).toEqual([]);
     expect(part('record-button').dataset.recording).toBeUndefined();
+    expect(screen.getByRole('alert').textContent).toContain('The microphone could not be used');
+  });
+
+  it('can be stopped only once the recording has started', async () => {
+    let started = () => undefined as void;
+    const start = vi.spyOn(voice, 'start').mockImplementation(async () => {
+      await new Promise<void>((resolve) => (started = resolve));
+      voice.recording = true;
+    });
+    const stop = vi.spyOn(voice, 'stop');
+    render(<Pair />);
+    await tap('record-button');
+    await tap('record-button', 700);
+    expect(part('record-button').dataset.recording).toBeUndefined();
+    expect(stop).not.toHaveBeenCalled();
+    await act(async () => started());
+    expect(part('record-button').dataset.recording).toBe('true');
+    expect(start).toHaveBeenCalledOnce();
+    await tap('record-button', 700);
+    expect(voice.recording).toBe(false);
   });
 
   it('greys the play button of the pair while it records again, and a new recording stops the playing one', async () => {
@@ -112,5 +132,37 @@ describe('the recorder pair', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(voice.recording).toBe(false);
     expect(voice.released.sort()).toEqual(['recording-1', 'recording-2']);
+  });
+});
+
+describe('two recorder pairs on one screen', () => {
+  const pair = (index: number) => within(screen.getAllByTestId('pair')[index]);
+  async function tapIn(index: number, id: 'record-button' | 'play-button', waitMs = 130) {
+    const button = within(pair(index).getByTestId(id)).getByRole('button');
+    fireEvent.pointerDown(button);
+    fireEvent.pointerUp(button);
+    await act(() => vi.advanceTimersByTimeAsync(waitMs));
+  }
+
+  it('record one at a time, and each pair plays its own recording', async () => {
+    render(
+      <>
+        {[0, 1].map((index) => (
+          <div key={index} data-testid="pair">
+            <Pair />
+          </div>
+        ))}
+      </>,
+    );
+    await tapIn(0, 'record-button');
+    await tapIn(1, 'record-button');
+    expect(pair(0).getByTestId('record-button').dataset.recording).toBeUndefined();
+    expect(pair(1).getByTestId('record-button').dataset.recording).toBe('true');
+    await tapIn(1, 'record-button', 700);
+    expect(voice.recording).toBe(false);
+    await tapIn(0, 'play-button');
+    await tapIn(1, 'play-button');
+    expect(playedOf()).toEqual(['recording-1', 'recording-2']);
+    expect(voice.released).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { trans } from '../app/i18n/trans';
 import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
+import { trans } from '../app/i18n/trans';
+import { AppTextStyle } from '../app/look/appTextStyle';
 import { PemtaroIcon } from '../app/look/pemtaroIcon';
+import { wu } from '../toolkit/frameMetrics';
 import { recorder, recordingPlayers, type RecordingOptions } from '../platform/recorder';
 import { Notifier } from '../toolkit/notifier';
 import { useNotifier } from '../toolkit/useNotifier';
@@ -73,51 +75,96 @@ interface RecordButtonProps {
   readonly onStop: (path: string | undefined) => void;
 }
 
-/** The microphone button: starts a recording, and stops it half a second after the next tap. */
+/** A record button whose recording is running: a new recording elsewhere first ends it, for its own set. */
+interface RunningRecording {
+  finish(): Promise<void>;
+}
+
+/** The microphone serves one recording at a time; record buttons take their turns at it. */
+let running: RunningRecording | undefined;
+let microphoneTurn: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const result = microphoneTurn.then(step);
+  microphoneTurn = result.catch(() => undefined);
+  return result;
+}
+
+const refusedText = 'The microphone could not be used. Allow this site to use it, then try again.';
+
+/**
+ * The microphone button: starts a recording once the microphone is really recording, and
+ * stops it half a second after the next tap. Starting it ends a recording of another
+ * button first, which keeps what it recorded; a refused microphone is said below it.
+ */
 export function RecordButton({ onStart, onStop }: RecordButtonProps) {
   const [isRecording, setIsRecording] = useState(false);
+  const [refused, setRefused] = useState(false);
   const mounted = useRef(true);
   const recording = useRef(false);
   const stopTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const [self] = useState<RunningRecording>(() => ({ finish: async () => undefined }));
+
+  /** Ends this button's recording and hands it to the set (or frees it once the screen has gone). */
+  self.finish = async () => {
+    if (!recording.current) return;
+    recording.current = false;
+    if (running === self) running = undefined;
+    const voice = recorder.get();
+    const path = await voice.stop();
+    if (!mounted.current) {
+      if (path !== undefined) voice.release(path);
+      return;
+    }
+    setIsRecording(false);
+    onStop(path);
+  };
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
       clearTimeout(stopTimer.current);
-      if (!recording.current) return;
-      recording.current = false;
-      const voice = recorder.get();
-      voice
-        .stop()
-        .then((path) => path !== undefined && voice.release(path))
-        .catch(logFailure('ending the recording'));
+      if (recording.current) inTurn(() => self.finish()).catch(logFailure('ending the recording'));
     };
-  }, []);
+  }, [self]);
 
-  const onClickStart = async () => {
-    const voice = recorder.get();
-    if (!(await voice.hasPermission()) || !mounted.current) return;
-    recording.current = true;
-    setIsRecording(true);
-    voice.start(recordingOptions).catch(logFailure('starting the recording'));
-    onStart();
-  };
+  const onClickStart = () =>
+    inTurn(async () => {
+      setRefused(false);
+      if (running && running !== self) await running.finish();
+      const voice = recorder.get();
+      if (!(await voice.hasPermission())) {
+        if (mounted.current) setRefused(true);
+        return;
+      }
+      if (!mounted.current) return;
+      try {
+        await voice.start(recordingOptions);
+      } catch (error) {
+        logFailure('starting the recording')(error);
+        if (mounted.current) setRefused(true);
+        return;
+      }
+      recording.current = true;
+      running = self;
+      if (!mounted.current) {
+        await self.finish();
+        return;
+      }
+      setIsRecording(true);
+      onStart();
+    });
 
   const onClickStop = async () => {
     await new Promise<void>((resolve) => {
       stopTimer.current = setTimeout(resolve, stopDelayMs);
     });
-    if (!mounted.current) return;
-    recording.current = false;
-    const path = await recorder.get().stop();
-    if (!mounted.current) return;
-    setIsRecording(false);
-    onStop(path);
+    if (mounted.current) await inTurn(() => self.finish());
   };
 
   return (
-    <div data-testid="record-button" data-recording={isRecording || undefined}>
+    <div data-testid="record-button" data-recording={isRecording || undefined} style={{ position: 'relative' }}>
       <PemtaroButton
         label=""
         name={isRecording ? trans('Stop') || 'Stop' : trans('Record my voice') || 'Record my voice'}
@@ -127,6 +174,11 @@ export function RecordButton({ onStart, onStop }: RecordButtonProps) {
         height={buttonHeight}
         child={isRecording ? PemtaroIcon.stop : PemtaroIcon.mic}
       />
+      {refused && (
+        <div role="alert" data-testid="microphone-refused" style={{ position: 'absolute', top: '100%', left: 0, width: wu(160), ...AppTextStyle.smallGrey }}>
+          {trans(refusedText) || refusedText}
+        </div>
+      )}
     </div>
   );
 }

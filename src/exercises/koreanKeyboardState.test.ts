@@ -85,7 +85,9 @@ describe('deleting', () => {
   it.each([
     ['a cluster down to its first consonant', ['ㄷ', 'ㅏ', 'ㄹ', 'ㄱ'], ['달']],
     ['a compound vowel as a whole', ['ㄱ', 'ㅗ', 'ㅏ'], ['ㄱ']],
-    ['a lone vowel to an empty unit', ['ㅏ'], ['']],
+    ['a lone vowel whole', ['ㅏ'], []],
+    ['a lone compound vowel whole', ['ㅗ', 'ㅏ'], []],
+    ['a lone vowel after a syllable, leaving the syllable', ['ㄱ', 'ㅏ', 'SPACE', 'ㅓ'], ['가', ' ']],
     ['earlier units whole', ['ㄱ', 'ㅏ', 'SPACE'], ['가']],
   ])('removes %s', (_name, keys, units) => {
     const { state, type } = keyboard();
@@ -94,9 +96,6 @@ describe('deleting', () => {
     expect(state.units).toEqual(units);
   });
 
-  it('removes the empty unit a lone vowel left on the second delete', () => {
-    expect(keyboard().type('ㅏ', 'DEL', 'DEL')).toEqual([]);
-  });
 });
 
 describe('keys that move and switch', () => {

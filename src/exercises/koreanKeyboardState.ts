@@ -123,7 +123,7 @@ export class KoreanKeyboardState {
     this.initialIndex = this.encodeChild(consonant);
   }
 
-  /** DEL: the unit under composition comes apart jamo by jamo; others go whole. */
+  /** DEL: a syllable under composition comes apart jamo by jamo; a lone jamo and other units go whole. */
   delete(): void {
     if (this.initialIndex >= 0 && this.medialIndex >= 0 && this.finalIndex > 0) {
       const second = this.isStacking();
@@ -133,9 +133,6 @@ export class KoreanKeyboardState {
       this.medialIndex = -1;
       this.finalIndex = -1;
       this.rewriteLast();
-    } else if (this.medialIndex >= 0) {
-      this.units[this.units.length - 1] = '';
-      this.reset();
     } else {
       this.units.pop();
       this.reset();

@@ -83,14 +83,14 @@ describe('cards', () => {
     expect(card.currentSlot).toBe(2);
   });
 
-  it('change nothing but the last chosen card when every blank is filled, and undo with nothing to undo does nothing', () => {
+  it('change nothing when every blank is filled, not even the last chosen card, and undo with nothing to undo does nothing', () => {
     const card = engine(threeBlanks);
     let events = 0;
     card.addListener(() => (events += 1));
     expect(card.undo()).toBe(false);
     [0, 1, 2].forEach((index) => card.tapCard(index));
     expect(card.tapCard(3)).toBe(false);
-    expect(card.lastChosenCard).toBe('넷');
+    expect(card.lastChosenCard).toBe(card.wordCards[2]);
     expect(card.tokens.join('')).toBe('하나 둘 셋.');
     expect(events).toBe(3);
   });
@@ -165,7 +165,7 @@ describe('typing into slots', () => {
     expect(card.tokens[0]).toBe('가'.repeat(24));
   });
 
-  it('shows the blank again when every unit is deleted, which disables SUBMIT again; an empty unit counts as filled', () => {
+  it('shows the blank again when every unit is deleted, which disables SUBMIT again; a slot that shows nothing counts as empty', () => {
     const card = engine(twoSlots);
     card.keyboardChanged(['빵']);
     card.keyboardNext();
@@ -175,7 +175,8 @@ describe('typing into slots', () => {
     expect(card.tokens[card.currentSlot]).toBe('_');
     expect(card.isSubmitEnabled).toBe(false);
     card.keyboardChanged(['']);
-    expect(card.isSubmitEnabled).toBe(true);
+    expect(card.tokens[card.currentSlot]).toBe('_');
+    expect(card.isSubmitEnabled).toBe(false);
   });
 
   it('moves between the slots with NEXT and BACK, handing each slot its text as units', () => {

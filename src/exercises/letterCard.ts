@@ -189,9 +189,11 @@ export class LetterCard extends Notifier {
   tapCard(index: number): boolean {
     if (this.isCardUsed(index)) return false;
     const text = this.wordCards[index];
+    const slot = this.tokens.indexOf(blank);
+    // With every blank filled a spare card changes nothing, not even the card last chosen.
+    if (slot < 0) return false;
     this.lastChosenCard = text;
-    this.currentSlot = this.tokens.indexOf(blank);
-    if (this.currentSlot < 0) return false;
+    this.currentSlot = slot;
     this.usedCards.push(index);
     this.tokens[this.currentSlot] = text;
     this.filledSlots.push(this.currentSlot);
@@ -226,7 +228,9 @@ export class LetterCard extends Notifier {
   /** The keyboard's units for the current slot; more than the slot takes are dropped. */
   keyboardChanged(units: readonly string[]): void {
     if (units.length > maxTypedUnits || this.currentSlot < 0) return;
-    this.tokens[this.currentSlot] = units.length === 0 ? blank : units.join('');
+    // A slot that shows nothing is still a blank.
+    const typed = units.join('');
+    this.tokens[this.currentSlot] = typed === '' ? blank : typed;
     this.refresh();
   }
 

@@ -2,20 +2,38 @@ import { useEffect, useState } from 'react';
 import { HiveController } from '../content/hiveController';
 import type { EntryMap } from '../markup/entryViews';
 
-/** The grammar and learning-tip entries, read anew for each screen that shows them; nothing until they are there. */
-export function useGrammarEntries(): EntryMap | undefined {
-  const [entries, setEntries] = useState<EntryMap>();
+/** The longest a screen waits for the grammar and tip entries before it says so. */
+export const entriesWaitLimitMs = 15_000;
+
+/** The grammar and tip entries as a screen sees them: being read, read, or not to be had. */
+export type EntriesRead =
+  | { readonly state: 'reading' }
+  | { readonly state: 'read'; readonly entries: EntryMap }
+  | { readonly state: 'failed'; readonly error: unknown };
+
+/** The grammar and learning-tip entries, read anew for each screen that shows them. */
+export function useGrammarEntries(): EntriesRead {
+  const [read, setRead] = useState<EntriesRead>({ state: 'reading' });
   useEffect(() => {
     let live = true;
+    const settle = (next: EntriesRead) => {
+      if (!live) return;
+      live = false;
+      setRead(next);
+    };
+    const limit = setTimeout(() => settle({ state: 'failed', error: new Error('reading the grammar and tips took too long') }), entriesWaitLimitMs);
     new HiveController()
       .getGrammarHive()
-      .then((read) => {
-        if (live) setEntries(read);
+      .then((entries) => settle({ state: 'read', entries }))
+      .catch((error: unknown) => {
+        console.warn('the grammar and tip entries could not be read:', error);
+        settle({ state: 'failed', error });
       })
-      .catch((error: unknown) => console.warn('the grammar and tip entries could not be read:', error));
+      .finally(() => clearTimeout(limit));
     return () => {
       live = false;
+      clearTimeout(limit);
     };
   }, []);
-  return entries;
+  return read;
 }

@@ -18,7 +18,9 @@ export function useCourseMapEntries(): CourseMapEntries | undefined {
   return {
     lesson: (day, lesson, saves) => new ContentNavigator().lessonDirection(player, day, lesson, saves),
     partLesson: (day, lesson) => new ContentNavigator().partLessonDirection(player, day, lesson),
-    summary: (day) => new ContentNavigator().summaryDirection(player, day),
+    summary: async (day) => {
+      await new ContentNavigator().summaryDirection(player, day);
+    },
     hangulIntroduction: () => new ContentNavigator().alphabetLearningDirectin(player),
     levelTest: (lesson) => new ContentNavigator().levelTestDirection(player, lesson),
   };

@@ -168,16 +168,16 @@ describe('enquiries and page reports', () => {
 
   it('stores an enquiry with its fields, and only skips the very same text', async () => {
     const user = await signedIn();
-    const send = (comment: string) => postContactUs(store, false, 'Learning', comment, { userDeviceInfo: 'test device' });
+    const send = (comment: string) => postContactUs(store, false, 'Contents', comment, { userDeviceInfo: 'test device' });
     expect(await send('The audio of day 3 does not play')).toBe(true);
     expect(await send('The audio of day 3 does not play')).toBe(false);
-    expect(await send('audio')).toBe(true);
+    expect(await send('The picture of day 3 is missing')).toBe(true);
     const documents = stored('ContactUs', user.uid);
-    expect(documents.map((doc) => doc.comment).sort()).toEqual(['The audio of day 3 does not play', 'audio']);
-    expect(documents.find((doc) => doc.comment !== 'audio')).toEqual({
+    expect(documents.map((doc) => doc.comment).sort()).toEqual(['The audio of day 3 does not play', 'The picture of day 3 is missing']);
+    expect(documents.find((doc) => doc.comment === 'The audio of day 3 does not play')).toEqual({
       uid: user.uid,
       email: user.email,
-      category: 'Learning',
+      category: 'Contents',
       comment: 'The audio of day 3 does not play',
       token: expect.any(String),
       time: { $time: expect.any(Number) },
@@ -194,7 +194,7 @@ describe('enquiries and page reports', () => {
 
   it('skips a report only on the same comment for the same page', async () => {
     const user = await signedIn();
-    const report = (pageIndex: string, dayIndex = '5', comment = 'Wrong answer') =>
+    const report = (pageIndex: string, dayIndex = '5', comment = 'The answer of this page is wrong') =>
       postContactUs(store, true, 'ignored', comment, { dayIndex, lessonIndex: '1', pageIndex, alphabetInnerBranch: '2', UsersAnswerWithKeyboard: '가' });
     expect(await report('10')).toBe(true);
     expect(await report('1')).toBe(true);

@@ -120,8 +120,10 @@ describe('the lesson screen', () => {
     expect(screen.getByTestId('progress-bar').textContent).toBe('3 / 4');
   });
 
-  it('an ordinary lesson left on yes keeps its place and goes home', () => {
+  it('an ordinary lesson left on yes keeps its place and goes home once the place is kept', async () => {
     const { lesson, middleSaves, navigator, services } = openLesson();
+    let saved = () => undefined as void;
+    middleSaves.saveSqlite.mockReturnValue(new Promise<undefined>((resolve) => (saved = () => resolve(undefined))));
     answer(lesson, true);
     answer(lesson, true);
     fireEvent.click(screen.getByRole('button', { name: 'close' }));
@@ -131,17 +133,45 @@ describe('the lesson screen', () => {
     expect(services.contentAssets.clearCacheLocate).toHaveBeenCalled();
     expect(middleSaves.saveSqlite).toHaveBeenCalledOnce();
     expect(middleSaves.saveSqlite.mock.calls[0][0].toMapForSQL()).toMatchObject({ day: 3, lesson: 2, page: 2, resolvePageCount: 2, processPercent: 75 });
+    expect(navigator.entries).toHaveLength(2);
+    await act(async () => saved());
     expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/']);
     expect(appHosts.popups).toHaveLength(0);
+  });
+
+  it('an ordinary lesson left on its first page removes an older save of it', async () => {
+    const { middleSaves, services } = openLesson();
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    tapButton('Yes');
+    await act(async () => undefined);
+    expect(services.lessonMiddleSave.deleteSqlite).toHaveBeenCalledExactlyOnceWith(3, 2);
+    expect(middleSaves.saveSqlite).not.toHaveBeenCalled();
+    expect(services.screen.replaceStackWithHome).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, number, Partial<LessonRun>, number]>([
+    ['an ordinary lesson past its first page', 2, {}, 1],
+    ['an ordinary lesson on its first page', 0, {}, 0],
+    ['a replay', 2, { mode: LearningMode.WrongQuiz }, 0],
+  ])('%s: a hidden page writes the save only where there is a place to keep', (_name, answered, run, saves) => {
+    const { lesson, middleSaves } = openLesson({ run });
+    for (let page = 0; page < answered; page += 1) answer(lesson, true);
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    visibility.mockRestore();
+    expect(middleSaves.saveSqlite).toHaveBeenCalledTimes(saves);
+    if (saves > 0) expect(middleSaves.saveSqlite.mock.calls[0][0].toMapForSQL()).toMatchObject({ day: 3, lesson: 2, page: answered });
   });
 
   it.each([
     ['a replay', { mode: LearningMode.WrongQuiz }],
     ['the level test', { levelTestMode: true }],
-  ])('%s left on yes keeps nothing', (_name, run) => {
+  ])('%s left on yes keeps nothing', async (_name, run) => {
     const { middleSaves, services } = openLesson({ run });
     fireEvent.click(screen.getByRole('button', { name: 'close' }));
     tapButton('Yes');
+    await act(async () => undefined);
+    expect(services.lessonMiddleSave.deleteSqlite).not.toHaveBeenCalled();
     expect(middleSaves.saveSqlite).not.toHaveBeenCalled();
     expect(services.screen.replaceStackWithHome).toHaveBeenCalledOnce();
   });

@@ -14,6 +14,7 @@ import type { DayKey } from '../content/dayKey';
 import { LearningMode } from '../content/enums';
 import type { PageModel } from '../content/pageModel';
 import { networkToday } from '../learner/networkToday';
+import { onPageHidden } from '../platform/pageHidden';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { appHosts } from '../toolkit/hostRegistry';
 import { useNotifier } from '../toolkit/useNotifier';
@@ -62,19 +63,40 @@ function showJumpPageDialog(lesson: LearningPageProvider): Promise<unknown> {
   }).show();
 }
 
-/** Asks before leaving; yes stops the sound, keeps an ordinary lesson's place and returns home. */
+/**
+ * Keeps where an ordinary lesson was left; a lesson left on its first page has no place
+ * to keep, and an older save of it is removed.
+ */
+async function keepPlace(player: LessonPlayer, lesson: LearningPageProvider): Promise<void> {
+  const save = lesson.middleSave();
+  if (save.page <= 0 && !save.currentPageIsRetry) await player.services.lessonMiddleSave.deleteSqlite(save.day, save.lesson);
+  else await player.middleSaves.saveSqlite(middleSaveModel(save));
+}
+
+/** Asks before leaving; yes stops the sound, keeps an ordinary lesson's place and, once it is kept, returns home. */
 function showExitDialog(player: LessonPlayer, lesson: LearningPageProvider, levelTestMode: boolean): Promise<unknown> {
   return new PemtaroDialog(exitMessage(levelTestMode, lesson.mode), PemtaroDialogMode.YesNo, {
-    onClick: (close) => {
+    onClick: async (close) => {
       close();
       const { contentAssets, screen } = player.services;
       GuideBollon.delGuideOverlay();
       unawaited(contentAssets.pauseAudio(), 'stopping the content audio');
       contentAssets.clearCacheLocate();
-      if (savesOnExit(levelTestMode, lesson.mode)) unawaited(player.middleSaves.saveSqlite(middleSaveModel(lesson.middleSave())), 'saving the lesson');
+      if (savesOnExit(levelTestMode, lesson.mode)) await keepPlace(player, lesson).catch((error: unknown) => console.warn('saving the lesson failed:', error));
       screen.replaceStackWithHome();
     },
   }).show();
+}
+
+/** While an ordinary lesson runs, a hidden or left page keeps the lesson's place, so a reload can offer to resume. */
+function useSaveWhenHidden(player: LessonPlayer, lesson: LearningPageProvider, levelTestMode: boolean): void {
+  useEffect(() => {
+    if (!savesOnExit(levelTestMode, lesson.mode)) return;
+    return onPageHidden(() => {
+      if (lesson.isCleared || lesson.page <= 0) return;
+      unawaited(player.middleSaves.saveSqlite(middleSaveModel(lesson.middleSave())), 'saving the lesson');
+    });
+  }, [player, lesson, levelTestMode]);
 }
 
 function ProgressBar({ pageLength }: { pageLength: number }) {
@@ -119,6 +141,7 @@ export function LearningPage({ pages, day, lesson: lessonNumber, levelTestMode, 
   const [pageController] = useState(() => new PageController());
   const [rebuild, setRebuild] = useState(0);
   const finished = isCleared && !levelTestMode;
+  useSaveWhenHidden(player, lesson, levelTestMode);
 
   useLayoutEffect(() => {
     lesson.pageController = pageController;

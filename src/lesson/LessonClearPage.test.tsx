@@ -5,11 +5,11 @@ import { Setting } from '../app/setting';
 import { LearningMode, LoadType } from '../content/enums';
 import { VocabLearningProvider } from '../exercises/vocabLearningProvider';
 import { useTranslations } from '../markup/testTranslations';
-import { connectivity, FakeConnectivity } from '../platform/connectivity';
+import { connectivity, FakeConnectivity, type ConnectionKind } from '../platform/connectivity';
 import { LearningPageProvider, type LessonRun } from './learningPageProvider';
 import { LessonClearPage } from './LessonClearPage';
 import { LessonPlayerScope, type LessonPlayerScreens } from './lessonPlayer';
-import { testPlayer } from './lessonPlayerFixture';
+import { testPlayer, type PlayerOptions } from './lessonPlayerFixture';
 import type { LoadController } from './loadController';
 
 beforeEach(() => {
@@ -22,13 +22,14 @@ afterEach(() => vi.useRealTimers());
 
 interface Finished {
   run?: Partial<LessonRun>;
+  player?: PlayerOptions;
   score?: number;
   wrongQuizList?: number[];
   screens?: LessonPlayerScreens;
 }
 
-function finished({ run = {}, score = 85, wrongQuizList = [], screens = { summary: () => 'summary' } }: Finished = {}) {
-  const fixture = testPlayer({ screens });
+function finished({ run = {}, player = {}, score = 85, wrongQuizList = [], screens = { summary: () => 'summary' } }: Finished = {}) {
+  const fixture = testPlayer({ screens, ...player });
   const lesson = new LearningPageProvider({ day: 3, lesson: 2, levelTestMode: false, pageCount: 4, ...run }, fixture.services);
   Object.assign(lesson, { isCleared: true, score, wrongQuizList });
   render(
@@ -89,6 +90,19 @@ describe('the result screen', () => {
     const loading = navigator.top.route.build() as ReactElement<{ loadController: LoadController }>;
     expect(loading.props.loadController).toMatchObject({ loadType: LoadType.Summary, day: 3 });
     expect(services.screen.showTopSnackBar).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Finished, ConnectionKind[]]>([
+    ['signed out', { player: { learner: { isLogin: false } } }, ['wifi']],
+    ['offline with the day not downloaded', { player: { downloadedDays: [] } }, ['none']],
+  ])('a refused summary (%s) leaves OK working', async (_name, options, network) => {
+    (connectivity.get() as FakeConnectivity).set(network);
+    const { services } = finished(options);
+    tap('View summary');
+    await act(async () => undefined);
+    expect(services.screen.replaceStackWithHome).not.toHaveBeenCalled();
+    tap('OK');
+    expect(services.screen.replaceStackWithHome).toHaveBeenCalledOnce();
   });
 
   it.each<[string, Finished]>([

@@ -35,11 +35,23 @@ export function LessonClearPage({ learningPageProvider: lesson }: { learningPage
     return () => setStatusBarTheme(StatusBarTheme.background);
   }, []);
 
-  /** Leaving runs once, whichever button is tapped first. */
-  const leave = (go: () => void) => () => {
+  /**
+   * Leaving runs once, whichever button is tapped first; taps wait while one is handled.
+   * A way out that was refused (false) leaves both buttons usable.
+   */
+  const leave = (go: () => void | Promise<boolean>) => () => {
     if (left.current) return;
     left.current = true;
-    go();
+    const gone = go();
+    if (gone === undefined) return;
+    gone
+      .then((went) => {
+        if (!went) left.current = false;
+      })
+      .catch((error: unknown) => {
+        left.current = false;
+        console.warn('leaving the result screen failed:', error);
+      });
   };
   const ok = leave(() => {
     const { contentAssets, screen } = player.services;
@@ -57,7 +69,7 @@ export function LessonClearPage({ learningPageProvider: lesson }: { learningPage
   if (result.secondButton === 'summary' && summary) {
     second = {
       label: trans('요약 보기') || 'View summary',
-      action: leave(() => void new ContentNavigator(new LoadController()).summaryDirection(player, lesson.day)),
+      action: leave(() => new ContentNavigator(new LoadController()).summaryDirection(player, lesson.day)),
     };
   } else if (result.secondButton === 'continueLearning' && test && vocabLearning) {
     second = {

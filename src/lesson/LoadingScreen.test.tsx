@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../app/setting';
 import { AssetsController, imagesReady } from '../content/assetsController';
+import { HiveController } from '../content/hiveController';
 import { LessonModel, WrongQuizModel } from '../content/models';
 import { useTranslations } from '../markup/testTranslations';
 import { connectivity, FakeConnectivity } from '../platform/connectivity';
@@ -11,6 +12,7 @@ import { NavigatorView } from '../toolkit/NavigatorView';
 import { ContentNavigator } from './contentNavigator';
 import { LessonPlayerScope } from './lessonPlayer';
 import { testPlayer } from './lessonPlayerFixture';
+import { loadWaitLimitMs } from './LoadingScreen';
 
 const loadAssets = vi.spyOn(AssetsController.prototype, 'loadAssets');
 
@@ -66,5 +68,34 @@ describe('the loading screen', () => {
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/']);
     expect(screen.queryByTestId('lesson-screen')).toBeNull();
+  });
+});
+
+describe('a load that does not end in the lesson', () => {
+  const goHome = async () => {
+    const home = screen.getByRole('button', { name: 'Go to home' });
+    fireEvent.pointerDown(home);
+    fireEvent.pointerUp(home);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+  };
+
+  it('a lesson the content lacks: says what failed and leads home', async () => {
+    const { player, navigator } = app();
+    await act(() => new ContentNavigator().lessonDirection(player, 1, new LessonModel(9, 'v', ''), new Map()));
+    const alert = await vi.waitFor(() => screen.getByRole('alert'));
+    expect(alert.textContent).toContain('The lesson could not be loaded');
+    expect(alert.textContent).toContain('the day has no such lesson');
+    await goHome();
+    expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/']);
+  });
+
+  it('a read that never ends: says so once the wait runs out', async () => {
+    const grammar = vi.spyOn(HiveController.prototype, 'getGrammarHive').mockReturnValue(new Promise(() => undefined));
+    const { player } = app();
+    await act(() => new ContentNavigator().lessonDirection(player, 1, new LessonModel(1, 'v', ''), new Map()));
+    await act(() => vi.advanceTimersByTimeAsync(loadWaitLimitMs));
+    expect(screen.getByRole('alert').textContent).toContain('Loading is taking too long');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    grammar.mockRestore();
   });
 });

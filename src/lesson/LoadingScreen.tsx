@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { trans } from '../app/i18n/trans';
 import { AppDecoration } from '../app/look/appDecoration';
 import { AppTextStyle } from '../app/look/appTextStyle';
 import { PemtaroIcon } from '../app/look/pemtaroIcon';
 import { setStatusBarTheme, StatusBarTheme } from '../app/look/statusBar';
 import { useThemeRebuild } from '../app/look/themeContext';
+import { ScreenFailure } from '../app/ScreenFailure';
 import { Setting } from '../app/setting';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { useLessonPlayer } from './lessonPlayer';
@@ -29,19 +30,44 @@ function loadingComment(random: () => number = Math.random): string {
   return trans(key) || english;
 }
 
+/** The longest the loading screen is shown before it says the load takes too long. */
+export const loadWaitLimitMs = 30_000;
+
+const failedTitle = 'The lesson could not be loaded';
+const tooLongTitle = 'Loading is taking too long';
+
+interface LoadFailure {
+  readonly title: string;
+  readonly error: unknown;
+}
+
 /**
  * The screen between an entry and the lesson or summary: the logo, a short text and a
- * running bar while the controller builds. Its timers end with it.
+ * running bar while the controller builds. A failed build, or one that takes too long,
+ * is shown with the way home. Its timers end with it.
  */
 export function LoadingScreen({ loadController, levelTestMode = false }: { loadController: LoadController; levelTestMode?: boolean }) {
   useThemeRebuild();
   const player = useLessonPlayer();
+  const [failure, setFailure] = useState<LoadFailure>();
   useEffect(() => setStatusBarTheme(StatusBarTheme.mainColor));
   useEffect(() => {
     const timers = new ScreenTimers();
-    startLoad(loadController, player, timers, levelTestMode);
+    const failed = (error: unknown) => {
+      console.warn('loading failed:', error);
+      if (timers.ended) return;
+      timers.end();
+      setFailure({ title: trans(failedTitle) || failedTitle, error });
+    };
+    timers.after(loadWaitLimitMs, () => {
+      timers.end();
+      setFailure({ title: trans(tooLongTitle) || tooLongTitle, error: trans('Check the network connection, then try again.') || 'Check the network connection, then try again.' });
+    });
+    startLoad(loadController, player, timers, levelTestMode, failed);
     return () => timers.end();
   }, [loadController, player, levelTestMode]);
+
+  if (failure) return <ScreenFailure title={failure.title} error={failure.error} onHome={() => player.services.screen.replaceStackWithHome()} />;
 
   const dark = Setting.isDarkMode;
   return (

@@ -40,6 +40,7 @@ function study(): VocabLearningProvider {
   const words = new VocabLearningProvider('Noun', 'food', 12);
   words.start = 0;
   words.end = 5;
+  words.words = ['김치', '밥', '물', '빵', '떡'].map((head) => ({ head, desc: head }));
   return words;
 }
 
@@ -58,7 +59,7 @@ function withPlayer(options: PlayerOptions = {}) {
   return { ...fixture, navigator: new ContentNavigator() };
 }
 
-type Entry = (navigator: ContentNavigator, player: LessonPlayer) => Promise<void> | void;
+type Entry = (navigator: ContentNavigator, player: LessonPlayer) => Promise<unknown> | void;
 const entries: Record<string, Entry> = {
   lesson: (navigator, player) => navigator.lessonDirection(player, 2, lesson, saves),
   'part lesson': (navigator, player) => navigator.partLessonDirection(player, 0, lesson),
@@ -107,6 +108,19 @@ describe('entering the lesson player', () => {
       expect(stack(player)).toEqual(['/', top]);
     }
   });
+});
+
+it.each([
+  ['one word', 1],
+  ['two words', 2],
+])('a vocabulary test of %s is refused with a notice, before anything loads', async (_name, count) => {
+  const { player, navigator } = withPlayer();
+  const words = study();
+  words.end = count;
+  words.words = words.words.slice(0, count);
+  await act(() => navigator.vocabTestDirection(player, words));
+  expect(stack(player)).toEqual(['/']);
+  expect(screen.getByText('A test needs at least 3 words.')).toBeTruthy();
 });
 
 describe('a learner who is not signed in', () => {

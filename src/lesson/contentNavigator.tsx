@@ -12,6 +12,7 @@ import type { LessonPlayer } from './lessonPlayer';
 import type { WrongPageRecord } from './lessonServices';
 import { LoadingScreen } from './LoadingScreen';
 import { LoadController } from './loadController';
+import { VocabTestPageBuilder } from './vocabTestBuilder';
 
 /** The day the level test reads its pages under. */
 export const levelTestDay: DayKey = 2;
@@ -21,6 +22,8 @@ const notDownloadedNotice = [
   '학습 콘텐츠가 다운로드 되어있지 않습니다. 오프라인 학습을 원하시면, 네트워크 연결을 확인하고 학습 콘텐츠를 미리 다운로드하세요.',
   'The lesson contents are not downloaded. To study offline, connect to a network and download the contents first.',
 ] as const;
+
+const tooFewWordsNotice = ['A test needs at least 3 words.', 'A test needs at least 3 words.'] as const;
 
 function showNotice([key, english]: readonly [string, string]): void {
   void new PemtaroDialog(trans(key) || english, PemtaroDialogMode.OnlyOkay).show();
@@ -94,15 +97,19 @@ export class ContentNavigator {
     this.replaceStackWithLoading(player);
   }
 
-  /** The day summary; nothing happens while the app has no summary screen. */
-  async summaryDirection(player: LessonPlayer, day: DayKey): Promise<void> {
-    if (!player.screens.summary) return;
-    if (!this.checkSignIn(player)) return;
-    if (!(await this.checkEnableOfflineMode(player, { dayNum: day }))) return;
+  /**
+   * The day summary; nothing happens while the app has no summary screen. True when the
+   * loading screen opened, false when the entry was refused.
+   */
+  async summaryDirection(player: LessonPlayer, day: DayKey): Promise<boolean> {
+    if (!player.screens.summary) return false;
+    if (!this.checkSignIn(player)) return false;
+    if (!(await this.checkEnableOfflineMode(player, { dayNum: day }))) return false;
     const controller = this.loadController;
     controller.loadType = LoadType.Summary;
     controller.day = day;
     this.replaceStackWithLoading(player);
+    return true;
   }
 
   /**
@@ -120,8 +127,12 @@ export class ContentNavigator {
     void player.navigator.push(this.loadingRoute());
   }
 
-  /** A vocabulary test of the study's word range. */
+  /** A vocabulary test of the study's word range; a range too small for a test is refused with a notice. */
   async vocabTestDirection(player: LessonPlayer, study: VocabLearningProvider): Promise<void> {
+    if (!VocabTestPageBuilder.isTestable(study.start, study.end, study.words)) {
+      showNotice(tooFewWordsNotice);
+      return;
+    }
     if (!(await this.checkEnableOfflineMode(player))) return;
     const controller = this.loadController;
     controller.loadType = LoadType.Lesson;

@@ -199,7 +199,6 @@ describe('the level test', () => {
   it.each([
     { missed: [3, 4], placement: 5.2, texts: ['Day 5.2 test', 'Day 6.'] },
     { missed: [6, 8], placement: 10.2, texts: ['Day 10.2 test', 'Day 11.'] },
-    { missed: [0, 2], placement: 5.2, texts: ['Day 5.2 test'] },
     { missed: [2, 3], placement: 150.2, texts: ['answered everything correctly'] },
     { missed: [11], placement: 150.2, texts: ['answered everything correctly'] },
   ])('misses on pages $missed place the learner at $placement', async ({ missed, placement, texts }) => {
@@ -214,6 +213,17 @@ describe('the level test', () => {
     expect(message).not.toContain('{');
     expect(learner.postDayClearStates).toHaveBeenCalledWith(screen, placement, 1, 70, true);
     expect(services.wrongQuizLibrary.saveSqlite).not.toHaveBeenCalled();
+  });
+
+  it.each([[[0, 2]], [[1, 2]]])('two misses in the first group (pages %j) end the test, record nothing and say so', async (missed) => {
+    const { provider, services, learner, screen, shown } = levelTest(missed);
+    await flush();
+    expect(shown).toEqual([0, 1, 2]);
+    expect(provider.levelResult).toBeUndefined();
+    expect(screen.replaceStackWithHome).toHaveBeenCalledOnce();
+    const [message] = services.dialogs.showLevelTestResult.mock.calls[0] as unknown as [string];
+    expect(message).toContain('nothing was recorded');
+    expect(learner.postDayClearStates).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { FitTextGroup } from '../toolkit/fitFontSize';
 import { Notifier } from '../toolkit/notifier';
 import { failLessonText, isPassingScore, lessonScore, passLessonText } from './lessonOutcome';
 import type { LessonServices, LessonSnackBarPicture, WrongPageRecord } from './lessonServices';
-import { comprehensiveTestDays, lastTestDay, levelGroupStep, levelTestMessage, placementInCourse } from './levelTest';
+import { comprehensiveTestDays, lastTestDay, levelGroupStep, levelTestMessage, levelTestUnplacedMessage, placementInCourse } from './levelTest';
 import { PageController, type LessonPageController, type PageMove } from './pageController';
 import { isNoQuiz, isWrongResult, progressPercent, type PageResult } from './pageResult';
 import { restoredProgress, type LessonProgress, type SavedLessonRow } from './savedProgress';
@@ -46,6 +46,8 @@ export interface AdvanceOptions {
 export interface ClearOptions {
   /** The level test ran to its last page. */
   readonly levelTestAllCorrect?: boolean;
+  /** The level test ended in its first group: it places the learner nowhere. */
+  readonly levelTestUnplaced?: boolean;
 }
 
 /** The row the lesson screen's exit dialog saves: where the run stands now. */
@@ -224,6 +226,10 @@ export class LearningPageProvider extends Notifier {
         if (this.levelTestMode || options.levelTestMode === true) {
           const step = levelGroupStep(this.page, this.levelWrongInGroup, options.ifCorrect);
           this.levelWrongInGroup = step.wrongInGroup;
+          if (step.placement === 'unplaced') {
+            this.clearLesson({ levelTestUnplaced: true });
+            return;
+          }
           if (step.placement !== undefined) {
             this.levelResult = step.placement;
             this.clearLesson();
@@ -245,7 +251,8 @@ export class LearningPageProvider extends Notifier {
   clearLesson(options: ClearOptions = {}): void {
     if (this.ended) return;
     this.ended = true;
-    if (this.levelTestMode) this.endLevelTest(options.levelTestAllCorrect === true);
+    if (this.levelTestMode && options.levelTestUnplaced === true) this.endLevelTestUnplaced();
+    else if (this.levelTestMode) this.endLevelTest(options.levelTestAllCorrect === true);
     else if (this.mode === LearningMode.Normal) this.endLesson();
     else if (this.mode === LearningMode.WrongQuiz) this.endReplay();
     else this.endVocabTest();
@@ -262,6 +269,16 @@ export class LearningPageProvider extends Notifier {
     this.notifyListeners();
     this.services.dialogs.showLevelTestResult(levelTestMessage(placement, placedAtEnd));
     unawaited(screen.userProvider.postDayClearStates(screen, placement, 1, 70, true), 'recording the level test placement');
+  }
+
+  private endLevelTestUnplaced(): void {
+    const { screen } = this.services;
+    this.levelResult = undefined;
+    this.isCleared = true;
+    this.services.contentAssets.clearCacheLocate();
+    screen.replaceStackWithHome();
+    this.notifyListeners();
+    this.services.dialogs.showLevelTestResult(levelTestUnplacedMessage());
   }
 
   private endLesson(): void {
@@ -395,9 +412,12 @@ export class LearningPageProvider extends Notifier {
 
   // Administrators' page navigator
 
-  /** Jumps to a page; pages skipped forward count as right quizzes, pages gone back uncount. */
-  changeCurrentPageIndex(target: number): void {
-    if (!Number.isInteger(target) || target < 0 || target > this.lastPage) return;
+  /**
+   * Jumps to a page; pages skipped forward count as right quizzes, pages gone back uncount.
+   * False when the target is the page shown or no page of the lesson.
+   */
+  changeCurrentPageIndex(target: number): boolean {
+    if (!Number.isInteger(target) || target < 0 || target > this.lastPage || target === this.page) return false;
     const difference = target - this.resolvePageCount;
     this.totalQuizCount += difference;
     this.resolveQuizCount += difference;
@@ -405,6 +425,7 @@ export class LearningPageProvider extends Notifier {
     this.page = target;
     this.notifyListeners();
     this.moveTo(pageMoveOut);
+    return true;
   }
 
   /** Takes one page off the progress bar (the back arrow, before `substractPageIndex`). */
@@ -412,12 +433,13 @@ export class LearningPageProvider extends Notifier {
     if (this.page > 0 && this.resolvePageCount > 0) this.setResolvePageCount(this.resolvePageCount - 1);
   }
 
-  /** Goes back one page. */
-  substractPageIndex(): void {
+  /** Goes back one page; false on the first page, where nothing moves. */
+  substractPageIndex(): boolean {
     this.stopAudio();
-    if (this.page <= 0) return;
+    if (this.page <= 0) return false;
     this.page -= 1;
     this.notifyListeners();
     this.moveTo(pageMoveOut);
+    return true;
   }
 }

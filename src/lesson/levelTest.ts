@@ -28,15 +28,18 @@ const missesThatEnd = 2;
 
 export interface LevelGroupStep {
   readonly wrongInGroup: number;
-  /** Set when this answer ends the test: the day the learner is placed at. */
-  readonly placement: DayKey | undefined;
+  /**
+   * Set when this answer ends the test: the day the learner is placed at, or `unplaced`
+   * when the first group failed and no test day was passed.
+   */
+  readonly placement: DayKey | 'unplaced' | undefined;
 }
 
 /**
  * Weighs the answer of a non-last level-test page. The first page of a group starts its
  * count afresh; an answer of unknown outcome leaves the count as it is. The second miss
- * in a group places the learner at the test day before that group's (the first test day
- * for the first group; the last one for groups past the table).
+ * in a group places the learner at the test day before that group's (the last one for
+ * groups past the table); in the first group it ends the test with no placement.
  */
 export function levelGroupStep(page: number, wrongInGroup: number, ifCorrect: boolean | undefined): LevelGroupStep {
   const group = Math.floor(page / pagesPerGroup);
@@ -47,12 +50,19 @@ export function levelGroupStep(page: number, wrongInGroup: number, ifCorrect: bo
     wrong += 1;
   }
   if (wrong < missesThatEnd) return { wrongInGroup: wrong, placement: undefined };
-  const entry = Math.min(Math.max(group - 1, 0), comprehensiveTestDays.length - 1);
+  if (group === 0) return { wrongInGroup: wrong, placement: 'unplaced' };
+  const entry = Math.min(group - 1, comprehensiveTestDays.length - 1);
   return { wrongInGroup: wrong, placement: comprehensiveTestDays[entry] };
 }
 
 const placedMessageKey = '레벨테스트 완료 안내 메시지1';
+const unplacedMessage = 'You missed two of the first questions, so the level test has ended and nothing was recorded. Start from the beginning of the course.';
 const allCorrectMessageKey = '레벨테스트 완료 안내 메시지2';
+
+/** The notice after a level test that ended in its first group. */
+export function levelTestUnplacedMessage(): string {
+  return trans(unplacedMessage) || unplacedMessage;
+}
 
 /** The notice after the level test, naming the test day passed and the day to start from. */
 export function levelTestMessage(placement: DayKey, allCorrect: boolean): string {

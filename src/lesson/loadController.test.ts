@@ -2,7 +2,11 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../app/setting';
 import { AssetsController, imagesReady } from '../content/assetsController';
-import { LearningMode, LoadType } from '../content/enums';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { LearningMode, LoadType, StorageFolder } from '../content/enums';
+import { collectPageAssets } from '../content/pageAssets';
+import { changeSpecialChar, storagePath } from '../content/storageNames';
 import { LessonModel, WrongQuizModel } from '../content/models';
 import { createPageModels } from '../content/pageReaders';
 import { VocabLearningProvider } from '../exercises/vocabLearningProvider';
@@ -171,6 +175,42 @@ describe('the run the lesson screen starts', () => {
     vi.advanceTimersByTime(1050);
     expect(shownRun(navigator)).toMatchObject({ day: 3, lesson: -1, mode: LearningMode.WrongQuiz, wrongQuizRecords: [{ day: 3, lesson: 2, page: 1 }] });
   });
+
+  it('a replay of a page the content no longer has keeps the records beside the pages replayed', async () => {
+    const controller = new LoadController();
+    controller.loadType = LoadType.Lesson;
+    controller.mode = LearningMode.WrongQuiz;
+    controller.wrongQuizModel = new WrongQuizModel(3, new Map([[2, [1, 99, 2]]]));
+    controller.wrongQuizRecords = [1, 99, 2].map((page) => ({ day: 3, lesson: 2, page }));
+    const { navigator, services } = await started(controller);
+    vi.advanceTimersByTime(1050);
+    const run = shownRun(navigator)!;
+    expect(run.wrongQuizRecords).toEqual([1, 2].map((page) => ({ day: 3, lesson: 2, page })));
+    run.page = 1;
+    run.deleteQuizFromWrongNote();
+    expect(services.wrongQuizLibrary.deleteSqlite).toHaveBeenCalledExactlyOnceWith({ day: 3, lesson: 2, page: 2 });
+  });
+});
+
+describe('a vocabulary test of saved words', () => {
+  it('asks only for sounds the media folder holds, letter cards included', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const words = ['안녕하세요', '감사합니다', '학생', '사과'].map((head) => ({ head, desc: head }));
+    const study = new VocabLearningProvider('', '', words.length);
+    Object.assign(study, { start: 0, end: words.length, words });
+    const controller = new LoadController();
+    controller.loadType = LoadType.Lesson;
+    controller.mode = LearningMode.VocabTest;
+    controller.vocabTest = study;
+    await started(controller);
+    vi.mocked(Math.random).mockRestore();
+    const sounds = collectPageAssets(controller.pageMaps, {}).audios;
+    const cards = controller.pageMaps.flatMap((page) => (page.middle_quiz_word_cards_to_fill as string[] | undefined) ?? []);
+    expect(cards.length).toBeGreaterThan(0);
+    const media = resolve(import.meta.dirname, '..', '..', 'media');
+    const missing = [...sounds, ...cards].filter((name) => !existsSync(join(media, storagePath(changeSpecialChar(name), StorageFolder.Mp3))));
+    expect(missing).toEqual([]);
+  });
 });
 
 describe('the load by its type', () => {
@@ -190,13 +230,31 @@ describe('the load by its type', () => {
     expect(summaryScreen).toHaveBeenCalledWith(expect.objectContaining({ summary: expect.objectContaining({ vocab: expect.arrayContaining(['이름(name)']) }) }));
   });
 
-  it('a part lesson builds nothing', async () => {
+  it("a part lesson plays its inner branches' pages in order as one lesson", async () => {
     const { player, navigator } = testPlayer();
-    const controller = lessonController();
+    const controller = new LoadController();
     controller.loadType = LoadType.PartLesson;
-    startLoad(controller, player, new ScreenTimers(), false);
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(controller.loadedOnce).toBe(false);
-    expect(navigator.top.route.name).toBe('/');
+    controller.day = 0;
+    controller.lessonModel = new LessonModel(1, 'p', '모음(vowels)');
+    const failed = vi.fn();
+    startLoad(controller, player, new ScreenTimers(), false, failed);
+    await vi.waitFor(() => expect(loadAssets).toHaveBeenCalled());
+    await vi.advanceTimersByTimeAsync(1050);
+    const branches = await Promise.all([0, 1, 2].map((branch) => createPageModels('korean', 0, 1, false, { innerBranchForPartLessonTest: branch })));
+    expect(controller.pageMaps).toEqual(branches.flat());
+    expect(shownRun(navigator)).toMatchObject({ day: 0, lesson: 1, mode: LearningMode.Normal, pageCount: branches.flat().length });
+    expect(failed).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (controller: LoadController) => void]>([
+    ['a lesson the content lacks', (controller) => (controller.lessonModel = new LessonModel(9, 'v', ''))],
+    ['an entry that named nothing', (controller) => (controller.loadType = undefined)],
+  ])('%s is reported', async (_, spoil) => {
+    const { player } = testPlayer();
+    const controller = lessonController();
+    spoil(controller);
+    const failed = vi.fn();
+    startLoad(controller, player, new ScreenTimers(), false, failed);
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledOnce());
   });
 });

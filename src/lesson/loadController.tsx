@@ -3,7 +3,9 @@ import { AssetsController, imagesReady } from '../content/assetsController';
 import type { DayKey } from '../content/dayKey';
 import { LearningMode, LoadType } from '../content/enums';
 import { HiveController } from '../content/hiveController';
-import { createPageModels } from '../content/pageReaders';
+import { shippedCardLetters } from '../content/cardLetters';
+import { createPageModels, createPartLessonPageModels } from '../content/pageReaders';
+import { getVocabContents } from '../content/vocabReaders';
 import { PageModel, type PageMap } from '../content/pageModel';
 import type { LessonModel, WrongQuizModel } from '../content/models';
 import { extractSummary, type DaySummary } from '../content/summaryReader';
@@ -26,6 +28,8 @@ export const lessonStartDelayMs = 1000;
 
 export interface LessonBuildOptions {
   readonly levelTestMode?: boolean;
+  /** Told of a fault after the build has handed over to its timers. */
+  readonly failed?: (error: unknown) => void;
 }
 
 function logged(what: string): (error: unknown) => void {
@@ -82,17 +86,26 @@ export class LoadController {
         const model = this.wrongQuizModel;
         if (!model) throw new Error('a replay needs its wrong answers');
         this.day = model.dayKey;
-        return model.getPageModel();
+        const replayed = await model.getReplayPages();
+        // The records follow the pages replayed, so that a page's Delete removes its own row.
+        const records = this.wrongQuizRecords ?? [];
+        this.wrongQuizRecords = replayed.map(
+          ({ lesson, page }) => records.find((record) => record.lesson === lesson && record.page === page) ?? { day: model.dayKey, lesson, page },
+        );
+        return replayed.map((page) => page.map);
       }
       case LearningMode.VocabTest: {
         const test = this.vocabTest;
         if (!test) throw new Error('a vocabulary test needs its words');
-        return new VocabTestPageBuilder(test.start, test.end).createPages(test.words);
+        // Cards only for letters whose sounds the course ships, whichever words are tested.
+        const letterSounds = shippedCardLetters((await getVocabContents()).values());
+        return new VocabTestPageBuilder(test.start, test.end, Math.random, letterSounds).createPages(test.words);
       }
       case LearningMode.Normal: {
         const lesson = this.lessonModel;
         if (!lesson) throw new Error('a lesson run needs its lesson');
         this.lessonNumber = lesson.index;
+        if (this.loadType === LoadType.PartLesson) return createPartLessonPageModels(Setting.learningLanguage, this.day, this.lessonNumber);
         return createPageModels(Setting.learningLanguage, this.day, this.lessonNumber, levelTestMode, { innerBranchForPartLessonTest: 0 });
       }
     }
@@ -117,12 +130,21 @@ export class LoadController {
 
   /**
    * Reads the entry maps and the pages, then, once the pictures are ready (or the wait
-   * has run out) and a second more has passed, shows the lesson screen.
+   * has run out) and a second more has passed, shows the lesson screen; a fault in that
+   * last step goes to `failed`.
    */
-  async lessonPagesBuild(player: LessonPlayer, timers: ScreenTimers, { levelTestMode = false }: LessonBuildOptions = {}): Promise<true> {
+  async lessonPagesBuild(player: LessonPlayer, timers: ScreenTimers, { levelTestMode = false, failed = logged('opening the lesson') }: LessonBuildOptions = {}): Promise<true> {
     await this.readEntryMaps();
     await this.buildPages(levelTestMode);
-    whenPicturesReady(timers, () => timers.after(lessonStartDelayMs, () => this.proceedLessonPage(player, this.grammarMap, this.tipMap, { levelTestMode })));
+    whenPicturesReady(timers, () =>
+      timers.after(lessonStartDelayMs, () => {
+        try {
+          this.proceedLessonPage(player, this.grammarMap, this.tipMap, { levelTestMode });
+        } catch (error) {
+          failed(error);
+        }
+      }),
+    );
     return true;
   }
 
@@ -151,8 +173,11 @@ export class LoadController {
     });
   }
 
-  /** Reads the day summary, then shows the summary screen as soon as its pictures are ready. */
-  async summaryPageBuild(player: LessonPlayer, timers: ScreenTimers): Promise<void> {
+  /**
+   * Reads the day summary, then shows the summary screen as soon as its pictures are
+   * ready; a fault in that last step goes to `failed`.
+   */
+  async summaryPageBuild(player: LessonPlayer, timers: ScreenTimers, failed: (error: unknown) => void = logged('opening the summary')): Promise<void> {
     this.built ??= (async () => {
       const summary = await extractSummary(this.day);
       this.summary = summary;
@@ -160,7 +185,7 @@ export class LoadController {
     })();
     await this.built;
     whenPicturesReady(timers, () => {
-      this.proceedSummaryPage(player, timers).catch(logged('opening the summary'));
+      this.proceedSummaryPage(player, timers).catch(failed);
     });
   }
 
@@ -169,14 +194,19 @@ export class LoadController {
     await this.readEntryMaps();
     const { summary, grammarMap, tipMap } = this;
     const summaryScreen = player.screens.summary;
-    if (timers.ended || !summary || !summaryScreen) return;
+    if (timers.ended) return;
+    if (!summary || !summaryScreen) throw new Error('the app has no day summary to show');
     void player.navigator.replaceAll({ build: () => summaryScreen({ summary, grammarMap, tipMap }) });
   }
 }
 
-/** Starts the build that fits the controller; a part lesson builds nothing. */
-export function startLoad(controller: LoadController, player: LessonPlayer, timers: ScreenTimers, levelTestMode: boolean): void {
-  const failed = logged('loading');
-  if (controller.loadType === LoadType.Summary) controller.summaryPageBuild(player, timers).catch(failed);
-  else if (controller.loadType === LoadType.Lesson) controller.lessonPagesBuild(player, timers, { levelTestMode }).catch(failed);
+/**
+ * Starts the build that fits the controller: the summary, or the pages of a lesson, part
+ * lesson, level test, replay or vocabulary test as one run. Every fault, also one after
+ * the build has handed over to its timers, goes to `failed`.
+ */
+export function startLoad(controller: LoadController, player: LessonPlayer, timers: ScreenTimers, levelTestMode: boolean, failed: (error: unknown) => void): void {
+  if (controller.loadType === LoadType.Summary) controller.summaryPageBuild(player, timers, failed).catch(failed);
+  else if (controller.loadType === LoadType.Lesson || controller.loadType === LoadType.PartLesson) controller.lessonPagesBuild(player, timers, { levelTestMode, failed }).catch(failed);
+  else failed(new Error('the entry named nothing to load'));
 }

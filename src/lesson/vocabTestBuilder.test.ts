@@ -67,12 +67,29 @@ describe('the test plan', () => {
     expect(new Set(listening)).toEqual(new Set(['가', '비-행기', '(책)상', "it's"]));
   });
 
-  it('builds what it can for fewer words than a test needs', () => {
-    const two = new VocabTestPageBuilder(0, 2).createPages(fruit.slice(0, 2));
-    expect(two).toHaveLength(6);
-    for (const page of two) expect(offered(page).every((choice) => typeof choice === 'string')).toBe(true);
-    expect(new VocabTestPageBuilder(0, 1).createPages(fruit.slice(0, 1))).toHaveLength(1);
-    expect(new VocabTestPageBuilder(0, 3).createPages([])).toEqual([]);
+  it.each([
+    ['one word', 0, 1, fruit.slice(0, 1)],
+    ['two words', 0, 2, fruit.slice(0, 2)],
+    ['a range past the words', 0, 3, []],
+  ])('refuses a range too small for its pages: %s', (_name, start, end, words) => {
+    expect(() => new VocabTestPageBuilder(start, end).createPages(words)).toThrow(/at least 3 words/);
+  });
+
+  it('builds three words into a full test', () => {
+    const three = new VocabTestPageBuilder(0, 3).createPages(fruit.slice(0, 3));
+    expect(three).toHaveLength(3 + 6 + 1);
+    for (const page of three) expect(offered(page).every((choice) => typeof choice === 'string')).toBe(true);
+  });
+
+  it('spells with cards only words whose letters all have a sound, beside other letters that have one', () => {
+    const words = ['안녕하세요', '사과', '바나나', '포도'].map((head) => ({ head, desc: head }));
+    const shipped = new Set(['사', '과', '바', '나', '포']);
+    const pages = new VocabTestPageBuilder(0, 4, always(0), shipped).createPages(words);
+    const cardPages = pages.filter((page) => 'middle_quiz_word_cards_to_fill' in page);
+    expect(cardPages.map((page) => page.middle_quiz_answer)).not.toContain('안녕하세요');
+    expect(cardPages.map((page) => page.middle_quiz_answer)).toContain('사과');
+    const cards = cardPages.flatMap((page) => page.middle_quiz_word_cards_to_fill as string[]);
+    expect(cards.filter((card) => !shipped.has(card))).toEqual([]);
   });
 });
 

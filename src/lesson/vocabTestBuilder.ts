@@ -49,14 +49,32 @@ export class VocabTestPageBuilder {
   /** Characters that keep a word off a letter-card page and are dropped from distractor letters. */
   static readonly specialCharacters = cardSpecialCharacters;
 
+  /** The fewest words a test is built for: a ladder of three rows and choices of three. */
+  static readonly leastWords = 3;
+
+  /** Whether the words at positions start to end − 1 are enough for a test. */
+  static isTestable(start: number, end: number, words: readonly unknown[]): boolean {
+    return Math.min(end, words.length) - Math.max(start, 0) >= VocabTestPageBuilder.leastWords;
+  }
+
   readonly wordsLength: number;
 
+  /**
+   * `letterSounds`, when given, are the letters whose sounds the course ships: a word is
+   * spelt with cards only when each of its letters is among them, and so are the other
+   * word's letters put beside them.
+   */
   constructor(
     readonly start: number,
     readonly end: number,
     private readonly random: RandomSource = Math.random,
+    private readonly letterSounds?: ReadonlySet<string>,
   ) {
     this.wordsLength = end - start;
+  }
+
+  private hasSound(letter: string): boolean {
+    return this.letterSounds === undefined || this.letterSounds.has(letter);
   }
 
   /** The positions from start to end − 1 that hold a word. */
@@ -73,13 +91,18 @@ export class VocabTestPageBuilder {
     return shuffled(pool, this.random).slice(0, 3);
   }
 
+  /** The pages of the test; a range of fewer words than a test takes is refused. */
   createPages(words: readonly StudyWord[]): PageMap[] {
+    if (!VocabTestPageBuilder.isTestable(this.start, this.end, words)) {
+      throw new RangeError(`a vocabulary test takes at least ${VocabTestPageBuilder.leastWords} words`);
+    }
     const positions = this.testedPositions(words);
     const count = positions.length;
     const pages: PageMap[] = positions.map((position) => this.multipleChociePage(words, position));
     for (let turn = 0; turn < 3 * (count - 1); turn++) {
       const position = positions[turn % count];
-      const letterCards = draw(this.random, 3) !== 1 && VocabTestPageBuilder.suitsLetterCards(head(words[position]));
+      const word = head(words[position]);
+      const letterCards = draw(this.random, 3) !== 1 && VocabTestPageBuilder.suitsLetterCards(word) && cardLetters(word).every((letter) => this.hasSound(letter));
       pages.push(letterCards ? this.sentenceToFillPage(words, position) : this.multipleChocieSoundPage(words, position));
     }
     // A ladder needs at least two pairs to match.
@@ -154,7 +177,7 @@ export class VocabTestPageBuilder {
     const word = head(words[position]);
     const [other] = this.othersOf(words, position);
     const answerLetters = [...word.replaceAll(' ', '')];
-    const otherLetters = cardLetters(other ? head(other) : '');
+    const otherLetters = cardLetters(other ? head(other) : '').filter((letter) => this.hasSound(letter));
     const cards = [...answerLetters, ...otherLetters];
     if (cards.length > answerLetters.length) cards.pop();
     return {

@@ -1,5 +1,5 @@
-import { createContext, useContext } from 'react';
-import type { StackNavigator } from './stackNavigator';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { Route, StackNavigator } from './stackNavigator';
 import { useNotifier } from './useNotifier';
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
@@ -11,11 +11,17 @@ export function useNavigator(): StackNavigator {
   return navigator;
 }
 
+/** Builds a route's screen while drawing, so that a fault in its build reaches the boundary around it. */
+function RouteScreen({ route }: { route: Route }) {
+  return route.build();
+}
+
 /**
  * Draws the screen stack: every screen stays mounted, each filling the frame; only the top
- * one is visible and reachable.
+ * one is visible and reachable. `frameScreen` puts each screen in a frame of the app's
+ * own, such as an error boundary.
  */
-export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
+export function NavigatorView({ navigator, frameScreen = (screen) => screen }: { navigator: StackNavigator; frameScreen?: (screen: ReactNode) => ReactNode }) {
   useNotifier(navigator);
   const top = navigator.top;
   return (
@@ -30,7 +36,7 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
             inert={!isTop}
             style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: isTop ? 'visible' : 'hidden' }}
           >
-            {entry.route.build()}
+            {frameScreen(<RouteScreen route={entry.route} />)}
           </div>
         );
       })}

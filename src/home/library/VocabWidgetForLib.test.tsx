@@ -101,6 +101,7 @@ describe('saved-words tab', () => {
     it('tests exactly four checked words, in list order', async () => {
       const neighbours = await testMode();
       for (const box of checkboxes()) fireEvent.click(box);
+      expect(screen.queryByTestId('test-words-note')).toBeNull();
       pressButton(button('START'));
       await waitFor(() => expect(neighbours.calls).toHaveLength(1));
       const [[name, study]] = neighbours.calls as [[string, VocabLearningProvider]];
@@ -110,9 +111,10 @@ describe('saved-words tab', () => {
       expect(study.words.map((word) => word.head)).toEqual(['김치', '밥', '커피', '물']);
     });
 
-    it('tells the learner that three checked words are too few', async () => {
+    it('tells the learner before START that a test takes four checked words, and three are too few', async () => {
       useTranslations({ 'the vocab test requires more than 4 checks': 'check at least 4 words' });
       const neighbours = await testMode();
+      expect(screen.getByTestId('test-words-note').textContent).toBe('Check at least 4 words');
       for (const box of checkboxes().slice(0, 3)) fireEvent.click(box);
       pressButton(button('START'));
       await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Check at least 4 words'));

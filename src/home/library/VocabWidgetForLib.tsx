@@ -18,7 +18,7 @@ import { useHomeEntries } from '../homeNeighbours';
 import '../homeViews.css';
 import { BlurMask } from '../../app/navigation/BlurMask';
 import { EmptyNote } from './SentencesForLib';
-import { savedWordCards, savedWordsTest, type SavedWordCards, type VocabularyItem } from './savedWordCards';
+import { leastTestWords, savedWordCards, savedWordsTest, type SavedWordCards, type VocabularyItem } from './savedWordCards';
 
 /** The notice when fewer words are checked than a test takes. */
 export const tooFewChecksText = 'the vocab test requires more than 4 checks';
@@ -127,6 +127,7 @@ export function VocabWidgetForLib() {
     redraw();
   };
 
+  const enoughChecked = cards.items.filter((item) => item.checked).length >= leastTestWords;
   const modeLabel = isTestMode ? trans('Cancel') || 'Cancel' : trans('테스트(Test)') || 'Test';
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -157,6 +158,11 @@ export function VocabWidgetForLib() {
           <HeaderSwitch key="hide" label={trans('Hide') || 'Hide'} style={AppTextStyle.smallBlack} value onChange={reload} />
         )}
       </div>
+      {isTestMode && !enoughChecked && (
+        <div data-testid="test-words-note" style={{ ...AppTextStyle.smallGrey, flexShrink: 0, padding: `0 ${wu(16)}` }}>
+          {trans(tooFewChecksText) || tooFewChecksText}
+        </div>
+      )}
       <BlurMask style={{ flex: 1, overflowY: 'auto' }}>
         {cards.items.length === 0 ? (
           <EmptyNote text="Empty" />

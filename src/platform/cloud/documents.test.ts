@@ -4,7 +4,7 @@ import { CollectedStream } from '../../../server/testing/streams';
 import { connectivity, type FakeConnectivity } from '../connectivity';
 import { CloudError } from './cloudError';
 import { freshBrowser, startCloudBackend, type CloudPage } from './cloudTestBackend';
-import { increment, serverTimestamp, Timestamp } from './documentData';
+import { serverTimestamp, Timestamp } from './documentData';
 import type { DocumentSnapshot } from './documents';
 import { NodeCloudTransport } from './transport.node';
 
@@ -59,12 +59,10 @@ describe('documents layer against the backend', () => {
     const path = `User/${uid}/LearningData/korean`;
     const docs = page.documents;
     await docs.setMerge(path, { level: 1, dailyMission: { date: '', cleared: false } });
-    await docs.setMerge(path, { dailyMission: { cleared: true }, seen: serverTimestamp(), xp: increment(20) });
+    await docs.setMerge(path, { dailyMission: { cleared: true }, xp: 20 });
     const snapshot = await docs.get(path);
     expect(snapshot).toMatchObject({ exists: true, fromCache: false, id: 'korean' });
-    const data = snapshot.data()!;
-    expect(data).toMatchObject({ level: 1, xp: 20, dailyMission: { date: '', cleared: true } });
-    expect(data.seen).toBeInstanceOf(Timestamp);
+    expect(snapshot.data()).toMatchObject({ level: 1, xp: 20, dailyMission: { date: '', cleared: true } });
 
     expect((await rejection(docs.update(`User/${uid}/Servey/korean`, { Answer: 'x' }))).code).toBe('not-found');
     await docs.update(path, { dailyMission: { date: '2026-3-1' } });
@@ -73,19 +71,20 @@ describe('documents layer against the backend', () => {
     expect((await docs.get(path)).exists).toBe(false);
   });
 
-  it('adds under generated ids and queries by a field ordered by another', async () => {
+  it('adds under generated ids with server timestamps, and queries by a field ordered by another', async () => {
     const docs = page.documents;
     const email = page.accounts.currentUser!.email;
     const ids = [];
-    for (const comment of ['one', 'two', 'three']) {
-      ids.push(await docs.add('ContactUs', { uid, email, comment, isRead: false, reply: null, time: serverTimestamp() }));
+    for (const comment of ['one', 'two', 'three'].map((order) => `${order}: the sound does not play`)) {
+      ids.push(await docs.add('ContactUs', { uid, email, category: 'Contents', comment, isRead: false, reply: null, time: serverTimestamp() }));
       await new Promise((resolve) => setTimeout(resolve, 3));
     }
     expect(new Set(ids).size).toBe(3);
     expect(ids.every((id) => /^[A-Za-z0-9]{20}$/.test(id))).toBe(true);
     const found = await docs.query('ContactUs', { where: { field: 'uid', isEqualTo: uid }, orderBy: { field: 'time', descending: true } });
-    expect(found.map((snapshot) => snapshot.data()!.comment)).toEqual(['three', 'two', 'one']);
+    expect(found.map((snapshot) => String(snapshot.data()!.comment).split(':')[0])).toEqual(['three', 'two', 'one']);
     expect(found[0].id).toBe(ids[2]);
+    expect(found[0].data()!.time).toBeInstanceOf(Timestamp);
   });
 
   it('rejects a refused write with its code, and does not keep it', async () => {
@@ -145,6 +144,17 @@ describe('without network', () => {
     expect((await rejection(page.documents.get(`User/${uid}/Servey/korean`))).code).toBe('unavailable');
   });
 
+  it("forgets the device's copies of documents at sign-out", async () => {
+    const path = `User/${uid}`;
+    const email = page.accounts.currentUser!.email!;
+    await page.documents.setMerge(path, { consentReceiveEmail: true });
+    expect((await page.documents.get(path)).exists).toBe(true);
+    await page.accounts.signOut();
+    await page.accounts.signIn(email, 'secret123');
+    goOffline();
+    expect((await rejection(page.documents.get(path))).code).toBe('unavailable');
+  });
+
   it('queues writes, shows them on the device at once, and sends every one in order after a reload when the network is back', async () => {
     const path = `User/${uid}/LearningData/korean`;
     const peer = sameSession();
@@ -155,24 +165,24 @@ describe('without network', () => {
 
     goOffline();
     const writes = 40;
-    const acknowledged: Promise<void>[] = [page.documents.setMerge(path, { step: 0, history: { '0': true } })];
+    const acknowledged: Promise<void>[] = [page.documents.setMerge(path, { xp: 0, clearedDay: { '0': 1 } })];
     for (let step = 1; step < writes; step++) {
       // Updates fail on a missing document, so they only succeed after the first merge.
-      acknowledged.push(step % 2 ? page.documents.update(path, { step }) : page.documents.setMerge(path, { step, history: { [step]: true } }));
+      acknowledged.push(step % 2 ? page.documents.update(path, { xp: step }) : page.documents.setMerge(path, { xp: step, clearedDay: { [step]: 1 } }));
     }
     for (const write of acknowledged) write.catch(() => undefined);
-    expect((await page.documents.get(path)).data()).toMatchObject({ step: writes - 1 });
-    expect((await page.documents.query(`User/${uid}/LearningData`, { where: { field: 'step', isEqualTo: writes - 1 } })).length).toBe(1);
+    expect((await page.documents.get(path)).data()).toMatchObject({ xp: writes - 1 });
+    expect((await page.documents.query(`User/${uid}/LearningData`, { where: { field: 'xp', isEqualTo: writes - 1 } })).length).toBe(1);
 
     const next = page.reload();
     goOnline(next);
     await next.documents.waitForPendingWrites();
 
-    const steps = watcher.events.filter((event) => event.type === 'snapshot' && (event.data as { exists: boolean }).exists).map((event) => (event.data as { data: { step: number } }).data.step);
+    const steps = watcher.events.filter((event) => event.type === 'snapshot' && (event.data as { exists: boolean }).exists).map((event) => (event.data as { data: { xp: number } }).data.xp);
     expect(steps).toEqual(Array.from({ length: writes }, (_, step) => step));
     const final = (await next.documents.get(path)).data()!;
-    expect(final.step).toBe(writes - 1);
-    expect(Object.keys(final.history as object)).toHaveLength(writes / 2);
+    expect(final.xp).toBe(writes - 1);
+    expect(Object.keys(final.clearedDay as object)).toHaveLength(writes / 2);
     watcher.close();
   });
 
@@ -190,7 +200,7 @@ describe('without network', () => {
     const path = `User/${uid}`;
     const email = page.accounts.currentUser!.email!;
     goOffline();
-    page.documents.setMerge(path, { note: 'written offline' }).catch(() => undefined);
+    page.documents.setMerge(path, { attendanceHistory: { '2026-01-05': true } }).catch(() => undefined);
     await page.accounts.signOut();
     goOnline();
     await page.accounts.signUp(`other${count}@example.com`, 'secret123');
@@ -198,6 +208,6 @@ describe('without network', () => {
     await page.accounts.signOut();
     await page.accounts.signIn(email, 'secret123');
     await page.documents.waitForPendingWrites();
-    expect(await onServer(path)).toEqual({ exists: true, data: { note: 'written offline' } });
+    expect(await onServer(path)).toEqual({ exists: true, data: { attendanceHistory: { '2026-01-05': true } } });
   });
 });

@@ -117,7 +117,11 @@ export class HttpDocuments implements Documents {
       connectivity.get().onChange((kinds) => {
         if (!noNetwork(kinds)) this.flush();
       }),
-      accounts.get().onUserChanged(() => this.flush()),
+      accounts.get().onUserChanged((user) => {
+        // A device signed out keeps no one's documents.
+        if (!user) this.serial(() => this.local.forgetAll()).catch((error: unknown) => console.warn('clearing the cached documents failed:', error));
+        this.flush();
+      }),
     ];
     this.flush();
   }

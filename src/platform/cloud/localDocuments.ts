@@ -1,4 +1,4 @@
-import { del, entries, get, set } from 'idb-keyval';
+import { clear, del, entries, get, set } from 'idb-keyval';
 import { ReopeningStore } from '../idbStore';
 import { parentOf } from './documentPaths';
 import { mergeInto, updateFields, type StoredMap, type WriteMap } from './documentValues';
@@ -76,6 +76,11 @@ export class LocalDocuments {
 
   forget(uid: string, path: string): Promise<void> {
     return this.cache.run((store) => del(this.cacheKey(uid, path), store));
+  }
+
+  /** Forgets every cached document, of every account; the queue of unsent writes stays. */
+  forgetAll(): Promise<void> {
+    return this.cache.run((store) => clear(store));
   }
 
   /** The cached documents of one collection that exist. */

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { FailureThrottle } from './failureThrottle';
+
+const backoff = { freeFailures: 3, firstDelayMs: 1000, maxDelayMs: 8000, forgetAfterMs: 60_000 };
+
+function throttle() {
+  let now = 0;
+  const limiter = new FailureThrottle(backoff, () => now);
+  const allowed = (key = 'mina@example.com 10.0.0.1') => {
+    try {
+      limiter.check(key);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  return { limiter, allowed, advance: (ms: number) => (now += ms) };
+}
+
+describe('failure throttle', () => {
+  it('lets the free failures through, then doubles the wait after each further failure up to the cap', () => {
+    const { limiter, allowed, advance } = throttle();
+    const waits: number[] = [];
+    for (let failure = 1; failure <= 8; failure++) {
+      limiter.failed('mina@example.com 10.0.0.1');
+      let waited = 0;
+      while (!allowed()) {
+        advance(250);
+        waited += 250;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([0, 0, 0, 1000, 2000, 4000, 8000, 8000]);
+  });
+
+  it('keeps keys apart, forgets a key on success, and forgets old failures', () => {
+    const { limiter, allowed, advance } = throttle();
+    for (let i = 0; i < 4; i++) limiter.failed('a');
+    expect(allowed('a')).toBe(false);
+    expect(allowed('b')).toBe(true);
+    limiter.succeeded('a');
+    expect(allowed('a')).toBe(true);
+
+    for (let i = 0; i < 3; i++) limiter.failed('c');
+    advance(backoff.forgetAfterMs + 1);
+    limiter.failed('c');
+    expect(allowed('c')).toBe(true);
+  });
+});
