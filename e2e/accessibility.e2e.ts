@@ -191,7 +191,7 @@ describe('the app from the keyboard and for a screen reader', () => {
     expect(await shownPage(page)).toBe('1');
 
     // The lesson's own dialog, asked from its close button, is left with Escape too.
-    await tabTo(page, 'button', 'close');
+    await tabTo(page, 'button', 'Close');
     await page.keyboard.press('Enter');
     await page.getByText('Leave this lesson? Your progress will be saved.').waitFor();
     await expectNoSeriousViolation(page, 'the dialog before leaving a lesson');

@@ -81,7 +81,7 @@ describe('a lesson of the starter course', () => {
   it('sends a report of the page with the backend, then skips the page as a wrong answer', async () => {
     const page = await openLessonList('reporter@example.com');
     await startLesson(page, 'Day 1 lesson 3');
-    await button(page, 'report').click();
+    await button(page, 'Report').click();
     expect(await page.getByTestId('reported-page').textContent()).toBe('Day 1 Lesson 3 Page 1');
     await page.getByRole('textbox', { name: 'Comment' }).fill('The sound of this page is too quiet');
     await button(page, 'Send').click();
@@ -108,7 +108,7 @@ describe('a lesson of the starter course', () => {
     await expect.poll(() => shownPage(page)).toBe('2');
     expect(await progress(page)).toBe(`3 / ${pages.length}`);
 
-    await button(page, 'close').click();
+    await button(page, 'Close').click();
     await button(page, 'Yes').click();
     await page.getByTestId('lesson-list').waitFor();
 

@@ -230,7 +230,7 @@ describe('the main roads of the app', () => {
     // A tap beside the balloon closes it.
     await page.locator('[data-hide-area="1"]').click();
     await page.locator('[data-tooltip-content]').waitFor({ state: 'detached' });
-    await button(page, 'close').click();
+    await button(page, 'Close').click();
     await button(page, 'Yes').click();
     await courseMapShown(page);
 

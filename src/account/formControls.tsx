@@ -104,7 +104,7 @@ export function EyeButton({ obscured, onFlip }: { obscured: boolean; onFlip: () 
   return (
     <button
       type="button"
-      aria-label={obscured ? 'Show password' : 'Hide password'}
+      aria-label={obscured ? trans('Show password') || 'Show password' : trans('Hide password') || 'Hide password'}
       aria-pressed={!obscured}
       onClick={onFlip}
       style={{ position: 'absolute', top: 5, right: 15, height: 40, padding: 0, border: 'none', background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center' }}

@@ -26,6 +26,7 @@ import type { LearningPageProvider } from './learningPageProvider';
 import { pageReportInfo } from './lessonFrame';
 import { useOptionalLessonPlayer } from './lessonPlayer';
 import './lessonScreens.css';
+import { trans } from '../app/i18n/trans';
 
 interface SheetInput {
   readonly pageModel: PageModel;
@@ -189,7 +190,7 @@ function FeedbackBody({ input, area }: { input: SheetInput; area: AnswerArea }) 
             {verdict}
           </span>
           {report && (
-            <PemtaroIconButton picture={tintPicture(cloneElement(PemtaroIcon.report, { width: sp(30), height: sp(30) }), AppColors.grey)} action={report} label="report" />
+            <PemtaroIconButton picture={tintPicture(cloneElement(PemtaroIcon.report, { width: sp(30), height: sp(30) }), AppColors.grey)} action={report} label={trans('Report') || 'Report'} />
           )}
         </div>
         {chosen && (
