@@ -33,6 +33,9 @@ export function wrapTab(box: HTMLElement, event: KeyboardEvent): boolean {
   return true;
 }
 
+/** The boxes holding the focus, the last opened last; only that one acts (two hosts never fight over it). */
+const holders: HTMLElement[] = [];
+
 /**
  * While `box` is the top dialog or sheet it holds the keyboard focus: it takes it when it
  * opens, Tab goes round inside it, focus that lands outside is brought back, and when it
@@ -41,13 +44,15 @@ export function wrapTab(box: HTMLElement, event: KeyboardEvent): boolean {
 export function usePopupFocus(box: RefObject<HTMLElement | null>, isTop: boolean): void {
   // The trap goes before the focus is given back, so giving it back is not caught.
   useLayoutEffect(() => {
-    if (!isTop) return;
+    const element = box.current;
+    if (!isTop || !element) return;
+    holders.push(element);
+    const holds = () => holders[holders.length - 1] === element;
     const onKey = (event: KeyboardEvent) => {
-      if (box.current) wrapTab(box.current, event);
+      if (holds()) wrapTab(element, event);
     };
     const onFocusIn = (event: FocusEvent) => {
-      const element = box.current;
-      if (!element || !(event.target instanceof Element) || element.contains(event.target)) return;
+      if (!holds() || !(event.target instanceof Element) || element.contains(event.target)) return;
       // Overlay entries (word balloons, guides) stand beside the dialog and may take the focus.
       if (event.target.closest('.pemtaro-overlay')) return;
       element.focus({ preventScroll: true });
@@ -55,6 +60,7 @@ export function usePopupFocus(box: RefObject<HTMLElement | null>, isTop: boolean
     document.addEventListener('keydown', onKey);
     document.addEventListener('focusin', onFocusIn);
     return () => {
+      holders.splice(holders.indexOf(element), 1);
       document.removeEventListener('keydown', onKey);
       document.removeEventListener('focusin', onFocusIn);
     };
