@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations, tappableNonControls } from './axeScan';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
 import { answerLadder, choice, lessonPages, shownPage, type PageMap } from './lessonDriver';
-import { courseMapShown, openCourseMapAs } from './signedInApp';
+import { courseMapShown, newLearnerProgress, openCourseMapAs } from './signedInApp';
 
 let backend: Backend;
 let browser: Browser;
@@ -18,16 +18,6 @@ afterAll(async () => {
   await backend?.stop();
 });
 
-const freshProgress = {
-  currentDay: 1,
-  dayCourse: 0,
-  level: 1,
-  xp: 0,
-  vocabuarly: {},
-  clearedDay: {},
-  lessonScore: {},
-  dailyMission: { date: '2999-1-1', cleared: false, type: 'normal', lessonGoal: 2, lessonCleared: 0, vocabularyGoal: 10, vocabularyCleared: 0 },
-};
 
 /** Whether the focus is in a dialog or sheet. */
 const focusInDialog = (page: Page) => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
@@ -123,7 +113,7 @@ async function playByKeyboard(page: Page, map: PageMap, where: string): Promise<
 
 describe('the app from the keyboard and for a screen reader', () => {
   it('plays a lesson from the course map to its result with the keyboard alone, every page and sheet free of serious faults', async () => {
-    const { page } = await openCourseMapAs(browser, backend, freshProgress);
+    const { page } = await openCourseMapAs(browser, backend, newLearnerProgress);
     await expectNoSeriousViolation(page, 'the course map');
     await tabTo(page, 'button', 'Lesson 1');
     await page.keyboard.press('Enter');
@@ -150,7 +140,7 @@ describe('the app from the keyboard and for a screen reader', () => {
   }, 180_000);
 
   it('gives a dialog the focus, keeps Tab inside it, closes it with Escape and gives the focus back', async () => {
-    const { page } = await openCourseMapAs(browser, backend, freshProgress);
+    const { page } = await openCourseMapAs(browser, backend, newLearnerProgress);
     const opener = page.locator('[data-cell="attendance"] button');
     await opener.focus();
     await page.keyboard.press('Enter');
@@ -170,7 +160,7 @@ describe('the app from the keyboard and for a screen reader', () => {
   });
 
   it("opens a sentence word's balloon with Enter and closes it with Escape, as it does the dialog before leaving, the lesson staying open", async () => {
-    const { page } = await openCourseMapAs(browser, backend, { ...freshProgress, clearedDay: { '1': 1 }, lessonScore: { '1': { '1': 100 } } });
+    const { page } = await openCourseMapAs(browser, backend, { ...newLearnerProgress, clearedDay: { '1': 1 }, lessonScore: { '1': { '1': 100 } } });
     await tabTo(page, 'button', 'Lesson 2');
     await page.keyboard.press('Enter');
     await tabTo(page, 'button', 'START');
@@ -202,7 +192,7 @@ describe('the app from the keyboard and for a screen reader', () => {
   });
 
   it('finds no serious fault on the pages of the other kinds, the Hangul keyboard and their feedback sheets', async () => {
-    const { page } = await openCourseMapAs(browser, backend, { ...freshProgress, clearedDay: { '1': 1 }, lessonScore: { '1': { '1': 100 } } });
+    const { page } = await openCourseMapAs(browser, backend, { ...newLearnerProgress, clearedDay: { '1': 1 }, lessonScore: { '1': { '1': 100 } } });
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const current = page.getByTestId('current-page');
     const submit = async (where: string) => {
@@ -257,7 +247,7 @@ describe('the app from the keyboard and for a screen reader', () => {
     await expectNoSeriousViolation(first, 'the e-mail sign-in page');
     await first.context().close();
 
-    const { page } = await openCourseMapAs(browser, backend, freshProgress);
+    const { page } = await openCourseMapAs(browser, backend, newLearnerProgress);
     // Nothing is caught halfway through a slide or a fade.
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const tab = (name: string) => page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name });

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, startBackend, type Backend } from './harness';
 import { lessonPages, playRight, playToResult, shownPage, startLesson } from './lessonDriver';
-import { courseMapShown, openCourseMapAs } from './signedInApp';
+import { courseMapShown, newLearnerProgress, openCourseMapAs } from './signedInApp';
 
 // A refused, failed or interrupted step of a lesson always leaves the learner a way on.
 let backend: Backend;
@@ -20,17 +20,6 @@ afterAll(async () => {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const learningData = (uid: string) => backend.app.cloud.documents.get(`User/${uid}/LearningData/korean`);
-
-const freshProgress = {
-  currentDay: 1,
-  dayCourse: 0,
-  level: 1,
-  xp: 0,
-  vocabuarly: {},
-  clearedDay: {},
-  lessonScore: {},
-  dailyMission: { date: '2999-1-1', cleared: false, type: 'normal', lessonGoal: 2, lessonCleared: 0, vocabularyGoal: 10, vocabularyCleared: 0 },
-};
 
 /** The distractor cards of the fill-the-blank pages of the first test day. */
 const wrongCards = ['은', '이', '잔', '를'];
@@ -81,7 +70,7 @@ function savedLessonsFile(page: Page): Promise<string> {
 
 describe('a lesson never ends in a dead screen', () => {
   it('leaves the result screen usable after its summary is refused offline, and OK goes home', async () => {
-    const { page } = await openCourseMapAs(browser, backend, freshProgress);
+    const { page } = await openCourseMapAs(browser, backend, newLearnerProgress);
     await startLesson(page, 1);
     await page.context().setOffline(true);
     await playToResult(page, lessonPages('1', '1'));
@@ -98,7 +87,7 @@ describe('a lesson never ends in a dead screen', () => {
   it('shows a load that failed with what failed, and leads home', async () => {
     // The grammar entries cannot be had from the start, so no copy of them is kept either.
     const prepare = (context: BrowserContext) => context.route('**/assets/korean_contents/grammars.json', (route) => route.abort());
-    const { page } = await openCourseMapAs(browser, backend, freshProgress, { prepare });
+    const { page } = await openCourseMapAs(browser, backend, newLearnerProgress, { prepare });
     await page.getByRole('button', { name: /^Lesson 1\b/ }).click();
     await button(page, 'START').click();
     const failure = page.getByRole('alert');
@@ -111,7 +100,7 @@ describe('a lesson never ends in a dead screen', () => {
   }, 120_000);
 
   it('ends the level test after two misses in its first group, records nothing and says so', async () => {
-    const { page, uid } = await openCourseMapAs(browser, backend, freshProgress, { levelTestOffered: true });
+    const { page, uid } = await openCourseMapAs(browser, backend, newLearnerProgress, { levelTestOffered: true });
     await page.getByText('Take the level test to find the best day for you to start. Shall we begin?').waitFor();
     await button(page, 'Yes').click();
     await page.getByTestId('lesson-screen').waitFor({ timeout: 20_000 });
@@ -129,7 +118,7 @@ describe('a lesson never ends in a dead screen', () => {
 
   it('keeps the place of a lesson whose page was hidden, and offers it after a reload', async () => {
     const pages = lessonPages('1', '1');
-    const { page } = await openCourseMapAs(browser, backend, freshProgress);
+    const { page } = await openCourseMapAs(browser, backend, newLearnerProgress);
     await startLesson(page, 1);
     for (let index = 0; index < 3; index += 1) {
       await expect.poll(() => shownPage(page)).toBe(String(index));

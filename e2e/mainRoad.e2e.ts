@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { linkIn, mailsTo } from '../server/testing/clients';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
 import { checkAndMoveOn, lessonPages, playRight, playToResult, shownPage, startLesson } from './lessonDriver';
-import { answerFirstSurvey, courseMapShown, openCourseMapAs } from './signedInApp';
+import { answerFirstSurvey, courseMapShown, newLearnerProgress, openCourseMapAs } from './signedInApp';
 
 let backend: Backend;
 let browser: Browser;
@@ -24,17 +24,7 @@ const learningData = (uid: string) => backend.app.cloud.documents.get(`User/${ui
 
 /** The course map for a signed-in learner with a daily goal and no progress yet, or the `progress` given. */
 function openFreshCourseMap(progress: Record<string, unknown> = {}): Promise<{ page: Page; uid: string }> {
-  return openCourseMapAs(browser, backend, {
-    currentDay: 1,
-    dayCourse: 0,
-    level: 1,
-    xp: 0,
-    vocabuarly: {},
-    clearedDay: {},
-    lessonScore: {},
-    dailyMission: { date: '2999-1-1', cleared: false, type: 'normal', lessonGoal: 2, lessonCleared: 0, vocabularyGoal: 10, vocabularyCleared: 0 },
-    ...progress,
-  });
+  return openCourseMapAs(browser, backend, { ...newLearnerProgress, ...progress });
 }
 
 const lessonCircle = (page: Page, lesson: number) => page.getByRole('button', { name: new RegExp(`^Lesson ${lesson}\\b`) });

@@ -3,6 +3,18 @@ import { expect } from 'vitest';
 import { learner } from '../server/testing/clients';
 import { openPhone, type Backend } from './harness';
 
+/** The progress of a learner at the start of day 1, with a daily goal and nothing done yet. */
+export const newLearnerProgress: Readonly<Record<string, unknown>> = {
+  currentDay: 1,
+  dayCourse: 0,
+  level: 1,
+  xp: 0,
+  vocabuarly: {},
+  clearedDay: {},
+  lessonScore: {},
+  dailyMission: { date: '2999-1-1', cleared: false, type: 'normal', lessonGoal: 2, lessonCleared: 0, vocabularyGoal: 10, vocabularyCleared: 0 },
+};
+
 /**
  * The app for a new signed-in learner whose progress document holds `progress`, past the
  * first run and (unless `levelTestOffered`) the level-test offer, once the course map has

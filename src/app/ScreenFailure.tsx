@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { PemtaroButton, PemtaroButtonTheme } from './controls/PemtaroButton';
 import { trans } from './i18n/trans';
 import { AppColors } from './look/appColors';
@@ -21,12 +22,11 @@ export interface ScreenFailureProps {
   readonly onHome: () => void;
 }
 
-/** Shown in place of a screen that failed: what failed, the fault's own text, and the way home. */
-export function ScreenFailure({ title, error, onHome }: ScreenFailureProps) {
-  useThemeRebuild();
+/** The page a failure is told on: its lines centred over the app's background. */
+export function FailureFrame({ testId, children }: { testId: string; children: ReactNode }) {
   return (
     <div
-      data-testid="screen-failure"
+      data-testid={testId}
       role="alert"
       style={{
         position: 'absolute',
@@ -41,9 +41,19 @@ export function ScreenFailure({ title, error, onHome }: ScreenFailureProps) {
         background: AppColors.background,
       }}
     >
+      {children}
+    </div>
+  );
+}
+
+/** Shown in place of a screen that failed: what failed, the fault's own text, and the way home. */
+export function ScreenFailure({ title, error, onHome }: ScreenFailureProps) {
+  useThemeRebuild();
+  return (
+    <FailureFrame testId="screen-failure">
       <div style={AppTextStyle.emphasize}>{title ?? (trans(defaultTitle) || defaultTitle)}</div>
       <div style={{ ...AppTextStyle.smallGrey, overflowWrap: 'anywhere' }}>{failureDetail(error)}</div>
       <PemtaroButton label={trans(homeLabel) || homeLabel} action={onHome} theme={PemtaroButtonTheme.Gradient} width={{ w: 200 }} height={{ h: 48 }} />
-    </div>
+    </FailureFrame>
   );
 }

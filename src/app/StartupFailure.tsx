@@ -1,9 +1,8 @@
 import { PemtaroButton, PemtaroButtonTheme } from './controls/PemtaroButton';
 import { trans } from './i18n/trans';
-import { AppColors } from './look/appColors';
 import { AppTextStyle } from './look/appTextStyle';
 import { useThemeRebuild } from './look/themeContext';
-import { wu } from '../toolkit/frameMetrics';
+import { failureDetail, FailureFrame } from './ScreenFailure';
 
 /** What kept the app from starting: its storage, its course, or something unforeseen. */
 export type StartupFailureKind = 'storage' | 'course' | 'unknown';
@@ -21,28 +20,13 @@ const explanations: Record<StartupFailureKind, () => string> = {
 /** Shown in place of the screens when start-up cannot go on: what went wrong, and a new start. */
 export function StartupFailure({ kind, error }: { kind: StartupFailureKind; error: unknown }) {
   useThemeRebuild();
-  const detail = error instanceof Error ? error.message : String(error);
+  const detail = failureDetail(error);
   return (
-    <div
-      data-testid="startup-failure"
-      role="alert"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: wu(16),
-        padding: wu(32),
-        textAlign: 'center',
-        background: AppColors.background,
-      }}
-    >
+    <FailureFrame testId="startup-failure">
       <div style={AppTextStyle.emphasize}>{trans('Pemtaro could not start') || 'Pemtaro could not start'}</div>
       {explanations[kind]() && <div style={AppTextStyle.black}>{explanations[kind]()}</div>}
       <div style={{ ...AppTextStyle.smallGrey, overflowWrap: 'anywhere' }}>{detail}</div>
       <PemtaroButton label={trans('Try again') || 'Try again'} action={() => window.location.reload()} theme={PemtaroButtonTheme.Gradient} width={{ w: 200 }} height={{ h: 48 }} />
-    </div>
+    </FailureFrame>
   );
 }

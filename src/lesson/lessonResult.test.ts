@@ -16,6 +16,7 @@ describe('the result of a finished run', () => {
     ['pages in the library', { score: 75, day: 3, wrongNoteCount: 2 }, { detail: '2 quizs are added to Library' }],
     ['a test day has no summary', { score: 95, day: 12.2, wrongNoteCount: 0 }, { secondButton: undefined }],
     ['a video day has no summary', { score: 95, day: 12.1, wrongNoteCount: 0 }, { secondButton: undefined }],
+    ['a part lesson of the Hangul day has no summary', { score: 100, day: 0, wrongNoteCount: 0 }, { secondButton: undefined }],
   ])('%s', (_name, input, expected) => {
     expect(lessonResult(input)).toMatchObject(expected);
   });

@@ -64,7 +64,8 @@ export function lessonResult({ score, day, wrongNoteCount, vocabTest }: ResultIn
     pointsLine: 'points',
     title: isPassed ? 'Lesson Clear!' : 'Lesson Fail',
     detail: wrongNoteLine,
-    secondButton: dayKeyFraction(day) > 0 ? undefined : 'summary',
+    // Video, test and Hangul days have no summary.
+    secondButton: dayKeyFraction(day) > 0 || day === 0 ? undefined : 'summary',
     exit: { kind: 'home', passed: isPassed },
   };
 }
