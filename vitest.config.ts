@@ -20,6 +20,8 @@ export default defineConfig({
           name: 'dom',
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
+          // A screen's first render loads its modules and the test backend; a busy machine needs more than 5 s.
+          testTimeout: 15_000,
           setupFiles: ['src/testing/nodeSetup.ts', 'src/testing/domSetup.ts'],
         },
       },

@@ -109,4 +109,19 @@ describe('the account screens in the browser', () => {
     expect(await page.getByTestId('enquiry-card').first().textContent()).toMatch(new RegExp(`^Suggestion.*${comment}`));
     await context.close();
   });
+
+  it('in the built app, shows why the server refused a password-reset request and keeps the page open', async () => {
+    const { context, page } = await openPhone(browser, backend.url);
+    await page.getByTestId('language-picker').waitFor({ timeout: 30_000 });
+    await button(page, 'NEXT').click();
+    await page.getByRole('button', { name: 'Sign in with email' }).click();
+    await page.getByRole('button', { name: 'forgot password?' }).click();
+    await shown(page, 'Email').fill('not-an-address');
+    await button(page, 'SUBMIT').click();
+    await expect.poll(() => page.getByRole('alert').filter({ visible: true }).allTextContents()).toContainEqual(expect.stringMatching(/\S/));
+    expect(await page.getByText('reset your password in the email!').count()).toBe(0);
+    expect(await button(page, 'SUBMIT').isVisible()).toBe(true);
+    expect(await shown(page, 'Email').inputValue()).toBe('not-an-address');
+    await context.close();
+  });
 });

@@ -88,4 +88,35 @@ describe('course map of the built app', () => {
     expect(await page.getByTestId('course-map').count()).toBe(0);
     await page.context().close();
   });
+
+  it('starts a learner whose document names a section the course does not have on the first section', async () => {
+    const { page } = await openCourseMapAs(browser, backend, { currentDay: 2, dayCourse: 7 });
+    expect(await shownDay(page)).toBe('2');
+    expect(await page.getByTestId('course-cell').innerText()).toContain('Lv. 1');
+    await page.context().close();
+  });
+
+  it('stays on a section with days when "next course" leads to one without, and says why', async () => {
+    const { page } = await openCourseMapAs(browser, backend, { currentDay: 2, dayCourse: 0 });
+    const list = page.getByTestId('day-list');
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await page.getByRole('button', { name: 'next course' }).click();
+    await expect.poll(() => page.getByRole('alert').innerText()).toContain('More lessons are coming soon');
+    await expect.poll(() => page.locator('[data-testid="balloon-place"][data-visible]').count()).toBe(1);
+    expect(await page.getByTestId('course-cell').innerText()).toContain('Lv. 1');
+    expect(await daySquare(page, 1).count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('points the first balloon at day 0 when day 0 is the selected day', async () => {
+    const { page } = await openCourseMapAs(browser, backend, { currentDay: 0, dayCourse: 0 });
+    // Once the first scroll has settled, the pointer is level with day 0's square.
+    const apart = async () => {
+      const square = (await daySquare(page, 0).boundingBox())!;
+      const pointer = (await page.getByTestId('balloon-pointer').boundingBox())!;
+      return Math.abs(pointer.y + pointer.height / 2 - (square.y + square.height / 2)) / square.height;
+    };
+    await expect.poll(apart, { timeout: 5000 }).toBeLessThan(0.5);
+    await page.context().close();
+  });
 });

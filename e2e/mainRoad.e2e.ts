@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { linkIn, mailsTo } from '../server/testing/clients';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
@@ -23,8 +23,8 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 const learningData = (uid: string) => backend.app.cloud.documents.get(`User/${uid}/LearningData/korean`);
 
 /** The course map for a signed-in learner with a daily goal and no progress yet, or the `progress` given. */
-function openFreshCourseMap(progress: Record<string, unknown> = {}): Promise<{ page: Page; uid: string }> {
-  return openCourseMapAs(browser, backend, { ...newLearnerProgress, ...progress });
+function openFreshCourseMap(progress: Record<string, unknown> = {}, prepare?: (context: BrowserContext) => Promise<unknown>): Promise<{ page: Page; uid: string }> {
+  return openCourseMapAs(browser, backend, { ...newLearnerProgress, ...progress }, { prepare });
 }
 
 const lessonCircle = (page: Page, lesson: number) => page.getByRole('button', { name: new RegExp(`^Lesson ${lesson}\\b`) });
@@ -130,6 +130,29 @@ describe('the main roads of the app', () => {
 
     await page.context().setOffline(false);
     await expect.poll(() => learningData(uid), { timeout: 20_000 }).toMatchObject({ clearedDay: { '1': 1 }, lessonScore: { '1': { '1': 100 } } });
+    await page.context().close();
+  }, 120_000);
+
+  it('delivers a lesson passed while the server could not read the documents, through a reload, once it answers again, the browser online all along', async () => {
+    // The server fails every document read and write; the device holds no copy of the documents.
+    const serverDown = (route: Route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"unavailable","message":"down"}' });
+    const { page, uid } = await openFreshCourseMap({}, async (context) => {
+      await context.route('**/api/documents/**', serverDown);
+      await context.route('**/api/writes', serverDown);
+    });
+    await page.locator('[data-day="1"] [role="button"]').first().click();
+    await expect.poll(() => page.getByTestId('day-balloon').getAttribute('data-day')).toBe('1');
+    await startLesson(page, 1);
+    await playToResult(page, lessonPages('1', '1'));
+    await button(page, 'OK').click();
+    await courseMapShown(page);
+
+    await page.reload();
+    await courseMapShown(page);
+    expect(learningData(uid)).toMatchObject({ clearedDay: {}, lessonScore: {} });
+
+    await page.context().unrouteAll();
+    await expect.poll(() => learningData(uid), { timeout: 30_000 }).toMatchObject({ clearedDay: { '1': 1 }, lessonScore: { '1': { '1': 100 } } });
     await page.context().close();
   }, 120_000);
 

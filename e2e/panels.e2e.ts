@@ -175,7 +175,7 @@ describe('the offline pre-download', () => {
 });
 
 describe('the course dialog', () => {
-  it('swipes to another course section and changes to it', async () => {
+  it('swipes to another course section; one without days is not entered and the first section stays', async () => {
     const page = await openPanels();
     const days = () => page.getByTestId('days').locator('[data-day]').evaluateAll((items) => items.map((item) => item.getAttribute('data-day')));
     expect((await days())[0]).toBe('0');
@@ -198,7 +198,10 @@ describe('the course dialog', () => {
     await dialog.getByRole('button', { name: 'Change', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: 'LOWER INTERMEDIATE COURSE' }).waitFor();
+    // The starter course has no days in the second section.
+    await expect.poll(async () => (await days())[0]).toBe('0');
+    expect(await page.getByRole('button', { name: 'BEGINNER COURSE' }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'LOWER INTERMEDIATE COURSE' }).count()).toBe(0);
     await page.context().close();
   });
 });

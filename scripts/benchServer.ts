@@ -24,16 +24,23 @@ interface Job {
   seconds: number;
 }
 
-interface Client {
+/** A learner's browser: its session cookie, and the loopback address it connects from, so each is a client of its own. */
+interface Browser {
   cookie: string;
-  uid: string;
+  address: string;
 }
 
-function call(agent: Agent, port: number, method: string, path: string, cookie: string, body?: unknown): Promise<{ status: number; text: string; setCookie?: string[] }> {
+interface Client extends Browser {
+  uid: string;
+  email: string;
+}
+
+function call(agent: Agent, port: number, method: string, path: string, browser: Browser, body?: unknown): Promise<{ status: number; text: string; setCookie?: string[] }> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
+  const headers = { cookie: browser.cookie, ...(payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {}) };
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: '127.0.0.1', port, method, path, agent, headers: { cookie, ...(payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {}) } },
+      { host: '127.0.0.1', localAddress: browser.address, port, method, path, agent, headers },
       (res) => {
         let text = '';
         res.setEncoding('utf8');
@@ -50,17 +57,20 @@ async function runClients(job: Job): Promise<void> {
   const agent = new Agent({ keepAlive: true, maxSockets: job.clients });
   const clients: Client[] = [];
   for (let c = 0; c < job.clients; c++) {
-    const answer = await call(agent, job.port, 'POST', '/api/auth/signup', '', { email: `bench-${job.worker}-${c}@example.com`, password: 'bench-password' });
+    const address = `127.1.${job.worker}.${c + 1}`;
+    const email = `bench-${job.worker}-${c}@example.com`;
+    const answer = await call(agent, job.port, 'POST', '/api/auth/signup', { cookie: '', address }, { email, password: 'bench-password' });
+    if (answer.status !== 200) throw new Error(`sign-up answered ${answer.status}: ${answer.text}`);
     const cookie = answer.setCookie![0].split(';')[0];
-    clients.push({ cookie, uid: (JSON.parse(answer.text) as { user: { uid: string } }).user.uid });
+    clients.push({ cookie, address, email, uid: (JSON.parse(answer.text) as { user: { uid: string } }).user.uid });
   }
   // Each learner has a few enquiries for the query to find.
   for (const client of clients) {
     for (let m = 0; m < 20; m++) {
-      await call(agent, job.port, 'POST', '/api/writes', client.cookie, {
+      await call(agent, job.port, 'POST', '/api/writes', client, {
         op: 'create',
         path: `ContactUs/${client.uid}-${m}`,
-        data: { uid: client.uid, email: null, comment: `message ${m}`, isRead: false, reply: null, time: { $serverTime: true } },
+        data: { uid: client.uid, email: client.email, category: 'Contents', comment: `enquiry number ${m} of the learner`, isRead: false, reply: null, time: { $serverTime: true } },
       });
     }
   }
@@ -77,10 +87,10 @@ async function runClients(job: Job): Promise<void> {
           const started = process.hrtime.bigint();
           const answer =
             operation === 'set-merge'
-              ? await call(agent, job.port, 'POST', '/api/writes', client.cookie, { op: 'merge', path, data: { xp: i, clearedDay: { [String(i % 50)]: 3 }, dailyMission: { lessonCleared: i % 3 } } })
+              ? await call(agent, job.port, 'POST', '/api/writes', client, { op: 'merge', path, data: { xp: i, clearedDay: { [String(i % 50)]: 3 }, dailyMission: { lessonCleared: i % 3 } } })
               : operation === 'get'
-                ? await call(agent, job.port, 'GET', `/api/documents/${path}`, client.cookie)
-                : await call(agent, job.port, 'POST', '/api/query', client.cookie, { collection: 'ContactUs', where: { field: 'uid', value: client.uid }, orderBy: { field: 'time', direction: 'desc' } });
+                ? await call(agent, job.port, 'GET', `/api/documents/${path}`, client)
+                : await call(agent, job.port, 'POST', '/api/query', client, { collection: 'ContactUs', where: { field: 'uid', value: client.uid }, orderBy: { field: 'time', direction: 'desc' } });
           if (answer.status !== 200) failures += 1;
           latencies.push(Number(process.hrtime.bigint() - started) / 1e6);
         }

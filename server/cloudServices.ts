@@ -49,7 +49,11 @@ export function buildCloudServices(config: ServerConfig, db: Db, now: () => numb
     accounts,
     documents,
     principals,
-    events: new EventHub(documents, principals, { streamsPerClient: config.limits.eventStreamsPerClient, watchesPerStream: config.limits.watchesPerStream }),
+    events: new EventHub(documents, principals, {
+      streamsPerClient: config.limits.eventStreamsPerClient,
+      streamsPerSession: config.limits.eventStreamsPerSession,
+      watchesPerStream: config.limits.watchesPerStream,
+    }),
     mailer: mailerFor(config),
     google: config.googleClientId ? new GoogleTokenVerifier(config.googleClientId, config.googleJwksUrl, now) : undefined,
     realtime: new RealtimeInstances(config.realtimeDir),

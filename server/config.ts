@@ -64,7 +64,9 @@ export interface ServerConfig {
     resetPerAddress: RateLimit;
     resetPerClient: RateLimit;
     newDeviceTokensPerClient: RateLimit;
+    /** Event streams open at once for one signed-out client, and for one session. */
     eventStreamsPerClient: number;
+    eventStreamsPerSession: number;
     watchesPerStream: number;
   };
 }
@@ -131,6 +133,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       resetPerClient: { max: 10, windowMs: hour },
       newDeviceTokensPerClient: { max: 20, windowMs: hour },
       eventStreamsPerClient: 20,
+      eventStreamsPerSession: 10,
       watchesPerStream: 100,
     },
   };

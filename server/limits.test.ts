@@ -11,7 +11,7 @@ const streams: CollectedStream[] = [];
 beforeAll(async () => {
   server = await listeningServer({}, {
     timeouts: { headersMs: 300, requestMs: 600, idleMs: 1500 },
-    limits: { ...configFromEnv({}).limits, eventStreamsPerClient: 2, watchesPerStream: 2 },
+    limits: { ...configFromEnv({}).limits, eventStreamsPerClient: 2, eventStreamsPerSession: 2, watchesPerStream: 2 },
   });
 });
 
@@ -55,20 +55,35 @@ describe('request timeouts', () => {
   });
 });
 
+describe('event stream headers', () => {
+  it('carry the security headers of every answer', async () => {
+    const controller = new AbortController();
+    const response = await fetch(`${server.url}/api/events`, { signal: controller.signal });
+    expect(response.headers.get('content-type')).toContain('text/event-stream');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toBe("default-src 'none'; frame-ancestors 'none'");
+    controller.abort();
+    await expect.poll(() => server.app.cloud.events.openStreams).toBe(0);
+  });
+});
+
 describe('event stream limits', () => {
-  it('refuses a client more streams than its limit until one closes, and a stream more watches than its limit', async () => {
+  const open = (transport: NodeCloudTransport) => {
+    const stream = new CollectedStream(transport);
+    streams.push(stream);
+    return stream;
+  };
+  const refusal = async (transport: NodeCloudTransport) => {
+    const answer = await transport.request('GET', '/api/events');
+    return { status: answer.status, error: ((await answer.json()) as { error: string }).error };
+  };
+
+  it('refuses a signed-out client more streams than its limit until one closes, and a stream more watches than its limit', async () => {
     const transport = new NodeCloudTransport();
-    const open = () => {
-      const stream = new CollectedStream(transport);
-      streams.push(stream);
-      return stream;
-    };
-    const first = open();
+    const first = open(transport);
     const { stream: id } = await first.next('ready');
-    await open().next('ready');
-    const refused = await transport.request('GET', '/api/events');
-    expect(refused.status).toBe(429);
-    expect(((await refused.json()) as { error: string }).error).toBe('too-many-requests');
+    await open(transport).next('ready');
+    expect(await refusal(new NodeCloudTransport())).toEqual({ status: 429, error: 'too-many-requests' });
 
     const watch = (path: string) => transport.request('POST', '/api/watch', { stream: id, path });
     expect((await watch('AppVersion/Android')).status).toBe(204);
@@ -78,8 +93,17 @@ describe('event stream limits', () => {
     expect((await transport.request('POST', '/api/unwatch', { stream: id, path: 'AppVersion/iOS' })).status).toBe(204);
     expect((await watch('AppVersion/Web')).status).toBe(204);
 
+    // Signed-in learners on the same address count by session.
+    const learners = [new NodeCloudTransport(), new NodeCloudTransport()];
+    for (const [i, learner] of learners.entries()) {
+      await learner.request('POST', '/api/auth/signup', { email: `streams${i}@example.com`, password: 'secret123' });
+      await open(learner).next('ready');
+      await open(learner).next('ready');
+    }
+    expect(await refusal(learners[0])).toEqual({ status: 429, error: 'too-many-requests' });
+
     first.close();
-    await expect.poll(() => server.app.cloud.events.openStreams).toBe(1);
-    await open().next('ready');
+    await expect.poll(() => server.app.cloud.events.openStreams).toBe(5);
+    await open(new NodeCloudTransport()).next('ready');
   });
 });

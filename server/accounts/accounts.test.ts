@@ -114,6 +114,7 @@ describe('rate limits', () => {
   it.each([
     ['trusts no proxy by default, so clients behind one share its budget', [], 429],
     ['tells clients apart by X-Forwarded-For from a trusted proxy', ['127.0.0.1'], 200],
+    ['trusts the proxies of a named range', ['loopback'], 200],
   ])('%s', async (_name, trustedProxies, ownerStatus) => {
     const proxied = await testServer({}, undefined, { trustedProxies, limits: server.config.limits });
     try {
@@ -171,6 +172,19 @@ describe('mailed links', () => {
     await browser.call('POST', '/api/auth/verification');
     server.app.db.prepare('UPDATE account_links SET expires_at = 0').run();
     expect((await client().call('GET', linkIn(mailsTo(server.app, 'verify@example.com')[1].text))).status).toBe(400);
+  });
+
+  it('gives the link pages the served stylesheet, the logo and a way back into the app, with no inline style or script', async () => {
+    const opened = await client().call('GET', '/api/auth/verify?token=not-a-known-token');
+    const html = String(opened.body);
+    expect(html).toContain('<link rel="stylesheet" href="/api/auth/pages.css">');
+    expect(html).toContain('<a class="open-app" href="/">');
+    expect(html).toContain('src="/assets/images/Pemtaro_Logo_white_vertical.png"');
+    expect(html).not.toMatch(/<style|<script|style=/);
+    expect(opened.headers['content-security-policy']).toContain("style-src 'self'");
+    const sheet = await server.app.inject({ method: 'GET', url: '/api/auth/pages.css' });
+    expect([sheet.statusCode, sheet.headers['content-type']]).toEqual([200, 'text/css; charset=utf-8']);
+    expect(sheet.body).toContain('.card');
   });
 
   it('asks for verification only from a signed-in account', async () => {

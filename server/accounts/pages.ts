@@ -1,17 +1,23 @@
 import type { FastifyReply } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Where the pages' stylesheet is served; the pages hold no inline style or script. */
+export const pagesStylesheetPath = '/api/auth/pages.css';
+export const pagesStylesheet = readFileSync(join(import.meta.dirname, 'pages.css'), 'utf8');
 
 /**
- * The small pages that the mailed links open. They hold only fixed texts and, for the
- * reset form, the link's token, which is checked to be URL-safe characters first.
+ * The small pages that the mailed links open, in the app's look with a way back into the
+ * app. They hold only fixed texts and, for the reset form, the link's token, which is
+ * checked to be URL-safe characters first.
  */
 function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title} · Pemtaro</title>
-<style>body{font-family:system-ui,sans-serif;max-width:28rem;margin:3rem auto;padding:0 1rem;color:#222}
-h1{font-size:1.4rem;color:#8d5dff}input,button{font-size:1rem;padding:.6rem;width:100%;box-sizing:border-box;margin:.4rem 0}
-button{background:#9175ff;color:#fff;border:0;border-radius:.5rem}</style></head>
-<body><h1>${title}</h1>${body}</body></html>`;
+<link rel="stylesheet" href="${pagesStylesheetPath}"></head>
+<body><img class="logo" src="/assets/images/Pemtaro_Logo_white_vertical.png" alt="Pemtaro">
+<main class="card"><h1>${title}</h1>${body}<a class="open-app" href="/">Open Pemtaro</a></main></body></html>`;
 }
 
 export function sendPage(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
@@ -20,7 +26,7 @@ export function sendPage(reply: FastifyReply, status: number, title: string, bod
     .header('Content-Type', 'text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
     .header('Referrer-Policy', 'no-referrer')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'self'; img-src 'self'; form-action 'self'; frame-ancestors 'none'")
     .send(page(title, body));
 }
 

@@ -7,7 +7,7 @@ import { forgetDevicesOf } from '../messaging/deviceTokens';
 import type { CloudServices } from '../cloudServices';
 import { publicUser, type Account } from './accountStore';
 import { InvalidGoogleToken } from './googleTokens';
-import { sendPage, pages, resetForm } from './pages';
+import { pagesStylesheet, pagesStylesheetPath, sendPage, pages, resetForm } from './pages';
 import { hashPassword, verifyNothing, verifyPassword } from './passwords';
 import { FailureThrottle } from './failureThrottle';
 import { RateLimiter } from './rateLimiter';
@@ -183,6 +183,8 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
     );
     return reply.status(204).send();
   });
+
+  app.get(pagesStylesheetPath, async (_request, reply) => reply.header('Content-Type', 'text/css; charset=utf-8').header('Cache-Control', 'public, max-age=3600').send(pagesStylesheet));
 
   app.get('/api/auth/verify', async (request, reply) => {
     const { token } = validate(LinkQuery, request.query, 'link');

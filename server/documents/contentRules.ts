@@ -76,7 +76,7 @@ function checkShape(schema: v.GenericSchema, data: WriteMap, what: string): void
   const issue = result.issues[0];
   const path = v.getDotPath(issue);
   const message = issue.type === 'strict_object' ? `"${path}" is not a field of ${what}` : `${what}${path ? ` field "${path}"` : ''}: ${issue.message}`;
-  throw new HttpError(400, 'invalid-argument', `${message}.`);
+  throw new HttpError(400, 'invalid-argument', `${message[0].toUpperCase()}${message.slice(1)}.`);
 }
 
 /**

@@ -86,8 +86,9 @@ export class DocumentStore {
       tree: db.prepare<[string, string, string], { path: string }>(
         'SELECT path FROM documents WHERE path = ? OR (path >= ? AND path < ?)',
       ),
-      treeBytes: db.prepare<[string, string, string], { bytes: number | null }>(
-        'SELECT sum(length(CAST(data AS BLOB))) AS bytes FROM documents WHERE path = ? OR (path >= ? AND path < ?)',
+      treeBytes: db.prepare<[string, string, string, string, string], { own: number | null; others: number | null }>(
+        `SELECT sum(CASE WHEN path = ? THEN octet_length(data) END) AS own, sum(CASE WHEN path = ? THEN NULL ELSE octet_length(data) END) AS others
+         FROM documents WHERE path = ? OR (path >= ? AND path < ?)`,
       ),
       wasApplied: db.prepare<[string], { key: string }>('SELECT key FROM applied_writes WHERE key = ?'),
       markApplied: db.prepare('INSERT INTO applied_writes (key, applied_at) VALUES (?, ?)'),
@@ -148,7 +149,7 @@ export class DocumentStore {
       return { path, data: after };
     }
     const json = JSON.stringify(after);
-    if (budget) this.checkBudget(budget, before, json);
+    if (budget) this.checkBudget(budget, path, json);
     if (before === undefined) {
       this.statements.insert.run(path, parentOf(path), uidOf(after), json);
     } else if (uidOf(before) === uidOf(after)) {
@@ -159,11 +160,12 @@ export class DocumentStore {
     return { path, data: after };
   }
 
-  private checkBudget({ under, maxBytes }: StorageBudget, before: StoredMap | undefined, json: string): void {
-    const growth = Buffer.byteLength(json) - (before === undefined ? 0 : Buffer.byteLength(JSON.stringify(before)));
-    if (growth <= 0) return;
-    const used = this.statements.treeBytes.get(under, `${under}/`, `${under}0`)?.bytes ?? 0;
-    if (used + growth > maxBytes) {
+  private checkBudget({ under, maxBytes }: StorageBudget, path: string, json: string): void {
+    const bytes = Buffer.byteLength(json);
+    const used = this.statements.treeBytes.get(path, path, under, `${under}/`, `${under}0`);
+    // A write that does not grow the document is taken even past the budget, so a learner can shrink.
+    if (bytes <= (used?.own ?? 0)) return;
+    if ((used?.others ?? 0) + bytes > maxBytes) {
       throw new HttpError(413, 'resource-exhausted', `The write would take the documents under ${under} past their storage budget of ${maxBytes} bytes.`);
     }
   }

@@ -41,7 +41,7 @@ export class EventHub {
   constructor(
     private readonly documents: DocumentStore,
     private readonly principals: Principals,
-    private readonly limits: { streamsPerClient: number; watchesPerStream: number },
+    private readonly limits: { streamsPerClient: number; streamsPerSession: number; watchesPerStream: number },
   ) {
     documents.onChange((path, data) => this.publish(path, data));
     this.heartbeat = setInterval(() => {
@@ -54,13 +54,18 @@ export class EventHub {
     return this.streams.size;
   }
 
-  /** Refuses a client that has as many streams open as it may. */
-  checkRoomFor(client: string): void {
+  /**
+   * Refuses a session, or a signed-out client, that has as many streams open as it may.
+   * Signed-in learners count by session, so learners behind one address do not share a budget.
+   */
+  checkRoomFor(client: string, sessionHash: string | undefined): void {
+    const [mine, limit, owner] =
+      sessionHash === undefined
+        ? [(stream: Stream) => stream.sessionHash === undefined && stream.client === client, this.limits.streamsPerClient, 'signed-out client']
+        : [(stream: Stream) => stream.sessionHash === sessionHash, this.limits.streamsPerSession, 'session'];
     let open = 0;
-    for (const stream of this.streams.values()) if (stream.client === client) open += 1;
-    if (open >= this.limits.streamsPerClient) {
-      throw new HttpError(429, 'too-many-requests', `At most ${this.limits.streamsPerClient} event streams may be open from one client.`);
-    }
+    for (const stream of this.streams.values()) if (mine(stream)) open += 1;
+    if (open >= limit) throw new HttpError(429, 'too-many-requests', `At most ${limit} event streams may be open for one ${owner}.`);
   }
 
   /** Takes over a response as a stream and answers its id. */

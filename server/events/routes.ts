@@ -16,8 +16,8 @@ export function registerEventRoutes(app: FastifyInstance, services: CloudService
     const { device } = validate(Open, request.query, 'event stream');
     // A HEAD asks only whether the stream is there: it gets the stream's headers and no stream.
     if (request.method === 'HEAD') return reply.headers(streamHeaders).send();
-    events.checkRoomFor(request.ip);
     const { signedIn } = principals.of(request);
+    events.checkRoomFor(request.ip, signedIn?.sessionHash);
     const known = device !== undefined && knownDevice(services.db, device) ? device : undefined;
     if (known) markDeviceUsed(services.db, known, services.now());
     reply.hijack();

@@ -29,13 +29,18 @@ describe('device tokens', () => {
     expect(rows()).toBe(before + 2);
   });
 
-  it('limits the new tokens one client may ask for', async () => {
+  it('limits the new tokens one signed-out client may ask for, leaving signed-in learners on its address their own', async () => {
     const client = new InjectClient(server.app, '198.51.100.2');
     for (let i = 0; i < 3; i++) await ask(client);
     const refused = await client.call('POST', '/api/messaging/token', {});
     expect(refused.status).toBe(429);
     expect(refused.body.error).toBe('too-many-requests');
     expect((await new InjectClient(server.app, '198.51.100.3').call('POST', '/api/messaging/token', {})).status).toBe(200);
+
+    const signedIn = await learner(server.app);
+    const sameAddress = new InjectClient(server.app, '198.51.100.2');
+    sameAddress.cookie = signedIn.cookie;
+    expect((await sameAddress.call('POST', '/api/messaging/token', {})).status).toBe(200);
   });
 
   it('drops tokens unused for long, and the tokens of a deleted account', async () => {

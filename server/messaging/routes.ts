@@ -30,7 +30,8 @@ export function registerMessagingRoutes(app: FastifyInstance, services: CloudSer
     const sessionHash = principals.of(request).signedIn?.sessionHash;
     const kept = keptDevice(db, token, sessionHash, services.now());
     if (kept !== undefined) return { token: kept };
-    newTokensPerClient.take(request.ip);
+    // A session gets one token and keeps it; only signed-out clients could ask for many.
+    if (sessionHash === undefined) newTokensPerClient.take(request.ip);
     return { token: newDevice(db, sessionHash, services.now()) };
   });
 

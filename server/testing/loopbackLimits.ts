@@ -12,5 +12,6 @@ export function loopbackLimits(): ServerConfig['limits'] {
     signInPerClient: { ...limits.signInPerClient, max: 10_000 },
     newDeviceTokensPerClient: { ...limits.newDeviceTokensPerClient, max: 10_000 },
     eventStreamsPerClient: 1000,
+    eventStreamsPerSession: 1000,
   };
 }

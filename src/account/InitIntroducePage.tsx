@@ -62,18 +62,24 @@ function LanguageButton({ entry, group }: { entry: SupportLocales; group: Choice
 export function InitIntroducePage() {
   useThemeRebuild();
   const services = useAccountServices();
-  const [isNextPressed, setNextPressed] = useState(false);
   const [localeGroup] = useState(() => new ChoiceGroup<string>(Setting.locale?.languageCode ?? AppLocalizations.of().locale.languageCode));
 
   useEffect(() => setStatusBarTheme(StatusBarTheme.mainColorUnchanged), []);
 
-  if (isNextPressed) return <LoginView firstRun />;
-
   const entries = [...supportedLocales.values()];
   const rows = Array.from({ length: Math.floor(entries.length / 2) }, (_, row) => [entries[2 * row], entries[2 * row + 1]]);
+  // The sign-in choice is a screen of its own over the home route, so that the pages it opens
+  // (the sign-up among them) come back to it whatever the home route shows meanwhile. Its
+  // "Later" waits for the course; a load that failed is started again.
   const next = () => {
-    setNextPressed(true);
-    selectLearningLanguage(services).catch((error: unknown) => console.warn('the learning language could not be set up:', error));
+    let loading: Promise<void> | undefined;
+    const courseReady = () =>
+      (loading ??= selectLearningLanguage(services).catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      }));
+    courseReady().catch((error: unknown) => console.warn('the learning language could not be set up:', error));
+    void services.navigator.push({ build: () => <LoginView firstRun courseReady={courseReady} /> });
   };
   return (
     <div

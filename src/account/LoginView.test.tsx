@@ -2,6 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ListeningServer } from '../../server/testing/listening';
 import { startCloudBackend } from '../platform/cloud/cloudTestBackend';
+import { accounts } from '../platform/cloud/accounts';
+import { CloudError } from '../platform/cloud/cloudError';
 import { googleAccountChooser } from '../platform/cloud/googleAccountChooser';
 import { freshLearnerBrowser, homeMarker, showScreen, snackBarTexts, stackNames, tap, useAccountBackend } from './accountFixture';
 import { LoginView } from './LoginView';
@@ -29,12 +31,33 @@ describe('the sign-in choice', () => {
     expect(screen.getByTestId('lesson-entry')).toBeDefined();
   });
 
-  it('goes on without an account, leaving the home route alone on the stack', () => {
+  it('goes on without an account, leaving the home route alone on the stack', async () => {
     const { navigator } = showScreen(() => <div />);
     act(() => void navigator.push({ build: () => <LoginView firstRun /> }));
     act(() => screen.getByRole('button', { name: 'Later' }).click());
-    expect(stackNames(navigator)).toEqual(['/']);
+    await waitFor(() => expect(stackNames(navigator)).toEqual(['/']));
     expect(screen.getByTestId(homeMarker)).toBeDefined();
+  });
+
+  it('goes on without an account only once the course is loaded; a failed load says why and stays', async () => {
+    let loads = 0;
+    let finish!: (loaded: boolean) => void;
+    const courseReady = () => {
+      loads += 1;
+      return new Promise<void>((resolve, reject) => (finish = (loaded) => (loaded ? resolve() : reject(new Error('no course')))));
+    };
+    const { navigator } = showScreen(() => <div />);
+    act(() => void navigator.push({ build: () => <LoginView firstRun courseReady={courseReady} /> }));
+    act(() => screen.getByRole('button', { name: 'Later' }).click());
+    expect(stackNames(navigator)).toEqual(['page', 'page']);
+    await act(async () => finish(false));
+    await waitFor(() => expect(snackBarTexts().join('')).toContain('The course could not be loaded'));
+    expect(stackNames(navigator)).toEqual(['page', 'page']);
+
+    act(() => screen.getByRole('button', { name: 'Later' }).click());
+    await act(async () => finish(true));
+    await waitFor(() => expect(stackNames(navigator)).toEqual(['/']));
+    expect(loads).toBe(2);
   });
 
   it('fades the buttons in after the first frame', async () => {
@@ -54,6 +77,18 @@ describe('the sign-in choice', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(snackBarTexts()).toEqual([]);
   });
+
+  it.each([
+    ['a token the server refuses', async () => ({ idToken: 'not-a-google-token' })],
+    ['Google that cannot be reached', async () => Promise.reject(new CloudError('network-request-failed', "Google's sign-in could not be loaded."))],
+  ])('says why when the sign-in fails with %s, and offers the button again', async (_name, chooseAccount) => {
+    googleAccountChooser.use({ chooseAccount });
+    showScreen(() => <LoginView />);
+    await tap(/Sign in with Google/);
+    await waitFor(() => expect(snackBarTexts().join('').length).toBeGreaterThan(0));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryAllByText('Sign in with Google').length).toBeGreaterThan(0);
+  });
 });
 
 describe('the Google button of a server without Google sign-in', () => {
@@ -63,14 +98,12 @@ describe('the Google button of a server without Google sign-in', () => {
   });
   afterAll(() => plain.close());
 
-  it('says that Google sign-in is not configured and starts nothing', async () => {
+  it('offers no Google choice, only the e-mail one', async () => {
     freshLearnerBrowser(plain.url);
-    let asked = 0;
-    googleAccountChooser.use({ chooseAccount: async () => (asked++, null) });
     showScreen(() => <LoginView />);
-    await screen.findAllByText('Google sign-in is not configured');
-    await tap(/Google sign-in is not configured/);
-    expect(asked).toBe(0);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    // The server's answer has come by the time the setting of a second screen is read.
+    await act(() => accounts.get().googleClientId());
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(screen.queryAllByText(/Google/)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
 import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
@@ -16,6 +16,7 @@ import { hu, wu } from '../toolkit/frameMetrics';
 import { Picture } from '../toolkit/Picture';
 import { useAfterFirstBuild } from '../toolkit/useAfterFirstBuild';
 import { closePage, goHome, useAccountServices, useScreenContext } from './accountScope';
+import { showBottomMessage } from './accountNotices';
 import { Spinner, TextButton } from './formControls';
 import { slideInRoute } from './pageTransitions';
 import { SIGNINwithEmailPage } from './SIGNINwithEmailPage';
@@ -26,9 +27,11 @@ export interface LoginViewProps {
   readonly fromContentGate?: boolean;
   /** Opened during the first run: the learner may go on without an account. */
   readonly firstRun?: boolean;
+  /** The first run's course load, which going on without an account waits for. */
+  readonly courseReady?: () => Promise<void>;
 }
 
-/** Whether the server offers Google sign-in: unknown until it has answered (and while it cannot be reached). */
+/** Whether the server takes Google sign-in: unknown until it has answered (and while it cannot be reached). */
 function useGoogleConfigured(): boolean | undefined {
   const [configured, setConfigured] = useState<boolean | undefined>(undefined);
   useEffect(() => {
@@ -54,23 +57,43 @@ function EnvelopeIcon() {
 }
 
 /** The sign-in choice: Google, e-mail, sign-up, and a way back or on without an account. */
-export function LoginView({ fromContentGate = false, firstRun = false }: LoginViewProps) {
+export function LoginView({ fromContentGate = false, firstRun = false, courseReady }: LoginViewProps) {
   useThemeRebuild();
   const frame = useFrame();
   const { navigator } = useAccountServices();
   const context = useScreenContext();
-  const [signController] = useState(() => new SignController(context));
   const [isGoogleLoading, setGoogleLoading] = useState(false);
   const googleConfigured = useGoogleConfigured();
   const risen = useAfterFirstBuild();
 
   useEffect(() => setStatusBarTheme(StatusBarTheme.mainColorUnchanged));
 
+  const leaving = useRef(false);
+  const later = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      await courseReady?.();
+    } catch (error) {
+      console.warn('the course could not be loaded:', error);
+      showBottomMessage(trans('The course could not be loaded. Check the network connection, then try again.') || 'The course could not be loaded. Check the network connection, then try again.');
+      return;
+    } finally {
+      leaving.current = false;
+    }
+    goHome(navigator);
+  };
+
+  // A cancelled choice says nothing; a refusal or a failure says why.
   const requestGoogleLogin = async () => {
     setGoogleLoading(true);
-    const signedIn = await signController.signInWithGoogle();
-    if (signedIn) signController.welcomeLogin();
-    else setGoogleLoading(false);
+    const signController = new SignController(context);
+    if (await signController.signInWithGoogle()) {
+      signController.welcomeLogin();
+      return;
+    }
+    setGoogleLoading(false);
+    if (signController.errorMessage) showBottomMessage(signController.errorMessage);
   };
 
   const label = (text: string) => (
@@ -88,8 +111,6 @@ export function LoginView({ fromContentGate = false, firstRun = false }: LoginVi
     <div style={{ width: 20, height: 20, display: 'flex' }}>
       <Spinner />
     </div>
-  ) : googleConfigured === false ? (
-    buttonContent(null, trans('Google sign-in is not configured') || 'Google sign-in is not configured')
   ) : (
     buttonContent(PemtaroIcon.google, trans('Sign in with Google'))
   );
@@ -120,16 +141,11 @@ export function LoginView({ fromContentGate = false, firstRun = false }: LoginVi
           transition: 'opacity 300ms linear, transform 300ms linear',
         }}
       >
-        <div style={{ marginBottom: hu(20) }}>
-          <PemtaroButton
-            label=""
-            child={googleContent}
-            action={googleConfigured === false ? () => undefined : requestGoogleLogin}
-            theme={PemtaroButtonTheme.Normal}
-            width={{ w: 312 }}
-            height={{ h: 46 }}
-          />
-        </div>
+        {googleConfigured === true && (
+          <div style={{ marginBottom: hu(20) }}>
+            <PemtaroButton label="" child={googleContent} action={requestGoogleLogin} theme={PemtaroButtonTheme.Normal} width={{ w: 312 }} height={{ h: 46 }} />
+          </div>
+        )}
         <div style={{ marginBottom: hu(20) }}>
           <PemtaroButton
             label=""
@@ -150,7 +166,7 @@ export function LoginView({ fromContentGate = false, firstRun = false }: LoginVi
             <div style={{ flex: 1 }} />
             <div style={{ flex: 3, display: 'flex', justifyContent: 'flex-start' }}>
               {firstRun ? (
-                <TextButton label={trans('Later')} onTap={() => goHome(navigator)} style={lineStyle} />
+                <TextButton label={trans('Later')} onTap={() => void later()} style={lineStyle} />
               ) : (
                 <TextButton label={trans('BACK')} onTap={() => closePage(navigator)} style={lineStyle} />
               )}

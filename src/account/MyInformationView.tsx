@@ -12,7 +12,7 @@ import type { UserProvider } from '../learner/userProvider';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { Picture } from '../toolkit/Picture';
 import { goHome, useAccountServices, useScreenContext, useStillShown } from './accountScope';
-import { showMegaphoneNotice } from './accountNotices';
+import { showBottomMessage, showMegaphoneNotice } from './accountNotices';
 import { showDeleteAccountDialog } from './deleteAccountDialog';
 import { CheckBox, Spinner, TextButton, TextField } from './formControls';
 import { formErrors, formPasses, type FormErrors } from './formRules';
@@ -66,8 +66,9 @@ export function MyInformationView() {
     if (stillShown()) navigator.pop();
   };
   const resetPassword = async () => {
-    await new SignController(context).sendPasswordResetEmail(email);
-    showMegaphoneNotice('reset your password in the email!');
+    const signController = new SignController(context);
+    if (await signController.sendPasswordResetEmail(email)) showMegaphoneNotice('reset your password in the email!');
+    else showBottomMessage(signController.errorMessage);
   };
   const signOut = () => {
     unawaited(new SignController(context).signOut(), 'signing out');

@@ -3,7 +3,7 @@ import { AppTextStyle } from '../app/look/appTextStyle';
 import { SignController } from '../learner/signController';
 import { hu } from '../toolkit/frameMetrics';
 import { useAccountServices, useScreenContext, useStillShown } from './accountScope';
-import { showMegaphoneNotice } from './accountNotices';
+import { showBottomMessage, showMegaphoneNotice } from './accountNotices';
 import { EmailPageFrame } from './EmailPageFrame';
 import { TextField } from './formControls';
 
@@ -15,9 +15,15 @@ export function ResetPasswordPage() {
   const [email, setEmail] = useState('');
   const [isWaiting, setWaiting] = useState(false);
 
+  // A refused request says why and leaves the page open for another try.
   const resetSubmitForm = async (address: string) => {
     setWaiting(true);
-    await new SignController(context).sendPasswordResetEmail(address);
+    const signController = new SignController(context);
+    if (!(await signController.sendPasswordResetEmail(address))) {
+      setWaiting(false);
+      showBottomMessage(signController.errorMessage);
+      return;
+    }
     showMegaphoneNotice('reset your password in the email!');
     if (stillShown()) navigator.pop();
   };

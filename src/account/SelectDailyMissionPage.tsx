@@ -14,7 +14,7 @@ import { DailyMissionController } from '../learner/dailyMissionController';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { useClosePopup } from '../toolkit/Hosts';
 import { accountScreenContext, goHome, useAccountServices } from './accountScope';
-import { customGoal, customLessonError, expectedTimeText, goalDigits, goalPresets, type GoalPreset } from './dailyGoal';
+import { customCountError, customGoal, expectedTimeText, goalDigits, goalPresets, type GoalPreset } from './dailyGoal';
 import { TextField } from './formControls';
 import { Chip } from './cards';
 
@@ -42,10 +42,13 @@ function CustomGoalForm() {
   const [lesson, setLesson] = useState('');
   const [vocabulary, setVocabulary] = useState('');
   const [lessonError, setLessonError] = useState<string | undefined>(undefined);
+  const [vocabularyError, setVocabularyError] = useState<string | undefined>(undefined);
+  // An empty or zero number would be a goal met at once: both fields need at least 1.
   const next = () => {
-    const error = customLessonError(lesson);
-    setLessonError(error);
-    if (error === undefined) close({ lesson, vocabulary });
+    const errors = [customCountError(lesson), customCountError(vocabulary)];
+    setLessonError(errors[0]);
+    setVocabularyError(errors[1]);
+    if (errors.every((error) => error === undefined)) close({ lesson, vocabulary });
   };
   const line = (kind: 'lesson' | 'vocabulary', field: React.ReactNode) => (
     <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', marginBottom: hu(8) }}>
@@ -70,7 +73,7 @@ function CustomGoalForm() {
       style={{ display: 'flex', flexDirection: 'column' }}
     >
       {line('lesson', <TextField value={lesson} onChange={(text) => setLesson(goalDigits(text))} hint="3" label="lesson" error={lessonError} inputMode="numeric" maxLength={2} width={wu(75)} autoFocus />)}
-      {line('vocabulary', <TextField value={vocabulary} onChange={(text) => setVocabulary(goalDigits(text))} hint="0" label="vocabulary" inputMode="numeric" maxLength={2} width={wu(75)} />)}
+      {line('vocabulary', <TextField value={vocabulary} onChange={(text) => setVocabulary(goalDigits(text))} hint="0" label="vocabulary" error={vocabularyError} inputMode="numeric" maxLength={2} width={wu(75)} />)}
       <div style={{ height: hu(16) }} />
       <PemtaroButton label={trans('NEXT')} action={next} theme={PemtaroButtonTheme.Purple} />
       <button type="submit" hidden />

@@ -11,6 +11,7 @@ import { unawaited } from '../learner/learnerDocuments';
 import { SignController, validateName } from '../learner/signController';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { useAccountServices, useScreenContext } from './accountScope';
+import { showBottomMessage } from './accountNotices';
 import { CheckBox, TextField } from './formControls';
 import {
   ageOptions,
@@ -111,15 +112,17 @@ export function WelcomeSignInPage() {
     setNicknameError(error);
     if (error !== undefined) return;
     setWaiting(true);
+    // The survey is done only once the nickname is taken; a refusal says why and keeps the answers.
+    const signController = new SignController(context);
+    if (!(await signController.setDisplayName(nickname))) {
+      setWaiting(false);
+      showBottomMessage(signController.errorMessage);
+      return;
+    }
     const answer = surveyAnswerText(answers, Setting.deviceLocale);
     unawaited(userProvider.postInitializeData(), 'writing the first documents of a new learner');
-    try {
-      await new SignController(context).setDisplayName(nickname);
-    } finally {
-      unawaited(userProvider.postSurvey(answer), 'storing the survey answer');
-      unawaited(userProvider.postConsentReceiveEmail(consentReceiveEmail), 'storing the e-mail consent');
-      setWaiting(false);
-    }
+    unawaited(userProvider.postSurvey(answer), 'storing the survey answer');
+    unawaited(userProvider.postConsentReceiveEmail(consentReceiveEmail), 'storing the e-mail consent');
   };
 
   if (screenIndex === 1) {

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mailsTo } from '../../server/testing/clients';
 import { UserProvider } from '../learner/userProvider';
-import { accounts } from '../platform/cloud/accounts';
+import { accounts, HttpAccounts } from '../platform/cloud/accounts';
+import { unreachable } from '../platform/cloud/cloudError';
 import { startCloudBackend } from '../platform/cloud/cloudTestBackend';
 import { documents } from '../platform/cloud/documents';
 import { apiBase } from '../platform/http';
-import { expectSnackBar, fieldError, freshLearnerBrowser, homeMarker, showScreen, signedInLearner, stackNames, tap, type, useAccountBackend } from './accountFixture';
+import { expectSnackBar, fieldError, freshLearnerBrowser, homeMarker, showScreen, signedInLearner, snackBarTexts, stackNames, tap, type, useAccountBackend } from './accountFixture';
 import { MyInformationView } from './MyInformationView';
 
 const backend = useAccountBackend();
@@ -73,6 +74,15 @@ describe('the account screen', () => {
     await expectSnackBar('reset your password in the email!');
     expect(stackNames(navigator)).toEqual(['/', 'page']);
     expect(mailsTo(backend().app, user.email!).map((mail) => mail.subject)).toContainEqual(expect.stringMatching(/password/i));
+  });
+
+  it('says why a reset request failed, and stays', async () => {
+    const { navigator } = await showInformation();
+    accounts.use(Object.assign(new HttpAccounts(), { sendPasswordResetEmail: () => Promise.reject(unreachable()) }));
+    await tap('Reset Password');
+    await expectSnackBar('The server cannot be reached');
+    expect(snackBarTexts().join('')).not.toContain('reset your password in the email!');
+    expect(stackNames(navigator)).toEqual(['/', 'page']);
   });
 
   it('signs out and goes home at once', async () => {

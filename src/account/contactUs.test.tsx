@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { network } from '../learner/learnerFixture';
 import { UserProvider } from '../learner/userProvider';
 import { HttpMessaging, messaging } from '../platform/cloud/messaging';
 import { expectSnackBar, fieldError, showScreen, signedInLearner, snackBarTexts, tap, type, useAccountBackend } from './accountFixture';
@@ -64,16 +65,19 @@ describe('the enquiry page', () => {
     expect(messagesOf('ContactUs', user.uid)).toEqual([expect.objectContaining({ category: 'Bug Report', comment, pageIndex: '', userDeviceInfo: expect.any(String) })]);
   });
 
-  it('keeps the form and its text open when sending fails, with no thanks', async () => {
+  it.each([
+    ['the push service fails', () => messaging.use(Object.assign(new HttpMessaging(new EventTarget()), { getToken: () => Promise.reject(new Error('no push service')) }))],
+    ['the device is offline', () => network().set(['none'])],
+  ])('says so and keeps the form and its text open when %s, with no thanks', async (_name, fault) => {
     const { userProvider, user } = await learner();
-    messaging.use(Object.assign(new HttpMessaging(new EventTarget()), { getToken: () => Promise.reject(new Error('no push service')) }));
+    fault();
     showScreen(() => <ContactUsPage />, userProvider);
     await tap('Contact Us');
     type('Comment', comment);
     await tap('Send');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await expectSnackBar('Your message could not be sent.');
     expect((screen.getByLabelText('Comment') as HTMLTextAreaElement).value).toBe(comment);
-    expect(snackBarTexts()).toEqual([]);
+    expect(snackBarTexts().join('')).not.toContain('Thank you');
     expect(messagesOf('ContactUs', user.uid)).toEqual([]);
   });
 

@@ -5,11 +5,12 @@ import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
 import { AppTextStyle, montserrat } from '../app/look/appTextStyle';
 import { useThemeRebuild } from '../app/look/themeContext';
+import { checkNetwork } from '../content/checkNetwork';
 import { postContactUs, type ContactUsInfo } from '../learner/contactUs';
 import { useFrame } from '../toolkit/AppFrame';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { useClosePopup } from '../toolkit/Hosts';
-import { showMegaphoneNotice } from './accountNotices';
+import { showBottomMessage, showMegaphoneNotice } from './accountNotices';
 import { useAccountServices } from './accountScope';
 import { describeDevice } from './deviceDescription';
 import { firstCategory, reportedPageText, validateLength } from './enquiries';
@@ -29,6 +30,9 @@ interface FormProps {
   readonly info: ContactUsInfo;
   readonly callbackDialog?: () => void;
 }
+
+const sendFailedText = () =>
+  trans('Your message could not be sent. Check the network connection, then try again.') || 'Your message could not be sent. Check the network connection, then try again.';
 
 function CategoryLine({ category, onChange }: { category: string; onChange: (category: string) => void }) {
   return (
@@ -72,14 +76,18 @@ export function ContactUsDialogWidget({ pageReportMode, info, callbackDialog }: 
   const [comment, setComment] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
 
+  // A message that cannot go says so and stays in the form, to be sent again.
   const onClickSend = async () => {
     const message = validateLength(comment);
     setError(message);
     if (message !== undefined) return;
     try {
+      // Offline the write would wait in the queue with the form open and nothing said.
+      if (!(await checkNetwork())) throw new Error('no network');
       await postContactUs(userProvider, pageReportMode, category, comment, info);
     } catch (failure) {
       console.warn('the message could not be sent:', failure);
+      showBottomMessage(sendFailedText());
       return;
     }
     close();

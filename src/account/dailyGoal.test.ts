@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { customGoal, customLessonError, expectedTimeText, goalDigits, goalNameText, goalPresets } from './dailyGoal';
+import { customCountError, customGoal, expectedTimeText, goalDigits, goalNameText, goalPresets } from './dailyGoal';
 
 describe('the goal presets', () => {
   it('offer three fixed goals with their study time, and a custom one without', () => {
@@ -38,13 +38,12 @@ describe('the custom goal', () => {
     ['00', 'At least 1'],
     ['1', undefined],
     ['12', undefined],
-  ])('takes the lesson number %j: %s', (text, error) => {
-    expect(customLessonError(text)).toBe(error);
+  ])('takes the lesson or word number %j: %s', (text, error) => {
+    expect(customCountError(text)).toBe(error);
   });
 
-  it('reads both numbers, an empty word number as none', () => {
+  it('reads both numbers', () => {
     expect(customGoal('12', '40')).toEqual({ lesson: 12, vocabulary: 40 });
-    expect(customGoal('3', '')).toEqual({ lesson: 3, vocabulary: 0 });
   });
 
   it('keeps only two digits of what is typed', () => {

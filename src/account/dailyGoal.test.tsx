@@ -117,15 +117,18 @@ describe('the goal page', () => {
     });
   });
 
-  it('keeps the custom dialog open for a lesson number of 0 and sets 12 lessons and 40 words', async () => {
+  it('keeps the custom dialog open for a lesson number of 0 and an empty word number, and sets 12 lessons and 40 words', async () => {
     const { userProvider } = await learner();
     const { navigator } = showScreen(() => <SelectDailyMissionPage />, userProvider);
     await press(presetButton('Custom'));
     type('lesson', '0');
-    type('vocabulary', '40');
     await tap('NEXT');
-    expect(fieldError('lesson')).toBe('At least 1');
+    expect([fieldError('lesson'), fieldError('vocabulary')]).toEqual(['At least 1', 'At least 1']);
     type('lesson', '12');
+    await tap('NEXT');
+    expect([fieldError('lesson'), fieldError('vocabulary')]).toEqual([undefined, 'At least 1']);
+    expect(userProvider.dailyMission.date).toBe('');
+    type('vocabulary', '40');
     await tap('NEXT');
     await waitFor(() => expect(stackNames(navigator)).toEqual(['/']));
     expect(userProvider.dailyMission).toMatchObject({ type: 'custom', lessonGoal: 12, vocabularyGoal: 40 });

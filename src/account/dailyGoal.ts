@@ -36,14 +36,14 @@ export const atLeastOne = 'At least 1';
 
 const wholeNumber = /^\d+$/;
 
-/** The check of the custom lesson number: a whole number of at least 1. */
-export function customLessonError(text: string): string | undefined {
+/** The check of a custom goal number (lessons or words): a whole number of at least 1. */
+export function customCountError(text: string): string | undefined {
   return wholeNumber.test(text) && Number(text) >= 1 ? undefined : atLeastOne;
 }
 
-/** The custom goal from the dialog's two texts; an empty word number is none. */
+/** The custom goal from the dialog's two texts, both checked. */
 export function customGoal(lessonText: string, vocabularyText: string): { lesson: number; vocabulary: number } {
-  return { lesson: Number(lessonText), vocabulary: vocabularyText === '' ? 0 : Number(vocabularyText) };
+  return { lesson: Number(lessonText), vocabulary: Number(vocabularyText) };
 }
 
 /** What the number fields take: digits only, at most two. */

@@ -4,6 +4,7 @@ import { mailsTo } from '../../server/testing/clients';
 import { newAddress } from '../learner/learnerFixture';
 import { UserProvider } from '../learner/userProvider';
 import { accounts, HttpAccounts } from '../platform/cloud/accounts';
+import { unreachable } from '../platform/cloud/cloudError';
 import { expectSnackBar, field, fieldError, homeMarker, showScreen, snackBarTexts, stackNames, tap, type, useAccountBackend } from './accountFixture';
 import { LoginView } from './LoginView';
 import { ResetPasswordPage } from './ResetPasswordPage';
@@ -120,6 +121,21 @@ describe('the password-reset page', () => {
     await expectSnackBar('reset your password in the email!');
     expect(stackNames(navigator)).toEqual(['page', 'page']);
     expect(mailsTo(backend().app, email)).toHaveLength(registered ? 1 : 0);
+  });
+
+  it.each([
+    ['an address the server refuses', 'not-an-address', undefined],
+    ['no network', 'mina@example.com', () => Promise.reject(unreachable())],
+  ])('says why the request failed with %s and stays open for another try', async (_name, address, send) => {
+    if (send) accounts.use(Object.assign(new HttpAccounts(), { sendPasswordResetEmail: send }));
+    const { navigator } = showPage(() => <SIGNINwithEmailPage />);
+    act(() => void navigator.push({ build: () => <ResetPasswordPage /> }));
+    type('Email', address);
+    await tap('SUBMIT');
+    await waitFor(() => expect(snackBarTexts()).toHaveLength(1));
+    expect(snackBarTexts()[0]).not.toContain('reset your password in the email!');
+    expect(stackNames(navigator)).toEqual(['page', 'page', 'page']);
+    expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeTruthy();
   });
 
   it('asks once for a second tap while the first request runs', async () => {

@@ -1,10 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../app/setting';
 import { DayContentsProvider } from '../content/dayContentsProvider';
 import { UserProvider } from '../learner/userProvider';
+import { accounts } from '../platform/cloud/accounts';
+import { unreachable } from '../platform/cloud/cloudError';
 import { preferences } from '../platform/preferences';
-import { field, fieldError, press, showScreen, signedInLearner, tap, type, useAccountBackend } from './accountFixture';
+import { MainPage } from '../home/MainPage';
+import { newAddress } from '../learner/learnerFixture';
+import { expectSnackBar, field, fieldError, press, showScreen, signedInLearner, tap, type, useAccountBackend } from './accountFixture';
 import { InitIntroducePage } from './InitIntroducePage';
 import { WelcomeSignInPage } from './WelcomeSignInPage';
 
@@ -16,6 +20,7 @@ describe('the first-run language picker', () => {
   beforeEach(() => {
     Setting.learningLanguage = 'null';
   });
+  afterEach(() => vi.unstubAllGlobals());
 
   it('opens on the interface language and relabels the app at once when another is tapped', async () => {
     showScreen(() => <InitIntroducePage />);
@@ -38,6 +43,31 @@ describe('the first-run language picker', () => {
     await waitFor(() => expect(dayContents.dayCount).toBeGreaterThan(0));
     expect(screen.getByRole('button', { name: 'Later' })).toBeDefined();
   });
+
+  it('comes back from a sign-up to the sign-in choice with the notice, nobody signed in, while the home route has become the tabs', async () => {
+    // The course map's card swiper asks jsdom for what it lacks.
+    class Unobserving {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('matchMedia', () => ({ matches: false, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} }));
+    vi.stubGlobal('ResizeObserver', Unobserving);
+    vi.stubGlobal('IntersectionObserver', Unobserving);
+    const userProvider = new UserProvider();
+    showScreen(() => <MainPage />, userProvider);
+    await tap('NEXT');
+    act(() => screen.getByRole('button', { name: 'Sign up' }).click());
+    await waitFor(() => field('Reenter Password'));
+    type('Email', newAddress('first.run'));
+    type('Password', 'secret123');
+    type('Reenter Password', 'secret123');
+    await tap('SUBMIT');
+    await expectSnackBar('Success! Check your email box, and aceess');
+    await waitFor(() => expect(screen.queryAllByTestId('login-view').filter((view) => !view.closest('[aria-hidden="true"]'))).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Later' })).toBeDefined();
+    await waitFor(() => expect(userProvider.isLogin).toBe(false));
+  }, 15_000);
 });
 
 describe('the learner survey', () => {
@@ -96,6 +126,26 @@ describe('the learner survey', () => {
     expect(fieldError('Nickname')).toBe('Please enter 2 to 10 characters');
     expect(userProvider.needsWelcome.korean).toBe(true);
     expect([backend().app.cloud.documents.get(`User/${user.uid}/LearningData/korean`), userProvider.user?.displayName]).toEqual([undefined, null]);
+  });
+
+  it('says why a refused nickname change failed, keeps the survey due and the answers, and takes a second try', async () => {
+    const userProvider = new UserProvider();
+    const user = await signedInLearner(userProvider, { setUp: false });
+    showScreen(() => <WelcomeSignInPage />, userProvider);
+    await answerSurvey();
+    type('Nickname', '민수');
+    const working = accounts.get();
+    accounts.use(Object.assign(Object.create(working) as typeof working, { updateDisplayName: () => Promise.reject(unreachable()) }));
+    await tap('Welcome!');
+    await expectSnackBar('The server cannot be reached');
+    expect(userProvider.needsWelcome.korean).toBe(true);
+    expect(backend().app.cloud.documents.get(`User/${user.uid}/Servey/korean`)).toBeUndefined();
+    expect(field('Nickname').value).toBe('민수');
+
+    accounts.use(working);
+    await tap('Welcome!');
+    await waitFor(() => expect(userProvider.needsWelcome.korean).toBe(false));
+    await waitFor(() => expect(backend().app.cloud.documents.get(`User/${user.uid}/Servey/korean`)).toMatchObject({ Answer: expect.stringContaining('K-pop') }));
   });
 
   it('writes the first documents, the nickname, the survey answer and the consent', async () => {

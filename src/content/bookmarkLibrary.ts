@@ -1,5 +1,5 @@
 import { sql, type SqlDatabase } from '../platform/sql';
-import { learningLanguageName, logStoreFailure, numberColumn, runExclusive, textColumn, withDatabase } from './localStore';
+import { learningLanguageName, logStoreFailure, numberColumn, runExclusive, textColumn, textColumnsUpgrade, withDatabase } from './localStore';
 
 /** What a bookmark marks: a grammar entry key, a sentence text or a learning-tip entry key. */
 export type BookmarkType = 'grammar' | 'sentences' | 'learningTips';
@@ -20,10 +20,8 @@ export class BookmarkLibraryController {
   }
 
   initDatabase(): Promise<SqlDatabase> {
-    return sql.get().openDatabase(path, {
-      version: 1,
-      create: `CREATE TABLE ${this.table}(id INTEGER PRIMARY KEY, type STRING, key STRING)`,
-    });
+    const create = (name: string) => `CREATE TABLE ${name}(id INTEGER PRIMARY KEY, type TEXT, key TEXT)`;
+    return sql.get().openDatabase(path, { version: 2, create: create(this.table), upgrade: textColumnsUpgrade(this.table, create) });
   }
 
   private withTable<T>(work: (db: SqlDatabase, table: string) => Promise<T>): Promise<T> {

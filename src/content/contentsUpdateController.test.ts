@@ -76,11 +76,11 @@ describe('the day contents refresh', () => {
     expect(notices).toEqual(['서버에 있는 최신 콘텐츠 데이터 동기화 완료']);
   });
 
-  it('gives a day of the file without a lesson list a placeholder list when seeding', async () => {
+  it('leaves a comprehensive-test day without a lesson list when seeding, so it keeps its one test lesson', async () => {
     use(trees());
     await controller().synchronizeServerContents();
     // Day 1.2 of the course file has one lesson and no list.
-    expect((await boxDay('1.2'))?.eachLessonData).toEqual([['v', '비어있음']]);
+    expect(await boxDay('1.2')).not.toHaveProperty('eachLessonData');
     expect((await boxDay('1'))?.eachLessonData).toEqual(goodDays()[1][1].eachLessonData);
   });
 
@@ -132,12 +132,13 @@ describe('the day contents refresh', () => {
       [rt.lessonVersions]: { '7': { '1': 1 }, '8': { '1': 1 } },
       [rt.contents]: { day: { '8': { lesson: { 'l-1': { page: pages('여덟') } } } } },
     });
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     await controller().synchronizeServerContents();
     expect(await boxDay('7')).toBeUndefined();
     expect((await hive.getDayLessonVersionFromHive()).has('Day7/version')).toBe(false);
     expect((await boxDay('8'))?.lesson).toEqual({ '1': { page: { '1': { upper_text: '여덟' }, '2': { upper_text: '여덟 2' } } } });
-    expect(notices).toEqual(['서버에 있는 최신 콘텐츠 데이터 동기화 완료']);
+    // The administrator is told which day was left and why, not that all went well.
+    expect(notices).toEqual([expect.stringMatching(/^Days not refreshed: 7 \(lesson 1 has no page map/)]);
   });
 
   it("ends with the error when a day's lesson stamps cannot be read, keeping what was stored before", async () => {
@@ -148,7 +149,7 @@ describe('the day contents refresh', () => {
     }).failing.add(`${rt.lessonVersions}/8`);
     await expect(controller().synchronizeServerContents()).rejects.toThrow('cannot be read');
     expect((await hive.getDayLessonVersionFromHive()).get('Day7/version')).toBe(1);
-    expect(notices).toEqual([]);
+    expect(notices).toEqual([expect.stringMatching(/^The day refresh failed: .*cannot be read/)]);
   });
 });
 
@@ -250,6 +251,12 @@ describe('the grammar and tip refresh', () => {
     expect(realtime.readsOf(rt.grammar)).toHaveLength(2 * 25 * passes);
     expect(prefs().getInt('allGrammarVersion')).toBe(0);
   }, 30_000);
+
+  it('tells the administrator when the refresh cannot read the stamps', async () => {
+    use(grammarServer(1)).failing.add(`${rt.grammarVersions}/all`);
+    await expect(controller().refreshGrammarAndTip()).rejects.toThrow('cannot be read');
+    expect(notices).toEqual([expect.stringMatching(/^The grammar and learning tip refresh failed: .*cannot be read/)]);
+  });
 
   it('fetches nothing when the overall tip stamp is current', async () => {
     prefs().setInt('allTipVersion', 3);

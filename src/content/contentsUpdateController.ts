@@ -3,7 +3,7 @@ import { preferences } from '../platform/preferences';
 import { contentPath, entriesOfMap, isPlainMap, koreanDayFilePath, type ContentFileName } from './contentFiles';
 import { readEntryFile, type ContentEntry } from './contentEntries';
 import { readDayFile } from './dayFile';
-import { HiveController, placeholderLessonList } from './hiveController';
+import { HiveController, isTestDayText, placeholderLessonList } from './hiveController';
 import { decodeKeyPlaceholders } from './keyPlaceholders';
 import { refreshInstances } from './refreshInstances';
 import { showRefreshNotice } from './refreshNotice';
@@ -98,6 +98,11 @@ const tipKind: EntryKind = {
   },
 };
 
+/** What went wrong, in a line for the administrator. */
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 function wholeStamp(value: RealtimeValue, what: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`${what} is not a whole number: ${JSON.stringify(value)}`);
   return value;
@@ -115,25 +120,43 @@ export class ContentsUpdateController {
     private readonly notify: (text: string) => void = showRefreshNotice,
   ) {}
 
-  /** Refreshes the day contents whose stamps are older than the server's. */
+  /**
+   * Refreshes the day contents whose stamps are older than the server's. The administrator
+   * is told which days were not refreshed and why, or what stopped the refresh.
+   */
   async synchronizeServerContents(): Promise<void> {
-    const dayStamps = serverStamps(await read(refreshInstances.dayVersions));
-    const days = serverDayOrder(dayStamps);
-    const contents = await this.hive.getContentsHive();
-    if ((entriesOfMap(contents.get('day')) ?? []).length === 0) await this.uploadLocalContentsJsonToHive(dayStamps);
-    const local = await this.hive.getDayLessonVersionFromHive();
-    for (const day of days) {
-      const dashDay = changeDotToDash(day);
-      const serverStamp = dayStamps.get(dashDay);
-      if (serverStamp === undefined || !dayNeedsRefresh(local, dashDay, serverStamp)) continue;
-      const lessonValue = await read(refreshInstances.lessonVersions, dashDay);
-      try {
-        await this.refreshDay(day, dashDay, serverStamp, lessonValue, local);
-      } catch (error) {
-        console.debug(`day ${day} was not refreshed:`, error);
+    const skipped: string[] = [];
+    await this.tellingFailure('The day refresh', async () => {
+      const dayStamps = serverStamps(await read(refreshInstances.dayVersions));
+      const days = serverDayOrder(dayStamps);
+      const contents = await this.hive.getContentsHive();
+      if ((entriesOfMap(contents.get('day')) ?? []).length === 0) await this.uploadLocalContentsJsonToHive(dayStamps);
+      const local = await this.hive.getDayLessonVersionFromHive();
+      for (const day of days) {
+        const dashDay = changeDotToDash(day);
+        const serverStamp = dayStamps.get(dashDay);
+        if (serverStamp === undefined || !dayNeedsRefresh(local, dashDay, serverStamp)) continue;
+        const lessonValue = await read(refreshInstances.lessonVersions, dashDay);
+        try {
+          await this.refreshDay(day, dashDay, serverStamp, lessonValue, local);
+        } catch (error) {
+          console.warn(`day ${day} was not refreshed:`, error);
+          skipped.push(`${day} (${failureText(error)})`);
+        }
       }
+    });
+    if (skipped.length > 0) this.notify(`Days not refreshed: ${skipped.join(', ')}`);
+    else this.notify('서버에 있는 최신 콘텐츠 데이터 동기화 완료');
+  }
+
+  /** Runs the work; a failure is told to the administrator and passed on. */
+  private async tellingFailure<T>(what: string, work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      this.notify(`${what} failed: ${failureText(error)}`);
+      throw error;
     }
-    this.notify('서버에 있는 최신 콘텐츠 데이터 동기화 완료');
   }
 
   private async refreshDay(day: string, dashDay: string, dayStamp: number, lessonValue: RealtimeValue, local: LocalStamps): Promise<void> {
@@ -154,7 +177,7 @@ export class ContentsUpdateController {
     const contents = (await readDayFile(koreanDayFilePath)).decodeAll();
     const days = contents.get('day') as Map<string, unknown>;
     for (const [dayText, record] of days) {
-      if (!isPlainMap(record) || record.eachLessonData != null) continue;
+      if (!isPlainMap(record) || record.eachLessonData != null || isTestDayText(dayText)) continue;
       days.set(dayText, { ...record, eachLessonData: placeholderLessonList((entriesOfMap(record.lesson) ?? []).length) });
     }
     await this.hive.putContentsEntries(contents);
@@ -171,7 +194,7 @@ export class ContentsUpdateController {
    * at most `maxFollowUpPasses` follow-ups run in a row.
    */
   refreshGrammarAndTip(): Promise<true> {
-    return this.queueGrammarAndTip(0);
+    return this.tellingFailure('The grammar and learning tip refresh', () => this.queueGrammarAndTip(0));
   }
 
   private queueGrammarAndTip(followUp: number): Promise<true> {

@@ -29,10 +29,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A course whose days fill only the first and the third section. */
 function learnerOn(section: number) {
   const choice = {
     userProvider: { dayCourse: section, postDayCourse: vi.fn(async () => {}) },
-    dayContents: { changeSection: vi.fn(async () => {}) },
+    dayContents: { changeSection: vi.fn(async () => {}), enterableSection: (index: number) => (index === 2 ? 2 : 0) },
+    onNoDays: vi.fn(),
   } satisfies CourseChoice;
   let shown!: Promise<boolean | undefined>;
   act(() => void (shown = showCourseSettingDialog(choice)));
@@ -47,13 +49,23 @@ async function press(name: string) {
 }
 
 describe('the course dialog', () => {
-  it('opens at the learner\'s section; an open one is changed to, and its days loaded', async () => {
-    const { choice, shown } = learnerOn(1);
-    expect(screen.getByTestId('course-dialog').dataset.selected).toBe('1');
+  it('opens at the learner\'s section; an open one with days is changed to, and its days loaded', async () => {
+    const { choice, shown } = learnerOn(2);
+    expect(screen.getByTestId('course-dialog').dataset.selected).toBe('2');
     await press('Change');
     await expect(shown).resolves.toBe(true);
-    expect(choice.userProvider.postDayCourse).toHaveBeenCalledWith(1);
-    expect(choice.dayContents.changeSection).toHaveBeenCalledWith(1);
+    expect(choice.userProvider.postDayCourse).toHaveBeenCalledWith(2);
+    expect(choice.dayContents.changeSection).toHaveBeenCalledWith(2);
+    expect(choice.onNoDays).not.toHaveBeenCalled();
+  });
+
+  it('enters the first section with days in place of an open one without days, and says why', async () => {
+    const { choice, shown } = learnerOn(1);
+    await press('Change');
+    await expect(shown).resolves.toBe(true);
+    expect(choice.onNoDays).toHaveBeenCalledOnce();
+    expect(choice.userProvider.postDayCourse).toHaveBeenCalledWith(0);
+    expect(choice.dayContents.changeSection).toHaveBeenCalledWith(0);
   });
 
   it('offers no change for the section that is not open yet', async () => {

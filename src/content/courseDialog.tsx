@@ -11,13 +11,14 @@ import type { UserProvider } from '../learner/userProvider';
 import { useFrame } from '../toolkit/AppFrame';
 import { hu } from '../toolkit/frameMetrics';
 import { useClosePopup } from '../toolkit/Hosts';
-import type { DayContentsProvider } from './dayContentsProvider';
 import { daySections, type DaySection } from './daySections';
+import { enterSection, type SectionChange } from './sectionChange';
 
 /** What the course dialog changes: the learner's section and the days of the course map. */
-export interface CourseChoice {
+export interface CourseChoice extends SectionChange {
   readonly userProvider: Pick<UserProvider, 'dayCourse' | 'postDayCourse'>;
-  readonly dayContents: Pick<DayContentsProvider, 'changeSection'>;
+  /** Tells the learner that the chosen section holds no days yet. */
+  readonly onNoDays?: () => void;
 }
 
 /** The days a section spans, as its card shows them; an open end (9999) is left out. */
@@ -74,8 +75,7 @@ function CourseBody({ choice }: { choice: CourseChoice }) {
 
   const enabled = daySections[selected]?.enabled ?? false;
   const change = () => {
-    choice.userProvider.postDayCourse(selected).catch((error: unknown) => console.error('the course section could not be stored:', error));
-    choice.dayContents.changeSection(selected).catch((error: unknown) => console.error('the course section could not be loaded:', error));
+    enterSection(choice, selected, choice.onNoDays).catch((error: unknown) => console.error('the course section could not be changed:', error));
     close(true);
   };
   return (

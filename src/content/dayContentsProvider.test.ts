@@ -102,4 +102,18 @@ describe('day course provider', () => {
     expect(provider.checkEnabledayCourse(section)).toBe(enabled);
     expect(provider.checkExistNextSection(section)).toBe(next);
   });
+
+  it.each([
+    ['an open section with days', 2, 2],
+    ['an open section without days', 1, 0],
+    ['a closed section whose days the course holds', 3, 0],
+    ['a section the course does not have', 7, 0],
+  ])('enters %s (%i) as section %i', async (_name, asked, entered) => {
+    const provider = await loaded('0', '1', '111', '181');
+    expect(provider.enterableSection(asked)).toBe(entered);
+  });
+
+  it('enters the first section with days when the first has none', async () => {
+    expect((await loaded('52', '111')).enterableSection(0)).toBe(1);
+  });
 });

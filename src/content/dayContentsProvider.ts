@@ -19,6 +19,8 @@ export class DayContentsProvider extends Notifier {
   allDayIndexes: DayKey[] = [];
   sectionDayIndexes: DayKey[] = [];
   eachLessonLength = new Map<DayKey, number>();
+  /** The days of the whole course as last loaded; kept while a section loads. */
+  private loadedCourseDays: readonly DayKey[] = [];
 
   /** Loads the section's days unless no learning language is chosen yet; does not notify. */
   async init(sectionIndex: number): Promise<void> {
@@ -42,6 +44,7 @@ export class DayContentsProvider extends Notifier {
     this.allDayIndexes = loaded.allDayIndexes;
     this.sectionDayIndexes = loaded.sectionDayIndexes;
     this.eachLessonLength = loaded.eachLessonLength;
+    this.loadedCourseDays = [...loaded.allDayIndexes];
   }
 
   /** The next day of the course; the last day gives itself, an unknown day the first. */
@@ -77,6 +80,23 @@ export class DayContentsProvider extends Notifier {
     const length = this.eachLessonLength.get(day);
     if (length === undefined) throw new RangeError(`day ${day} is not among the days of the course`);
     return length === 0 ? 1 : length;
+  }
+
+  /** The section is open and the course holds days of it; false until the course is loaded. */
+  sectionHasDays(sectionIndex: number): boolean {
+    const section = daySections[sectionIndex];
+    if (!section?.enabled) return false;
+    return this.loadedCourseDays.some((day) => section.sectionStart <= day && day <= section.sectionEnd);
+  }
+
+  /**
+   * The section to enter for the one asked for: itself when it is open and holds days,
+   * otherwise the first that does (the first section when none does).
+   */
+  enterableSection(sectionIndex: number): number {
+    if (this.sectionHasDays(sectionIndex)) return sectionIndex;
+    const first = daySections.findIndex((_, index) => this.sectionHasDays(index));
+    return first < 0 ? 0 : first;
   }
 
   checkEnabledayCourse(sectionIndex: number): boolean {

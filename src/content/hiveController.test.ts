@@ -17,15 +17,25 @@ describe('contents box', () => {
     expect((await box('korean_contents')).get('day')).toEqual(new Map());
   });
 
-  it('puts refreshed pages into a new day with an empty title and a placeholder lesson list', async () => {
-    await hive().updateContentsHive('12-2', '1', { 'p-1': { upper_text: 'A' }, 'p-2': { upper_text: 'B' } });
+  it.each([
+    ['a new day', '12', { eachLessonData: [['v', '비어있음']] }],
+    ['a new comprehensive-test day, which has no lesson list', '12-2', {}],
+  ])('puts refreshed pages into %s with an empty title', async (_name, dayText, list) => {
+    await hive().updateContentsHive(dayText, '1', { 'p-1': { upper_text: 'A' }, 'p-2': { upper_text: 'B' } });
     const days = (await hive().getContentsHive()).get('day') as Map<string, unknown>;
-    expect(days.get('12.2')).toEqual({
+    expect(days.get(dayText.replace('-', '.'))).toEqual({
       title: '',
       subTitle: '',
-      eachLessonData: [['v', '비어있음']],
+      ...list,
       lesson: { '1': { page: { '1': { upper_text: 'A' }, '2': { upper_text: 'B' } } } },
     });
+  });
+
+  it('drops a lesson list an earlier refresh gave a comprehensive-test day', async () => {
+    await (await box('korean_contents')).put('day', new Map([['5.2', { title: 'Test', eachLessonData: [['v', '비어있음']], lesson: { '1': { page: {} } } }]]));
+    await hive().updateContentsHive('5-2', '1', new Map([['p-1', { upper_text: 'new' }]]));
+    const day = ((await hive().getContentsHive()).get('day') as Map<string, Record<string, unknown>>).get('5.2')!;
+    expect(day).not.toHaveProperty('eachLessonData');
   });
 
   it.each([

@@ -2,9 +2,20 @@ import { Setting } from '../app/setting';
 import { boxes, type Box } from '../platform/boxes';
 import { boxEntries, overlay, readEntryFile, type ContentEntry } from './contentEntries';
 import { boxName, contentPath, entriesOfMap, isPlainMap } from './contentFiles';
+import { dayTypeOf, parseDayKey } from './dayKey';
+import { DayType } from './enums';
 import { decodeKeyPlaceholders, encodeKeyPlaceholders } from './keyPlaceholders';
 
 type MapLike = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
+
+/** Whether a day key text names a comprehensive-test day; a text that is no day key does not. */
+export function isTestDayText(dayText: string): boolean {
+  try {
+    return dayTypeOf(parseDayKey(dayText)) === DayType.Test;
+  } catch {
+    return false;
+  }
+}
 
 /** The lesson list of a day whose refreshed lessons outran its listed ones. */
 export function placeholderLessonList(lessonCount: number): [string, string][] {
@@ -32,6 +43,12 @@ function withLesson(contents: Map<string, unknown>, dayText: string, lessonText:
   const pageMap: Record<string, unknown> = {};
   for (const [key, page] of mapEntries(pages, 'the pages')) pageMap[key.replaceAll('p-', '')] = page;
   const lessons = { ...Object.fromEntries(mapEntries(day.lesson ?? {}, `the lessons of day ${dayKey}`)), [lessonText]: { page: pageMap } };
+  // A comprehensive-test day has no lesson list: its one lesson is the test.
+  if (isTestDayText(dayKey)) {
+    const { eachLessonData: _, ...withoutList } = day;
+    days.set(dayKey, { ...withoutList, lesson: lessons });
+    return new Map(contents).set('day', days);
+  }
   const listed = day.eachLessonData ?? [];
   if (!Array.isArray(listed)) throw new Error(`the lesson list of day ${dayKey} is not a list`);
   const eachLessonData = listed.length < Number(lessonText) ? placeholderLessonList(Object.keys(lessons).length) : listed;

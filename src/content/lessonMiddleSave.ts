@@ -1,6 +1,6 @@
 import { sql, type SqlDatabase, type SqlRow } from '../platform/sql';
 import type { DayKey } from './dayKey';
-import { learningLanguageName, logStoreFailure, numberColumn, runExclusive, textColumn } from './localStore';
+import { learningLanguageName, logStoreFailure, numberColumn, runExclusive, textColumn, textColumnsUpgrade } from './localStore';
 
 /** The part of the learner state a save reports to. */
 export interface CurrentDayReceiver {
@@ -108,13 +108,11 @@ export class LessonMiddleSaveController {
   }
 
   initDatabase(): Promise<SqlDatabase> {
-    return sql.get().openDatabase(this.path, {
-      version: 2,
-      create:
-        `CREATE TABLE ${this.table}(id INTEGER PRIMARY KEY, day NUMBER, lesson INTEGER, page INTEGER, ` +
-        'resolvePageCount INTEGER, wrongQuizList STRING, processPercent INTEGER, originalNextIndex INTEGER, ' +
-        'currentPageIsRetry BOOLEAN, wrongAnswerPageQueue STRING, resolveQuizCount INTEGER, totalQuizCount INTEGER)',
-    });
+    const create = (name: string) =>
+      `CREATE TABLE ${name}(id INTEGER PRIMARY KEY, day NUMBER, lesson INTEGER, page INTEGER, ` +
+      'resolvePageCount INTEGER, wrongQuizList TEXT, processPercent INTEGER, originalNextIndex INTEGER, ' +
+      'currentPageIsRetry BOOLEAN, wrongAnswerPageQueue TEXT, resolveQuizCount INTEGER, totalQuizCount INTEGER)';
+    return sql.get().openDatabase(this.path, { version: 3, create: create(this.table), upgrade: textColumnsUpgrade(this.table, create) });
   }
 
   /** A lesson left on its first page gets no save, and an older one stays. */

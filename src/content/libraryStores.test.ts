@@ -85,12 +85,30 @@ describe('bookmarks', () => {
     ['a double quote and an apostrophe', `"It's" 좋아요`],
     ['a numeric-looking text, which the column would keep as a number', '3'],
     ['a text like a real number', '2.5'],
+    ['leading zeros', '007'],
+    ['a real number with a zero fraction', '1.0'],
+    ['an exponent', '1e3'],
   ])('stores and finds a key with %s as the same text', async (_, key) => {
     await store.saveSqlite('sentences', key);
     expect(await store.checkElement('sentences', key)).toBe(true);
     expect(await store.loadSqliteToList('sentences')).toEqual([{ id: 1, type: 'sentences', key }]);
     await store.deleteSqlite('sentences', key);
     expect(await store.checkElement('sentences', key)).toBe(false);
+  });
+
+  it('takes over a file made with STRING columns: its rows stay, as texts, and new texts keep their form', async () => {
+    const made = await sql.get().openDatabase('bookmark_db.db', {
+      version: 1,
+      create: 'CREATE TABLE bookmark_library_korean(id INTEGER PRIMARY KEY, type STRING, key STRING)',
+    });
+    await made.insert('bookmark_library_korean', { type: 'sentences', key: '42' });
+    await made.insert('bookmark_library_korean', { type: 'grammar', key: '문법_이에요' });
+    await made.close();
+
+    expect(await store.loadSqliteToList('sentences')).toEqual([{ id: 1, type: 'sentences', key: '42' }]);
+    expect(await store.checkElement('grammar', '문법_이에요')).toBe(true);
+    await store.saveSqlite('sentences', '007');
+    expect((await store.loadSqliteToList('sentences')).map((row) => row.key)).toEqual(['42', '007']);
   });
 
   it('applies a save and a removal started one right after the other in that order', async () => {
@@ -159,7 +177,7 @@ describe('saved words', () => {
   });
 
   it('stores a word saved twice at once one time, and lists the newest first with texts kept as texts', async () => {
-    const word = new VocabularyModel({ head: '하나', roman: 'hana', desc: '1', wordClass: '수', wordCategory: '0', upperIndex: 0 });
+    const word = new VocabularyModel({ head: '007', roman: '1e3', desc: '1.0', wordClass: '수', wordCategory: '0', upperIndex: 0 });
     await Promise.all([store.insertVocabularyData(word), store.insertVocabularyData(word)]);
     await store.insertVocabularyData(new VocabularyModel({ head: '둘', desc: '2' }));
     expect(await store.getAllSavedVocabularies()).toEqual([new VocabularyModel({ head: '둘', desc: '2' }), word]);

@@ -1,5 +1,5 @@
 import { Setting } from '../app/setting';
-import type { SqlDatabase, SqlValue } from '../platform/sql';
+import type { SqlDatabase, SqlRow, SqlValue } from '../platform/sql';
 
 /**
  * The learning language as it goes into database file and table names. It comes from
@@ -13,8 +13,30 @@ export function learningLanguageName(): string {
 }
 
 /**
- * A value of a column declared STRING: numeric affinity stores the text "3" as the
- * number 3, so numbers are turned back into their text. NULL stays absent.
+ * An upgrade that rebuilds a table made with STRING columns, whose numeric affinity
+ * turns a stored "007" into 7, with TEXT columns that keep every text as written. The rows
+ * come along with their values as texts, as far as the old column kept them. `create`
+ * makes the table under the name given; a file without the table is left alone.
+ */
+export function textColumnsUpgrade(table: string, create: (name: string) => string): (fromVersion: number, run: (sql: string) => SqlRow[]) => void {
+  return (_fromVersion, run) => {
+    const columns = run(`PRAGMA table_info("${table}")`);
+    const stringColumns = new Set(columns.filter((column) => String(column.type).toUpperCase() === 'STRING').map((column) => String(column.name)));
+    if (stringColumns.size === 0) return;
+    const names = columns.map((column) => `"${String(column.name)}"`);
+    const values = columns.map((column) => (stringColumns.has(String(column.name)) ? `CAST("${String(column.name)}" AS TEXT)` : `"${String(column.name)}"`));
+    const old = `${table}_before_text`;
+    run(`ALTER TABLE "${table}" RENAME TO "${old}"`);
+    run(create(table));
+    run(`INSERT INTO "${table}" (${names.join(', ')}) SELECT ${values.join(', ')} FROM "${old}"`);
+    run(`DROP TABLE "${old}"`);
+  };
+}
+
+/**
+ * A value of a text column. Files made before the columns were TEXT hold numbers where a
+ * text looked like one (numeric affinity); they are turned back into their text, as far
+ * as the number allows. NULL stays absent.
  */
 export function textColumn(value: SqlValue | undefined): string | undefined {
   if (value === null || value === undefined) return undefined;

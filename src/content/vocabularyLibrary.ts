@@ -1,6 +1,6 @@
 import { sql, type SqlDatabase, type SqlRow } from '../platform/sql';
 import { JsonController } from './jsonController';
-import { learningLanguageName, logStoreFailure, runExclusive, textColumn, withDatabase } from './localStore';
+import { learningLanguageName, logStoreFailure, runExclusive, textColumn, textColumnsUpgrade, withDatabase } from './localStore';
 
 /** A saved word; every field may be absent. */
 export class VocabularyModel {
@@ -112,12 +112,9 @@ export class VocabularyLibraryManager {
   }
 
   initDatabase(): Promise<SqlDatabase> {
-    return sql.get().openDatabase(path, {
-      version: 2,
-      create:
-        `CREATE TABLE ${this.table}(id INTEGER PRIMARY KEY, head STRING, roman STRING, desc STRING, ` +
-        'wordClass String, wordCategory STRING, upperIndex INTEGER)',
-    });
+    const create = (name: string) =>
+      `CREATE TABLE ${name}(id INTEGER PRIMARY KEY, head TEXT, roman TEXT, desc TEXT, wordClass TEXT, wordCategory TEXT, upperIndex INTEGER)`;
+    return sql.get().openDatabase(path, { version: 3, create: create(this.table), upgrade: textColumnsUpgrade(this.table, create) });
   }
 
   private withTable<T>(work: (db: SqlDatabase, table: string) => Promise<T>): Promise<T> {

@@ -11,7 +11,7 @@ import { appColorValue } from '../app/look/appColors';
 import { useFrame } from '../toolkit/AppFrame';
 import { sp, wu } from '../toolkit/frameMetrics';
 import { appHosts } from '../toolkit/hostRegistry';
-import { showMessageSnackBar } from './homeSnackBar';
+import { sayNoDaysYet } from './homeSnackBar';
 import { boxShadowCss } from '../toolkit/paint';
 import { useDayStream } from './courseMapScope';
 import { dayButtonLabel, connectorHeight, firstConnectorHeight, placeholderGap, squareUnits } from './dayStepperRules';
@@ -131,7 +131,7 @@ export function BlankDayButton() {
   const tap = () => {
     if (square.current) dayProperties.clickedOffset = framePosition(square.current);
     appHosts.currentSnackBar('bottom')?.hide();
-    showMessageSnackBar(trans('더 많은 학습 내용이 곧 업데이트될 예정입니다'));
+    sayNoDaysYet();
   };
   return (
     <div data-testid="blank-day">

@@ -3,6 +3,7 @@ import { AppColors } from '../app/look/appColors';
 import { PemtaroIcon } from '../app/look/pemtaroIcon';
 import { useThemeRebuild } from '../app/look/themeContext';
 import { daySections } from '../content/daySections';
+import { enterSection } from '../content/sectionChange';
 import type { DayKey } from '../content/dayKey';
 import { useFrame } from '../toolkit/AppFrame';
 import { wu } from '../toolkit/frameMetrics';
@@ -14,13 +15,17 @@ import {
   endButtonLooks,
   firstScrollTarget,
   itemHeight,
+  squareTopAboveStart,
+  squareUnits,
   stepperItemCount,
   topJumpTarget,
   type StepperProgress,
 } from './dayStepperRules';
+import { dayProperties, framePosition } from './dayProperties';
 import { DoubleArrowGlyph } from './glyphs';
 import { useHomeState } from './homeScope';
 import { trans } from '../app/i18n/trans';
+import { sayNoDaysYet } from './homeSnackBar';
 
 /** The pause after a build before the list scrolls to the learner's day, and the scroll's length. */
 export const firstScrollDelayMs = 250;
@@ -37,11 +42,16 @@ function scrollToOffset(list: HTMLElement, offset: number): void {
   list.scrollTop = list.scrollHeight - list.clientHeight - offset;
 }
 
+/** The offset the list can reach nearest to the target. */
+function reachableOffset(list: HTMLElement, target: number): number {
+  const max = list.scrollHeight - list.clientHeight;
+  return Math.min(Math.max(target, 0), Math.max(max, 0));
+}
+
 /** Animates the offset with an ease-in curve; answers the cancel. */
 function animateOffset(list: HTMLElement, target: number, ms: number): () => void {
   const from = offsetOf(list);
-  const max = list.scrollHeight - list.clientHeight;
-  const to = Math.min(Math.max(target, 0), Math.max(max, 0));
+  const to = reachableOffset(list, target);
   const start = performance.now();
   let frame = 0;
   const step = (now: number) => {
@@ -118,7 +128,14 @@ export function DayStepper() {
     setLooks(undefined);
     let cancelAnimation = () => {};
     const timer = setTimeout(() => {
-      if (list.current?.isConnected) cancelAnimation = animateOffset(list.current, firstScrollTarget(currentDayIndex, sw), firstScrollMs);
+      const element = list.current;
+      if (!element?.isConnected) return;
+      const target = firstScrollTarget(currentDayIndex, sw);
+      // The balloon's first pointer stands beside the selected day where the scroll leaves it.
+      const [left, top] = framePosition(element);
+      const squareTop = top + element.clientHeight - squareTopAboveStart(Math.max(currentDayIndex, 0), sw) + reachableOffset(element, target);
+      dayProperties.clickedOffset = [left + (element.clientWidth - squareUnits * sw) / 2, squareTop];
+      cancelAnimation = animateOffset(element, target, firstScrollMs);
     }, firstScrollDelayMs);
     return () => {
       clearTimeout(timer);
@@ -138,10 +155,7 @@ export function DayStepper() {
     if (list.current) scrollToOffset(list.current, target);
   };
   const changeCourse = (index: number) => {
-    userProvider
-      .postDayCourse(index)
-      .then(() => dayContents.changeSection(userProvider.learningData.dayCourse))
-      .catch((error: unknown) => console.warn('the course section could not be changed:', error));
+    enterSection({ userProvider, dayContents }, index, sayNoDaysYet).catch((error: unknown) => console.warn('the course section could not be changed:', error));
   };
 
   // Only the items near the view are built; the list knows every item's size beforehand.

@@ -67,11 +67,14 @@ describe('main page', () => {
     expect(screen.getByTestId('course-map')).toBeTruthy();
   });
 
-  it('moves a learner of the closed fourth section to section 2', async () => {
-    const { state } = await openMainPage({ dayCourse: 3 });
+  it.each([
+    ['the closed fourth section', 3],
+    ['the second section, which holds no days of the starter course', 1],
+  ])('moves a learner of %s to the first section with days', async (_name, stored) => {
+    const { state } = await openMainPage({ dayCourse: stored });
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(state.userProvider.learningData.dayCourse).toBe(2);
-    expect(state.dayContents.sectionDayIndexes.every((day) => day >= 111)).toBe(true);
+    expect(state.userProvider.learningData.dayCourse).toBe(0);
+    expect(state.dayContents.sectionDayIndexes.length).toBeGreaterThan(0);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { homePlugs } from './homePlugs';
 import { useHomeState } from './homeScope';
 import { mainTabs, type MainTab } from './mainTabs';
 import { MainPageState } from './mainPageState';
+import { useHomeScreenContext } from './useHomeScreenContext';
 
 
 const navigationBarHeight = 56;
@@ -65,9 +66,13 @@ export function MainPage() {
   const learner = state.userProvider;
   const [tab, setTab] = useState(MainPageState.currentTab);
 
+  const context = useHomeScreenContext();
+
   useEffect(() => {
     setNotification(state);
     checkDayCourseAvailable(state).catch((error: unknown) => console.warn('the course section check failed:', error));
+    // Results an earlier page kept while the learner's documents could not be read.
+    learner.replayHeldProgress(context).catch((error: unknown) => console.warn('recording the held results failed:', error));
   });
 
   if (Setting.learningLanguage === 'null') {

@@ -35,7 +35,8 @@ describe('day balloon contents', () => {
   const frame = { w: 1, h: 1, height: 812 };
   it.each([
     { y: 50, top: 90, why: 'near the top it stays below the status line' },
-    { y: 700, top: 0.81 * 812, why: 'near the bottom it stays on the screen' },
+    { y: 700, top: 700 + 23 - 10, why: 'low on the screen, as day 0 at the start of the list, it is still level with the square' },
+    { y: 760, top: 812 - 27 - 30 - 20, why: 'below that it stays on the balloon\'s straight edge' },
     { y: 300, top: 300 + 23 - 10, why: 'otherwise its middle is level with the square' },
   ])('a tapped square at y $y: $why', ({ y, top }) => {
     expect(pointerPlace([17, y], frame)).toEqual({ left: 17 + 52, top });

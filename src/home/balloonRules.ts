@@ -38,11 +38,18 @@ export function balloonExtraButtons(day: DayModel): { hangulIntroduction: boolea
   return { hangulIntroduction: day.dayType === DayType.PartLesson, summary: day.dayKey !== 0 };
 }
 
+/** The balloon's space to the course map's bottom edge and the pointer's height in design units, the balloon's corner radius in pixels. */
+const balloonBottomSpace = 27;
+const balloonCornerRadius = 30;
+const pointerHeight = 20;
+
 /** Where the pointer stands, in pixels of the course map: beside the tapped day square, kept on the screen. */
 export function pointerPlace(tapped: Point, frame: { w: number; h: number; height: number }, topInset = 0): { left: number; top: number } {
   const [x, y] = tapped;
   const highest = 90 * frame.h + topInset;
-  const lowest = 0.81 * frame.height - topInset;
+  // Down to the balloon's straight edge, above its rounded bottom corner, so that day 0 at the
+  // very bottom of the list is pointed at too.
+  const lowest = frame.height - (balloonBottomSpace * frame.h + balloonCornerRadius + pointerHeight * frame.w) - topInset;
   let top: number;
   if (y < highest) top = highest;
   else if (y > lowest) top = lowest;

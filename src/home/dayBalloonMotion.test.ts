@@ -10,7 +10,7 @@ const sectionDays = new Set([12, 14, 15]);
 
 function motion(loadSaves: () => Promise<LessonMiddleSaves> = async () => new Map()) {
   const views: BalloonView[] = [];
-  let tapped: Point = [0, 0];
+  let tapped: Point = [17, 655];
   const balloon = new DayBalloonMotion({
     firstDay: 12,
     firstPointer: [17, 655],
@@ -19,7 +19,7 @@ function motion(loadSaves: () => Promise<LessonMiddleSaves> = async () => new Ma
     tappedPosition: () => tapped,
     onChange: (view) => views.push(view),
   });
-  return { balloon, views, tap: (day: number, at: Point) => ((tapped = at), balloon.daySelected(day)) };
+  return { balloon, views, tap: (day: number, at: Point) => ((tapped = at), balloon.daySelected(day)), place: (at: Point) => (tapped = at) };
 }
 
 describe('day balloon motion', () => {
@@ -30,6 +30,13 @@ describe('day balloon motion', () => {
     expect(balloon.current.visible).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(balloon.current).toEqual({ drawnDay: 12, visible: true, pointer: [17, 655], saves });
+  });
+
+  it('first shows the pointer where the stepper placed the current day meanwhile', async () => {
+    const { balloon, place } = motion();
+    place([17, 730]);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(balloon.current).toMatchObject({ drawnDay: 12, visible: true, pointer: [17, 730] });
   });
 
   it('fades out on a tap and shows the tapped day beside its button 250 ms later', async () => {

@@ -20,7 +20,7 @@ export interface BalloonMotionSetup {
   readonly firstPointer: Point;
   readonly isSectionDay: (day: DayKey) => boolean;
   readonly loadSaves: () => Promise<LessonMiddleSaves>;
-  /** The last tapped day square's position. */
+  /** The last tapped day square's position, or where the stepper placed the current day's. */
   readonly tappedPosition: () => Point;
   readonly onChange: (view: BalloonView) => void;
 }
@@ -49,7 +49,7 @@ export class DayBalloonMotion {
           return new Map() as LessonMiddleSaves;
         })
         // A fade under way shows the balloon itself when it ends.
-        .then((saves) => this.change(this.fading > 0 ? { saves } : { saves, drawnDay: this.selectedDay, visible: true }));
+        .then((saves) => this.change(this.fading > 0 ? { saves } : { saves, drawnDay: this.selectedDay, visible: true, pointer: setup.tappedPosition() }));
     });
   }
 

@@ -7,6 +7,7 @@ import {
   dayProgressRate,
   endButtonLooks,
   firstScrollTarget,
+  squareTopAboveStart,
   itemHeight,
   stepperItemCount,
   topJumpTarget,
@@ -60,6 +61,10 @@ describe('stepper positions', () => {
 
   it('sizes the first day, the others and the placeholder apart', () => {
     expect([itemHeight(0, 30, sw), itemHeight(5, 30, sw), itemHeight(30, 30, sw)]).toEqual([92 + 20, 92 + 28, 20 + 92 + 28]);
+  });
+
+  it('places the squares of the first, second and third day above the list start', () => {
+    expect([0, 1, 2].map((position) => squareTopAboveStart(position, sw))).toEqual([20 + 92, 92 + 20 + 28 + 92, 2 * (92 + 28) + 20 + 92]);
   });
 
   it('scrolls the 12th day to one square above the bottom edge', () => {

@@ -62,6 +62,12 @@ export function firstScrollTarget(currentDayIndex: number, sw: number): number {
   return currentDayIndex * square + currentDayIndex * connectorHeight - square;
 }
 
+/** How far above the list's start (its bottom edge) the top edge of the day square at a position stands. */
+export function squareTopAboveStart(position: number, sw: number): number {
+  const square = squareUnits * sw;
+  return position * (square + connectorHeight) + firstConnectorHeight + square;
+}
+
 /** The offset the top-end button jumps to: the top end of the list. */
 export function topJumpTarget(dayCount: number, sw: number): number {
   const square = squareUnits * sw;

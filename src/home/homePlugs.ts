@@ -6,6 +6,7 @@ import { WelcomeSignInPage } from '../account/WelcomeSignInPage';
 import { AppVersionController } from '../app/update/appVersionController';
 import { showCourseSettingDialog } from '../content/courseDialog';
 import { PreDownloadButton } from '../content/preDownload/PreDownloadButton';
+import { sayNoDaysYet } from './homeSnackBar';
 import { useCourseMapEntries } from './lessonEntries';
 import type { DayKey } from '../content/dayKey';
 import type { LessonMiddleSaves } from '../content/lessonMiddleSave';
@@ -59,6 +60,6 @@ export const homePlugs: { -readonly [K in keyof HomePlugs]: HomePlugs[K] } = {
   showMyAchievementDialog: () => showMyAchievementDialog(),
   showDailyMissionDialog: () => showDailyMissionDialog(),
   newVersionCheck: () => new AppVersionController().newVersionCheck(),
-  showCourseSettingDialog: (services) => showCourseSettingDialog(services),
+  showCourseSettingDialog: (services) => showCourseSettingDialog({ ...services, onNoDays: sayNoDaysYet }),
   preDownloadButton: PreDownloadButton,
 };

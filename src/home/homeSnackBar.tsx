@@ -1,3 +1,4 @@
+import { trans } from '../app/i18n/trans';
 import { showSnackBar } from '../toolkit/hostRegistry';
 
 /** A plain message at the bottom of the screen. */
@@ -7,4 +8,9 @@ export function showMessageSnackBar(message: string): void {
       {message}
     </div>
   ));
+}
+
+/** The days of a section or of the course are still to come. */
+export function sayNoDaysYet(): void {
+  showMessageSnackBar(trans('더 많은 학습 내용이 곧 업데이트될 예정입니다'));
 }

@@ -24,6 +24,13 @@ describe('filling the progress map from its document', () => {
     expect(missing).not.toContain('level');
   });
 
+  it.each([7, -1, 1.5])('keeps the local course section when the document names section %s, which the course does not have', (stored) => {
+    const local = freshLearningData();
+    local.dayCourse = 2;
+    fillFromDocument(learningDataSchemas, local, { dayCourse: stored });
+    expect(local.dayCourse).toBe(2);
+  });
+
   it('fills the keys a stored goal lacks with their defaults', () => {
     const local = freshLearningData();
     fillFromDocument(learningDataSchemas, local, { dailyMission: { date: '2024-3-1', lessonGoal: 2 } });

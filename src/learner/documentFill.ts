@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { daySections } from '../content/daySections';
 import type { DailyMission, GlobalData, LearningData } from './learnerData';
 import { initUserLearningData } from './learnerData';
 
@@ -29,7 +30,8 @@ const dailyMissionSchema: v.GenericSchema<unknown, DailyMission> = v.object({
 
 export const learningDataSchemas: Schemas<LearningData> = {
   currentDay: v.number(),
-  dayCourse: v.pipe(v.number(), v.integer()),
+  /** Only a section the course has. */
+  dayCourse: v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(daySections.length - 1)),
   vocabuarly: numberMap,
   clearedDay: numberMap,
   lessonScore: v.pipe(

@@ -42,14 +42,14 @@ export class LevelController {
     this.addXP(dayClearPoints(day));
   }
 
-  /** The points of a vocabulary test, then its words for the daily goal. */
+  /** The points of a vocabulary test, then its words for the daily goal, once the progress is loaded. */
   vocabularyClear(words: number, review: boolean): Promise<void> {
-    return this.userProvider
-      .whenProgressLoaded(() => {
-        this.addXP(vocabularyPoints(words, review));
-        new DailyMissionController(this.context, this.userProvider).addVocabularyClearedCount(words);
-      })
-      .then(() => undefined);
+    return this.userProvider.postVocabularyPoints(this.context, words, review);
+  }
+
+  recordVocabularyPoints(words: number, review: boolean): void {
+    this.addXP(vocabularyPoints(words, review));
+    new DailyMissionController(this.context, this.userProvider).addVocabularyClearedCount(words);
   }
 
   dailyMissionClear(): void {

@@ -97,12 +97,14 @@ export class SignController {
     unawaited(this.userProvider.logout(), 'signing out the learner');
   }
 
-  /** Renames the account; a refusal only leaves its message. */
-  async setDisplayName(name: string): Promise<void> {
+  /** Renames the account; answers whether it was renamed (a refusal leaves its message). */
+  async setDisplayName(name: string): Promise<boolean> {
     try {
       this.userProvider.updateUser(await accounts.get().updateDisplayName(name));
+      return true;
     } catch (error) {
       this.keepFailure(error);
+      return false;
     }
   }
 

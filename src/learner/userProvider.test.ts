@@ -4,8 +4,10 @@ import type { ListeningServer } from '../../server/testing/listening';
 import { setAdministratorCheck, trans } from '../app/i18n/trans';
 import { accounts, type CloudUser } from '../platform/cloud/accounts';
 import { freshBrowser, startCloudBackend, type CloudPage } from '../platform/cloud/cloudTestBackend';
+import { FakeVisibility, pageVisibility } from '../platform/pageVisibility';
 import { preferences } from '../platform/preferences';
 import { freshLearningData } from './learnerData';
+import { LevelController } from './levelController';
 import { learnerSetting, network, newAddress, RecordingScreen } from './learnerFixture';
 import { UserProvider } from './userProvider';
 
@@ -16,9 +18,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let page: CloudPage;
+let visibility: FakeVisibility;
 beforeEach(() => {
   page = freshBrowser();
   learnerSetting();
+  visibility = new FakeVisibility();
+  pageVisibility.use(visibility);
 });
 
 const progressPath = (user: CloudUser) => `User/${user.uid}/LearningData/korean`;
@@ -152,15 +157,77 @@ describe('migration of the legacy cleared counts', () => {
     expect(store.xp).toBe(100);
   });
 
-  it('on a legacy value it cannot read writes nothing and holds progress, so that nothing is lost', async () => {
-    const user = await accountWith(JSON.parse(JSON.stringify({ ...legacy, finishDay: 'three' })));
+  it.each([
+    ['a text that is not a list', 'three'],
+    ['a value that is not a text', 42],
+  ])('skips the migration of %s and keeps the progress and new progress', async (_name, finishDay) => {
+    const user = await accountWith(JSON.parse(JSON.stringify({ ...legacy, finishDay })));
     const store = new UserProvider();
     await store.login(user);
-    expect(store.needsWelcome).toEqual({});
+    expect([store.needsWelcome.korean, store.progressLoaded, store.xp]).toEqual([false, true, 7]);
+    await store.postDayClearStates(new RecordingScreen(store), 3, 1, 95);
+    await onServer(progressPath(user)).toMatchObject({ finishDay, clearedDay: { '3': 1 }, lessonScore: { '3': { '1': 95 } } });
+  });
+});
+
+describe('documents that cannot be read while the browser stays online', () => {
+  it('reads them again after a pause and delivers the lesson passed meanwhile, with no network event', async () => {
+    const user = await accountWith(realProgress);
+    page.transport.offline = true;
+    const store = new UserProvider();
+    await store.login(user);
     expect(store.progressLoaded).toBe(false);
-    const stored = server.app.cloud.documents.get(progressPath(user));
-    expect(stored).not.toHaveProperty('clearedDay');
-    expect(stored).not.toHaveProperty('lessonScore');
+    const passed = store.postDayClearStates(new RecordingScreen(store), 3, 1, 95);
+
+    page.transport.offline = false;
+    await passed;
+    expect([store.level, store.xp, store.eachDayClearState(3)]).toEqual([4, 120, 1]);
+    await onServer(progressPath(user)).toMatchObject({ xp: 120, clearedDay: { '1': 3, '2': 2, '3': 1 } });
+  });
+
+  // A pause far longer than any test: only the event reads the documents again.
+  const longPause = { firstMs: 600_000, longestMs: 600_000 };
+  it.each([
+    ['the page is shown again', () => visibility.show()],
+    ['the network comes back', () => network().set(['wifi'])],
+    ['more progress work arrives', (store: UserProvider) => void store.postCurrentDay(2)],
+  ])('reads them again at once when %s', async (_name, event) => {
+    const user = await accountWith(realProgress);
+    page.transport.offline = true;
+    const store = new UserProvider(longPause);
+    await store.login(user);
+    const passed = store.postDayClearStates(new RecordingScreen(store), 3, 1, 95);
+    page.transport.offline = false;
+    event(store);
+    await passed;
+    await onServer(progressPath(user)).toMatchObject({ xp: 120, clearedDay: { '1': 3, '2': 2, '3': 1 } });
+    await store.logout();
+  });
+
+  it('keeps a lesson and a vocabulary test passed meanwhile on the device through a reload, and delivers them once the documents load', async () => {
+    const user = await accountWith(realProgress);
+    page.transport.offline = true;
+    const first = new UserProvider();
+    await first.login(user);
+    void first.postDayClearStates(new RecordingScreen(first), 3, 1, 95);
+    void first.postVocabClearState({ type: 'noun', category: 'food', end: 6 });
+    void new LevelController(new RecordingScreen(first)).vocabularyClear(6, false);
+    await first.logout();
+
+    page = page.reload();
+    page.transport.offline = true;
+    const store = new UserProvider();
+    await store.init();
+    const replayed = store.replayHeldProgress(new RecordingScreen(store));
+    page.transport.offline = false;
+    await replayed;
+    const xp = store.xp;
+    expect(xp).toBeGreaterThan(120);
+    expect([store.eachDayClearState(3), store.vocabCategoryClearState('noun', 'food')]).toEqual([1, 6]);
+    await onServer(progressPath(user)).toMatchObject({ xp, clearedDay: { '1': 3, '2': 2, '3': 1 }, vocabuarly: { noun_food: 6 } });
+    // Delivered once: a second start has nothing left to deliver.
+    await store.replayHeldProgress(new RecordingScreen(store));
+    expect(store.xp).toBe(xp);
   });
 });
 

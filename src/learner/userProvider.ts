@@ -7,12 +7,14 @@ import { daySections } from '../content/daySections';
 import { connectivity } from '../platform/connectivity';
 import { accounts, type CloudUser } from '../platform/cloud/accounts';
 import type { WriteData } from '../platform/cloud/documentData';
+import { pageVisibility } from '../platform/pageVisibility';
 import { preferences } from '../platform/preferences';
 import { Notifier } from '../toolkit/notifier';
 import { dateKeyText, type CalendarDate } from './calendarDate';
 import { nextClearedCount, type GoalKind } from './dailyMissionRules';
 import { decodeOfflineCopy, fillFromDocument, globalDataSchemas, learningDataSchemas } from './documentFill';
-import { migrateFinishDay } from './finishDayMigration';
+import { migrateFinishDay, parseFinishDay } from './finishDayMigration';
+import { heldProgress, type HeldResult } from './heldProgress';
 import { freshGlobalData, freshLearningData, type DailyMission, type GlobalData, type LearningData } from './learnerData';
 import { LearnerDocuments, unawaited, type DocumentRead } from './learnerDocuments';
 import { LevelController } from './levelController';
@@ -32,33 +34,76 @@ export interface VocabClearState {
   end: number;
 }
 
+/** The pauses before the learner's documents are read again after a failed read, growing from the first to the longest. */
+export interface ReloadPauses {
+  readonly firstMs: number;
+  readonly longestMs: number;
+}
+
+const reloadPauses: ReloadPauses = { firstMs: 1000, longestMs: 15_000 };
+
 /** One signed-in account: its documents, and the gate its progress writes wait behind. */
 class LearnerSession {
   readonly gate = new ProgressGate();
   readonly documents: LearnerDocuments;
+  /** Results that came in this page while the gate was closed; the gate runs them itself. */
+  readonly heldHere = new Set<string>();
+  /** Whether the results held on the device before this page are being (or were) applied. */
+  heldReplayStarted = false;
+  private retry: (() => void) | undefined;
   private stopRetry: (() => void) | undefined;
+  private reloadMs: number;
 
   constructor(
     readonly user: CloudUser,
     readonly language: string,
+    private readonly pauses: ReloadPauses,
   ) {
     this.documents = new LearnerDocuments(user.uid, language);
+    this.reloadMs = pauses.firstMs;
   }
 
-  /** Runs the reload once the network is back; one watch at a time. */
-  retryWhenOnline(reload: () => Promise<void>): void {
-    if (this.stopRetry) return;
-    this.stopRetry = connectivity.get().onChange(async () => {
-      if (!(await checkNetwork()) || !this.stopRetry) return;
-      this.stopRetry();
-      this.stopRetry = undefined;
+  /**
+   * Runs the reload after a pause that grows with each failure, or at once when the
+   * network comes back, the page is shown again or progress work arrives (`retryNow`);
+   * one retry waits at a time.
+   */
+  retryLoad(reload: () => Promise<void>): void {
+    if (this.retry) return;
+    const stops: (() => void)[] = [];
+    const run = () => {
+      if (this.retry !== run) return;
+      this.endRetry();
       reload().catch((error: unknown) => console.warn('reloading the learner documents failed:', error));
-    });
+    };
+    this.retry = run;
+    this.stopRetry = () => stops.forEach((stop) => stop());
+    const timer = setTimeout(run, this.reloadMs);
+    this.reloadMs = Math.min(this.reloadMs * 2, this.pauses.longestMs);
+    stops.push(() => clearTimeout(timer));
+    stops.push(
+      connectivity.get().onChange(() => {
+        checkNetwork()
+          .then((online) => online && run())
+          .catch((error: unknown) => console.warn('the network check failed:', error));
+      }),
+    );
+    stops.push(pageVisibility.get().onVisible(run));
+  }
+
+  /** A waiting retry runs now. */
+  retryNow(): void {
+    this.retry?.();
+  }
+
+  private endRetry(): void {
+    this.stopRetry?.();
+    this.stopRetry = undefined;
+    this.retry = undefined;
   }
 
   end(): void {
-    this.stopRetry?.();
-    this.stopRetry = undefined;
+    this.endRetry();
     this.gate.drop();
   }
 }
@@ -81,7 +126,7 @@ export class UserProvider extends Notifier {
 
   private session: LearnerSession | undefined;
 
-  constructor() {
+  constructor(private readonly pauses: ReloadPauses = reloadPauses) {
     super();
     this.initData();
   }
@@ -147,7 +192,7 @@ export class UserProvider extends Notifier {
 
   private startSession(user: CloudUser): LearnerSession {
     this.session?.end();
-    this.session = new LearnerSession(user, Setting.learningLanguage);
+    this.session = new LearnerSession(user, Setting.learningLanguage, this.pauses);
     return this.session;
   }
 
@@ -163,7 +208,11 @@ export class UserProvider extends Notifier {
    * is dropped and answers undefined.
    */
   whenProgressLoaded<T>(work: () => T | Promise<T>): Promise<T | undefined> {
-    return this.session ? this.session.gate.run(work) : runNow(work);
+    const session = this.session;
+    if (!session) return runNow(work);
+    // Work that has to wait is a reason to try the documents again now.
+    if (!session.gate.opened) session.retryNow();
+    return session.gate.run(work);
   }
 
   // Loading
@@ -180,7 +229,7 @@ export class UserProvider extends Notifier {
       return;
     }
     const document = read.data;
-    const needsMigration = document.finishDay !== undefined && document.clearedDay === undefined;
+    const needsMigration = document.finishDay !== undefined && document.clearedDay === undefined && readableFinishDay(document.finishDay);
     const missing = fillFromDocument(learningDataSchemas, this.learningData, document);
     for (const key of missing) {
       // The migration writes these from the legacy counts; defaults would stop it for good.
@@ -189,9 +238,11 @@ export class UserProvider extends Notifier {
     }
     if (needsMigration) {
       try {
-        await this.migrateFinishDay(session, document.finishDay);
+        await this.migrateFinishDay(session, document.finishDay as string);
       } catch (error) {
+        // The course could not be read: progress waits, and the documents are read again.
         console.warn('the legacy cleared counts could not be migrated:', error);
+        if (this.session === session) session.retryLoad(() => this.reload(session));
         return;
       }
       if (this.session !== session) return;
@@ -200,8 +251,7 @@ export class UserProvider extends Notifier {
     session.gate.open();
   }
 
-  private async migrateFinishDay(session: LearnerSession, finishDay: unknown): Promise<void> {
-    if (typeof finishDay !== 'string') throw new Error(`"finishDay" is not a text: ${JSON.stringify(finishDay)}`);
+  private async migrateFinishDay(session: LearnerSession, finishDay: string): Promise<void> {
     const dayLengths = await createDayLengths(session.language);
     const migrated = migrateFinishDay(finishDay, dayLengths);
     if (this.session !== session) return;
@@ -232,18 +282,18 @@ export class UserProvider extends Notifier {
 
   /**
    * The answer of a read for the session still signed in; an uncertain one is logged and
-   * the documents are read again once the network is back.
+   * the documents are read again (see `LearnerSession.retryLoad`).
    */
   private async readOrRetry(session: LearnerSession, reading: Promise<DocumentRead>, what: string): Promise<Exclude<DocumentRead, { state: 'unknown' }> | undefined> {
     const read = await reading;
     if (this.session !== session) return undefined;
     if (read.state !== 'unknown') return read;
     console.warn(`${what} could not be read:`, read.reason);
-    session.retryWhenOnline(() => this.reload(session));
+    session.retryLoad(() => this.reload(session));
     return undefined;
   }
 
-  /** A second try at documents that could not be read, once the network is back. */
+  /** Another try at documents that could not be read. */
   private async reload(session: LearnerSession): Promise<void> {
     if (this.session !== session) return;
     await this.checkAdmin();
@@ -285,6 +335,7 @@ export class UserProvider extends Notifier {
         })
         .catch((error: unknown) => console.warn('writing the first progress document failed:', error));
       this.needsWelcome[session.language] = false;
+      this.notifyListeners();
     }
     unawaited(session.documents.mergeUser({ email: session.user.email }), 'storing the e-mail address');
     return true;
@@ -374,27 +425,72 @@ export class UserProvider extends Notifier {
    * points. The level test records its placement with `levelTestMode`.
    */
   postDayClearStates(context: ScreenContext, day: DayKey, lesson: number, score: number, levelTestMode = false): Promise<void> {
+    return this.runHolding({ kind: 'lesson', day, lesson, score, levelTestMode }, () => this.recordLessonClear(context, day, lesson, score, levelTestMode));
+  }
+
+  /**
+   * Runs the work of a result once the documents are loaded; until then the result is
+   * also kept on the device, for the next page should this one be closed first.
+   */
+  private runHolding(result: HeldResult, work: () => void): Promise<void> {
+    const held = this.hold(result);
     return this.whenProgressLoaded(() => {
-      const data = this.learningData;
-      const dayText = dayKeyText(day);
-      const lessonText = String(lesson);
-      new LevelController(context).lessonClear(day, lesson, score);
-      const before = this.eachDayClearState(day);
-      if (before < lesson) this.writeFinishDay(day, lesson);
-      if (score > (reads.storedLessonScore(data, day, lesson - 1) ?? 0)) this.writeLessonScore(day, lesson, score);
-      const old = data.currentDay;
-      if (isLastLesson(context, day, lesson)) {
-        data.currentDay = context.dayContents.getNextDayIndex(day);
-        if (before < lesson && !levelTestMode) new LevelController(context).dayClear(day);
-      } else {
-        data.currentDay = day;
+      if (held) {
+        heldProgress.remove(held);
+        this.session?.heldHere.delete(held);
       }
-      this.mergeProgress({ clearedDay: { [dayText]: data.clearedDay[dayText] } });
-      this.mergeProgress({ lessonScore: { [dayText]: { [lessonText]: data.lessonScore[dayText][lessonText] } } });
-      if (data.currentDay !== old && this.isLogin) this.updateProgress({ currentDay: data.currentDay });
-      unawaited(this.saveDataForOffline(), 'saving the offline copy');
-      this.notifyListeners();
+      work();
     }).then(() => undefined);
+  }
+
+  /** Keeps a result that comes before the documents are loaded on the device; answers its id. */
+  private hold(result: HeldResult): string | undefined {
+    const session = this.session;
+    if (!session || session.gate.opened) return undefined;
+    const { id } = heldProgress.add({ uid: session.user.uid, language: session.language }, result);
+    session.heldHere.add(id);
+    return id;
+  }
+
+  /**
+   * Records the results of study that an earlier page kept on this device because the
+   * learner's documents could not be read, once they are loaded; once per sign-in.
+   */
+  replayHeldProgress(context: ScreenContext): Promise<void> {
+    const session = this.session;
+    if (!session || session.heldReplayStarted) return Promise.resolve();
+    session.heldReplayStarted = true;
+    return this.whenProgressLoaded(() => {
+      for (const entry of heldProgress.of(session.user.uid, session.language)) {
+        if (session.heldHere.has(entry.id)) continue;
+        heldProgress.remove(entry.id);
+        if (entry.kind === 'lesson') this.recordLessonClear(context, entry.day, entry.lesson, entry.score, entry.levelTestMode);
+        else if (entry.kind === 'vocabularyRange') this.recordVocabRange(entry);
+        else new LevelController(context).recordVocabularyPoints(entry.words, entry.review);
+      }
+    }).then(() => undefined);
+  }
+
+  private recordLessonClear(context: ScreenContext, day: DayKey, lesson: number, score: number, levelTestMode: boolean): void {
+    const data = this.learningData;
+    const dayText = dayKeyText(day);
+    const lessonText = String(lesson);
+    new LevelController(context).lessonClear(day, lesson, score);
+    const before = this.eachDayClearState(day);
+    if (before < lesson) this.writeFinishDay(day, lesson);
+    if (score > (reads.storedLessonScore(data, day, lesson - 1) ?? 0)) this.writeLessonScore(day, lesson, score);
+    const old = data.currentDay;
+    if (isLastLesson(context, day, lesson)) {
+      data.currentDay = context.dayContents.getNextDayIndex(day);
+      if (before < lesson && !levelTestMode) new LevelController(context).dayClear(day);
+    } else {
+      data.currentDay = day;
+    }
+    this.mergeProgress({ clearedDay: { [dayText]: data.clearedDay[dayText] } });
+    this.mergeProgress({ lessonScore: { [dayText]: { [lessonText]: data.lessonScore[dayText][lessonText] } } });
+    if (data.currentDay !== old && this.isLogin) this.updateProgress({ currentDay: data.currentDay });
+    unawaited(this.saveDataForOffline(), 'saving the offline copy');
+    this.notifyListeners();
   }
 
   eachDayClearState(day: DayKey): number {
@@ -449,11 +545,19 @@ export class UserProvider extends Notifier {
 
   /** Stores the words learnt of the tested category. Does not notify. */
   postVocabClearState(state: VocabClearState): Promise<void> {
-    return this.whenProgressLoaded(() => {
-      const key = reads.vocabCategoryKey(state.type, state.category);
-      this.learningData.vocabuarly[key] = state.end;
-      this.mergeProgress({ vocabuarly: { [key]: state.end } });
-    }).then(() => undefined);
+    const { type, category, end } = state;
+    return this.runHolding({ kind: 'vocabularyRange', type, category, end }, () => this.recordVocabRange(state));
+  }
+
+  private recordVocabRange(state: VocabClearState): void {
+    const key = reads.vocabCategoryKey(state.type, state.category);
+    this.learningData.vocabuarly[key] = state.end;
+    this.mergeProgress({ vocabuarly: { [key]: state.end } });
+  }
+
+  /** The points and the daily-goal words of a vocabulary test (`LevelController.vocabularyClear`). */
+  postVocabularyPoints(context: ScreenContext, words: number, review: boolean): Promise<void> {
+    return this.runHolding({ kind: 'vocabularyPoints', words, review }, () => new LevelController(context).recordVocabularyPoints(words, review));
   }
 
   vocabCategoryClearState(wordClass: string, category: string): number {
@@ -572,6 +676,18 @@ function isLastLesson(context: ScreenContext, day: DayKey, lesson: number): bool
     return lesson === context.dayContents.getLessonLength(day);
   } catch (error) {
     console.warn(`day ${dayKeyText(day)} is not in the course:`, error);
+    return false;
+  }
+}
+
+/** A legacy "finishDay" that can be migrated; any other is logged and left alone. */
+function readableFinishDay(finishDay: unknown): boolean {
+  try {
+    if (typeof finishDay !== 'string') throw new Error(`"finishDay" is not a text: ${JSON.stringify(finishDay)}`);
+    parseFinishDay(finishDay);
+    return true;
+  } catch (error) {
+    console.warn('the legacy cleared counts cannot be read and are left as they are:', error);
     return false;
   }
 }

@@ -16,6 +16,8 @@ export interface StoredEntry {
 
 /** Where the entries live, by entry name: Cache Storage in the browser, memory in tests. */
 export interface CacheEntries {
+  /** Whether the entries are still there after the page is closed. */
+  readonly outlastsPage: boolean;
   read(name: string): Promise<StoredEntry | undefined>;
   write(name: string, entry: StoredEntry): Promise<void>;
   clear(): Promise<void>;
@@ -44,6 +46,11 @@ export class FileCache {
     private readonly entries: CacheEntries,
     private readonly options: FileCacheOptions,
   ) {}
+
+  /** Whether the files stay for a later run, as a day downloaded for study offline needs. */
+  get keepsFilesBetweenRuns(): boolean {
+    return this.entries.outlastsPage;
+  }
 
   private async entry(key: string): Promise<CachedFile | undefined> {
     const stored = await this.entries.read(await entryName(key));
@@ -79,8 +86,13 @@ export class FileCache {
   }
 }
 
+/** Entries in memory; tests let it stand in for Cache Storage, which outlasts the page. */
 export class MemoryCacheEntries implements CacheEntries {
   readonly stored = new Map<string, StoredEntry>();
+  readonly outlastsPage: boolean;
+  constructor({ outlastsPage = true }: { outlastsPage?: boolean } = {}) {
+    this.outlastsPage = outlastsPage;
+  }
   async read(name: string) {
     return this.stored.get(name);
   }
@@ -96,6 +108,7 @@ const storedAtHeader = 'x-stored-at';
 
 /** One named cache of Cache Storage; each entry is a response under a path made of its name. */
 export class CacheStorageEntries implements CacheEntries {
+  readonly outlastsPage = true;
   constructor(private readonly cacheName: string) {}
 
   private request(name: string): string {
@@ -136,7 +149,7 @@ export const fileCache = layer<FileCache>(
   () =>
     new FileCache(
       // Cache Storage exists only in secure contexts; elsewhere files are kept for the run.
-      typeof caches === 'undefined' ? new MemoryCacheEntries() : new CacheStorageEntries('cache_1'),
+      typeof caches === 'undefined' ? new MemoryCacheEntries({ outlastsPage: false }) : new CacheStorageEntries('cache_1'),
       { stalePeriodMs: sevenDaysMs, fetchFile, isOnline, now: () => Date.now() },
     ),
 );

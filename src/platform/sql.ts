@@ -39,6 +39,11 @@ export interface OpenOptions {
   version: number;
   /** The statement that makes the schema when the file is new. */
   create: string;
+  /**
+   * Brings a file of an earlier version up to `version`, inside one transaction: `run`
+   * executes a statement and answers its rows.
+   */
+  upgrade?: (fromVersion: number, run: (sql: string) => SqlRow[]) => void;
 }
 
 export interface SqlEngine {
@@ -164,6 +169,19 @@ function selectRows(db: SqlJsDatabase, sql: string, args: readonly SqlInput[]): 
   }
 }
 
+/** Runs the upgrade of a file and sets its new version, all or nothing. */
+function upgradeFile(db: SqlJsDatabase, fromVersion: number, options: OpenOptions): void {
+  db.run('BEGIN');
+  try {
+    options.upgrade!(fromVersion, (sql) => selectRows(db, sql, []));
+    db.run(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+    db.run('COMMIT');
+  } catch (error) {
+    db.run('ROLLBACK');
+    throw error;
+  }
+}
+
 /**
  * SQLite compiled to WebAssembly. A database lives in memory while it is open and its
  * bytes are written back to the byte store after every change.
@@ -203,6 +221,12 @@ export class SqlJsEngine implements SqlEngine {
         db.run(options.create);
         db.run(`PRAGMA user_version = ${Math.trunc(options.version)}`);
         await this.bytes.write(path, db.export());
+      } else if (options.upgrade) {
+        const fromVersion = Number(db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
+        if (fromVersion < options.version) {
+          upgradeFile(db, fromVersion, options);
+          await this.bytes.write(path, db.export());
+        }
       }
       const handle = new Connection(path, this);
       state.open = { db, handle, references: 1 };

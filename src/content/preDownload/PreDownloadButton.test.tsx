@@ -86,6 +86,17 @@ describe('the download button of a day', () => {
     expect(button().dataset.state).toBe('Empty');
   });
 
+  it('refuses the download where the files could not outlast the page, says why, and records nothing', async () => {
+    const world = useDownloadWorld({ lastingCache: false });
+    await showButton('12');
+    await tap(screen.getByRole('button', { name: 'PreDownloadState.Empty' }));
+    expect(dialogText()).toContain('This browser cannot keep lessons for study without a network.');
+    await press('OK');
+    expect(button().dataset.state).toBe('Empty');
+    expect(world.fetched).toEqual([]);
+    expect(preferences.get().getStringList('predownload_state')).toBeUndefined();
+  });
+
   it('starts as downloaded for a recorded day, and tells that there is no network before anything else', async () => {
     useDownloadWorld();
     preferences.get().setStringList('predownload_state', ['12']);

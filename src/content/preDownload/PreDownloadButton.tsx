@@ -27,6 +27,9 @@ const notices = {
     trans('다운로드가 완료되었습니다! 휴대폰의 저장공간을 늘리려면, 세팅(Setting) 화면에서 ‘캐시삭제’ 버튼을 누르세요.') ||
     'Download complete! To free up storage on your phone, tap ‘Clear cached data’ in Settings.',
   failed: () => trans('다운로드하지 못했어요. 네트워크를 확인하고 다시 시도해 주세요.') || 'The download did not finish. Check your network and try again.',
+  notKept: () =>
+    trans('This browser cannot keep lessons for study without a network. Open Pemtaro at its secure (https) address to download days.') ||
+    'This browser cannot keep lessons for study without a network. Open Pemtaro at its secure (https) address to download days.',
 };
 
 function notice(kind: keyof typeof notices, allowBtnName?: string): Promise<boolean | undefined> {
@@ -67,6 +70,8 @@ export function PreDownloadButton({ day }: { day: DayModel }) {
   const tap = async () => {
     if (!(await checkNetwork())) {
       await notice('offline');
+    } else if (!controller.canKeepDays()) {
+      await notice('notKept');
     } else if (state === PreDownloadState.Downloaded) {
       await notice('done');
     } else if (await notice('offer', trans('DOWNLOAD') || 'DOWNLOAD')) {

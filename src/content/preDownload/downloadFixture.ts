@@ -43,8 +43,12 @@ export function downloadDay(key: string): DayModel {
   return new DayModel(Number(key), 0, record.title as string, undefined, record.eachLessonData, record.innerBranchLength);
 }
 
-/** The file store holds every object except the missing ones; `online` cuts both the store and the downloads. */
-export function useDownloadWorld({ missing = [] as string[] } = {}) {
+/**
+ * The file store holds every object except the missing ones; `online` cuts both the store
+ * and the downloads. Without `lastingCache` the files live only as long as the page, as
+ * where the browser has no Cache Storage.
+ */
+export function useDownloadWorld({ missing = [] as string[], lastingCache = true } = {}) {
   const state = { online: true, fetched: [] as string[] };
   useFreshBoxes();
   useAssets(courseFiles('korean', { days: downloadDays }));
@@ -58,7 +62,7 @@ export function useDownloadWorld({ missing = [] as string[] } = {}) {
     },
   });
   fileCache.use(
-    new FileCache(new MemoryCacheEntries(), {
+    new FileCache(new MemoryCacheEntries({ outlastsPage: lastingCache }), {
       stalePeriodMs: sevenDaysMs,
       now: () => Date.now(),
       isOnline: async () => state.online,

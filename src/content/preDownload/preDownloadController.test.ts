@@ -34,6 +34,12 @@ afterEach(() => {
 });
 
 describe('the pre-download of a day', () => {
+  it('records no day whose files would live only as long as the page', async () => {
+    const world = useDownloadWorld({ lastingCache: false });
+    expect(await preDownload('12')).toEqual({ recorded: false, overlayShown: false });
+    expect([world.fetched, (await controller()).getState(12)]).toEqual([[], false]);
+  });
+
   it('puts the pictures and sound of every lesson in the cache behind the overlay, then records the day', async () => {
     const world = useDownloadWorld();
     expect(await preDownload('12')).toEqual({ recorded: true, overlayShown: true });

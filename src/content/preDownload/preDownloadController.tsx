@@ -1,4 +1,5 @@
 import { Setting } from '../../app/setting';
+import { fileCache } from '../../platform/fileCache';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { appHosts, type OverlayEntry, type OverlayHost } from '../../toolkit/hostRegistry';
 import { AssetsController } from '../assetsController';
@@ -65,12 +66,19 @@ export class PreDownloadController {
     this.preferences.remove(stateKey);
   }
 
+  /** Whether a downloaded day outlasts the page: without Cache Storage the files live only in memory. */
+  canKeepDays(): boolean {
+    return fileCache.get().keepsFilesBetweenRuns;
+  }
+
   /**
    * Downloads the pictures and sound of every lesson of the day into the file cache behind
    * the progress overlay, and records the day once all of them are there. False, with
-   * nothing recorded, when a lesson cannot be read or a file cannot be had.
+   * nothing recorded, when a lesson cannot be read or a file cannot be had, or when the
+   * files could not outlast the page.
    */
   async preDownloadDayContent(day: DayModel): Promise<boolean> {
+    if (!this.canKeepDays()) return false;
     this.showProgressDialog();
     try {
       const [missing] = await Promise.all([this.download(day), delay(preDownloadLeastMs)]);

@@ -5,6 +5,9 @@ import { CloudError } from './cloudError';
 import type { StoredMap } from './documentValues';
 import { cloudTransport, type EventStream, type StreamEventType } from './transport';
 
+/** Answers to a watch that no retry changes. */
+const refusalsOfWatch = new Set(['permission-denied', 'unauthenticated', 'invalid-argument', 'too-many-requests']);
+
 export interface SnapshotEvent {
   path: string;
   exists: boolean;
@@ -120,8 +123,8 @@ export class CloudEvents {
 
   private sendWatch(path: string, streamId: string): void {
     callApi('POST', '/api/watch', { stream: streamId, path }).catch((error: unknown) => {
-      // A dropped connection watches again on its next "ready"; a refusal ends the watch.
-      if (error instanceof CloudError && (error.code === 'permission-denied' || error.code === 'unauthenticated' || error.code === 'invalid-argument')) {
+      // A dropped connection watches again on its next "ready"; a refusal (a stream past its watches included) ends the watch.
+      if (error instanceof CloudError && refusalsOfWatch.has(error.code)) {
         this.fail(path, error);
       }
     });

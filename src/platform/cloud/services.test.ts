@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ListeningServer } from '../../../server/testing/listening';
+import { loopbackLimits } from '../../../server/testing/loopbackLimits';
 import { CloudError } from './cloudError';
+import { documents } from './documents';
 import { freshBrowser, startCloudBackend } from './cloudTestBackend';
 import { fileStore } from './fileStore';
 import { HttpMessaging, messaging, type RemoteMessage } from './messaging';
@@ -14,7 +16,7 @@ beforeAll(async () => {
       'media/korean/audioFiles/안녕qq.mp3': 'ID3',
       'data/realtime/lessonVersions.json': JSON.stringify({ '5-2': { '1': 3, '2': 4 } }),
     },
-    { admins: ['admin@example.com'] },
+    { admins: ['admin@example.com'], limits: { ...loopbackLimits(), watchesPerStream: 3 } },
   );
 });
 afterAll(() => server.close());
@@ -82,5 +84,24 @@ describe('messaging layer', () => {
     stop();
     worker.dispatchEvent(new MessageEvent('message', { data: { type: 'pemtaro-push-opened', message } }));
     expect(opened).toEqual([message]);
+  });
+});
+
+describe('live watches', () => {
+  it('tell a watch past the limit of its stream why it gets no snapshots', async () => {
+    freshBrowser();
+    const outcomes: Record<string, string> = {};
+    const stops = ['Android', 'iOS', 'Web', 'Desktop'].map((name) =>
+      documents.get().onSnapshot(
+        `AppVersion/${name}`,
+        (snapshot) => {
+          if (!snapshot.fromCache) outcomes[name] ??= 'snapshot';
+        },
+        (error) => (outcomes[name] = error.code),
+      ),
+    );
+    await expect.poll(() => Object.keys(outcomes).length).toBe(4);
+    expect(Object.values(outcomes).sort()).toEqual(['snapshot', 'snapshot', 'snapshot', 'too-many-requests']);
+    for (const stop of stops) stop();
   });
 });
