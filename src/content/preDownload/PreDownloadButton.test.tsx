@@ -89,7 +89,7 @@ describe('the download button of a day', () => {
   it('refuses the download where the files could not outlast the page, says why, and records nothing', async () => {
     const world = useDownloadWorld({ lastingCache: false });
     await showButton('12');
-    await tap(screen.getByRole('button', { name: 'PreDownloadState.Empty' }));
+    await tap(screen.getByRole('button', { name: 'Download the day' }));
     expect(dialogText()).toContain('This browser cannot keep lessons for study without a network.');
     await press('OK');
     expect(button().dataset.state).toBe('Empty');
