@@ -8,6 +8,7 @@ import { DayModel } from './models';
 import { PageModel, type PageMap } from './pageModel';
 import { branchKey } from './pageReaders';
 import { grammarPointsOf } from './summaryReader';
+import { untaughtWordsOf } from './untaughtWords';
 import { readVocabCategories, readVocabContents, readVocabExamples } from './vocabReaders';
 
 /** Something in the content that a reader would fail on, or that no screen can show. */
@@ -134,6 +135,10 @@ class ContentChecker {
     const dayPath = dayFilePath(this.language);
     const file = await this.read(dayPath, () => readDayFile(dayPath));
     if (file) for (const dayText of file.dayKeyTexts()) this.attempt(dayPath, () => this.checkDay(file, dayText));
+    if (file && grammar && tips) {
+      const untaught = await this.read(dayPath, () => untaughtWordsOf(this.language, file, [...grammar, ...tips]));
+      this.problems.push(...(untaught ?? []));
+    }
     return this.problems;
   }
 

@@ -17,7 +17,7 @@ vi.mock('./contentMedia', () => ({ playContentAudio: vi.fn(), contentPictureFile
 
 const pages = new Map<string, PageModel>();
 beforeAll(async () => {
-  for (const at of ['1/2/5', '1/2/6', '4/2/7', '2/2/7', '5/2/6', '4/2/8', '2/2/8']) {
+  for (const at of ['1/2/5', '1/2/6', '4/2/7', '2/2/8', '5/2/6', '4/2/8', '2/2/9']) {
     const [day, lesson, page] = at.split('/').map(Number);
     pages.set(at, await coursePage(day, lesson, page));
   }
@@ -125,7 +125,7 @@ describe('the one-blank page', () => {
     expect(screen.queryByRole('button', { name: '←' })).toBeNull();
     tap('예요');
     tap('이에요');
-    expect(sentence()).toBe('저는 선생님이에요.');
+    expect(sentence()).toBe('선생님이에요?');
     tap('SUBMIT');
     const [[result]] = vi.mocked(lesson.setIsRightAnswer).mock.calls;
     expect(Array.isArray(result) && result.every(Boolean)).toBe(true);
@@ -174,14 +174,14 @@ describe('typing the answer', () => {
     expect(screen.queryByTestId('korean-keyboard')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Keyboard' })).toBeNull();
     forced.unmount();
-    open('2/2/8');
+    open('2/2/9');
     expect(screen.getByTestId('korean-keyboard')).toBeTruthy();
   });
 });
 
 describe('the page’s layouts', () => {
   it('shows a question with its answer and plays the answer’s sound', () => {
-    open('2/2/7');
+    open('2/2/8');
     expect(screen.getByText('Q.', { exact: false })).toBeTruthy();
     expect(screen.getByTestId('question-answer').textContent).toContain('A. ');
     expect(screen.getByTestId('question-answer').textContent).toContain('제 이름은 지아예요.');

@@ -21,8 +21,8 @@ const pages: CoursePage[] = [
   { variant: 'word cards', at: [1, 2, 5], right: ['이에요', '예요'], wrong: ['예요', '이에요'], radio: false },
   { variant: 'radio choices', at: [1, 2, 6], right: ['이에요'], wrong: ['예요'], radio: true },
   { variant: 'typing', at: [4, 2, 7], right: ['두', '잔'], typed: ['두 잔'], wrong: ['둘', '잔'], radio: false },
-  { variant: 'a question and its answer', at: [2, 2, 7], right: ['뭐예요'], typed: ['뭐예요'], wrong: ['누구예요'], radio: true },
-  { variant: 'choice texts', at: [5, 2, 6], right: ['얼마예요'], typed: ['얼마예요'], wrong: ['어디예요'], radio: true },
+  { variant: 'a question and its answer', at: [2, 2, 8], right: ['뭐예요'], typed: ['뭐예요'], wrong: ['아니에요'], radio: true },
+  { variant: 'choice texts', at: [5, 2, 6], right: ['얼마예요'], typed: ['얼마예요'], wrong: ['주세요'], radio: true },
   { variant: 'a picture', at: [4, 2, 8], right: ['비빔밥'], wrong: ['김치'], radio: true },
   { variant: 'an alternative card', at: [1, 3, 1], right: ['예'], wrong: ['아니요'], radio: true },
   { variant: 'another alternative card', at: [4, 3, 3], right: ['여기요'], wrong: ['감사합니다'], radio: true },
@@ -57,7 +57,7 @@ describe('the fill-the-blank pages of the starter course', () => {
   });
 
   it('lays out the question page as a question, and plays no sound for choice texts without any', async () => {
-    expect(usesQuestionLayout(await coursePage(2, 2, 7))).toBe(true);
+    expect(usesQuestionLayout(await coursePage(2, 2, 8))).toBe(true);
     expect(usesQuestionLayout(await coursePage(1, 2, 5))).toBe(false);
     expect(playsCardAudio(await coursePage(5, 2, 6), LearningMode.Normal)).toBe(false);
     expect(playsCardAudio(await coursePage(1, 2, 6), LearningMode.Normal)).toBe(true);

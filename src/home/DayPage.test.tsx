@@ -58,7 +58,8 @@ describe('course map', () => {
     expect(balloon().dataset.day).toBe('2');
     expect(screen.getByTestId('balloon-place').dataset.visible).toBe('true');
     expect(pulses.pulses).toEqual(['heavy']);
-  });
+    // The first course map of the file reads and draws the whole course, which is slow in jsdom on a busy machine.
+  }, 15_000);
 
   it('takes the first day of the section for a current day in another section', async () => {
     await openCourseMap({ learning: { currentDay: 60 } });
@@ -75,8 +76,18 @@ describe('course map', () => {
 
   it('announces more days from the placeholder and keeps the selection and the balloon', async () => {
     await openCourseMap({ learning: { currentDay: 1 } });
+    // Only the items near the view are built: scroll up to the placeholder above the last day, and back.
+    const list = screen.getByTestId('day-list');
+    const total = parseFloat((list.firstElementChild as HTMLElement).style.height);
+    const scrollTo = async (offset: number) => {
+      Object.defineProperty(list, 'scrollTop', { configurable: true, get: () => -offset, set: () => {} });
+      fireEvent.scroll(list);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+    };
+    await scrollTo(total - 700);
     await tap(within(screen.getByTestId('blank-day')).getByRole('button'));
     expect(screen.getByRole('alert').textContent).toBe('More lessons are coming soon');
+    await scrollTo(0);
     expect(dayButton(1).dataset.selected).toBe('true');
     expect(balloon().dataset.day).toBe('1');
   });

@@ -53,7 +53,7 @@ describe('scheduling the study reminder', () => {
     let draw = 0;
     vi.spyOn(Math, 'random').mockImplementation(() => (draw++ % 10) / 10 + 0.01);
     await rescheduleStudyReminder(context());
-    const day1Lesson2 = ['이거 물이에요? 아니요, 커피예요.', '저는 선생님이에요.', '네, 학생이에요.'];
+    const day1Lesson2 = ['이거 물이에요? 아니요, 커피예요.', '선생님이에요?', '네, 학생이에요.'];
     expect(fake.scheduled?.notice.title).toBe('Do you know this sentence?');
     expect(day1Lesson2).toContain(fake.scheduled?.notice.body);
   });

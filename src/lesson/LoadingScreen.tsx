@@ -16,7 +16,7 @@ import './lessonScreens.css';
 /** The texts of the loading screen, each with its English form. */
 export const commentsShowedInLoadingScreen: readonly (readonly [key: string, english: string])[] = [
   ['펨타로에서 제공하는 동기부여를 경험해보세요', 'Experience the motivation Pemtaro gives you'],
-  ['정확한 발음을 가진 방송인이 녹음한 음성과 함께 학습하세요', 'Learn with voices recorded by broadcasters with accurate pronunciation'],
+  ['정확한 발음을 가진 방송인이 녹음한 음성과 함께 학습하세요', 'Every word and sentence comes with sound, made by a speech synthesiser'],
   ['학습자들의 관심사를 기반으로 한 동영상을 통해 어휘와 문법을 복습합니다', "Review words and grammar through videos based on learners' interests"],
   ['외국인 학생들을 가르쳐 본 강사들에 의해 제작 된 잘 구성된 학습 프로세스를 경험하세요', 'Experience a well-built course made by teachers of foreign students'],
   ['학습한 내용은 계속 반복적으로 사용함으로써 학습자의 기억 속에 남을 것입니다', 'What you learn is used again and again, so it stays in your memory'],

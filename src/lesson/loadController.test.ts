@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { LearningMode, LoadType, StorageFolder } from '../content/enums';
 import { collectPageAssets } from '../content/pageAssets';
 import { changeSpecialChar, storagePath } from '../content/storageNames';
+import { dayFilePath, readDayFile } from '../content/dayFile';
 import { LessonModel, WrongQuizModel } from '../content/models';
 import { createPageModels } from '../content/pageReaders';
 import { VocabLearningProvider } from '../exercises/vocabLearningProvider';
@@ -240,7 +241,11 @@ describe('the load by its type', () => {
     startLoad(controller, player, new ScreenTimers(), false, failed);
     await vi.waitFor(() => expect(loadAssets).toHaveBeenCalled());
     await vi.advanceTimersByTimeAsync(1050);
-    const branches = await Promise.all([0, 1, 2].map((branch) => createPageModels('korean', 0, 1, false, { innerBranchForPartLessonTest: branch })));
+    const branchCount = (await readDayFile(dayFilePath('korean'))).head('0')!.innerBranchLength![0];
+    expect(branchCount).toBeGreaterThan(1);
+    const branches = await Promise.all(
+      Array.from({ length: branchCount }, (_, branch) => createPageModels('korean', 0, 1, false, { innerBranchForPartLessonTest: branch })),
+    );
     expect(controller.pageMaps).toEqual(branches.flat());
     expect(shownRun(navigator)).toMatchObject({ day: 0, lesson: 1, mode: LearningMode.Normal, pageCount: branches.flat().length });
     expect(failed).not.toHaveBeenCalled();

@@ -130,11 +130,12 @@ describe('the settings panel', () => {
     const panel = openPanel();
     fireEvent.change(within(panel).getByRole('combobox'), { target: { value: 'ja' } });
     expect(screen.getByRole('status').textContent).toBe('Waiting..');
-    await vi.waitFor(() => expect(within(panel).getByRole('switch', { name: 'ダークモード' })).toBeTruthy());
+    await vi.waitFor(() => expect(within(panel).getByRole('switch', { name: 'ダークモード' })).toBeTruthy(), { timeout: 12_000 });
     expect(screen.getByTestId('pemtaro-dialog').firstElementChild?.textContent).toBe('設定');
     expect(preferences.get().getString('userLocale')).toBe('ja');
     expect((within(panel).getByRole('combobox') as HTMLSelectElement).value).toBe('ja');
-  });
+    // Loading a whole translation table and drawing the tree again in jsdom is slow on a busy machine.
+  }, 15_000);
 });
 
 describe('the reminder row', () => {

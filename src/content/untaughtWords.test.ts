@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { checkContentFolder } from './contentCheck';
+import { courseFiles, goodDays, numbered, page, useAssets } from './contentFixtures';
+import type { PageMap } from './pageModel';
+import { untaughtWords } from './untaughtWords';
+
+type DayRecord = Record<string, unknown>;
+
+/** The good course with day 2's lesson pages replaced; day 52 teaches 빵 with a tooltip, and 마시다 is a vocabulary word. */
+function courseWith(day2Pages: PageMap[], extra: Map<string, string> = new Map()): Map<string, string> {
+  const later: PageMap = {
+    ...page.learning('빵을 먹어요'),
+    middle_learning_tooltip_list: ['빵'],
+    middle_learning_tooltip_descs: ['빵(bread)'],
+  };
+  const days = goodDays().map(([key, record]): [string, DayRecord] => {
+    if (key === '2') return [key, { ...record, lesson: { '1': { page: numbered(...day2Pages) } } }];
+    if (key === '52') return [key, { ...record, lesson: { '1': { page: numbered(page.grammar('문법_-고 싶어요'), later) } } }];
+    return [key, record];
+  });
+  const vocabContents = { noun_fruit: [[['사과', 'apple'], ['배'], ['마시다', 'to drink']], ['sagwa', 'bae', 'masida']] };
+  const files = courseFiles('korean', { days, vocabContents });
+  for (const [path, text] of extra) files.set(path, text);
+  return files;
+}
+
+async function untaughtIn(files: Map<string, string>) {
+  useAssets(files);
+  return (await checkContentFolder('korean')).filter(({ message }) => message.includes('no earlier page'));
+}
+
+describe('words tested before they are taught', () => {
+  it('fails a quiz whose choices use a word only a later day teaches, naming the place and the word', async () => {
+    const problems = await untaughtIn(courseWith([page.learning('밥'), page.choice('물', '빵')]));
+    expect(problems).toEqual([
+      {
+        file: 'assets/korean_contents/day_contents.json',
+        day: '2',
+        lesson: '1',
+        page: '2',
+        key: 'middle_quiz_multiple_choices_text',
+        message: expect.stringMatching(/tests "빵"/),
+      },
+    ]);
+  });
+
+  it.each<[string, PageMap, string]>([
+    ['a noun carrying a particle', { ...page.fill('빵을 사요'), middle_quiz_word_cards_to_fill: ['빵을', '물을'] }, '"빵" (in "빵을")'],
+    ['a verb in its polite form', { ...page.choice('물을 마셔요', '밥을 먹어요') }, '"마시다" (in "마셔요")'],
+    ['a word of a ladder', { middle_quiz_ladder_text_list: ['물', '빵'], middle_quiz_ladder_foreign_text_list: ['water', 'bread'] }, '"빵"'],
+  ])('finds %s', async (_, quiz, word) => {
+    const problems = await untaughtIn(courseWith([page.learning('밥'), quiz]));
+    expect(new Set(problems.map(({ message }) => message.split(',')[0]))).toEqual(new Set([`tests ${word}`]));
+  });
+
+  it.each<[string, PageMap[], Map<string, string>?]>([
+    ['a word an earlier learning page showed', [page.learning('빵'), page.choice('물', '빵')]],
+    ['a word a tooltip of the quiz itself explains', [{ ...page.choice('물', '빵'), upper_tooltip_list: ['빵'], upper_tooltip_descs: ['빵(bread)'] }]],
+    ['a word of the list taken as known', [page.choice('물', '빵')], new Map([['assets/korean_contents/known_words.json', '["빵"]']])],
+    ['a word the course has no entry for', [page.choice('물', '떡')]],
+    ['a longer entry that starts with a shorter one', [page.learning('배'), page.choice('배가', '물')]],
+    ['a verb shown in its dictionary form and tested in its polite form', [page.learning('마시다'), page.choice('물을 마셔요', '밥')]],
+  ])('passes %s', async (_, pages, extra) => {
+    expect(await untaughtIn(courseWith(pages, extra))).toEqual([]);
+  });
+
+  it('says when the list of known words is not a list of words', async () => {
+    const files = courseWith([page.learning('밥')], new Map([['assets/korean_contents/known_words.json', '{"빵": true}']]));
+    useAssets(files);
+    expect(await checkContentFolder('korean')).toEqual([{ file: 'assets/korean_contents/known_words.json', message: 'is not a list of words' }]);
+  });
+
+  it('tells a one-syllable word from the start of a longer word it is not', () => {
+    const course = (quiz: PageMap) => ({
+      source: 'day_contents.json',
+      days: [['1', { eachLessonData: [['v', ['만(ten thousand)']]], lesson: { '1': { page: numbered(page.learning('만')) }, '2': { page: numbered(quiz) } } }] as const],
+      entries: new Map(),
+      vocabHeadwords: ['만', '만나다'],
+      knownWords: [],
+    });
+    // 만나요 carries the untaught 만나다, not the taught 만; 만 원 carries only 만.
+    expect([...new Set(untaughtWords(course(page.choice('만나요', '만 원'))).map(({ message }) => message))]).toEqual([expect.stringContaining('"만나다" (in "만나요")')]);
+  });
+});
