@@ -100,7 +100,7 @@ describe('course map of the built app', () => {
     const { page } = await openCourseMapAs(browser, backend, { currentDay: 2, dayCourse: 0 });
     const list = page.getByTestId('day-list');
     await list.evaluate((element) => element.scrollTo({ top: 0 }));
-    await page.getByRole('button', { name: 'next course' }).click();
+    await page.getByRole('button', { name: 'Next course' }).click();
     await expect.poll(() => page.getByRole('alert').innerText()).toContain('More lessons are coming soon');
     await expect.poll(() => page.locator('[data-testid="balloon-place"][data-visible]').count()).toBe(1);
     expect(await page.getByTestId('course-cell').innerText()).toContain('Lv. 1');
