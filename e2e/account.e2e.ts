@@ -56,7 +56,7 @@ describe('the account screens in the browser', () => {
     const link = new URL(/https?:\/\/\S+/.exec(mail.text)![0]);
     await page.goto(`${backend.url}${link.pathname}${link.search}`);
     await expect.poll(() => page.textContent('h1')).toBe('E-mail verified');
-    expect(backend.app.cloud.accounts.byEmail(email)?.emailVerified).toBe(true);
+    expect((await backend.app.cloud.accounts.byEmail(email))?.emailVerified).toBe(true);
 
     // Signing in: the learner is new, so the survey and the nickname come first.
     await openTestPage(page);
@@ -84,8 +84,8 @@ describe('the account screens in the browser', () => {
     await expect.poll(() => page.getByTestId('enquiry-list-0').getByTestId('enquiry-card').count()).toBe(1);
     expect(await page.getByTestId('enquiry-card').first().textContent()).toContain(comment);
 
-    const uid = backend.app.cloud.accounts.byEmail(email)!.uid;
-    expect(backend.app.cloud.documents.get(`User/${uid}/LearningData/korean`)?.dailyMission).toMatchObject({ type: 'normal', lessonGoal: 2, vocabularyGoal: 10 });
+    const uid = (await backend.app.cloud.accounts.byEmail(email))!.uid;
+    expect((await backend.app.cloud.documents.get(`User/${uid}/LearningData/korean`))?.dailyMission).toMatchObject({ type: 'normal', lessonGoal: 2, vocabularyGoal: 10 });
     await context.close();
   });
 

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, startBackend, type Backend } from './harness';
-import { openCourseMapAs } from './signedInApp';
+import { newLearnerProgress, openCourseMapAs } from './signedInApp';
 
 let backend: Backend;
 let browser: Browser;
@@ -90,14 +90,14 @@ describe('course map of the built app', () => {
   });
 
   it('starts a learner whose document names a section the course does not have on the first section', async () => {
-    const { page } = await openCourseMapAs(browser, backend, { currentDay: 2, dayCourse: 7 });
+    const { page } = await openCourseMapAs(browser, backend, { ...newLearnerProgress, currentDay: 2, dayCourse: 7 });
     expect(await shownDay(page)).toBe('2');
     expect(await page.getByTestId('course-cell').innerText()).toContain('Lv. 1');
     await page.context().close();
   });
 
   it('stays on a section with days when "next course" leads to one without, and says why', async () => {
-    const { page } = await openCourseMapAs(browser, backend, { currentDay: 2, dayCourse: 0 });
+    const { page } = await openCourseMapAs(browser, backend, { ...newLearnerProgress, currentDay: 2, dayCourse: 0 });
     const list = page.getByTestId('day-list');
     await list.evaluate((element) => element.scrollTo({ top: 0 }));
     await page.getByRole('button', { name: 'Next course' }).click();
@@ -109,7 +109,7 @@ describe('course map of the built app', () => {
   });
 
   it('points the first balloon at day 0 when day 0 is the selected day', async () => {
-    const { page } = await openCourseMapAs(browser, backend, { currentDay: 0, dayCourse: 0 });
+    const { page } = await openCourseMapAs(browser, backend, { ...newLearnerProgress, currentDay: 0, dayCourse: 0 });
     // Once the first scroll has settled, the pointer is level with day 0's square.
     const apart = async () => {
       const square = (await daySquare(page, 0).boundingBox())!;

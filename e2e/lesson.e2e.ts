@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
 import { answerFillBlank, answerLadder, checkAndMoveOn, choice, lessonPages, shownPage, type PageMap } from './lessonDriver';
 import { serveTestPage, type TestPageServer } from './testPageServer';
+import { rawSql } from '../server/testing/rawSql';
 
 // The app's root does not show the course map yet: the lesson player runs on a page of
 // its own that the app's build leaves out, served from the sources next to the real backend.
@@ -88,7 +89,7 @@ describe('a lesson of the starter course', () => {
     await expect.poll(() => page.getByText(/you can skip it/).count()).toBe(1);
     await button(page, 'Skip').click();
     await expect.poll(() => shownPage(page)).toBe('1');
-    const reports = backend.app.db.prepare("SELECT data FROM documents WHERE parent = 'LearningPageReport'").all() as { data: string }[];
+    const reports = await rawSql<{ data: string }>(backend.app, "SELECT data FROM documents WHERE parent = 'LearningPageReport'");
     expect(reports.map(({ data }) => JSON.parse(data) as Record<string, unknown>)).toEqual([
       expect.objectContaining({ category: 'PageBugs', comment: 'The sound of this page is too quiet', pageIndex: '1-3-1' }),
     ]);

@@ -112,7 +112,7 @@ describe('a lesson never ends in a dead screen', () => {
     await result.getByRole('button', { name: 'OK', exact: true }).click();
     await courseMapShown(page);
     expect(await page.getByTestId('day-balloon').getAttribute('data-day')).toBe('1');
-    expect(learningData(uid)).toMatchObject({ currentDay: 1, clearedDay: {}, lessonScore: {} });
+    expect(await learningData(uid)).toMatchObject({ currentDay: 1, clearedDay: {}, lessonScore: {} });
     await page.context().close();
   }, 120_000);
 

@@ -54,12 +54,12 @@ describe('the main roads of the app', () => {
     await page.getByText('Success! Check your email box, and aceess').waitFor();
     // The new account is signed out again until the learner signs in.
     await courseMapShown(page);
-    expect(backend.app.cloud.accounts.byEmail(email)?.emailVerified).toBe(false);
+    expect((await backend.app.cloud.accounts.byEmail(email))?.emailVerified).toBe(false);
 
     const [mail] = mailsTo(backend.app, email);
     await page.goto(`${backend.url}${linkIn(mail.text)}`);
     await expect.poll(() => page.textContent('h1')).toBe('E-mail verified');
-    expect(backend.app.cloud.accounts.byEmail(email)?.emailVerified).toBe(true);
+    expect((await backend.app.cloud.accounts.byEmail(email))?.emailVerified).toBe(true);
 
     await page.goto(backend.url);
     await courseMapShown(page);
@@ -83,8 +83,8 @@ describe('the main roads of the app', () => {
     expect(await page.getByTestId('day-balloon').getAttribute('data-day')).toBe('1');
     expect(new URL(page.url()).pathname).toBe('/');
 
-    const uid = backend.app.cloud.accounts.byEmail(email)!.uid;
-    expect(learningData(uid)).toMatchObject({ currentDay: 1, dailyMission: { type: 'normal', lessonGoal: 2 } });
+    const uid = (await backend.app.cloud.accounts.byEmail(email))!.uid;
+    expect(await learningData(uid)).toMatchObject({ currentDay: 1, dailyMission: { type: 'normal', lessonGoal: 2 } });
     await context.close();
   });
 
@@ -121,7 +121,7 @@ describe('the main roads of the app', () => {
     await playToResult(page, lessonPages('1', '1'));
     await button(page, 'OK').click();
     await courseMapShown(page);
-    expect(learningData(uid)).toMatchObject({ clearedDay: {}, lessonScore: {} });
+    expect(await learningData(uid)).toMatchObject({ clearedDay: {}, lessonScore: {} });
 
     await page.reload();
     await courseMapShown(page);
@@ -149,7 +149,7 @@ describe('the main roads of the app', () => {
 
     await page.reload();
     await courseMapShown(page);
-    expect(learningData(uid)).toMatchObject({ clearedDay: {}, lessonScore: {} });
+    expect(await learningData(uid)).toMatchObject({ clearedDay: {}, lessonScore: {} });
 
     await page.context().unrouteAll();
     await expect.poll(() => learningData(uid), { timeout: 30_000 }).toMatchObject({ clearedDay: { '1': 1 }, lessonScore: { '1': { '1': 100 } } });

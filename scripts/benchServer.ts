@@ -1,46 +1,52 @@
-// `npm run bench:server`: starts the backend on a fresh data folder and drives it from
-// several concurrent clients on loopback, for a bounded time per operation, then prints
-// p50 and p99 latency and operations per second beside the budget.
+// `npm run bench:server`: starts the backend on a fresh data folder (or, with
+// PEMTARO_DATABASE_URL, on that PostgreSQL database, in BENCH_PROCESSES processes) and drives
+// it from several concurrent clients on loopback, spread over the processes as a load
+// balancer would, for a bounded time per operation, then prints p50 and p99 latency and
+// operations per second beside the budget.
 import { Agent, request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fork } from 'node:child_process';
+import { randomInt } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { startServerProcess } from '../server/testing/serverProcess';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const workers = Number(process.env.BENCH_WORKERS ?? 4);
 const clientsPerWorker = Number(process.env.BENCH_CLIENTS ?? 8);
-const budget = { writesPerSecond: 5000, p99Ms: 20 };
+const processCount = Number(process.env.BENCH_PROCESSES ?? 1);
+const databaseUrl = process.env.PEMTARO_DATABASE_URL || undefined;
+// A shared database answers over a connection: its budget allows for the round trips.
+const budget = { writesPerSecond: 5000, p99Ms: databaseUrl ? 25 : 20 };
 
 type Operation = 'set-merge' | 'get' | 'query';
 const operations: Operation[] = ['set-merge', 'get', 'query'];
 
 interface Job {
-  port: number;
+  ports: number[];
+  run: string;
+  subnet: number;
   worker: number;
   clients: number;
   seconds: number;
 }
 
-/** A learner's browser: its session cookie, and the loopback address it connects from, so each is a client of its own. */
-interface Browser {
+interface Client {
   cookie: string;
+  uid: string;
+  email: string;
+  port: number;
+  /** The address the load balancer names as the client's. */
   address: string;
 }
 
-interface Client extends Browser {
-  uid: string;
-  email: string;
-}
-
-function call(agent: Agent, port: number, method: string, path: string, browser: Browser, body?: unknown): Promise<{ status: number; text: string; setCookie?: string[] }> {
+function call(agent: Agent, client: Pick<Client, 'port' | 'address'> & { cookie?: string }, method: string, path: string, body?: unknown): Promise<{ status: number; text: string; setCookie?: string[] }> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
-  const headers = { cookie: browser.cookie, ...(payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {}) };
+  const headers = { cookie: client.cookie ?? '', 'x-forwarded-for': client.address, ...(payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {}) };
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: '127.0.0.1', localAddress: browser.address, port, method, path, agent, headers },
+      { host: '127.0.0.1', port: client.port, method, path, agent, headers },
       (res) => {
         let text = '';
         res.setEncoding('utf8');
@@ -57,21 +63,24 @@ async function runClients(job: Job): Promise<void> {
   const agent = new Agent({ keepAlive: true, maxSockets: job.clients });
   const clients: Client[] = [];
   for (let c = 0; c < job.clients; c++) {
-    const address = `127.1.${job.worker}.${c + 1}`;
-    const email = `bench-${job.worker}-${c}@example.com`;
-    const answer = await call(agent, job.port, 'POST', '/api/auth/signup', { cookie: '', address }, { email, password: 'bench-password' });
-    if (answer.status !== 200) throw new Error(`sign-up answered ${answer.status}: ${answer.text}`);
+    const port = job.ports[(job.worker * job.clients + c) % job.ports.length];
+    // A run's own addresses: the limits per client of a kept database remember earlier runs.
+    const address = `10.${job.subnet}.${job.worker}.${c + 1}`;
+    const email = `bench-${job.run}-${job.worker}-${c}@example.com`;
+    const answer = await call(agent, { port, address }, 'POST', '/api/auth/signup', { email, password: 'bench-password' });
+    if (answer.status !== 200) throw new Error(`sign-up failed: ${answer.text}`);
     const cookie = answer.setCookie![0].split(';')[0];
-    clients.push({ cookie, address, email, uid: (JSON.parse(answer.text) as { user: { uid: string } }).user.uid });
+    clients.push({ cookie, uid: (JSON.parse(answer.text) as { user: { uid: string } }).user.uid, email, port, address });
   }
   // Each learner has a few enquiries for the query to find.
   for (const client of clients) {
     for (let m = 0; m < 20; m++) {
-      await call(agent, job.port, 'POST', '/api/writes', client, {
+      const created = await call(agent, client, 'POST', '/api/writes', {
         op: 'create',
         path: `ContactUs/${client.uid}-${m}`,
-        data: { uid: client.uid, email: client.email, category: 'Contents', comment: `enquiry number ${m} of the learner`, isRead: false, reply: null, time: { $serverTime: true } },
+        data: { uid: client.uid, email: client.email, category: 'Contents', comment: `The benchmark's enquiry number ${m}`, isRead: false, reply: null, time: { $serverTime: true } },
       });
+      if (created.status !== 200) throw new Error(`an enquiry was refused: ${created.text}`);
     }
   }
 
@@ -87,10 +96,10 @@ async function runClients(job: Job): Promise<void> {
           const started = process.hrtime.bigint();
           const answer =
             operation === 'set-merge'
-              ? await call(agent, job.port, 'POST', '/api/writes', client, { op: 'merge', path, data: { xp: i, clearedDay: { [String(i % 50)]: 3 }, dailyMission: { lessonCleared: i % 3 } } })
+              ? await call(agent, client, 'POST', '/api/writes', { op: 'merge', path, data: { xp: i, clearedDay: { [String(i % 50)]: 3 }, dailyMission: { lessonCleared: i % 3 } } })
               : operation === 'get'
-                ? await call(agent, job.port, 'GET', `/api/documents/${path}`, client)
-                : await call(agent, job.port, 'POST', '/api/query', client, { collection: 'ContactUs', where: { field: 'uid', value: client.uid }, orderBy: { field: 'time', direction: 'desc' } });
+                ? await call(agent, client, 'GET', `/api/documents/${path}`)
+                : await call(agent, client, 'POST', '/api/query', { collection: 'ContactUs', where: { field: 'uid', value: client.uid }, orderBy: { field: 'time', direction: 'desc' } });
           if (answer.status !== 200) failures += 1;
           latencies.push(Number(process.hrtime.bigint() - started) / 1e6);
         }
@@ -108,13 +117,23 @@ function percentile(sorted: number[], p: number): number {
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'pemtaro-bench-'));
-  const server = await startServerProcess({ PORT: '0', PEMTARO_DATA: dataDir, PEMTARO_LOG: 'silent' });
+  if (!Number.isInteger(processCount) || processCount < 1) throw new Error(`BENCH_PROCESSES must be a whole number from 1, not "${process.env.BENCH_PROCESSES}"`);
+  if (!databaseUrl && processCount > 1) throw new Error('Several backend processes need a shared database: set PEMTARO_DATABASE_URL.');
+  const dataDirs = Array.from({ length: processCount }, () => mkdtempSync(join(tmpdir(), 'pemtaro-bench-')));
+  const servers = await Promise.all(
+    // The clients come through a stand-in for a load balancer on loopback, which names each one.
+    dataDirs.map((dataDir) =>
+      startServerProcess({ PORT: '0', PEMTARO_DATA: dataDir, PEMTARO_LOG: 'silent', PEMTARO_DATABASE_URL: databaseUrl ?? '', PEMTARO_TRUSTED_PROXIES: '127.0.0.1' }),
+    ),
+  );
   try {
-    console.log(`Backend on ${server.url}; ${workers} client processes x ${clientsPerWorker} clients, ${seconds} s per operation.\n`);
+    const engine = databaseUrl ? `PostgreSQL, ${processCount} backend process${processCount > 1 ? 'es' : ''}` : 'SQLite, 1 backend process';
+    console.log(`Backend on ${engine} (${servers.map((server) => server.url).join(', ')}); ${workers} client processes x ${clientsPerWorker} clients, ${seconds} s per operation.\n`);
+    const run = Date.now().toString(36);
+    const subnet = randomInt(256);
     const all = await Promise.all(
       Array.from({ length: workers }, (_, worker) => {
-        const job: Job = { port: server.port, worker, clients: clientsPerWorker, seconds };
+        const job: Job = { ports: servers.map((server) => server.port), run, subnet, worker, clients: clientsPerWorker, seconds };
         const child = fork(fileURLToPath(import.meta.url), ['client', JSON.stringify(job)], { execArgv: ['--import', 'tsx'] });
         return new Promise<Record<string, number[]>>((resolve, reject) => {
           child.once('message', (message) => resolve(message as Record<string, number[]>));
@@ -137,8 +156,8 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    await server.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+    await Promise.all(servers.map((server) => server.kill('SIGTERM')));
+    for (const dataDir of dataDirs) rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -1,8 +1,10 @@
 // `npm test`: installs what is missing, then runs the type check, the unit and
-// backend tests, the build and the browser tests, and prints one summary line.
+// backend tests, the backend tests again on a throwaway PostgreSQL, the build and the
+// browser tests, and prints one summary line.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, root, run } from './lib/setup.mjs';
+import { startThrowawayPostgres } from './lib/postgres.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
@@ -21,12 +23,12 @@ function step(title, command, args, env = {}) {
   return status === 0;
 }
 
-function vitest(title, config, reportName, env = {}) {
+function vitest(title, config, reportName, env = {}, filters = []) {
   console.log(`\n== ${title}`);
   const report = join(outDir, `${reportName}.json`);
   const status = run(
     bin('vitest'),
-    ['run', '--config', config, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
+    ['run', '--config', config, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...filters],
     { env: { ...process.env, ...env } },
   );
   if (!existsSync(report)) {
@@ -43,6 +45,24 @@ function vitest(title, config, reportName, env = {}) {
 
 step('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 vitest('unit, component and backend tests', 'vitest.config.ts', 'unit');
+
+// The backend's tests again, on a PostgreSQL of their own.
+let postgres;
+try {
+  postgres = startThrowawayPostgres();
+} catch (error) {
+  console.error(`\nPostgreSQL did not start: ${error.message}`);
+}
+if (!postgres) {
+  console.error('\nBackend tests on PostgreSQL not run: no PostgreSQL.');
+  totals.failed += 1;
+} else {
+  try {
+    vitest('backend tests on PostgreSQL', 'vitest.config.ts', 'postgres', { PEMTARO_TEST_DATABASE_URL: postgres.url }, ['--project', 'node', 'server/']);
+  } finally {
+    postgres.stop();
+  }
+}
 const built = step('build', bin('vite'), ['build', '--logLevel', 'warn']);
 if (!chromium) {
   console.error('\nBrowser tests not run: no Chromium.');

@@ -2,8 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chmodSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openDatabase } from './database';
+import { openDatabase } from './storage/sqlite/sqliteDatabase';
 import { HttpError } from './http';
+import type { SqliteStorage } from './storage/sqlite/sqliteStorage';
+import { testEngine } from './testing/testDatabase';
 import { testServer, type TestServer } from './testing/testServer';
 
 let server: TestServer;
@@ -44,12 +46,13 @@ describe('API basics', () => {
     expect(time.json().now).toBeLessThanOrEqual(Date.now());
   });
 
-  it('keeps its database in WAL mode in the data folder', () => {
-    expect(server.app.db.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(server.app.db.name).toBe(`${server.config.dataDir}/pemtaro.sqlite`);
+  it.skipIf(testEngine !== 'sqlite')('keeps its database in WAL mode in the data folder', () => {
+    const { db } = server.app.storage as SqliteStorage;
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(db.name).toBe(`${server.config.dataDir}/pemtaro.sqlite`);
   });
 
-  it("keeps the data folder and the database's files to their owner", async () => {
+  it.skipIf(testEngine !== 'sqlite')("keeps the data folder and the database's files to their owner", async () => {
     await server.app.inject({ method: 'POST', url: '/api/auth/signup', payload: { email: 'files@example.com', password: 'secret123' } });
     const mode = (path: string) => statSync(path).mode & 0o777;
     expect(mode(server.config.dataDir)).toBe(0o700);

@@ -1,14 +1,15 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { buildCloudServices, registerCloud, type CloudServices } from './cloudServices';
 import type { ServerConfig } from './config';
-import { openDatabase, type Db } from './database';
 import { registerErrorHandling } from './errors';
 import { registerSecurityHeaders } from './securityHeaders';
 import { registerStatic } from './static';
+import { openStorage } from './storage/openStorage';
+import type { Storage } from './storage/storage';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Db;
+    storage: Storage;
     config: ServerConfig;
     cloud: CloudServices;
   }
@@ -39,15 +40,15 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
             serializers: { req: (request: { method: string; url: string }) => ({ method: request.method, url: request.url.split('?')[0] }) },
           },
   });
-  const db = openDatabase(config.dataDir);
-  app.decorate('db', db);
+  const storage = await openStorage(config);
+  app.decorate('storage', storage);
   app.decorate('config', config);
   app.addHook('onClose', async () => {
-    db.close();
+    await storage.close();
   });
   registerErrorHandling(app);
   registerSecurityHeaders(app, config);
-  const cloud = buildCloudServices(config, db);
+  const cloud = await buildCloudServices(config, storage);
   app.decorate('cloud', cloud);
   registerCloud(app, cloud);
 

@@ -1,28 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
-import type { Db } from './database';
-import { AccountStore } from './accounts/accountStore';
 import { GoogleTokenVerifier } from './accounts/googleTokens';
 import { mailerFor, type Mailer } from './accounts/mailer';
 import { Principals, seedAdministrators } from './accounts/principals';
 import { registerAccountRoutes } from './accounts/routes';
-import { DocumentStore } from './documents/documentStore';
 import { registerDocumentRoutes } from './documents/routes';
 import { EventHub } from './events/eventHub';
 import { registerEventRoutes } from './events/routes';
 import { registerFileRoutes } from './files';
-import { createDeviceTokenTable, dropStaleDevices } from './messaging/deviceTokens';
 import { registerMessagingRoutes } from './messaging/routes';
 import { RealtimeInstances } from './realtime/realtimeInstances';
 import { registerRealtimeRoutes } from './realtime/routes';
+import type { AccountStorage, DocumentStorage, Storage } from './storage/storage';
 
 /** Everything the cloud routes share. */
 export interface CloudServices {
   config: ServerConfig;
-  db: Db;
+  storage: Storage;
   now: () => number;
-  accounts: AccountStore;
-  documents: DocumentStore;
+  accounts: AccountStorage;
+  documents: DocumentStorage;
   principals: Principals;
   events: EventHub;
   mailer: Mailer;
@@ -35,28 +32,29 @@ const maintenanceMs = 60 * 60_000;
 /** Documents the account deletion counts into; they must exist for field updates. */
 const deletionReasonDocuments = ['DeleteAccountReason/Reason', 'DeleteAccountReason/Other'];
 
-export function buildCloudServices(config: ServerConfig, db: Db, now: () => number = Date.now): CloudServices {
-  const accounts = new AccountStore(db);
-  const documents = new DocumentStore(db);
-  createDeviceTokenTable(db);
+export async function buildCloudServices(config: ServerConfig, storage: Storage, now: () => number = Date.now): Promise<CloudServices> {
+  const { accounts, documents } = storage;
   const principals = new Principals(accounts, documents, now);
-  seedAdministrators(documents, config.admins);
-  for (const path of deletionReasonDocuments) if (!documents.get(path)) documents.seed(path, {});
+  await seedAdministrators(documents, config.admins);
+  for (const path of deletionReasonDocuments) {
+    // Another process may create it at the same time: then it exists, as wanted.
+    await documents.apply({ op: 'merge', path, data: {} }, now());
+  }
   return {
     config,
-    db,
+    storage,
     now,
     accounts,
     documents,
     principals,
-    events: new EventHub(documents, principals, {
+    events: new EventHub(storage, principals, {
       streamsPerClient: config.limits.eventStreamsPerClient,
       streamsPerSession: config.limits.eventStreamsPerSession,
       watchesPerStream: config.limits.watchesPerStream,
     }),
     mailer: mailerFor(config),
     google: config.googleClientId ? new GoogleTokenVerifier(config.googleClientId, config.googleJwksUrl, now) : undefined,
-    realtime: new RealtimeInstances(config.realtimeDir),
+    realtime: new RealtimeInstances(storage.realtime),
   };
 }
 
@@ -70,9 +68,10 @@ export function registerCloud(app: FastifyInstance, services: CloudServices): vo
   registerFileRoutes(app, services.config);
 
   const maintenance = setInterval(() => {
-    services.accounts.dropExpired(services.now());
-    services.documents.dropOldWriteIds(services.now());
-    dropStaleDevices(services.db, services.now());
+    const now = services.now();
+    services.storage.dropExpired(now).catch(
+      (error: unknown) => app.log.error({ reason: error instanceof Error ? error.message : 'unknown' }, 'the maintenance failed'),
+    );
   }, maintenanceMs);
   maintenance.unref();
   // Open event streams would keep the server from closing.

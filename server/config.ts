@@ -22,6 +22,8 @@ export interface ServerConfig {
   port: number;
   host: string;
   dataDir: string;
+  /** A PostgreSQL database ("postgres://..."); without it the backend keeps its data in SQLite in the data folder. */
+  databaseUrl: string | undefined;
   /** Folder of the built app (the Vite output). */
   appDir: string;
   assetsDir: string;
@@ -99,6 +101,12 @@ function addressList(text: string | undefined): string[] {
     .filter((address) => address.length > 0);
 }
 
+function databaseUrlFrom(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  if (!/^postgres(ql)?:\/\//.test(text)) throw new Error('PEMTARO_DATABASE_URL must be a PostgreSQL address ("postgres://...")');
+  return text;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = portFrom(env.PORT);
   const dataDir = resolve(projectRoot, env.PEMTARO_DATA || 'data');
@@ -106,6 +114,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     port,
     host: env.HOST || 'localhost',
     dataDir,
+    databaseUrl: databaseUrlFrom(env.PEMTARO_DATABASE_URL),
     appDir: resolve(projectRoot, 'dist'),
     assetsDir: resolve(projectRoot, 'assets'),
     mediaDir: resolve(projectRoot, 'media'),

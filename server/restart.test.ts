@@ -1,21 +1,28 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { linkIn } from './testing/clients';
 import { readOutbox, outboxDir } from './accounts/mailer';
 import { startServerProcess, type ServerProcess } from './testing/serverProcess';
+import { freshDatabase, type TestDatabase } from './testing/testDatabase';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'pemtaro-restart-'));
 const processes: ServerProcess[] = [];
+let database: TestDatabase | undefined;
+
+beforeAll(async () => {
+  database = await freshDatabase();
+});
 
 afterAll(async () => {
   for (const server of processes) await server.kill('SIGKILL');
+  await database?.drop();
   rmSync(dataDir, { recursive: true, force: true });
 });
 
 async function start(port = '0'): Promise<ServerProcess> {
-  const server = await startServerProcess({ PORT: port, PEMTARO_DATA: dataDir, PEMTARO_LOG: 'info' });
+  const server = await startServerProcess({ PORT: port, PEMTARO_DATA: dataDir, PEMTARO_LOG: 'info', PEMTARO_DATABASE_URL: database?.url ?? '' });
   processes.push(server);
   return server;
 }

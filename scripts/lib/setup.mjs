@@ -53,16 +53,22 @@ export function findChromium() {
   return undefined;
 }
 
+/** Installs a Debian package when running as root with apt-get; answers whether it tried. */
+export function aptInstall(name, purpose) {
+  if (process.getuid?.() !== 0 || !existsSync('/usr/bin/apt-get')) return false;
+  console.log(`Installing Debian's ${name} for ${purpose}...`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (run('apt-get', ['update', '-q'], { env }) === 0) {
+    run('apt-get', ['install', '-y', '-q', '--no-install-recommends', name], { env });
+  }
+  return true;
+}
+
 /** Finds Chromium, installing Debian's package when running as root; undefined with a message otherwise. */
 export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
-  if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
-    console.log("Installing Debian's chromium for the browser tests...");
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    if (run('apt-get', ['update', '-q'], { env }) === 0) {
-      run('apt-get', ['install', '-y', '-q', '--no-install-recommends', 'chromium'], { env });
-    }
+  if (aptInstall('chromium', 'the browser tests')) {
     const installed = findChromium();
     if (installed) return installed;
   }

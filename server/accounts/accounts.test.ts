@@ -3,6 +3,7 @@ import { testServer, type TestServer } from '../testing/testServer';
 import { InjectClient, learner, linkIn, mailsTo } from '../testing/clients';
 import { configFromEnv } from '../config';
 import { sessionCookieName } from './sessions';
+import { rawSql } from '../testing/rawSql';
 
 let server: TestServer;
 
@@ -49,10 +50,10 @@ describe('sign-up, sign-in and sessions', () => {
     const a = await learner(server.app);
     const b = await learner(server.app);
     const token = a.cookie!.split('=')[1];
-    const sessions = server.app.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    const sessions = await rawSql<{ token_hash: string }>(server.app, 'SELECT token_hash FROM sessions');
     expect(sessions).toHaveLength(2);
     expect(sessions.map((row) => row.token_hash)).not.toContain(token);
-    const hashes = server.app.db.prepare('SELECT password_hash FROM accounts').all() as { password_hash: string }[];
+    const hashes = await rawSql<{ password_hash: string }>(server.app, 'SELECT password_hash FROM accounts');
     expect(hashes.every((row) => row.password_hash.startsWith('scrypt$') && !row.password_hash.includes('secret123'))).toBe(true);
     // The same password, two salts, two hashes.
     expect(new Set(hashes.map((row) => row.password_hash)).size).toBe(2);
@@ -170,7 +171,7 @@ describe('mailed links', () => {
     expect((await client().call('GET', link)).status).toBe(400);
 
     await browser.call('POST', '/api/auth/verification');
-    server.app.db.prepare('UPDATE account_links SET expires_at = 0').run();
+    await rawSql(server.app, 'UPDATE account_links SET expires_at = 0');
     expect((await client().call('GET', linkIn(mailsTo(server.app, 'verify@example.com')[1].text))).status).toBe(400);
   });
 
@@ -225,16 +226,16 @@ describe('mailed links', () => {
 });
 
 describe('account deletion', () => {
-  const reasons = () => [server.app.cloud.documents.get('DeleteAccountReason/Reason'), server.app.cloud.documents.get('DeleteAccountReason/Other')];
+  const reasons = () => Promise.all([server.app.cloud.documents.get('DeleteAccountReason/Reason'), server.app.cloud.documents.get('DeleteAccountReason/Other')]);
 
   it('needs a recent sign-in, and counts no reason when it is refused', async () => {
     const browser = await learner(server.app);
-    server.app.db.prepare('UPDATE sessions SET signed_in_at = signed_in_at - ?').run(server.config.recentLoginMs + 1000);
+    await rawSql(server.app, 'UPDATE sessions SET signed_in_at = signed_in_at - ?', server.config.recentLoginMs + 1000);
     const answer = await browser.call('DELETE', '/api/auth/account', { reason: '기타', otherReason: 'the lessons are too short for me' });
     expect(answer.status).toBe(401);
     expect(answer.body.error).toBe('requires-recent-login');
     expect((await browser.call('GET', '/api/auth/me')).body.user.uid).toBe(browser.uid);
-    expect(reasons()).toEqual([{}, {}]);
+    expect(await reasons()).toEqual([{}, {}]);
   });
 
   it('counts the reason with the deletion, and keeps the other text under the account id', async () => {
@@ -244,7 +245,7 @@ describe('account deletion', () => {
     expect((await first.call('DELETE', '/api/auth/account', { reason: '이용 빈도 낮음' })).status).toBe(204);
     expect((await second.call('DELETE', '/api/auth/account', { reason: '이용 빈도 낮음' })).status).toBe(204);
     expect((await third.call('DELETE', '/api/auth/account', { reason: '기타', otherReason: 'the lessons are too short for me' })).status).toBe(204);
-    expect(reasons()).toEqual([{ '이용 빈도 낮음': 2, 기타: 1 }, { [third.uid]: 'the lessons are too short for me' }]);
+    expect(await reasons()).toEqual([{ '이용 빈도 낮음': 2, 기타: 1 }, { [third.uid]: 'the lessons are too short for me' }]);
   });
 
   it.each([
@@ -257,7 +258,7 @@ describe('account deletion', () => {
     const browser = await learner(server.app);
     expect((await browser.call('DELETE', '/api/auth/account', body)).status).toBe(400);
     expect((await browser.call('GET', '/api/auth/me')).body.user.uid).toBe(browser.uid);
-    expect(reasons()).toEqual([{}, {}]);
+    expect(await reasons()).toEqual([{}, {}]);
   });
 
   it("removes the learner's documents and enquiries and then the account, leaving others' documents", async () => {
@@ -277,9 +278,9 @@ describe('account deletion', () => {
       expect((await owner.write('create', path, message(owner, category))).status).toBe(200);
     }
     expect((await leaving.call('DELETE', '/api/auth/account')).status).toBe(204);
-    const left = server.app.db.prepare("SELECT path FROM documents WHERE path LIKE 'User/%' OR data LIKE ?").all(`%${leaving.email}%`) as { path: string }[];
+    const left = await rawSql<{ path: string }>(server.app, "SELECT path FROM documents WHERE path LIKE 'User/%' OR CAST(data AS TEXT) LIKE ?", `%${leaving.email}%`);
     expect(left.map((row) => row.path).sort()).toEqual([`User/${staying.uid}`]);
-    expect(server.app.cloud.documents.get('ContactUs/kept')).toBeDefined();
+    expect(await server.app.cloud.documents.get('ContactUs/kept')).toBeDefined();
     expect((await leaving.call('GET', '/api/auth/me')).body.user).toBeNull();
     expect((await client().call('POST', '/api/auth/signin', { email: leaving.email, password: 'secret123' })).status).toBe(400);
   });

@@ -1,30 +1,27 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryFailures } from '../storage/memoryFailures';
 import { FailureThrottle } from './failureThrottle';
 
 const backoff = { freeFailures: 3, firstDelayMs: 1000, maxDelayMs: 8000, forgetAfterMs: 60_000 };
 
 function throttle() {
   let now = 0;
-  const limiter = new FailureThrottle(backoff, () => now);
-  const allowed = (key = 'mina@example.com 10.0.0.1') => {
-    try {
-      limiter.check(key);
-      return true;
-    } catch {
-      return false;
-    }
-  };
+  const limiter = new FailureThrottle('sign-in', backoff, new MemoryFailures(), () => now);
+  const allowed = (key = 'mina@example.com 10.0.0.1') => limiter.check(key).then(
+    () => true,
+    () => false,
+  );
   return { limiter, allowed, advance: (ms: number) => (now += ms) };
 }
 
 describe('failure throttle', () => {
-  it('lets the free failures through, then doubles the wait after each further failure up to the cap', () => {
+  it('lets the free failures through, then doubles the wait after each further failure up to the cap', async () => {
     const { limiter, allowed, advance } = throttle();
     const waits: number[] = [];
     for (let failure = 1; failure <= 8; failure++) {
-      limiter.failed('mina@example.com 10.0.0.1');
+      await limiter.failed('mina@example.com 10.0.0.1');
       let waited = 0;
-      while (!allowed()) {
+      while (!(await allowed())) {
         advance(250);
         waited += 250;
       }
@@ -33,17 +30,17 @@ describe('failure throttle', () => {
     expect(waits).toEqual([0, 0, 0, 1000, 2000, 4000, 8000, 8000]);
   });
 
-  it('keeps keys apart, forgets a key on success, and forgets old failures', () => {
+  it('keeps keys apart, forgets a key on success, and forgets old failures', async () => {
     const { limiter, allowed, advance } = throttle();
-    for (let i = 0; i < 4; i++) limiter.failed('a');
-    expect(allowed('a')).toBe(false);
-    expect(allowed('b')).toBe(true);
-    limiter.succeeded('a');
-    expect(allowed('a')).toBe(true);
+    for (let i = 0; i < 4; i++) await limiter.failed('a');
+    expect(await allowed('a')).toBe(false);
+    expect(await allowed('b')).toBe(true);
+    await limiter.succeeded('a');
+    expect(await allowed('a')).toBe(true);
 
-    for (let i = 0; i < 3; i++) limiter.failed('c');
+    for (let i = 0; i < 3; i++) await limiter.failed('c');
     advance(backoff.forgetAfterMs + 1);
-    limiter.failed('c');
-    expect(allowed('c')).toBe(true);
+    await limiter.failed('c');
+    expect(await allowed('c')).toBe(true);
   });
 });

@@ -1,60 +1,49 @@
 import type { Backoff } from '../config';
 import { HttpError } from '../http';
-
-interface Failures {
-  count: number;
-  blockedUntil: number;
-  lastAt: number;
-}
+import type { FailureStorage, Failures } from '../storage/storage';
 
 /**
  * Slows down repeated failures of one key: after a few free ones, each failure makes the
- * key wait twice as long as the one before, up to a cap. A success forgets the key.
+ * key wait twice as long as the one before, up to a cap. A success forgets the key. The
+ * records live in the shared store, so every process sees them.
  */
 export class FailureThrottle {
-  private readonly failures = new Map<string, Failures>();
-
   constructor(
+    private readonly name: string,
     private readonly backoff: Backoff,
+    private readonly records: FailureStorage,
     private readonly now: () => number = Date.now,
   ) {}
 
   /** Refuses with 429 while the key waits out the delay of its last failure. */
-  check(key: string): void {
-    const entry = this.live(key);
+  async check(key: string): Promise<void> {
+    const entry = await this.live(key);
     const waitMs = entry ? entry.blockedUntil - this.now() : 0;
     if (waitMs > 0) throw new HttpError(429, 'too-many-requests', `Too many failed attempts. Try again in ${Math.ceil(waitMs / 1000)} seconds.`);
   }
 
-  failed(key: string): void {
+  async failed(key: string): Promise<void> {
     const now = this.now();
-    if (this.failures.size > 10_000) this.prune(now);
-    const entry = this.live(key) ?? { count: 0, blockedUntil: 0, lastAt: now };
+    const entry = (await this.live(key)) ?? { count: 0, blockedUntil: 0, lastAt: now };
     entry.count += 1;
     entry.lastAt = now;
     const over = entry.count - this.backoff.freeFailures;
     if (over > 0) entry.blockedUntil = now + Math.min(this.backoff.maxDelayMs, this.backoff.firstDelayMs * 2 ** (over - 1));
-    this.failures.set(key, entry);
+    await this.records.put(this.keyOf(key), entry, Math.max(entry.blockedUntil, now + this.backoff.forgetAfterMs));
   }
 
-  succeeded(key: string): void {
-    this.failures.delete(key);
+  succeeded(key: string): Promise<void> {
+    return this.records.delete(this.keyOf(key));
   }
 
-  private live(key: string): Failures | undefined {
-    const entry = this.failures.get(key);
-    if (entry && this.isStale(entry, this.now())) {
-      this.failures.delete(key);
-      return undefined;
-    }
-    return entry;
+  private keyOf(key: string): string {
+    return `${this.name}:${key}`;
   }
 
-  private isStale(entry: Failures, now: number): boolean {
-    return now - entry.lastAt > this.backoff.forgetAfterMs && now >= entry.blockedUntil;
-  }
-
-  private prune(now: number): void {
-    for (const [key, entry] of this.failures) if (this.isStale(entry, now)) this.failures.delete(key);
+  private async live(key: string): Promise<Failures | undefined> {
+    const entry = await this.records.get(this.keyOf(key));
+    const now = this.now();
+    // Failures this old, with their wait over, are forgotten.
+    return entry && (now - entry.lastAt > this.backoff.forgetAfterMs && now >= entry.blockedUntil ? undefined : entry);
   }
 }

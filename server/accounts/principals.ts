@@ -1,24 +1,23 @@
 import type { FastifyRequest } from 'fastify';
-import type { DocumentStore } from '../documents/documentStore';
 import type { Principal } from '../documents/accessRules';
-import type { Account, AccountStore } from './accountStore';
+import type { Account, AccountStorage, DocumentStorage } from '../storage/storage';
 import { sessionHashOf } from './sessions';
 
 export const authorityPath = 'Manage/Authority';
 export const authorityField = 'OwnerAccountList';
 
 /** The addresses listed in Manage/Authority (joined by "/"), in lower case. */
-export function listedAdministrators(documents: DocumentStore): string[] {
-  const list = documents.get(authorityPath)?.[authorityField];
+export async function listedAdministrators(documents: DocumentStorage): Promise<string[]> {
+  const list = (await documents.get(authorityPath))?.[authorityField];
   return typeof list === 'string' ? list.split('/').map((part) => part.trim().toLowerCase()).filter(Boolean) : [];
 }
 
 /** Makes Manage/Authority list exactly the configured administrators: the setting is the list. */
-export function seedAdministrators(documents: DocumentStore, admins: string[]): void {
+export async function seedAdministrators(documents: DocumentStorage, admins: string[]): Promise<void> {
   const wanted = [...new Set(admins)].join('/');
-  const existing = documents.get(authorityPath);
+  const existing = await documents.get(authorityPath);
   if (existing?.[authorityField] === wanted) return;
-  documents.seed(authorityPath, { ...existing, [authorityField]: wanted });
+  await documents.seed(authorityPath, { ...existing, [authorityField]: wanted });
 }
 
 export interface SignedIn {
@@ -32,19 +31,19 @@ export interface RequestIdentity {
   signedIn: SignedIn | undefined;
 }
 
-const anonymous: Principal = { uid: null, email: null, isAdmin: () => false };
+const anonymous: Principal = { uid: null, email: null, isAdmin: async () => false };
 
 /** Works out who makes a request, from its session cookie. */
 export class Principals {
-  private readonly cache = new WeakMap<FastifyRequest, RequestIdentity>();
+  private readonly cache = new WeakMap<FastifyRequest, Promise<RequestIdentity>>();
 
   constructor(
-    private readonly accounts: AccountStore,
-    private readonly documents: DocumentStore,
+    private readonly accounts: AccountStorage,
+    private readonly documents: DocumentStorage,
     private readonly now: () => number = Date.now,
   ) {}
 
-  of(request: FastifyRequest): RequestIdentity {
+  of(request: FastifyRequest): Promise<RequestIdentity> {
     let identity = this.cache.get(request);
     if (!identity) {
       identity = this.forSession(sessionHashOf(request));
@@ -53,8 +52,8 @@ export class Principals {
     return identity;
   }
 
-  forSession(sessionHash: string | undefined): RequestIdentity {
-    const session = sessionHash === undefined ? undefined : this.accounts.sessionAccount(sessionHash, this.now());
+  async forSession(sessionHash: string | undefined): Promise<RequestIdentity> {
+    const session = sessionHash === undefined ? undefined : await this.accounts.sessionAccount(sessionHash, this.now());
     if (!session || sessionHash === undefined) return { principal: anonymous, signedIn: undefined };
     return {
       principal: this.principalOf(session.account),
@@ -63,7 +62,7 @@ export class Principals {
   }
 
   principalOf(account: Account): Principal {
-    let admin: boolean | undefined;
+    let admin: Promise<boolean> | undefined;
     return {
       uid: account.uid,
       email: account.email,
@@ -72,7 +71,7 @@ export class Principals {
   }
 
   /** An administrator's address is verified and listed in Manage/Authority. */
-  isAdministrator(account: Account): boolean {
-    return account.emailVerified && account.email !== null && listedAdministrators(this.documents).includes(account.email);
+  async isAdministrator(account: Account): Promise<boolean> {
+    return account.emailVerified && account.email !== null && (await listedAdministrators(this.documents)).includes(account.email);
   }
 }

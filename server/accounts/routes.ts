@@ -3,9 +3,9 @@ import * as v from 'valibot';
 import { deletionReasons, otherReasonIndex, otherTextMaxLength, otherTextMinLength } from '../../src/account/deletionReasons';
 import { messageCollections } from '../documents/accessRules';
 import { HttpError, validate } from '../http';
-import { forgetDevicesOf } from '../messaging/deviceTokens';
 import type { CloudServices } from '../cloudServices';
-import { publicUser, type Account } from './accountStore';
+import type { Account, WriteOperation } from '../storage/storage';
+import { consumeLink, createAccount, createLink, linkIsLive, openSession, publicUser } from './accountRecords';
 import { InvalidGoogleToken } from './googleTokens';
 import { pagesStylesheet, pagesStylesheetPath, sendPage, pages, resetForm } from './pages';
 import { hashPassword, verifyNothing, verifyPassword } from './passwords';
@@ -56,24 +56,24 @@ function checkNewPassword(password: string): void {
 }
 
 export function registerAccountRoutes(app: FastifyInstance, services: CloudServices): void {
-  const { accounts, documents, principals, events, mailer, config } = services;
+  const { accounts, principals, events, mailer, config } = services;
   const now = services.now;
   const limits = {
-    signInPerAddressAndClient: new FailureThrottle(config.limits.signInPerAddressAndClient, now),
-    signInPerClient: new RateLimiter(config.limits.signInPerClient, now),
-    signUpPerClient: new RateLimiter(config.limits.signUpPerClient, now),
-    resetPerAddress: new RateLimiter(config.limits.resetPerAddress, now),
-    resetPerClient: new RateLimiter(config.limits.resetPerClient, now),
+    signInPerAddressAndClient: new FailureThrottle('sign-in-address-client', config.limits.signInPerAddressAndClient, services.storage.failures, now),
+    signInPerClient: new RateLimiter('sign-in-client', config.limits.signInPerClient, services.storage.attempts, now),
+    signUpPerClient: new RateLimiter('sign-up-client', config.limits.signUpPerClient, services.storage.attempts, now),
+    resetPerAddress: new RateLimiter('reset-address', config.limits.resetPerAddress, services.storage.attempts, now),
+    resetPerClient: new RateLimiter('reset-client', config.limits.resetPerClient, services.storage.attempts, now),
   };
 
-  function signedInOrRefuse(request: FastifyRequest) {
-    const signedIn = principals.of(request).signedIn;
+  async function signedInOrRefuse(request: FastifyRequest) {
+    const signedIn = (await principals.of(request)).signedIn;
     if (!signedIn) throw new HttpError(401, 'unauthenticated', 'Sign in first.');
     return signedIn;
   }
 
-  function startSession(reply: FastifyReply, account: Account) {
-    setSessionCookie(reply, accounts.openSession(account.uid, now(), config.sessionLifetimeMs), config);
+  async function startSession(reply: FastifyReply, account: Account) {
+    setSessionCookie(reply, await openSession(accounts, account.uid, now(), config.sessionLifetimeMs), config);
     return { user: publicUser(account) };
   }
 
@@ -89,17 +89,18 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
   app.get('/api/auth/config', async () => ({ googleClientId: config.googleClientId ?? null }));
 
   app.get('/api/auth/me', async (request) => {
-    const { signedIn, principal } = principals.of(request);
-    return { user: signedIn ? publicUser(signedIn.account) : null, isAdmin: principal.isAdmin() };
+    const { signedIn, principal } = await principals.of(request);
+    return { user: signedIn ? publicUser(signedIn.account) : null, isAdmin: await principal.isAdmin() };
   });
 
   app.post('/api/auth/signup', async (request, reply) => {
     const body = validate(Credentials, request.body, 'sign-up');
     const email = addressFrom(body.email);
     checkNewPassword(body.password);
-    limits.signUpPerClient.take(request.ip);
+    await limits.signUpPerClient.take(request.ip);
     const passwordHash = await hashPassword(body.password);
-    const account = accounts.create(
+    const account = await createAccount(
+      accounts,
       { email, emailVerified: false, passwordHash, googleSubject: null, provider: 'password', displayName: null },
       now(),
     );
@@ -111,23 +112,23 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
     const email = addressFrom(body.email);
     // Wrong passwords slow down the client that sends them, not the owner on another one.
     const pair = `${email} ${request.ip}`;
-    limits.signInPerAddressAndClient.check(pair);
-    limits.signInPerClient.take(request.ip);
-    const account = accounts.byEmail(email);
+    await limits.signInPerAddressAndClient.check(pair);
+    await limits.signInPerClient.take(request.ip);
+    const account = await accounts.byEmail(email);
     const valid = account?.passwordHash ? await verifyPassword(body.password, account.passwordHash) : await verifyNothing(body.password);
     if (!account || !valid) {
-      limits.signInPerAddressAndClient.failed(pair);
+      await limits.signInPerAddressAndClient.failed(pair);
       throw new HttpError(400, 'invalid-credential', 'The e-mail address or the password is wrong.');
     }
-    limits.signInPerAddressAndClient.succeeded(pair);
+    await limits.signInPerAddressAndClient.succeeded(pair);
     return startSession(reply, account);
   });
 
   app.post('/api/auth/signout', async (request, reply) => {
-    const signedIn = principals.of(request).signedIn;
+    const signedIn = (await principals.of(request)).signedIn;
     if (signedIn) {
-      accounts.closeSession(signedIn.sessionHash);
-      events.closeSession(signedIn.sessionHash);
+      await accounts.closeSession(signedIn.sessionHash);
+      await events.closeSession(signedIn.sessionHash);
     }
     clearSessionCookie(reply, config);
     return reply.status(204).send();
@@ -143,12 +144,13 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
       if (error instanceof InvalidGoogleToken) request.log.warn({ reason: error.reason }, 'Google credential refused');
       throw error;
     }
-    let account = accounts.byGoogleSubject(identity.subject);
+    let account = await accounts.byGoogleSubject(identity.subject);
     if (!account) {
-      if (accounts.byEmail(identity.email)) {
+      if (await accounts.byEmail(identity.email)) {
         throw new HttpError(409, 'account-exists-with-different-credential', 'An account with this e-mail address exists already: sign in with its password.');
       }
-      account = accounts.create(
+      account = await createAccount(
+        accounts,
         {
           email: identity.email,
           emailVerified: identity.emailVerified,
@@ -164,16 +166,16 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
   });
 
   app.post('/api/auth/profile', async (request) => {
-    const signedIn = signedInOrRefuse(request);
+    const signedIn = await signedInOrRefuse(request);
     const { displayName } = validate(Profile, request.body, 'profile');
-    accounts.setDisplayName(signedIn.account.uid, displayName);
+    await accounts.setDisplayName(signedIn.account.uid, displayName);
     return { user: publicUser({ ...signedIn.account, displayName }) };
   });
 
   app.post('/api/auth/verification', async (request, reply) => {
-    const { account } = signedInOrRefuse(request);
+    const { account } = await signedInOrRefuse(request);
     if (!account.email) throw new HttpError(400, 'invalid-email', 'The account has no e-mail address.');
-    const token = accounts.createLink(account.uid, 'verify', now(), config.verifyLinkLifetimeMs);
+    const token = await createLink(accounts, account.uid, 'verify', now(), config.verifyLinkLifetimeMs);
     const link = `${config.siteUrl}/api/auth/verify?token=${token}`;
     await mail(
       account.email,
@@ -188,20 +190,20 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
 
   app.get('/api/auth/verify', async (request, reply) => {
     const { token } = validate(LinkQuery, request.query, 'link');
-    const uid = token && tokenPattern.test(token) ? accounts.consumeLink(token, 'verify', now()) : undefined;
+    const uid = token && tokenPattern.test(token) ? await consumeLink(accounts, token, 'verify', now()) : undefined;
     if (!uid) return sendPage(reply, 400, ...pages.linkInvalid);
-    accounts.markVerified(uid);
+    await accounts.markVerified(uid);
     return sendPage(reply, 200, ...pages.verified);
   });
 
   app.post('/api/auth/password-reset', async (request, reply) => {
     const email = addressFrom(validate(AddressOnly, request.body, 'password reset').email);
-    limits.resetPerClient.take(request.ip);
-    limits.resetPerAddress.take(email);
-    const account = accounts.byEmail(email);
+    await limits.resetPerClient.take(request.ip);
+    await limits.resetPerAddress.take(email);
+    const account = await accounts.byEmail(email);
     // The answer is the same whether or not the address has an account.
     if (account?.passwordHash) {
-      const token = accounts.createLink(account.uid, 'reset', now(), config.resetLinkLifetimeMs);
+      const token = await createLink(accounts, account.uid, 'reset', now(), config.resetLinkLifetimeMs);
       const link = `${config.siteUrl}/api/auth/reset?token=${token}`;
       await mail(
         email,
@@ -231,41 +233,33 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
         return sendPage(reply, 400, 'Choose a new password', resetForm(body.token, 'The password must have 6 to 256 characters.'));
       }
       // A token that opens nothing costs no hashing.
-      if (!accounts.linkIsLive(body.token, 'reset', now())) return sendPage(reply, 400, ...pages.linkInvalid);
+      if (!(await linkIsLive(accounts, body.token, 'reset', now()))) return sendPage(reply, 400, ...pages.linkInvalid);
       const passwordHash = await hashPassword(body.password);
-      const uid = accounts.consumeLink(body.token, 'reset', now());
+      const uid = await consumeLink(accounts, body.token, 'reset', now());
       if (!uid) return sendPage(reply, 400, ...pages.linkInvalid);
-      accounts.setPassword(uid, passwordHash);
-      accounts.closeAllSessions(uid);
-      events.closeAccount(uid);
+      await accounts.setPassword(uid, passwordHash);
+      await accounts.closeAllSessions(uid);
+      await events.closeAccount(uid);
       return sendPage(reply, 200, ...pages.passwordChanged);
     });
   });
 
   app.delete('/api/auth/account', async (request, reply) => {
-    const { account, signedInAt } = signedInOrRefuse(request);
+    const { account, signedInAt } = await signedInOrRefuse(request);
     const { reason, otherReason } = validate(DeletionBody, request.body, 'account deletion') ?? {};
     if (now() - signedInAt > config.recentLoginMs) {
       throw new HttpError(401, 'requires-recent-login', 'Deleting the account needs a recent sign-in: sign in again, then retry.');
     }
-    const deleted = services.db.transaction(() => {
-      const paths = documents.deleteTree(`User/${account.uid}`);
-      // Enquiries keep the address and the device token: they go with the account.
-      for (const collection of messageCollections) {
-        for (const message of documents.query(collection, { where: { field: 'uid', value: account.uid } })) paths.push(...documents.deleteTree(message.path));
+    const counted: WriteOperation[] = [];
+    if (reason !== undefined) {
+      counted.push({ op: 'merge', path: 'DeleteAccountReason/Reason', data: { [reason]: { $increment: 1 } } });
+      if (otherReason !== undefined) {
+        counted.push({ op: 'merge', path: 'DeleteAccountReason/Other', data: { [account.uid]: otherReason } });
       }
-      forgetDevicesOf(services.db, account.uid);
-      accounts.remove(account.uid);
-      if (reason !== undefined) {
-        documents.apply({ op: 'merge', path: 'DeleteAccountReason/Reason', data: { [reason]: { $increment: 1 } } }, now());
-        if (otherReason !== undefined) {
-          documents.apply({ op: 'merge', path: 'DeleteAccountReason/Other', data: { [account.uid]: otherReason } }, now());
-        }
-      }
-      return paths;
-    })();
-    documents.notifyDeleted(deleted);
-    events.closeAccount(account.uid);
+    }
+    // Enquiries keep the address and the device token: they go with the account.
+    await services.storage.deleteAccount(account.uid, messageCollections, counted, now());
+    await events.closeAccount(account.uid);
     clearSessionCookie(reply, config);
     return reply.status(204).send();
   });

@@ -1,14 +1,14 @@
 import { HttpError } from '../http';
 import { isServerTime, type QueryShape, type StoredMap } from '../../src/platform/cloud/documentValues';
 import { checkLearnerWrite, checkMessageContent } from './contentRules';
-import type { WriteOperation } from './documentStore';
+import type { WriteOperation } from '../storage/storage';
 
 /** Who is asking: nobody, or a signed-in account, which may be an administrator. */
 export interface Principal {
   uid: string | null;
   email: string | null;
   /** Decided on the server from the verified address and Manage/Authority; read lazily. */
-  isAdmin(): boolean;
+  isAdmin(): Promise<boolean>;
 }
 
 export const messageCollections: ReadonlySet<string> = new Set(['ContactUs', 'LearningPageReport']);
@@ -20,7 +20,7 @@ function refuse(principal: Principal): never {
 }
 
 /** May the principal read this document, as it is now? */
-export function checkRead(principal: Principal, segments: string[], data: StoredMap | undefined): void {
+export async function checkRead(principal: Principal, segments: string[], data: StoredMap | undefined): Promise<void> {
   const [collection, id] = segments;
   if (collection === 'AppVersion' && segments.length === 2) return;
   if (principal.uid === null) refuse(principal);
@@ -31,12 +31,12 @@ export function checkRead(principal: Principal, segments: string[], data: Stored
     (messageCollections.has(collection) && segments.length === 2) ||
     (collection === 'DeleteAccountReason' && segments.length === 2) ||
     (collection === 'Manage' && id === 'Authority' && segments.length === 2);
-  if (adminReadable && principal.isAdmin()) return;
+  if (adminReadable && (await principal.isAdmin())) return;
   refuse(principal);
 }
 
 /** May the principal run this query on the collection? */
-export function checkQuery(principal: Principal, segments: string[], shape: QueryShape): void {
+export async function checkQuery(principal: Principal, segments: string[], shape: QueryShape): Promise<void> {
   const [collection, owner] = segments;
   if (collection === 'AppVersion' && segments.length === 1) return;
   if (principal.uid === null) refuse(principal);
@@ -44,7 +44,7 @@ export function checkQuery(principal: Principal, segments: string[], shape: Quer
   if (messageCollections.has(collection) && segments.length === 1 && shape.where.field === 'uid' && shape.where.value === principal.uid) return;
   const adminReadable =
     collection === 'User' || (messageCollections.has(collection) && segments.length === 1) || (collection === 'DeleteAccountReason' && segments.length === 1);
-  if (adminReadable && principal.isAdmin()) return;
+  if (adminReadable && (await principal.isAdmin())) return;
   refuse(principal);
 }
 
@@ -64,17 +64,17 @@ function isReplyUpdate(operation: WriteOperation): boolean {
 }
 
 /** Refuses a write that no rule lets the principal make. */
-export function checkWrite(principal: Principal, segments: string[], operation: WriteOperation): void {
+export async function checkWrite(principal: Principal, segments: string[], operation: WriteOperation): Promise<void> {
   const [collection, id] = segments;
   if (principal.uid === null) refuse(principal);
   if (collection === 'User' && id === principal.uid) return checkLearnerWrite(principal, segments, operation);
   const isDocument = segments.length === 2;
   if (messageCollections.has(collection) && isDocument) {
     if (isOwnNewMessage(principal, operation)) return checkMessageContent(collection, operation.data);
-    if (isReplyUpdate(operation) && principal.isAdmin()) return;
+    if (isReplyUpdate(operation) && (await principal.isAdmin())) return;
   }
   // The deletion reasons are counted by the server when an account is deleted.
   // Manage/Authority is the server's own, set from its settings: no client writes it.
-  if (collection === 'AppVersion' && isDocument && principal.isAdmin()) return;
+  if (collection === 'AppVersion' && isDocument && (await principal.isAdmin())) return;
   refuse(principal);
 }

@@ -5,7 +5,7 @@ import { pageReportCategory } from '../../src/learner/contactUsRules';
 import type { WriteMap } from '../../src/platform/cloud/documentValues';
 import { HttpError } from '../http';
 import type { Principal } from './accessRules';
-import type { WriteOperation } from './documentStore';
+import type { WriteOperation } from '../storage/storage';
 
 /**
  * The shapes of the documents learners write, as the app writes them. A write is checked

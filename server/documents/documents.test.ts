@@ -42,12 +42,12 @@ describe('document operations', () => {
     expect((await mina.get(path)).body).toEqual({ exists: false });
   });
 
-  it('stamps server time and adds increments atomically', () => {
+  it('stamps server time and adds increments atomically', async () => {
     const documents = server.app.cloud.documents;
     const before = Date.now();
-    documents.apply({ op: 'merge', path: 'Stats/one', data: { at: serverTime, count: { $increment: 1 } } }, Date.now());
-    documents.apply({ op: 'merge', path: 'Stats/one', data: { count: { $increment: 2 } } }, Date.now());
-    const data = documents.get('Stats/one') as { count: number; at: { $time: number } };
+    await documents.apply({ op: 'merge', path: 'Stats/one', data: { at: serverTime, count: { $increment: 1 } } }, Date.now());
+    await documents.apply({ op: 'merge', path: 'Stats/one', data: { count: { $increment: 2 } } }, Date.now());
+    const data = (await documents.get('Stats/one')) as { count: number; at: { $time: number } };
     expect(data.count).toBe(3);
     expect(data.at.$time).toBeGreaterThanOrEqual(before);
     expect(data.at.$time).toBeLessThanOrEqual(Date.now());
@@ -310,14 +310,14 @@ describe('storage budget', () => {
 });
 
 describe('administrators', () => {
-  it('lists exactly the configured addresses at start, dropping one no longer configured', () => {
+  it('lists exactly the configured addresses at start, dropping one no longer configured', async () => {
     const documents = server.app.cloud.documents;
-    documents.seed('Manage/Authority', { OwnerAccountList: 'gone@example.com/boss@example.com', note: 'kept' });
-    seedAdministrators(documents, ['boss@example.com', 'new@example.com']);
-    expect(documents.get('Manage/Authority')).toEqual({ OwnerAccountList: 'boss@example.com/new@example.com', note: 'kept' });
-    seedAdministrators(documents, []);
-    expect(listedAdministrators(documents)).toEqual([]);
-    seedAdministrators(documents, ['boss@example.com', 'lazy@example.com']);
+    await documents.seed('Manage/Authority', { OwnerAccountList: 'gone@example.com/boss@example.com', note: 'kept' });
+    await seedAdministrators(documents, ['boss@example.com', 'new@example.com']);
+    expect(await documents.get('Manage/Authority')).toEqual({ OwnerAccountList: 'boss@example.com/new@example.com', note: 'kept' });
+    await seedAdministrators(documents, []);
+    expect(await listedAdministrators(documents)).toEqual([]);
+    await seedAdministrators(documents, ['boss@example.com', 'lazy@example.com']);
   });
 });
 

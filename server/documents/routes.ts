@@ -5,7 +5,7 @@ import type { CloudServices } from '../cloudServices';
 import { splitPath, type PathKind } from '../../src/platform/cloud/documentPaths';
 import { isFieldMap, isServerTime, isIncrement, writeValueFault, type StoredValue, type WriteMap } from '../../src/platform/cloud/documentValues';
 import { checkQuery, checkRead, checkWrite } from './accessRules';
-import type { WriteOperation } from './documentStore';
+import type { WriteOperation } from '../storage/storage';
 
 const documentsPrefix = '/api/documents/';
 
@@ -63,8 +63,8 @@ export function registerDocumentRoutes(app: FastifyInstance, services: CloudServ
   app.get(`${documentsPrefix}*`, async (request) => {
     const path = pathFromUrl(request);
     const segments = segmentsOf(path, 'document');
-    const data = documents.get(path);
-    checkRead(principals.of(request).principal, segments, data);
+    const data = await documents.get(path);
+    await checkRead((await principals.of(request)).principal, segments, data);
     return data === undefined ? { exists: false } : { exists: true, data };
   });
 
@@ -72,11 +72,11 @@ export function registerDocumentRoutes(app: FastifyInstance, services: CloudServ
     const body = validate(WriteBody, request.body, 'write');
     const segments = segmentsOf(body.path, 'document');
     const operation: WriteOperation = body.op === 'delete' ? { op: 'delete', path: body.path } : { op: body.op, path: body.path, data: writeData(body.data) };
-    const { principal } = principals.of(request);
-    checkWrite(principal, segments, operation);
+    const { principal } = await principals.of(request);
+    await checkWrite(principal, segments, operation);
     // Only a learner writes under User/{uid}: their own documents, within their budget.
     const budget = segments[0] === 'User' ? { under: `User/${segments[1]}`, maxBytes: services.config.learnerStorageBytes } : undefined;
-    documents.apply(operation, services.now(), body.id === undefined ? undefined : `${principal.uid}:${body.id}`, budget);
+    await documents.apply(operation, services.now(), body.id === undefined ? undefined : `${principal.uid}:${body.id}`, budget);
     return {};
   });
 
@@ -88,7 +88,7 @@ export function registerDocumentRoutes(app: FastifyInstance, services: CloudServ
       throw new HttpError(400, 'invalid-argument', 'The value to compare with is not a document value.');
     }
     const shape = { where: { field: body.where.field, value: value as StoredValue }, orderBy: body.orderBy, limit: body.limit };
-    checkQuery(principals.of(request).principal, segments, shape);
-    return { documents: documents.query(body.collection, shape) };
+    await checkQuery((await principals.of(request)).principal, segments, shape);
+    return { documents: await documents.query(body.collection, shape) };
   });
 }

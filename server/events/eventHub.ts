@@ -2,9 +2,9 @@ import type { ServerResponse } from 'node:http';
 import { HttpError } from '../http';
 import type { Principals } from '../accounts/principals';
 import { checkRead } from '../documents/accessRules';
-import type { DocumentStore } from '../documents/documentStore';
 import type { StoredMap } from '../../src/platform/cloud/documentValues';
 import { newToken } from '../accounts/secrets';
+import type { BusMessage, DocumentStorage, Storage } from '../storage/storage';
 
 export interface PushMessage {
   messageId: string;
@@ -31,19 +31,26 @@ export const streamHeaders = { 'Content-Type': 'text/event-stream; charset=utf-8
 /**
  * The browsers' event streams: live snapshots of watched documents and push messages.
  * A stream belongs to the session that opened it; only that session may add watches.
+ * Streams held by other processes on the same database hear of changes through the bus.
  */
 export class EventHub {
   private readonly streams = new Map<string, Stream>();
   private readonly watchers = new Map<string, Set<Stream>>();
   private readonly devices = new Map<string, Set<Stream>>();
+  /** The snapshots being sent, by path: one path's go out one at a time, in order. */
+  private readonly sending = new Map<string, Promise<void>>();
   private readonly heartbeat: NodeJS.Timeout;
+  private readonly documents: DocumentStorage;
 
   constructor(
-    private readonly documents: DocumentStore,
+    private readonly storage: Storage,
     private readonly principals: Principals,
     private readonly limits: { streamsPerClient: number; streamsPerSession: number; watchesPerStream: number },
   ) {
-    documents.onChange((path, data) => this.publish(path, data));
+    this.documents = storage.documents;
+    this.documents.onChange((path) => this.publish(path));
+    storage.bus.onMessage((message) => this.heard(message));
+    storage.bus.onResume(() => this.catchUp());
     this.heartbeat = setInterval(() => {
       for (const stream of this.streams.values()) stream.response.write(': keep-alive\n\n');
     }, heartbeatMs);
@@ -79,16 +86,17 @@ export class EventHub {
     return stream.id;
   }
 
-  watch(streamId: string, sessionHash: string | undefined, path: string, segments: string[]): void {
+  async watch(streamId: string, sessionHash: string | undefined, path: string, segments: string[]): Promise<void> {
     const stream = this.owned(streamId, sessionHash);
     if (!stream.watches.has(path) && stream.watches.size >= this.limits.watchesPerStream) {
       throw new HttpError(429, 'too-many-requests', `A stream may watch at most ${this.limits.watchesPerStream} documents.`);
     }
-    const data = this.documents.get(path);
-    checkRead(this.principals.forSession(stream.sessionHash).principal, segments, data);
+    const data = await this.documents.get(path);
+    await checkRead((await this.principals.forSession(stream.sessionHash)).principal, segments, data);
     stream.watches.set(path, segments);
     addTo(this.watchers, path, stream);
-    sendSnapshot(stream, path, data);
+    // Read again in turn with the changes: one committed while the reading was checked is not missed.
+    this.inTurn(path, () => this.sendCurrent(path, [stream]));
   }
 
   unwatch(streamId: string, sessionHash: string | undefined, path: string): void {
@@ -97,22 +105,76 @@ export class EventHub {
     removeFrom(this.watchers, path, stream);
   }
 
-  /** Sends a message to every open stream of the device; answers how many got it. */
-  push(device: string, message: PushMessage): number {
+  /**
+   * Sends a message to every open stream of the device, here and in the other processes;
+   * answers how many streams of this process got it.
+   */
+  async push(device: string, message: PushMessage): Promise<number> {
+    await this.storage.bus.send({ kind: 'push', device, message });
+    return this.pushHere(device, message);
+  }
+
+  /** Ends the streams of a session that was closed. */
+  async closeSession(sessionHash: string): Promise<void> {
+    this.closeSessionHere(sessionHash);
+    await this.storage.bus.send({ kind: 'close-session', sessionHash });
+  }
+
+  /** Ends every stream of an account (deleted, or its password changed). */
+  async closeAccount(uid: string): Promise<void> {
+    this.closeAccountHere(uid);
+    await this.storage.bus.send({ kind: 'close-account', uid });
+  }
+
+  private pushHere(device: string, message: unknown): number {
     const streams = this.devices.get(device);
     if (!streams) return 0;
     for (const stream of streams) send(stream, 'message', message);
     return streams.size;
   }
 
-  /** Ends the streams of a session that was closed. */
-  closeSession(sessionHash: string): void {
+  private closeSessionHere(sessionHash: string): void {
     for (const stream of this.streams.values()) if (stream.sessionHash === sessionHash) stream.response.end();
   }
 
-  /** Ends every stream of an account (deleted, or its password changed). */
-  closeAccount(uid: string): void {
+  private closeAccountHere(uid: string): void {
     for (const stream of this.streams.values()) if (stream.uid === uid) stream.response.end();
+  }
+
+  /**
+   * What other processes said while the bus was cut off is lost: every watched document is
+   * read again, and the streams of sessions closed meanwhile end.
+   */
+  private catchUp(): void {
+    for (const path of this.watchers.keys()) this.publish(path);
+    for (const stream of this.streams.values()) {
+      if (stream.sessionHash === undefined) continue;
+      this.principals.forSession(stream.sessionHash).then(
+        (identity) => {
+          if (!identity.signedIn) stream.response.end();
+        },
+        (error: unknown) => console.error('A session could not be checked again:', error instanceof Error ? error.message : error),
+      );
+    }
+  }
+
+  private heard(message: BusMessage): void {
+    switch (message.kind) {
+      case 'documents':
+        for (const path of message.paths) this.publish(path);
+        return;
+      case 'push':
+        this.pushHere(message.device, message.message);
+        return;
+      case 'close-session':
+        this.closeSessionHere(message.sessionHash);
+        return;
+      case 'close-account':
+        this.closeAccountHere(message.uid);
+        return;
+      case 'accounts-changed':
+        return;
+    }
   }
 
   close(): void {
@@ -126,14 +188,34 @@ export class EventHub {
     return stream;
   }
 
-  private publish(path: string, data: StoredMap | undefined): void {
-    const streams = this.watchers.get(path);
+  /**
+   * Sends the watchers of a document what it holds now. The document is read when its turn
+   * comes, so the last snapshot sent is what was committed last, whichever process wrote it.
+   */
+  private publish(path: string): void {
+    if (this.watchers.has(path)) this.inTurn(path, () => this.sendCurrent(path, this.watchers.get(path)));
+  }
+
+  /** Runs a sending of the document's snapshots after those already on their way. */
+  private inTurn(path: string, job: () => Promise<void>): void {
+    const previous = this.sending.get(path) ?? Promise.resolve();
+    const next = previous
+      .then(job)
+      .catch((error: unknown) => console.error(`Snapshots of ${path} could not be sent:`, error instanceof Error ? error.message : error))
+      .finally(() => {
+        if (this.sending.get(path) === next) this.sending.delete(path);
+      });
+    this.sending.set(path, next);
+  }
+
+  private async sendCurrent(path: string, streams: Iterable<Stream> | undefined): Promise<void> {
     if (!streams) return;
+    const data = await this.documents.get(path);
     for (const stream of [...streams]) {
       const segments = stream.watches.get(path);
       if (!segments) continue;
       try {
-        checkRead(this.principals.forSession(stream.sessionHash).principal, segments, data);
+        await checkRead((await this.principals.forSession(stream.sessionHash)).principal, segments, data);
       } catch (error) {
         stream.watches.delete(path);
         removeFrom(this.watchers, path, stream);

@@ -59,7 +59,7 @@ describe('live snapshots over the event stream', () => {
 
   it('lets a signed-out browser follow the app version', async () => {
     const admin = await browser('admin@example.com');
-    server.app.cloud.accounts.markVerified(admin.uid);
+    await server.app.cloud.accounts.markVerified(admin.uid);
     const anonymous = new NodeCloudTransport();
     const stream = open(anonymous);
     const { stream: id } = await stream.next('ready');
@@ -83,8 +83,8 @@ describe('live snapshots over the event stream', () => {
 describe('push messages', () => {
   it("reach the open app of the device they are sent to, from an administrator only", async () => {
     const admin = await browser('boss@example.com');
-    server.app.cloud.documents.seed('Manage/Authority', { OwnerAccountList: 'admin@example.com/boss@example.com' });
-    server.app.cloud.accounts.markVerified(admin.uid);
+    await server.app.cloud.documents.seed('Manage/Authority', { OwnerAccountList: 'admin@example.com/boss@example.com' });
+    await server.app.cloud.accounts.markVerified(admin.uid);
 
     const phone = await browser();
     const { token } = (await post(phone.transport, '/api/messaging/token', {})).body;

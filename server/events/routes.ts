@@ -4,7 +4,6 @@ import { validate } from '../http';
 import type { CloudServices } from '../cloudServices';
 import { segmentsOf } from '../documents/routes';
 import { streamHeaders } from './eventHub';
-import { knownDevice, markDeviceUsed } from '../messaging/deviceTokens';
 
 const Open = v.object({ device: v.optional(v.pipe(v.string(), v.maxLength(100))) });
 const Watch = v.object({ stream: v.pipe(v.string(), v.maxLength(100)), path: v.pipe(v.string(), v.maxLength(4000)) });
@@ -16,23 +15,23 @@ export function registerEventRoutes(app: FastifyInstance, services: CloudService
     const { device } = validate(Open, request.query, 'event stream');
     // A HEAD asks only whether the stream is there: it gets the stream's headers and no stream.
     if (request.method === 'HEAD') return reply.headers(streamHeaders).send();
-    const { signedIn } = principals.of(request);
+    const { signedIn } = await principals.of(request);
     events.checkRoomFor(request.ip, signedIn?.sessionHash);
-    const known = device !== undefined && knownDevice(services.db, device) ? device : undefined;
-    if (known) markDeviceUsed(services.db, known, services.now());
+    const known = device !== undefined && (await services.storage.devices.has(device)) ? device : undefined;
+    if (known) await services.storage.devices.markUsed(known, services.now());
     reply.hijack();
     events.open(reply.raw, request.ip, signedIn?.sessionHash, signedIn?.account.uid ?? null, known);
   });
 
   app.post('/api/watch', async (request, reply) => {
     const body = validate(Watch, request.body, 'watch');
-    events.watch(body.stream, principals.of(request).signedIn?.sessionHash, body.path, segmentsOf(body.path, 'document'));
+    await events.watch(body.stream, (await principals.of(request)).signedIn?.sessionHash, body.path, segmentsOf(body.path, 'document'));
     return reply.status(204).send();
   });
 
   app.post('/api/unwatch', async (request, reply) => {
     const body = validate(Watch, request.body, 'unwatch');
-    events.unwatch(body.stream, principals.of(request).signedIn?.sessionHash, body.path);
+    events.unwatch(body.stream, (await principals.of(request)).signedIn?.sessionHash, body.path);
     return reply.status(204).send();
   });
 }

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configFromEnv } from '../config';
 import { InjectClient, learner } from '../testing/clients';
 import { testServer, type TestServer } from '../testing/testServer';
-import { deviceTokenKeptMs, dropStaleDevices } from './deviceTokens';
+import { rawSql } from '../testing/rawSql';
+import { deviceTokenKeptMs } from '../storage/storage';
 
 let server: TestServer;
 
@@ -12,12 +13,12 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-const rows = () => (server.app.db.prepare('SELECT count(*) AS n FROM device_tokens').get() as { n: number }).n;
+const rows = async () => (await rawSql<{ n: number }>(server.app, 'SELECT CAST(count(*) AS INTEGER) AS n FROM device_tokens'))[0].n;
 const ask = async (client: InjectClient, token?: string) => (await client.call('POST', '/api/messaging/token', token ? { token } : {})).body.token as string;
 
 describe('device tokens', () => {
   it('keeps one token per device and per session, however often they ask', async () => {
-    const before = rows();
+    const before = await rows();
     const phone = new InjectClient(server.app, '198.51.100.1');
     const token = await ask(phone);
     for (let i = 0; i < 5; i++) expect(await ask(phone, token)).toBe(token);
@@ -26,7 +27,7 @@ describe('device tokens', () => {
     const own = await ask(signedIn);
     for (let i = 0; i < 5; i++) expect(await ask(signedIn)).toBe(own);
     expect(own).not.toBe(token);
-    expect(rows()).toBe(before + 2);
+    expect(await rows()).toBe(before + 2);
   });
 
   it('limits the new tokens one signed-out client may ask for, leaving signed-in learners on its address their own', async () => {
@@ -47,14 +48,14 @@ describe('device tokens', () => {
     const stale = await ask(new InjectClient(server.app, '198.51.100.4'));
     const fresh = await ask(new InjectClient(server.app, '198.51.100.5'));
     const now = Date.now();
-    server.app.db.prepare('UPDATE device_tokens SET used_at = ?, created_at = ? WHERE token = ?').run(now - deviceTokenKeptMs - 1, now - deviceTokenKeptMs - 1, stale);
-    dropStaleDevices(server.app.db, now);
-    const exists = (token: string) => server.app.db.prepare('SELECT 1 FROM device_tokens WHERE token = ?').get(token) !== undefined;
-    expect([exists(stale), exists(fresh)]).toEqual([false, true]);
+    await rawSql(server.app, 'UPDATE device_tokens SET used_at = ?, created_at = ? WHERE token = ?', now - deviceTokenKeptMs - 1, now - deviceTokenKeptMs - 1, stale);
+    await server.app.storage.dropExpired(now);
+    const exists = async (token: string) => (await rawSql(server.app, 'SELECT 1 FROM device_tokens WHERE token = ?', token)).length > 0;
+    expect([await exists(stale), await exists(fresh)]).toEqual([false, true]);
 
     const leaving = await learner(server.app);
     const token = await ask(leaving);
     expect((await leaving.call('DELETE', '/api/auth/account')).status).toBe(204);
-    expect(exists(token)).toBe(false);
+    expect(await exists(token)).toBe(false);
   });
 });

@@ -2,9 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
 import { HttpError, validate } from '../http';
 import type { CloudServices } from '../cloudServices';
-import { newId } from '../accounts/secrets';
+import { newId, newToken } from '../accounts/secrets';
 import { RateLimiter } from '../accounts/rateLimiter';
-import { keptDevice, knownDevice, newDevice } from './deviceTokens';
 
 const TokenRequest = v.object({ token: v.optional(v.pipe(v.string(), v.maxLength(100))) });
 const Text = v.pipe(v.string(), v.maxLength(1000));
@@ -21,27 +20,30 @@ const Send = v.object({
 });
 
 export function registerMessagingRoutes(app: FastifyInstance, services: CloudServices): void {
-  const { db, events, principals } = services;
-  const newTokensPerClient = new RateLimiter(services.config.limits.newDeviceTokensPerClient, services.now);
+  const { events, principals } = services;
+  const devices = services.storage.devices;
+  const newTokensPerClient = new RateLimiter('new-device-client', services.config.limits.newDeviceTokensPerClient, services.storage.attempts, services.now);
 
   // A browser keeps its device token: one it already has, or its session has, stays its token.
   app.post('/api/messaging/token', async (request) => {
     const { token } = validate(TokenRequest, request.body ?? {}, 'device token');
-    const sessionHash = principals.of(request).signedIn?.sessionHash;
-    const kept = keptDevice(db, token, sessionHash, services.now());
+    const sessionHash = (await principals.of(request)).signedIn?.sessionHash;
+    const kept = await devices.keep(token, sessionHash, services.now());
     if (kept !== undefined) return { token: kept };
     // A session gets one token and keeps it; only signed-out clients could ask for many.
-    if (sessionHash === undefined) newTokensPerClient.take(request.ip);
-    return { token: newDevice(db, sessionHash, services.now()) };
+    if (sessionHash === undefined) await newTokensPerClient.take(request.ip);
+    const fresh = newToken();
+    await devices.add(fresh, sessionHash, services.now());
+    return { token: fresh };
   });
 
   app.post('/api/messaging/send', async (request) => {
     const body = validate(Send, request.body, 'message');
-    const { principal } = principals.of(request);
+    const { principal } = await principals.of(request);
     if (principal.uid === null) throw new HttpError(401, 'unauthenticated', 'Sign in first.');
-    if (!principal.isAdmin()) throw new HttpError(403, 'permission-denied', 'Only administrators send messages.');
-    if (!knownDevice(db, body.token)) throw new HttpError(404, 'not-found', 'No device has this token.');
-    const delivered = events.push(body.token, {
+    if (!(await principal.isAdmin())) throw new HttpError(403, 'permission-denied', 'Only administrators send messages.');
+    if (!(await devices.has(body.token))) throw new HttpError(404, 'not-found', 'No device has this token.');
+    const delivered = await events.push(body.token, {
       messageId: newId(),
       notification: body.notification ?? null,
       data: body.data ?? {},

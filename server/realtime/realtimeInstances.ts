@@ -1,6 +1,5 @@
-import { readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 import { HttpError } from '../http';
+import type { RealtimeStorage } from '../storage/storage';
 
 export type TreeValue = null | boolean | number | string | TreeValue[] | { [key: string]: TreeValue };
 
@@ -45,40 +44,19 @@ export function normalise(value: unknown): TreeValue {
   return Object.fromEntries(entries);
 }
 
-interface Loaded {
-  mtimeMs: number;
-  tree: unknown;
-}
-
-/** Named JSON trees, one file each in a folder, read again when a file changes. */
+/** Reads the named realtime trees the storage keeps. */
 export class RealtimeInstances {
-  private readonly loaded = new Map<string, Loaded>();
+  constructor(private readonly storage: RealtimeStorage) {}
 
-  constructor(private readonly dir: string) {}
-
-  read(instance: string, path: string): TreeValue {
+  async read(instance: string, path: string): Promise<TreeValue> {
     if (!instanceName.test(instance)) throw new HttpError(400, 'invalid-argument', 'An instance name has letters, digits, "_" and "-" only.');
     const segments = realtimeSegments(path);
-    let node = this.tree(instance);
+    let node = await this.storage.tree(instance);
+    if (node === undefined) throw new HttpError(404, 'not-found', `No realtime database named ${instance}.`);
     for (const segment of segments) {
       if (typeof node !== 'object' || node === null) return null;
       node = (node as Record<string, unknown>)[segment];
     }
     return normalise(node ?? null);
-  }
-
-  private tree(instance: string): unknown {
-    const file = join(this.dir, `${instance}.json`);
-    let mtimeMs: number;
-    try {
-      mtimeMs = statSync(file).mtimeMs;
-    } catch {
-      throw new HttpError(404, 'not-found', `No realtime database named ${instance}.`);
-    }
-    const cached = this.loaded.get(instance);
-    if (cached && cached.mtimeMs === mtimeMs) return cached.tree;
-    const tree: unknown = JSON.parse(readFileSync(file, 'utf8'));
-    this.loaded.set(instance, { mtimeMs, tree });
-    return tree;
   }
 }

@@ -10,9 +10,9 @@ export function registerRealtimeRoutes(app: FastifyInstance, services: CloudServ
   app.get('/api/realtime/:instance', async (request) => {
     const { instance } = validate(Params, request.params, 'realtime database');
     const { path } = validate(Query, request.query, 'realtime read');
-    const { principal } = services.principals.of(request);
+    const { principal } = await services.principals.of(request);
     if (principal.uid === null) throw new HttpError(401, 'unauthenticated', 'Sign in first.');
-    if (!principal.isAdmin()) throw new HttpError(403, 'permission-denied', 'Only administrators read the realtime databases.');
-    return { value: services.realtime.read(instance, path) };
+    if (!(await principal.isAdmin())) throw new HttpError(403, 'permission-denied', 'Only administrators read the realtime databases.');
+    return { value: await services.realtime.read(instance, path) };
   });
 }

@@ -63,7 +63,7 @@ export async function learner(app: FastifyInstance, options: { email?: string; v
   if (answer.status !== 200) throw new Error(`sign-up failed: ${JSON.stringify(answer.body)}`);
   client.uid = answer.body.user.uid;
   client.email = email;
-  if (options.verified) app.cloud.accounts.markVerified(client.uid);
+  if (options.verified) await app.cloud.accounts.markVerified(client.uid);
   return client;
 }
 

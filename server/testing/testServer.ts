@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { configFromEnv, type ServerConfig } from '../config';
+import { freshDatabase } from './testDatabase';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -13,8 +14,8 @@ export interface TestServer {
 }
 
 /**
- * A backend over a scratch folder: its own data folder, and app, assets and media
- * folders holding the given files.
+ * A backend over a scratch folder: its own data folder (or database, when the tests run on
+ * PostgreSQL), and app, assets and media folders holding the given files.
  */
 export async function testServer(
   files: Record<string, string> = {},
@@ -26,8 +27,10 @@ export async function testServer(
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), text);
   }
+  const database = await freshDatabase();
   const config: ServerConfig = {
     ...configFromEnv({}),
+    databaseUrl: database?.url,
     dataDir: join(root, 'data'),
     appDir: join(root, 'dist'),
     assetsDir: join(root, 'assets'),
@@ -45,6 +48,7 @@ export async function testServer(
     root,
     async close() {
       await app.close();
+      await database?.drop();
       rmSync(root, { recursive: true, force: true });
     },
   };

@@ -11,8 +11,8 @@ import { expectSnackBar, fieldError, freshLearnerBrowser, homeMarker, showScreen
 import { MyInformationView } from './MyInformationView';
 
 const backend = useAccountBackend();
-beforeEach(() => {
-  for (const path of ['DeleteAccountReason/Reason', 'DeleteAccountReason/Other']) backend().app.cloud.documents.seed(path, {});
+beforeEach(async () => {
+  for (const path of ['DeleteAccountReason/Reason', 'DeleteAccountReason/Other']) await backend().app.cloud.documents.seed(path, {});
 });
 
 /** A signed-in learner named 민수 on the account screen, pushed over the home route. */
@@ -30,7 +30,7 @@ async function showInformation(served = backend()) {
 }
 
 const consentBox = () => screen.getByRole('checkbox', { name: 'Consent to receive email' });
-const reasons = (served = backend()) => [served.app.cloud.documents.get('DeleteAccountReason/Reason'), served.app.cloud.documents.get('DeleteAccountReason/Other')];
+const reasons = (served = backend()) => Promise.all([served.app.cloud.documents.get('DeleteAccountReason/Reason'), served.app.cloud.documents.get('DeleteAccountReason/Other')]);
 
 describe('the account screen', () => {
   it('offers the password reset to an e-mail account only', async () => {
@@ -46,7 +46,7 @@ describe('the account screen', () => {
     act(() => screen.getByRole('button', { name: 'Done' }).click());
     expect(fieldError('Nickname')).toBe('Please enter 2 to 10 characters');
     expect(stackNames(navigator)).toEqual(['/', 'page']);
-    expect(stored()?.displayName).toBe('민수');
+    expect((await stored())?.displayName).toBe('민수');
   });
 
   it('saves a nickname of 10 characters and the unticked consent with "Done", then closes', async () => {
@@ -55,8 +55,8 @@ describe('the account screen', () => {
     act(() => consentBox().click());
     act(() => screen.getByRole('button', { name: 'Done' }).click());
     await waitFor(() => expect(stackNames(navigator)).toEqual(['/']));
-    expect(stored()?.displayName).toBe('0123456789');
-    await waitFor(() => expect(userDocument()?.consentReceiveEmail).toBe(false));
+    expect((await stored())?.displayName).toBe('0123456789');
+    await waitFor(async () => expect((await userDocument())?.consentReceiveEmail).toBe(false));
   });
 
   it('stores nothing when the learner leaves by the back arrow', async () => {
@@ -65,7 +65,7 @@ describe('the account screen', () => {
     act(() => screen.getByRole('button', { name: 'Back' }).click());
     expect(stackNames(navigator)).toEqual(['/']);
     await documents.get().waitForPendingWrites();
-    expect([userProvider.consentReceiveEmail, userDocument()?.consentReceiveEmail]).toEqual([true, true]);
+    expect([userProvider.consentReceiveEmail, (await userDocument())?.consentReceiveEmail]).toEqual([true, true]);
   });
 
   it('mails a reset link and stays', async () => {
@@ -105,8 +105,8 @@ describe('the account deletion', () => {
     otherText('x'.repeat(19));
     await tap('Yes');
     expect(screen.getByTestId('delete-account-dialog').textContent).toContain('The text requires 20+ characters');
-    expect(stored()).toBeDefined();
-    expect(reasons()).toEqual([{}, {}]);
+    expect(await stored()).toBeDefined();
+    expect(await reasons()).toEqual([{}, {}]);
   });
 
   it('deletes the account with an other reason, keeps its text under the account id, and says good-bye at home', async () => {
@@ -119,9 +119,9 @@ describe('the account deletion', () => {
     expect(stackNames(navigator)).toEqual(['/']);
     expect(screen.getByTestId(homeMarker)).toBeDefined();
     expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
-    expect(stored()).toBeUndefined();
+    expect(await stored()).toBeUndefined();
     await waitFor(() => expect(userProvider.isLogin).toBe(false));
-    expect(reasons()).toEqual([{ 기타: 1 }, { [user.uid]: 'The lessons are too short for me' }]);
+    expect(await reasons()).toEqual([{ 기타: 1 }, { [user.uid]: 'The lessons are too short for me' }]);
   });
 
   it('drops a text typed under "other" when another reason is chosen, and counts that reason', async () => {
@@ -131,8 +131,8 @@ describe('the account deletion', () => {
     chooseReason(1);
     await tap('Yes');
     await expectSnackBar('We are sorry to say bye');
-    expect(stored()).toBeUndefined();
-    expect(reasons()).toEqual([{ '이용 빈도 낮음': 1 }, {}]);
+    expect(await stored()).toBeUndefined();
+    expect(await reasons()).toEqual([{ '이용 빈도 낮음': 1 }, {}]);
   });
 
   it('tells a learner whose sign-in is too old why nothing happened, and keeps everything', async () => {
@@ -145,8 +145,8 @@ describe('the account deletion', () => {
       await waitFor(() => expect(screen.getByRole('alert').textContent).toMatch(/recent sign-in/));
       expect(screen.getByTestId('delete-account-dialog')).toBeDefined();
       expect(stackNames(navigator)).toEqual(['/', 'page']);
-      expect([stored() !== undefined, userProvider.isLogin]).toEqual([true, true]);
-      expect(reasons(old)).toEqual([{}, {}]);
+      expect([(await stored()) !== undefined, userProvider.isLogin]).toEqual([true, true]);
+      expect(await reasons(old)).toEqual([{}, {}]);
     } finally {
       await old.close();
       apiBase.use(backend().url);

@@ -15,8 +15,8 @@ async function learner() {
   return { userProvider, user };
 }
 
-const messagesOf = (collection: string, uid: string) =>
-  backend().app.cloud.documents.query(collection, { where: { field: 'uid', value: uid } }).map((document) => document.data);
+const messagesOf = async (collection: string, uid: string) =>
+  (await backend().app.cloud.documents.query(collection, { where: { field: 'uid', value: uid } })).map((document) => document.data);
 const cards = (tab: number) => within(screen.getByTestId(`enquiry-list-${tab}`)).getAllByTestId('enquiry-card');
 const comment = 'The sound of the second page does not play at all.';
 
@@ -26,10 +26,10 @@ describe('the enquiry page', () => {
     const message = (id: string, uid: string, time: string, fields: Record<string, string | boolean | null>) =>
       backend().app.cloud.documents.seed(id, { uid, time: { $time: Date.parse(time) }, isRead: false, reply: null, pageIndex: '', category: 'Contents', ...fields });
     // Stored out of order: the list orders them by their time.
-    message('ContactUs/later', user.uid, '2024-03-10T08:00:00Z', { category: 'Account', comment: 'The second enquiry of this learner, sent later.' });
-    message('ContactUs/other', 'somebody-else', '2024-03-10T09:00:00Z', { comment: 'An enquiry of somebody else entirely.' });
-    message('ContactUs/earlier', user.uid, '2024-03-09T08:00:00Z', { comment: 'The first enquiry of this learner, sent earlier.', isRead: true, reply: 'Fixed, thank you!' });
-    message('LearningPageReport/report', user.uid, '2024-03-09T08:00:00Z', { category: 'PageBugs', comment: 'The picture of this page is the wrong one.', pageIndex: '12-3-7' });
+    await message('ContactUs/later', user.uid, '2024-03-10T08:00:00Z', { category: 'Account', comment: 'The second enquiry of this learner, sent later.' });
+    await message('ContactUs/other', 'somebody-else', '2024-03-10T09:00:00Z', { comment: 'An enquiry of somebody else entirely.' });
+    await message('ContactUs/earlier', user.uid, '2024-03-09T08:00:00Z', { comment: 'The first enquiry of this learner, sent earlier.', isRead: true, reply: 'Fixed, thank you!' });
+    await message('LearningPageReport/report', user.uid, '2024-03-09T08:00:00Z', { category: 'PageBugs', comment: 'The picture of this page is the wrong one.', pageIndex: '12-3-7' });
     showScreen(() => <ContactUsPage />, userProvider);
     await waitFor(() => expect(cards(0)).toHaveLength(2));
     expect(cards(0).map((card) => card.textContent)).toEqual([
@@ -62,7 +62,7 @@ describe('the enquiry page', () => {
     expect(screen.queryByTestId('contact-form')).toBeNull();
     await waitFor(() => expect(cards(0)).toHaveLength(1));
     expect(cards(0)[0].textContent).toContain(comment);
-    expect(messagesOf('ContactUs', user.uid)).toEqual([expect.objectContaining({ category: 'Bug Report', comment, pageIndex: '', userDeviceInfo: expect.any(String) })]);
+    expect(await messagesOf('ContactUs', user.uid)).toEqual([expect.objectContaining({ category: 'Bug Report', comment, pageIndex: '', userDeviceInfo: expect.any(String) })]);
   });
 
   it.each([
@@ -78,7 +78,7 @@ describe('the enquiry page', () => {
     await expectSnackBar('Your message could not be sent.');
     expect((screen.getByLabelText('Comment') as HTMLTextAreaElement).value).toBe(comment);
     expect(snackBarTexts().join('')).not.toContain('Thank you');
-    expect(messagesOf('ContactUs', user.uid)).toEqual([]);
+    expect(await messagesOf('ContactUs', user.uid)).toEqual([]);
   });
 
   it('hides the "Contact Us" button after a tap on "Page report", also when swiped back', async () => {
@@ -109,6 +109,6 @@ describe('the page-report form', () => {
     type('Comment', 'The letter on this page is drawn wrong.');
     await tap('Send');
     await expectSnackBar('Thank you for your opinion!');
-    expect(messagesOf('LearningPageReport', user.uid)).toEqual([expect.objectContaining({ category: 'PageBugs', pageIndex: '0-1-2-5', userAnswer: '가나' })]);
+    expect(await messagesOf('LearningPageReport', user.uid)).toEqual([expect.objectContaining({ category: 'PageBugs', pageIndex: '0-1-2-5', userAnswer: '가나' })]);
   });
 });

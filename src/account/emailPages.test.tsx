@@ -33,7 +33,7 @@ describe('the sign-up page', () => {
     type('Reenter Password', reentered);
     await tap('SUBMIT');
     expect({ Email: fieldError('Email'), Password: fieldError('Password'), Reenter: fieldError('Reenter Password') }).toEqual(messages);
-    expect(backend().app.cloud.accounts.byEmail(email)).toBeUndefined();
+    expect(await backend().app.cloud.accounts.byEmail(email)).toBeUndefined();
   });
 
   it('creates the account, mails the link and returns to the sign-in choice signed out', async () => {

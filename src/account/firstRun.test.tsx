@@ -125,7 +125,7 @@ describe('the learner survey', () => {
     await tap('Welcome!');
     expect(fieldError('Nickname')).toBe('Please enter 2 to 10 characters');
     expect(userProvider.needsWelcome.korean).toBe(true);
-    expect([backend().app.cloud.documents.get(`User/${user.uid}/LearningData/korean`), userProvider.user?.displayName]).toEqual([undefined, null]);
+    expect([await backend().app.cloud.documents.get(`User/${user.uid}/LearningData/korean`), userProvider.user?.displayName]).toEqual([undefined, null]);
   });
 
   it('says why a refused nickname change failed, keeps the survey due and the answers, and takes a second try', async () => {
@@ -139,13 +139,13 @@ describe('the learner survey', () => {
     await tap('Welcome!');
     await expectSnackBar('The server cannot be reached');
     expect(userProvider.needsWelcome.korean).toBe(true);
-    expect(backend().app.cloud.documents.get(`User/${user.uid}/Servey/korean`)).toBeUndefined();
+    expect(await backend().app.cloud.documents.get(`User/${user.uid}/Servey/korean`)).toBeUndefined();
     expect(field('Nickname').value).toBe('민수');
 
     accounts.use(working);
     await tap('Welcome!');
     await waitFor(() => expect(userProvider.needsWelcome.korean).toBe(false));
-    await waitFor(() => expect(backend().app.cloud.documents.get(`User/${user.uid}/Servey/korean`)).toMatchObject({ Answer: expect.stringContaining('K-pop') }));
+    await waitFor(async () => expect(await backend().app.cloud.documents.get(`User/${user.uid}/Servey/korean`)).toMatchObject({ Answer: expect.stringContaining('K-pop') }));
   });
 
   it('writes the first documents, the nickname, the survey answer and the consent', async () => {
@@ -162,8 +162,8 @@ describe('the learner survey', () => {
     await waitFor(() => expect(userProvider.user?.displayName).toBe('민수'));
     expect([userProvider.needsWelcome.korean, notified > 0]).toEqual([false, true]);
     const documents = backend().app.cloud.documents;
-    await waitFor(() => expect(documents.get(`User/${user.uid}/Servey/korean`)).toEqual({ Answer: '20대, 취미/학업/K-pop[US][en], 중간 (일상적인 대화 가능)' }));
-    await waitFor(() => expect(documents.get(`User/${user.uid}`)).toMatchObject({ consentReceiveEmail: false, email: user.email }));
-    expect(documents.get(`User/${user.uid}/LearningData/korean`)).toMatchObject({ level: 1, xp: 0 });
+    await waitFor(async () => expect(await documents.get(`User/${user.uid}/Servey/korean`)).toEqual({ Answer: '20대, 취미/학업/K-pop[US][en], 중간 (일상적인 대화 가능)' }));
+    await waitFor(async () => expect(await documents.get(`User/${user.uid}`)).toMatchObject({ consentReceiveEmail: false, email: user.email }));
+    expect(await documents.get(`User/${user.uid}/LearningData/korean`)).toMatchObject({ level: 1, xp: 0 });
   });
 });

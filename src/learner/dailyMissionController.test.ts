@@ -26,8 +26,8 @@ let screen: RecordingScreen;
 async function learnerWithGoal(goal: Partial<DailyMission>, attendance: Record<string, true> = {}) {
   user = await accounts.get().signUp(newAddress(), 'secret123');
   const progress = { ...freshLearningData(), dailyMission: { ...freshLearningData().dailyMission, ...goal } };
-  server.app.cloud.documents.seed(`User/${user.uid}/LearningData/korean`, progress);
-  server.app.cloud.documents.seed(`User/${user.uid}`, { attendanceHistory: attendance, consentReceiveEmail: true });
+  await server.app.cloud.documents.seed(`User/${user.uid}/LearningData/korean`, progress);
+  await server.app.cloud.documents.seed(`User/${user.uid}`, { attendanceHistory: attendance, consentReceiveEmail: true });
   store = new UserProvider();
   store.isInitialized = true;
   await store.login(user);
@@ -36,7 +36,7 @@ async function learnerWithGoal(goal: Partial<DailyMission>, attendance: Record<s
 }
 
 const onServer = (path: string) => expect.poll(() => server.app.cloud.documents.get(path));
-const cloudGoal = () => expect.poll(() => server.app.cloud.documents.get(`User/${user.uid}/LearningData/korean`)?.dailyMission);
+const cloudGoal = () => expect.poll(async () => (await server.app.cloud.documents.get(`User/${user.uid}/LearningData/korean`))?.dailyMission);
 
 beforeEach(() => {
   page = freshBrowser();

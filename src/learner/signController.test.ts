@@ -131,15 +131,15 @@ describe('account deletion', () => {
     await sign.signInWithEmail(email, 'secret123');
     await store.postInitializeData();
     const paths = [`User/${user.uid}`, `User/${user.uid}/LearningData/korean`];
-    await expect.poll(() => paths.map((path) => backend.app.cloud.documents.get(path) !== undefined)).toEqual([true, true]);
+    await expect.poll(async () => (await Promise.all(paths.map((path) => backend.app.cloud.documents.get(path)))).map((data) => data !== undefined)).toEqual([true, true]);
     return { email, paths };
   }
 
   it('removes the documents and the account, and forgets the learner', async () => {
     const { email, paths } = await signedInLearner();
     expect(await sign.deleteAccount()).toBe('deleted');
-    expect(paths.map((path) => server.app.cloud.documents.get(path))).toEqual([undefined, undefined]);
-    expect(server.app.cloud.accounts.byEmail(email)).toBeUndefined();
+    expect(await Promise.all(paths.map((path) => server.app.cloud.documents.get(path)))).toEqual([undefined, undefined]);
+    expect(await server.app.cloud.accounts.byEmail(email)).toBeUndefined();
     await expect.poll(() => store.isLogin).toBe(false);
     expect(store.learningData).toEqual(freshLearningData());
   });
@@ -149,8 +149,8 @@ describe('account deletion', () => {
       const { email, paths } = await signedInLearner(backend);
       expect(await sign.deleteAccount()).toBe('requires-recent-login');
       expect(sign.errorMessage).toMatch(/^ \S/);
-      expect(paths.every((path) => backend.app.cloud.documents.get(path) !== undefined)).toBe(true);
-      expect(backend.app.cloud.accounts.byEmail(email)).toBeDefined();
+      expect((await Promise.all(paths.map((path) => backend.app.cloud.documents.get(path)))).every((data) => data !== undefined)).toBe(true);
+      expect(await backend.app.cloud.accounts.byEmail(email)).toBeDefined();
       expect(store.isLogin).toBe(true);
     });
   });
@@ -163,8 +163,8 @@ describe('enquiries and page reports', () => {
     await store.login(user);
     return user;
   }
-  const stored = (collection: string, uid: string) =>
-    server.app.cloud.documents.query(collection, { where: { field: 'uid', value: uid } }).map((doc) => doc.data);
+  const stored = async (collection: string, uid: string) =>
+    (await server.app.cloud.documents.query(collection, { where: { field: 'uid', value: uid } })).map((doc) => doc.data);
 
   it('stores an enquiry with its fields, and only skips the very same text', async () => {
     const user = await signedIn();
@@ -172,7 +172,7 @@ describe('enquiries and page reports', () => {
     expect(await send('The audio of day 3 does not play')).toBe(true);
     expect(await send('The audio of day 3 does not play')).toBe(false);
     expect(await send('The picture of day 3 is missing')).toBe(true);
-    const documents = stored('ContactUs', user.uid);
+    const documents = await stored('ContactUs', user.uid);
     expect(documents.map((doc) => doc.comment).sort()).toEqual(['The audio of day 3 does not play', 'The picture of day 3 is missing']);
     expect(documents.find((doc) => doc.comment === 'The audio of day 3 does not play')).toEqual({
       uid: user.uid,
@@ -200,7 +200,7 @@ describe('enquiries and page reports', () => {
     expect(await report('1')).toBe(true);
     expect(await report('10')).toBe(false);
     expect(await report('3', '0')).toBe(true);
-    const documents = stored('LearningPageReport', user.uid);
+    const documents = await stored('LearningPageReport', user.uid);
     expect(documents.map((doc) => doc.pageIndex).sort()).toEqual(['0-1-2-3', '5-1-1', '5-1-10']);
     expect(documents[0]).toMatchObject({ category: 'PageBugs', userAnswer: '가' });
   });

@@ -42,8 +42,8 @@ function goOnline() {
 /** A signed-up account whose documents the server holds as given. */
 async function accountWith(progress?: Record<string, unknown>, user?: Record<string, unknown>): Promise<CloudUser> {
   const account = await accounts.get().signUp(newAddress(), 'secret123');
-  if (progress) server.app.cloud.documents.seed(progressPath(account), progress as never);
-  if (user) server.app.cloud.documents.seed(userPath(account), user as never);
+  if (progress) await server.app.cloud.documents.seed(progressPath(account), progress as never);
+  if (user) await server.app.cloud.documents.seed(userPath(account), user as never);
   return account;
 }
 
@@ -96,11 +96,11 @@ describe('loading the learner', () => {
     const store = new UserProvider();
     await store.login(user);
     expect(store.needsWelcome.korean).toBe(true);
-    server.app.cloud.documents.seed(progressPath(user), realProgress as never);
+    await server.app.cloud.documents.seed(progressPath(user), realProgress as never);
 
     await store.postInitializeData();
     await expect.poll(() => store.level).toBe(4);
-    expect(server.app.cloud.documents.get(progressPath(user))).toEqual(realProgress);
+    expect(await server.app.cloud.documents.get(progressPath(user))).toEqual(realProgress);
   });
 
   it("gives a learner who signs in after another only the defaults, whatever the first one did", async () => {
@@ -273,7 +273,7 @@ describe('start-up', () => {
     await store.init();
     expect([store.isInitialized, store.isLogin, store.level]).toEqual([true, true, 4]);
 
-    server.app.cloud.documents.seed(userPath(user), {} as never);
+    await server.app.cloud.documents.seed(userPath(user), {} as never);
     page.transport.offline = false;
     await onServer(userPath(user)).toMatchObject({ email: user.email });
   });
@@ -307,9 +307,10 @@ describe('administrators', () => {
     ['an address that only begins a listed one', 'boss@example.co', true, false],
   ])('%s (%s) is one: %s, and sees the source texts until signing out', async (_name, email, verified, admin) => {
     // Each case needs the address afresh.
-    server.app.cloud.accounts.remove(server.app.cloud.accounts.byEmail(email)?.uid ?? '');
+    const earlier = await server.app.cloud.accounts.byEmail(email);
+    if (earlier) await server.app.storage.deleteAccount(earlier.uid, [], [], Date.now());
     const user = await accounts.get().signUp(email, 'secret123');
-    if (verified) server.app.cloud.accounts.markVerified(user.uid);
+    if (verified) await server.app.cloud.accounts.markVerified(user.uid);
     const store = new UserProvider();
     store.useForTextLookup();
     await store.login(user);

@@ -4,6 +4,7 @@ import type { ListeningServer } from '../../../server/testing/listening';
 import { CloudError } from './cloudError';
 import { freshBrowser, startCloudBackend, type CloudPage } from './cloudTestBackend';
 import { HttpAccounts } from './accounts';
+import { rawSql } from '../../../server/testing/rawSql';
 
 let server: ListeningServer;
 let page: CloudPage;
@@ -82,7 +83,7 @@ describe('accounts layer', () => {
   it('refuses a deletion after an old sign-in with "requires-recent-login", and deletes after a fresh one', async () => {
     const email = address();
     const user = await page.accounts.signUp(email, 'secret123');
-    server.app.db.prepare('UPDATE sessions SET signed_in_at = 0').run();
+    await rawSql(server.app, 'UPDATE sessions SET signed_in_at = 0');
     const error = await failure(page.accounts.deleteAccount());
     expect(error.code).toBe('requires-recent-login');
     expect(page.accounts.currentUser?.uid).toBe(user.uid);
@@ -95,13 +96,13 @@ describe('accounts layer', () => {
 
   it('signs out without network and tells the server once it is back', async () => {
     const { uid } = await page.accounts.signUp(address(), 'secret123');
-    const openSessions = () => server.app.db.prepare('SELECT count(*) AS n FROM sessions WHERE uid = ?').get(uid);
+    const openSessions = async () => (await rawSql(server.app, 'SELECT CAST(count(*) AS INTEGER) AS n FROM sessions WHERE uid = ?', uid))[0];
     page.transport.offline = true;
     await page.accounts.signOut();
     expect(page.accounts.currentUser).toBeNull();
-    expect(openSessions()).toEqual({ n: 1 });
+    expect(await openSessions()).toEqual({ n: 1 });
     expect(await page.reload().accounts.restore()).toBeNull();
-    expect(openSessions()).toEqual({ n: 0 });
+    expect(await openSessions()).toEqual({ n: 0 });
   });
 
   it('tells the app whether the account is an administrator', async () => {
@@ -109,7 +110,7 @@ describe('accounts layer', () => {
     const browser = freshBrowser();
     const chief = await browser.accounts.signUp('chief@example.com', 'secret123');
     expect(await browser.accounts.isAdministrator()).toBe(false);
-    admins.app.cloud.accounts.markVerified(chief.uid);
+    await admins.app.cloud.accounts.markVerified(chief.uid);
     expect(await browser.accounts.isAdministrator()).toBe(true);
     await admins.close();
   });

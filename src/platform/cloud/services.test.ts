@@ -24,7 +24,7 @@ afterAll(() => server.close());
 async function administrator() {
   const page = freshBrowser();
   const user = await page.accounts.signUp('admin@example.com', 'secret123').catch(() => page.accounts.signIn('admin@example.com', 'secret123'));
-  server.app.cloud.accounts.markVerified(user.uid);
+  await server.app.cloud.accounts.markVerified(user.uid);
   return page;
 }
 

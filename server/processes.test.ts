@@ -1,0 +1,160 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NodeCloudTransport } from '../src/platform/cloud/transport.node';
+import { startServerProcess, type ServerProcess } from './testing/serverProcess';
+import { CollectedStream } from './testing/streams';
+import { freshDatabase, testEngine, type TestDatabase } from './testing/testDatabase';
+
+const folders: string[] = [];
+const processes: ServerProcess[] = [];
+const streams: CollectedStream[] = [];
+let database: TestDatabase;
+let sql: pg.Pool;
+let first: ServerProcess;
+let second: ServerProcess;
+
+async function start(): Promise<ServerProcess> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'pemtaro-process-'));
+  folders.push(dataDir);
+  const server = await startServerProcess({ PORT: '0', PEMTARO_DATA: dataDir, PEMTARO_DATABASE_URL: database.url, PEMTARO_ADMINS: 'boss@example.com', PEMTARO_LOG: 'silent' });
+  processes.push(server);
+  return server;
+}
+
+let count = 0;
+/** A browser signed up through the given process; its cookie works on every process. */
+async function browser(through: ServerProcess, email = `p${++count}@example.com`) {
+  const transport = new NodeCloudTransport();
+  const answer = await transport.request('POST', `${through.url}/api/auth/signup`, { email, password: 'secret123' });
+  const { user } = (await answer.json()) as { user: { uid: string } };
+  return { transport, uid: user.uid };
+}
+
+async function post(transport: NodeCloudTransport, server: ServerProcess, path: string, body: unknown) {
+  const response = await transport.request('POST', `${server.url}${path}`, body);
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : undefined };
+}
+
+async function read(transport: NodeCloudTransport, server: ServerProcess, path: string) {
+  return (await (await transport.request('GET', `${server.url}/api/documents/${path}`)).json()) as { exists: boolean; data?: Record<string, unknown> };
+}
+
+async function watching(transport: NodeCloudTransport, server: ServerProcess, path: string, device?: string): Promise<CollectedStream> {
+  const stream = new CollectedStream(transport, `${server.url}/api/events${device ? `?device=${encodeURIComponent(device)}` : ''}`);
+  streams.push(stream);
+  const { stream: id } = await stream.next('ready');
+  expect((await post(transport, server, '/api/watch', { stream: id, path })).status).toBe(204);
+  await stream.next('snapshot');
+  return stream;
+}
+
+describe.skipIf(testEngine !== 'postgres')('two backend processes on one database', () => {
+  beforeAll(async () => {
+    database = (await freshDatabase())!;
+    sql = new pg.Pool({ connectionString: database.url });
+    [first, second] = await Promise.all([start(), start()]);
+  }, 60_000);
+
+  afterAll(async () => {
+    for (const stream of streams) stream.close();
+    for (const server of processes) await server.kill('SIGKILL');
+    await sql?.end();
+    await database?.drop();
+    for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('sends a document written through one to a listener on the other', async () => {
+    const mina = await browser(first);
+    const path = `User/${mina.uid}/LearningData/korean`;
+    const stream = await watching(mina.transport, second, path);
+    expect((await post(mina.transport, first, '/api/writes', { op: 'merge', path, data: { xp: 10 } })).status).toBe(200);
+    expect(await stream.next('snapshot', (data) => data.exists)).toEqual({ path, exists: true, data: { xp: 10 } });
+  });
+
+  it('applies a write resent through the other process once', async () => {
+    const mina = await browser(second);
+    const path = `User/${mina.uid}/LearningData/korean`;
+    const write = { id: 'resent-write-1', op: 'create', path, data: { xp: 1 } };
+    for (const server of [first, second, first]) expect((await post(mina.transport, server, '/api/writes', write)).status).toBe(200);
+    expect((await post(mina.transport, second, '/api/writes', { ...write, id: 'another-write-2' })).body.error).toBe('already-exists');
+    expect((await read(mina.transport, second, path)).data).toEqual({ xp: 1 });
+  });
+
+  it('holds sessions and sign-in limits across processes, and ends a signed-out session on both', async () => {
+    const mina = await browser(first, 'limits@example.com');
+    const stream = await watching(mina.transport, second, `User/${mina.uid}`);
+    const stranger = new NodeCloudTransport();
+    const statuses = [];
+    for (let attempt = 0; attempt < 7; attempt++) {
+      const through = attempt % 2 === 0 ? first : second;
+      statuses.push((await post(stranger, through, '/api/auth/signin', { email: 'limits@example.com', password: 'wrong-password' })).status);
+    }
+    expect(statuses).toEqual([...Array<number>(6).fill(400), 429]);
+
+    // What the other process kept of the account follows a change made through this one.
+    expect((await post(mina.transport, first, '/api/auth/profile', { displayName: '민수' })).status).toBe(200);
+    const me = await (await mina.transport.request('GET', `${second.url}/api/auth/me`)).json();
+    expect(me.user.displayName).toBe('민수');
+
+    const cookie = mina.transport.cookieHeader();
+    await mina.transport.request('POST', `${first.url}/api/auth/signout`);
+    await stream.next('disconnect');
+    const stale = await fetch(`${second.url}/api/documents/User/${mina.uid}`, { headers: { cookie } });
+    expect(stale.status).toBe(401);
+  });
+
+  it('hands a push message sent through one to the device whose stream is on the other', async () => {
+    const boss = await browser(first, 'boss@example.com');
+    await sql.query('UPDATE accounts SET email_verified = true WHERE uid = $1', [boss.uid]);
+    const phone = new NodeCloudTransport();
+    const { token } = (await post(phone, second, '/api/messaging/token', {})).body;
+    const stream = new CollectedStream(phone, `${second.url}/api/events?device=${encodeURIComponent(token)}`);
+    streams.push(stream);
+    await stream.next('ready');
+    const long = 'x'.repeat(1000);
+    const message = { token, notification: { title: 'Pemtaro', body: long }, data: Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`k${i}`, long])) };
+    expect((await post(boss.transport, first, '/api/messaging/send', message)).status).toBe(200);
+    expect(await stream.next('message')).toMatchObject({ notification: message.notification, data: message.data });
+  });
+
+  it('catches up on the changes made while its listening connection was cut', async () => {
+    const mina = await browser(first);
+    const path = `User/${mina.uid}/LearningData/korean`;
+    const stream = await watching(mina.transport, second, path);
+    await sql.query("SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND query LIKE 'LISTEN%'");
+    expect((await post(mina.transport, first, '/api/writes', { op: 'merge', path, data: { xp: 99 } })).status).toBe(200);
+    expect(await stream.next('snapshot', (data) => data.exists)).toEqual({ path, exists: true, data: { xp: 99 } });
+  });
+
+  it('loses no acknowledged write when one is killed in the middle of writes', { timeout: 60_000 }, async () => {
+    const mina = await browser(first);
+    const path = `User/${mina.uid}/LearningData/korean`;
+    const acknowledged = new Map<number, number[]>();
+    let stop = false;
+    const writer = async (w: number) => {
+      const mine: number[] = [];
+      acknowledged.set(w, mine);
+      for (let i = 0; !stop; i++) {
+        try {
+          const answer = await post(mina.transport, first, '/api/writes', { op: 'merge', path, data: { clearedDay: { [`${w}.${i}`]: i } } });
+          if (answer.status === 200) mine.push(i);
+        } catch {
+          return;
+        }
+      }
+    };
+    const writers = Array.from({ length: 8 }, (_, w) => writer(w));
+    while ([...acknowledged.values()].reduce((sum, list) => sum + list.length, 0) < 400) await new Promise((resolve) => setTimeout(resolve, 10));
+    await first.kill('SIGKILL');
+    stop = true;
+    await Promise.all(writers);
+
+    const { data } = await read(mina.transport, second, path);
+    const cleared = (data?.clearedDay ?? {}) as Record<string, number>;
+    for (const [w, written] of acknowledged) for (const i of written) expect(cleared[`${w}.${i}`]).toBe(i);
+  });
+});

@@ -1,0 +1,144 @@
+import type { Db } from './sqliteDatabase';
+import { HttpError } from '../../http';
+import { accountFromRow, type AccountRow } from '../accountRows';
+import type { Account, AccountStorage, LinkPurpose, SessionAccount } from '../storage';
+
+
+
+
+/** Accounts, their sessions and their one-time links in SQLite. */
+export class SqliteAccounts implements AccountStorage {
+  private readonly statements;
+  /**
+   * Live sessions already looked up, so that a request costs no query for them. Every
+   * change to accounts, sessions or links empties it, so it never answers stale.
+   */
+  private readonly sessions = new Map<string, SessionAccount & { expiresAt: number }>();
+
+  constructor(private readonly db: Db) {
+    this.statements = {
+      insert: db.prepare(
+        `INSERT INTO accounts (uid, email, email_verified, password_hash, google_subject, provider, display_name, created_at)
+         VALUES (@uid, @email, @emailVerified, @passwordHash, @googleSubject, @provider, @displayName, @createdAt)`,
+      ),
+      byUid: db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE uid = ?'),
+      byEmail: db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE email = ?'),
+      byGoogle: db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE google_subject = ?'),
+      bySession: db.prepare<[string, number], AccountRow & { signed_in_at: number; expires_at: number }>(
+        `SELECT accounts.*, sessions.signed_in_at, sessions.expires_at FROM sessions JOIN accounts USING (uid)
+         WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
+      ),
+      openSession: db.prepare('INSERT INTO sessions (token_hash, uid, signed_in_at, expires_at) VALUES (?, ?, ?, ?)'),
+      closeSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
+      closeSessions: db.prepare('DELETE FROM sessions WHERE uid = ?'),
+      dropExpired: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
+      dropExpiredLinks: db.prepare('DELETE FROM account_links WHERE expires_at <= ?'),
+      setDisplayName: db.prepare('UPDATE accounts SET display_name = ? WHERE uid = ?'),
+      setPassword: db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?'),
+      markVerified: db.prepare('UPDATE accounts SET email_verified = 1 WHERE uid = ?'),
+      addLink: db.prepare('INSERT INTO account_links (token_hash, uid, purpose, expires_at) VALUES (?, ?, ?, ?)'),
+      takeLink: db.prepare<[string, string, number], { uid: string }>(
+        'DELETE FROM account_links WHERE token_hash = ? AND purpose = ? AND expires_at > ? RETURNING uid',
+      ),
+      liveLink: db.prepare<[string, string, number], { uid: string }>(
+        'SELECT uid FROM account_links WHERE token_hash = ? AND purpose = ? AND expires_at > ?',
+      ),
+      dropLinks: db.prepare('DELETE FROM account_links WHERE uid = ? AND purpose = ?'),
+      remove: db.prepare('DELETE FROM accounts WHERE uid = ?'),
+    };
+  }
+
+  async create(account: Account): Promise<void> {
+    try {
+      this.change(() => this.statements.insert.run({ ...account, emailVerified: account.emailVerified ? 1 : 0 }));
+    } catch (error) {
+      if (error instanceof Error && /UNIQUE/.test(error.message)) {
+        throw new HttpError(409, 'email-already-in-use', 'The e-mail address is already used by another account.');
+      }
+      throw error;
+    }
+  }
+
+  async byUid(uid: string): Promise<Account | undefined> {
+    const row = this.statements.byUid.get(uid);
+    return row && accountFromRow(row);
+  }
+  async byEmail(email: string): Promise<Account | undefined> {
+    const row = this.statements.byEmail.get(email);
+    return row && accountFromRow(row);
+  }
+  async byGoogleSubject(subject: string): Promise<Account | undefined> {
+    const row = this.statements.byGoogle.get(subject);
+    return row && accountFromRow(row);
+  }
+
+  async openSession(hash: string, uid: string, now: number, expiresAt: number): Promise<void> {
+    this.change(() => this.statements.openSession.run(hash, uid, now, expiresAt));
+  }
+
+  async sessionAccount(hash: string, now: number): Promise<SessionAccount | undefined> {
+    let session = this.sessions.get(hash);
+    if (!session) {
+      const row = this.statements.bySession.get(hash, now);
+      if (!row) return undefined;
+      session = { account: accountFromRow(row), signedInAt: row.signed_in_at, expiresAt: row.expires_at };
+      if (this.sessions.size >= 10_000) this.sessions.clear();
+      this.sessions.set(hash, session);
+    }
+    if (session.expiresAt <= now) return undefined;
+    return { account: session.account, signedInAt: session.signedInAt };
+  }
+
+  /** Runs a change and forgets the sessions looked up before it. */
+  private change<T>(work: () => T): T {
+    try {
+      return work();
+    } finally {
+      this.sessions.clear();
+    }
+  }
+
+  async closeSession(hash: string): Promise<void> {
+    this.change(() => this.statements.closeSession.run(hash));
+  }
+  async closeAllSessions(uid: string): Promise<void> {
+    this.change(() => this.statements.closeSessions.run(uid));
+  }
+
+  async setDisplayName(uid: string, name: string | null): Promise<void> {
+    this.change(() => this.statements.setDisplayName.run(name, uid));
+  }
+  async setPassword(uid: string, passwordHash: string): Promise<void> {
+    this.change(() => this.statements.setPassword.run(passwordHash, uid));
+  }
+  async markVerified(uid: string): Promise<void> {
+    this.change(() => this.statements.markVerified.run(uid));
+  }
+
+  async addLink(hash: string, uid: string, purpose: LinkPurpose, expiresAt: number): Promise<void> {
+    this.db.transaction(() => {
+      this.statements.dropLinks.run(uid, purpose);
+      this.statements.addLink.run(hash, uid, purpose, expiresAt);
+    })();
+  }
+
+  async consumeLink(hash: string, purpose: LinkPurpose, now: number): Promise<string | undefined> {
+    return this.statements.takeLink.get(hash, purpose, now)?.uid;
+  }
+
+  async linkIsLive(hash: string, purpose: LinkPurpose, now: number): Promise<boolean> {
+    return this.statements.liveLink.get(hash, purpose, now) !== undefined;
+  }
+
+  /** Removes an account inside the caller's transaction; its sessions and links go with it. */
+  removeInTransaction(uid: string): void {
+    this.change(() => this.statements.remove.run(uid));
+  }
+
+  async dropExpired(now: number): Promise<void> {
+    this.change(() => {
+      this.statements.dropExpired.run(now);
+      this.statements.dropExpiredLinks.run(now);
+    });
+  }
+}
