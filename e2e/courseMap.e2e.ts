@@ -36,7 +36,7 @@ async function openCourseMap(): Promise<Page> {
 
 const shownDay = (page: Page) => page.getByTestId('day-balloon').getAttribute('data-day');
 const daySquare = (page: Page, day: number) => page.locator(`[data-day="${day}"] [role="button"]`).first();
-const circle = (page: Page, lesson: number) => page.getByRole('button', { name: `lesson ${lesson}`, exact: true });
+const circle = (page: Page, lesson: number) => page.getByRole('button', { name: new RegExp(`^Lesson ${lesson}\\b`) });
 const start = (page: Page) => page.getByRole('button', { name: 'START' });
 
 describe('course map of the built app', () => {
@@ -99,7 +99,7 @@ describe('course map of the built app', () => {
   it('stays on a section with days when "next course" leads to one without, and says why', async () => {
     const { page } = await openCourseMapAs(browser, backend, { ...newLearnerProgress, currentDay: 2, dayCourse: 0 });
     // Scrolled to the top end, once the first scroll to the learner's day is over.
-    const nextCourse = page.getByRole('button', { name: 'next course' });
+    const nextCourse = page.getByRole('button', { name: 'Next course' });
     await expect
       .poll(async () => {
         await page.getByTestId('day-list').evaluate((element) => element.scrollTo({ top: 0 }));

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
-import { answerFillBlank, answerLadder, checkAndMoveOn, lessonPages, shownPage, type PageMap } from './lessonDriver';
+import { answerFillBlank, answerLadder, checkAndMoveOn, choice, lessonPages, shownPage, type PageMap } from './lessonDriver';
 import { serveTestPage, type TestPageServer } from './testPageServer';
 import { rawSql } from '../server/testing/rawSql';
 
@@ -43,7 +43,7 @@ const progress = (page: Page) => page.getByTestId('progress-bar').textContent();
 
 /** Picks the right choice of a multiple-choice page. */
 async function answerChoice(page: Page, map: PageMap): Promise<void> {
-  await page.getByTestId('current-page').getByRole('button', { name: map.middle_quiz_answer as string, exact: true }).click();
+  await choice(page, map.middle_quiz_answer as string).click();
   await checkAndMoveOn(page);
 }
 
@@ -82,7 +82,7 @@ describe('a lesson of the starter course', () => {
   it('sends a report of the page with the backend, then skips the page as a wrong answer', async () => {
     const page = await openLessonList('reporter@example.com');
     await startLesson(page, 'Day 1 lesson 3');
-    await button(page, 'report').click();
+    await button(page, 'Report').click();
     expect(await page.getByTestId('reported-page').textContent()).toBe('Day 1 Lesson 3 Page 1');
     await page.getByRole('textbox', { name: 'Comment' }).fill('The sound of this page is too quiet');
     await button(page, 'Send').click();
@@ -109,7 +109,7 @@ describe('a lesson of the starter course', () => {
     await expect.poll(() => shownPage(page)).toBe('2');
     expect(await progress(page)).toBe(`3 / ${pages.length}`);
 
-    await button(page, 'close').click();
+    await button(page, 'Close').click();
     await button(page, 'Yes').click();
     await page.getByTestId('lesson-list').waitFor();
 

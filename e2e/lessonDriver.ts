@@ -18,6 +18,12 @@ const squeezed = (text: string | null) => (text ?? '').replace(/\s+/g, '');
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** A choice of the shown page by its name: a radio of a group, or a card. */
+export const choice = (page: Page, name: string) => {
+  const current = page.getByTestId('current-page');
+  return current.getByRole('radio', { name, exact: true }).or(current.getByRole('button', { name, exact: true })).first();
+};
+
 export const shownPage = (page: Page) => page.getByTestId('current-page').getAttribute('data-page');
 
 /** Submits the answer, expects it right, and moves on; `onFeedback` looks at the feedback sheet first. */
@@ -31,8 +37,7 @@ export async function checkAndMoveOn(page: Page, onFeedback?: () => Promise<void
 
 /** Answers a fill-the-blank page with its solution cards, then checks and moves on. */
 export async function answerFillBlank(page: Page, map: PageMap, onFeedback?: () => Promise<void>): Promise<void> {
-  const current = page.getByTestId('current-page');
-  for (const card of map.middle_quiz_correct_word_cards_to_fill as string[]) await current.getByRole('button', { name: card, exact: true }).first().click();
+  for (const card of map.middle_quiz_correct_word_cards_to_fill as string[]) await choice(page, card).click();
   await checkAndMoveOn(page, onFeedback);
 }
 
@@ -42,13 +47,13 @@ export async function answerLadder(page: Page, map: PageMap, onFeedback?: () => 
   const meanings = map.middle_quiz_ladder_foreign_text_list as string[];
   const rights = current.locator('[data-ladder-right]');
   for (const [row, text] of (map.middle_quiz_ladder_text_list as string[]).entries()) {
-    const left = current.getByRole('button', { name: text, exact: true });
+    const left = current.getByRole('radio', { name: text, exact: true });
     await left.click();
-    await expect.poll(() => left.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => left.getAttribute('aria-checked')).toBe('true');
     const texts = await rights.locator('[data-font-size]').allTextContents();
     const meaning = texts.findIndex((shown) => squeezed(shown) === squeezed(translated(meanings[row])));
     expect(meaning, `the meaning of ${text} among ${texts.join(' | ')}`).toBeGreaterThanOrEqual(0);
-    await rights.nth(meaning).getByRole('button').click();
+    await rights.nth(meaning).getByRole('radio').click();
     await expect.poll(() => current.locator('line[data-left-row]').count()).toBe(row + 1);
   }
   await checkAndMoveOn(page, onFeedback);
@@ -56,7 +61,7 @@ export async function answerLadder(page: Page, map: PageMap, onFeedback?: () => 
 
 /** Starts a lesson of the day the course map's balloon shows. */
 export async function startLesson(page: Page, lesson: number): Promise<void> {
-  await page.getByRole('button', { name: `lesson ${lesson}`, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^Lesson ${lesson}\\b`) }).click();
   await button(page, 'START').click();
   await page.getByTestId('lesson-screen').waitFor({ timeout: 20_000 });
 }
@@ -68,7 +73,7 @@ export async function playRight(page: Page, map: PageMap): Promise<void> {
   if (map.middle_quiz_sentence_to_be_filled !== undefined) return answerFillBlank(page, map);
   if (map.middle_quiz_answer !== undefined) {
     const answer = map.middle_quiz_answer as string;
-    const choice = current.locator(`[data-choice][data-value="${answer}"] [role="button"]`);
+    const choice = current.locator(`[data-choice][data-value="${answer}"] [role="radio"]`);
     if (await choice.count()) await choice.click();
     else await current.getByRole('radio', { name: answer, exact: true }).click();
     return checkAndMoveOn(page);

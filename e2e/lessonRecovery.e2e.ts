@@ -35,7 +35,7 @@ async function answerTestPageWrong(page: Page): Promise<void> {
   if ((await choices.count()) > 0) {
     const values = await choices.evaluateAll((shown) => shown.map((choice) => choice.getAttribute('data-value')));
     const wrong = values.findIndex((value) => !testDayAnswers.has(value ?? ''));
-    await choices.nth(wrong).locator('[role="button"]').click();
+    await choices.nth(wrong).locator('[role="radio"]').click();
   } else {
     for (const card of wrongCards) {
       const shown = current.getByRole('button', { name: card, exact: true }).or(current.getByRole('radio', { name: card, exact: true }));
@@ -88,7 +88,7 @@ describe('a lesson never ends in a dead screen', () => {
     // The grammar entries cannot be had from the start, so no copy of them is kept either.
     const prepare = (context: BrowserContext) => context.route('**/assets/korean_contents/grammars.json', (route) => route.abort());
     const { page } = await openCourseMapAs(browser, backend, newLearnerProgress, { prepare });
-    await page.getByRole('button', { name: 'lesson 1', exact: true }).click();
+    await page.getByRole('button', { name: /^Lesson 1\b/ }).click();
     await button(page, 'START').click();
     const failure = page.getByRole('alert');
     await failure.waitFor({ timeout: 20_000 });

@@ -27,13 +27,13 @@ function openFreshCourseMap(progress: Record<string, unknown> = {}, prepare?: (c
   return openCourseMapAs(browser, backend, { ...newLearnerProgress, ...progress }, { prepare });
 }
 
-const lessonCircle = (page: Page, lesson: number) => page.getByRole('button', { name: `lesson ${lesson}`, exact: true });
+const lessonCircle = (page: Page, lesson: number) => page.getByRole('button', { name: new RegExp(`^Lesson ${lesson}\\b`) });
 const earnedStars = (page: Page, lesson: number) => page.getByTestId('stars').nth(lesson - 1).locator('[data-earned]').count();
 const snackBar = (page: Page) => page.getByRole('status');
 
 /** Picks a wrong choice on the shown page, confirms it and moves on. */
 async function answerWrong(page: Page, choice: string): Promise<void> {
-  await page.getByTestId('current-page').locator(`[data-choice][data-value="${choice}"] [role="button"]`).click();
+  await page.getByTestId('current-page').locator(`[data-choice][data-value="${choice}"] [role="radio"]`).click();
   await button(page, 'SUBMIT').click();
   await expect.poll(() => page.getByTestId('result-word').textContent()).toBe('Wrong');
   await button(page, 'NEXT').click();
@@ -218,7 +218,7 @@ describe('the main roads of the app', () => {
     await day.getByRole('button', { name: 'START', exact: true }).click();
     await page.getByTestId('lesson-screen').waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByTestId('progress-bar').textContent()).toBe('1 / 1');
-    await page.getByTestId('current-page').locator(`[data-choice][data-value="${pages[missed].middle_quiz_answer as string}"] [role="button"]`).click();
+    await page.getByTestId('current-page').locator(`[data-choice][data-value="${pages[missed].middle_quiz_answer as string}"] [role="radio"]`).click();
     await button(page, 'SUBMIT').click();
     await expect.poll(() => page.getByTestId('result-word').textContent()).toBe('Correct!');
     await button(page, 'Delete').click();
@@ -243,7 +243,7 @@ describe('the main roads of the app', () => {
     // A tap beside the balloon closes it.
     await page.locator('[data-hide-area="1"]').click();
     await page.locator('[data-tooltip-content]').waitFor({ state: 'detached' });
-    await button(page, 'close').click();
+    await button(page, 'Close').click();
     await button(page, 'Yes').click();
     await courseMapShown(page);
 

@@ -109,9 +109,9 @@ describe('the look showcase', () => {
     expect(await last(page)).toBe('Purple ×1');
     await tap(page, 'Purple');
     await expect.poll(() => last(page)).toBe('Purple ×2');
-    await tap(page, '학교에 가요');
+    await page.getByRole('radio', { name: '학교에 가요', exact: true }).click();
     await expect.poll(() => last(page)).toBe('학교에 가요 ×1');
-    const chosen = () => page.locator('[data-theme="Radio"][aria-pressed="true"]').getAttribute('aria-label');
+    const chosen = () => page.locator('[data-theme="Radio"][aria-checked="true"]').getAttribute('aria-label');
     expect(await chosen()).toBe('학교에 가요');
     await page.getByRole('switch', { name: 'dark mode' }).click();
     expect(await chosen()).toBe('학교에 가요');

@@ -53,12 +53,13 @@ export async function courseMapShown(page: Page): Promise<void> {
 /** Answers the new learner's survey (twenties, a hobby, native-like) and gives the nickname. */
 export async function answerFirstSurvey(page: Page, nickname: string): Promise<void> {
   const button = (name: string) => page.getByRole('button', { name, exact: true });
+  const choice = (name: string) => page.getByRole('radio', { name, exact: true });
   await page.getByTestId('survey').waitFor();
-  await button('20s').click();
+  await choice('20s').click();
   await button('NEXT').click();
   await page.getByRole('checkbox', { name: 'As a hobby' }).click();
   await button('NEXT').click();
-  await button('Native-like').click();
+  await choice('Native-like').click();
   await button('NEXT').click();
   await page.getByLabel('Nickname', { exact: true }).filter({ visible: true }).fill(nickname);
   await button('Welcome!').click();

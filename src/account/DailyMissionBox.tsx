@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { pressOnKeys } from '../app/controls/controlKeys';
 import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
 import { PemtaroDialog, PemtaroDialogMode } from '../app/controls/PemtaroDialog';
 import { trans } from '../app/i18n/trans';
@@ -89,8 +90,10 @@ export function DailyMissionBox() {
     <div
       data-testid="daily-mission-box"
       role="button"
+      className="pemtaro-control"
       tabIndex={0}
       onClick={() => void askToChange()}
+      onKeyDown={pressOnKeys(() => void askToChange())}
       style={{ ...cardStyle(16), cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: wu(8), width: '100%' }}>

@@ -93,7 +93,7 @@ export function InitIntroducePage() {
       <div style={{ borderTop: `1px solid ${AppColors.lineGrey}` }} />
       <div className="account-masked" style={{ flex: 1 }}>
         <BlurMask>
-          <div className="account-scroll-always" style={{ height: '100%', overflowY: 'scroll' }}>
+          <div className="account-scroll-always" role="radiogroup" aria-label={trans('My language') || 'My language'} style={{ height: '100%', overflowY: 'scroll' }}>
           {rows.map((row) => (
             <div key={row[0].languageCode} style={{ display: 'flex', justifyContent: 'space-between', padding: `${hu(16)} ${wu(10)}` }}>
               {row.map((entry) => (

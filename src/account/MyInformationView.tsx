@@ -79,7 +79,7 @@ export function MyInformationView() {
     <div data-testid="my-information" style={{ position: 'absolute', inset: 0, background: AppColors.background, color: AppColors.text, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${hu(10)} ${wu(16)} 0`, overflowY: 'auto' }}>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', alignItems: 'center', width: '100%' }}>
         <div>
-          <PemtaroIconButton picture={PemtaroIcon.naviBack} action={() => backToHome(navigator)} label="Back" />
+          <PemtaroIconButton picture={PemtaroIcon.naviBack} action={() => backToHome(navigator)} label={trans('Back') || 'Back'} />
         </div>
         <div role="heading" aria-level={1} style={{ ...AppTextStyle.boldBlack, textAlign: 'center' }}>
           Information

@@ -159,7 +159,7 @@ export function SelectDailyMissionPage({ enablePop = false }: { enablePop?: bool
       <div style={{ position: 'absolute', inset: 0, padding: wu(16), overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%' }}>
           {enablePop ? (
-            <PemtaroIconButton picture={tintPicture(PemtaroIcon.naviBack, '#f6f6f6ff')} action={() => navigator.pop()} label="Back" />
+            <PemtaroIconButton picture={tintPicture(PemtaroIcon.naviBack, '#f6f6f6ff')} action={() => navigator.pop()} label={trans('Back') || 'Back'} />
           ) : (
             <span />
           )}

@@ -32,19 +32,21 @@ function RadioQuestion({ title, gap, options, group, onChoose }: { title: string
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ ...AppTextStyle.emphasize, textAlign: 'center' }}>{title}</div>
       <div style={{ height: hu(gap) }} />
-      {options.map((option) => (
-        <div key={option} style={{ marginBottom: hu(16) }}>
-          <PemtaroButton
-            label={trans(option)}
-            groupKey={option}
-            group={group}
-            action={() => onChoose(option)}
-            theme={PemtaroButtonTheme.Radio}
-            width={{ w: 343 }}
-            height={{ h: 50 }}
-          />
-        </div>
-      ))}
+      <div role="radiogroup" aria-label={title} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {options.map((option) => (
+          <div key={option} style={{ marginBottom: hu(16) }}>
+            <PemtaroButton
+              label={trans(option)}
+              groupKey={option}
+              group={group}
+              action={() => onChoose(option)}
+              theme={PemtaroButtonTheme.Radio}
+              width={{ w: 343 }}
+              height={{ h: 50 }}
+            />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

@@ -102,7 +102,7 @@ export async function press(button: Element): Promise<void> {
 
 /** Taps the app button of that name, see `press`. */
 export async function tap(name: string | RegExp): Promise<void> {
-  await press(await screen.findByRole('button', { name }));
+  await press(screen.queryByRole('radio', { name }) ?? (await screen.findByRole('button', { name })));
 }
 
 /** The field of that label on the screen on top (the screens below stay mounted, hidden). */
@@ -123,7 +123,10 @@ export function fieldError(label: string): string | undefined {
 
 /** The texts of the snack bars on the screen now. */
 export function snackBarTexts(): string[] {
-  return screen.queryAllByRole('status').map((bar) => bar.textContent ?? '');
+  return screen
+    .queryAllByRole('status')
+    .map((bar) => bar.textContent ?? '')
+    .filter((text) => text !== '');
 }
 
 export async function expectSnackBar(text: string): Promise<void> {

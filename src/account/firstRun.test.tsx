@@ -14,7 +14,7 @@ import { WelcomeSignInPage } from './WelcomeSignInPage';
 
 const backend = useAccountBackend();
 
-const languageButton = (code: string) => document.querySelector(`[data-language="${code}"]`)!.closest('[role="button"]')!;
+const languageButton = (code: string) => document.querySelector(`[data-language="${code}"]`)!.closest('[role="radio"]')!;
 
 describe('the first-run language picker', () => {
   beforeEach(() => {
@@ -24,11 +24,11 @@ describe('the first-run language picker', () => {
 
   it('opens on the interface language and relabels the app at once when another is tapped', async () => {
     showScreen(() => <InitIntroducePage />);
-    expect(languageButton('en').getAttribute('aria-pressed')).toBe('true');
+    expect(languageButton('en').getAttribute('aria-checked')).toBe('true');
     expect(document.querySelectorAll('[data-language]')).toHaveLength(8);
     await press(languageButton('ja'));
     await waitFor(() => expect(screen.getByRole('button', { name: '次へ' })).toBeDefined(), { timeout: 12_000 });
-    expect([languageButton('ja').getAttribute('aria-pressed'), languageButton('en').getAttribute('aria-pressed')]).toEqual(['true', 'false']);
+    expect([languageButton('ja').getAttribute('aria-checked'), languageButton('en').getAttribute('aria-checked')]).toEqual(['true', 'false']);
     expect(preferences.get().getString('userLocale')).toBe('ja');
     // Drawing the whole tree again in jsdom is slow on a busy machine.
   }, 15_000);

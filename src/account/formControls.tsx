@@ -1,3 +1,4 @@
+import { trans } from '../app/i18n/trans';
 import './account.css';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '../app/look/appColors';
@@ -103,7 +104,7 @@ export function EyeButton({ obscured, onFlip }: { obscured: boolean; onFlip: () 
   return (
     <button
       type="button"
-      aria-label={obscured ? 'Show password' : 'Hide password'}
+      aria-label={obscured ? trans('Show password') || 'Show password' : trans('Hide password') || 'Hide password'}
       aria-pressed={!obscured}
       onClick={onFlip}
       style={{ position: 'absolute', top: 5, right: 15, height: 40, padding: 0, border: 'none', background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center' }}
@@ -171,6 +172,7 @@ export function Spinner({ radius = 10, color }: { radius?: number; color?: strin
   return (
     <span
       role="progressbar"
+      aria-label={trans('Waiting..') || 'Waiting..'}
       aria-busy="true"
       className="account-spinner"
       style={{ display: 'inline-block', width: radius * 2, height: radius * 2, boxSizing: 'border-box', borderRadius: '50%', border: `2px solid ${color ?? AppColors.grey}`, borderTopColor: 'transparent' }}

@@ -86,7 +86,7 @@ describe('the Hangul introduction page', () => {
   it('goes back with the back arrow of the navigation bar, which also offers the settings', async () => {
     const navigator = await open();
     expect(within(screen.getByTestId('nav-bar')).getByRole('button', { name: 'Settings' })).toBeTruthy();
-    act(() => screen.getByRole('button', { name: 'back' }).click());
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
     expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/']);
   });
 

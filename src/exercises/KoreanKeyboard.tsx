@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { hapticFeedback } from '../app/hapticFeedback';
 import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
@@ -54,15 +54,9 @@ interface KeyProps {
 
 function Key({ keyText, pressed, isShifted, widthPx, shadowPx, onDown, onUp, onCancel, onKeyboard }: KeyProps) {
   const colour = keyColour(keyText, { pressed, isShifted, dark: Setting.isDarkMode });
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onKeyboard();
-  };
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <button
+      type="button"
       aria-label={keyName(keyText)}
       data-key={keyText}
       data-pressed={pressed || undefined}
@@ -70,11 +64,14 @@ function Key({ keyText, pressed, isShifted, widthPx, shadowPx, onDown, onUp, onC
       onPointerUp={onUp}
       onPointerCancel={onCancel}
       onPointerLeave={onCancel}
-      onKeyDown={onKeyDown}
+      // Enter, Space and a screen reader's press arrive as a click without a pointer.
+      onClick={(event) => event.detail === 0 && onKeyboard()}
       style={{
         width: `${widthPx}px`,
         minHeight: hu(46),
         margin: `${hu(8)} ${wu(2)} 0`,
+        padding: 0,
+        border: 'none',
         borderRadius: 7,
         background: argbToCss(colour),
         boxShadow: `0 ${shadowPx}px 0 ${AppColors.grey}`,
@@ -82,17 +79,17 @@ function Key({ keyText, pressed, isShifted, widthPx, shadowPx, onDown, onUp, onC
         alignItems: 'center',
         justifyContent: 'center',
         flexShrink: 0,
+        fontFamily: 'inherit',
         fontSize: sp(17),
         fontWeight: 700,
         color: AppColors.text,
         userSelect: 'none',
         touchAction: 'manipulation',
         cursor: 'pointer',
-        outline: 'none',
       }}
     >
       {keyLabel(keyText)}
-    </div>
+    </button>
   );
 }
 

@@ -44,7 +44,7 @@ function WordCard({ card, index }: { card: LetterCard; index: number }) {
 
 function RadioChoices({ card }: { card: LetterCard }) {
   return (
-    <div style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div role="radiogroup" style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
       {card.wordCards.map((text, index) => (
         <div key={index} style={{ padding: `${hu(5)} ${wu(16)}` }}>
           <PemtaroButton

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
+import { isPressKey } from '../app/controls/controlKeys';
 import { AppColors } from '../app/look/appColors';
 import { montserrat } from '../app/look/appTextStyle';
 import { GuideBollon } from '../app/look/guideBollon';
@@ -87,7 +88,7 @@ function SentenceView({ card, scrollRef }: LetterQuizWidgetProps) {
     tooltip.current?.hide();
     tooltip.current = undefined;
   };
-  const tapToken = (index: number, event: MouseEvent<HTMLElement>) => {
+  const tapToken = (index: number, event: { readonly currentTarget: HTMLElement }) => {
     const tooltipIndex = card.tooltipWords.indexOf(card.tokens[index]);
     const wasFocused = focused === index;
     closeTooltip();
@@ -135,9 +136,31 @@ function SentenceView({ card, scrollRef }: LetterQuizWidgetProps) {
     });
     const wrong = !card.tokenFlags[index];
     const question = token === '?';
+    // A word with a balloon opens it from the keyboard too.
+    const balloonControl = isTooltipWord
+      ? {
+          role: 'button',
+          tabIndex: 0,
+          className: 'pemtaro-control',
+          'aria-expanded': focused === index,
+          onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+            // Escape closes the balloon, as a tap beside it does.
+            if (event.key === 'Escape' && focused === index) {
+              event.stopPropagation();
+              closeTooltip();
+              setFocused(undefined);
+              return;
+            }
+            if (!isPressKey(event)) return;
+            event.preventDefault();
+            tapToken(index, event);
+          },
+        }
+      : {};
     return (
       <div
         key={index}
+        {...balloonControl}
         data-token={index}
         data-underline={underline}
         data-wrong={wrong || undefined}

@@ -49,7 +49,8 @@ function open(at: string, { levelTestMode = false, lesson = lessonState() } = {}
   return { lesson, ...view };
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+/** A button, or a choice of a radio group, by its name. */
+const button = (name: string) => screen.queryByRole('radio', { name }) ?? screen.getByRole('button', { name });
 const tap = (name: string) => {
   fireEvent.pointerDown(button(name));
   fireEvent.pointerUp(button(name));

@@ -28,14 +28,14 @@ afterEach(() => {
 
 const leftTexts = () => page.middle_quiz_ladder_text_list as string[];
 const meaningKeys = () => page.middle_quiz_ladder_foreign_text_list as string[];
-const leftButton = (row: number) => document.querySelector(`[data-ladder-left="${row}"] [role="button"]`)!;
-const rightButton = (row: number) => document.querySelector(`[data-ladder-right="${row}"] [role="button"]`)!;
+const leftButton = (row: number) => document.querySelector(`[data-ladder-left="${row}"] [role="radio"]`)!;
+const rightButton = (row: number) => document.querySelector(`[data-ladder-right="${row}"] [role="radio"]`)!;
 const rightRows = () => [...document.querySelectorAll('[data-ladder-right] [data-font-size]')].map((label) => label.textContent);
 /** The right row showing the meaning of left row `row`. */
 const partnerOf = (row: number) => rightRows().indexOf(trans(meaningKeys()[row]));
 const lines = () => [...document.querySelectorAll('line')].map((line) => [Number(line.dataset.leftRow), Number(line.dataset.rightRow), line.dataset.wrong === 'true']);
 const selected = (side: 'left' | 'right') =>
-  [...document.querySelectorAll(`[data-ladder-${side}] [role="button"]`)].flatMap((button, row) => (button.getAttribute('aria-pressed') === 'true' ? [row] : []));
+  [...document.querySelectorAll(`[data-ladder-${side}] [role="radio"]`)].flatMap((radio, row) => (radio.getAttribute('aria-checked') === 'true' ? [row] : []));
 const submit = () => screen.getByRole('button', { name: 'SUBMIT' });
 const join = (left: number, right: number) => {
   tapElement(leftButton(left));

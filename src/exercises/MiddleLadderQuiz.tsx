@@ -35,6 +35,7 @@ function Dot() {
 function Column({ side, children }: { side: 'left' | 'right'; children: ReactNode }) {
   return (
     <div
+      role="radiogroup"
       data-column={side}
       style={{
         display: 'flex',
@@ -125,6 +126,11 @@ export function MiddleLadderQuiz({ pageModel, levelTestMode, refreshLesson }: Mi
   };
 
   const buttonHeight = { h: ladderButtonHeight(items.ladderTexts.length) };
+  // A screen reader hears the line: the meaning a left item is joined to.
+  const joinedMeaning = (row: number) => {
+    const key = state.rightItems[state.connections[row]];
+    return key === undefined ? undefined : `→ ${trans(key)}`;
+  };
   const lines = ladderLines(items, state);
   return (
     <div data-testid="ladder-quiz" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -142,6 +148,7 @@ export function MiddleLadderQuiz({ pageModel, levelTestMode, refreshLesson }: Mi
                 radius={10}
                 group={groups.left}
                 groupKey={row}
+                description={joinedMeaning(row)}
               />
               <Dot />
             </div>

@@ -65,7 +65,7 @@ describe('each kind of learning page of the course', () => {
     open(course.get('1/1/7')!);
     expect(screen.getByTestId('recorder-pair')).toBeDefined();
     expect(body()).toBeUndefined();
-    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([null, null, 'NEXT']);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Record my voice', 'Play my recording', 'NEXT']);
   });
 });
 

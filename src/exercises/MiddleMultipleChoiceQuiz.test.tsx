@@ -37,7 +37,7 @@ function open(page: PageModel) {
 
 const submit = () => screen.getByRole('button', { name: 'SUBMIT' });
 const choiceWith = (value: string) =>
-  [...document.querySelectorAll<HTMLElement>('[data-value]')].find((choice) => choice.dataset.value === value)!.querySelector('[role="button"]')!;
+  [...document.querySelectorAll<HTMLElement>('[data-value]')].find((choice) => choice.dataset.value === value)!.querySelector('[role="radio"]')!;
 const layout = () => screen.getByTestId('multiple-choice-quiz').dataset.layout;
 
 describe('each kind of choice page of the course', () => {

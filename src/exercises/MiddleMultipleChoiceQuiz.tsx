@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ChoiceGroup } from '../app/controls/choiceGroup';
+import { isPressKey, moveAmongRadios } from '../app/controls/controlKeys';
 import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
 import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
@@ -67,10 +68,13 @@ interface CardProps {
 function ChoiceCard({ label, value, picture, position, group, onPressed }: CardProps) {
   const address = useContentPicture(picture);
   const waiting = picture !== undefined && address === undefined;
+  // A card of sound alone is named by its place.
+  const name = label || `${trans('Play the sound') || 'Play the sound'} ${position + 1}`;
   return (
     <div data-choice={position} data-value={value} style={{ margin: 8 }}>
       <PemtaroButton
         label={waiting ? '' : label}
+        name={name}
         action={onPressed}
         theme={PemtaroButtonTheme.MultipleChoice}
         width={{ w: 164 }}
@@ -86,16 +90,19 @@ function ChoiceCard({ label, value, picture, position, group, onPressed }: CardP
 }
 
 /** A radio row of a text and its meaning. */
-function RadioRow({ title, subtitle, selected, onPick }: { title: string; subtitle: string; selected: boolean; onPick: () => void }) {
+function RadioRow({ title, subtitle, selected, tabbable, onPick }: { title: string; subtitle: string; selected: boolean; tabbable: boolean; onPick: () => void }) {
   return (
     <div
       role="radio"
+      className="pemtaro-control"
       aria-checked={selected}
       aria-label={title}
-      tabIndex={0}
+      tabIndex={tabbable ? 0 : -1}
       onClick={onPick}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onPick();
+        if (moveAmongRadios(event) || !isPressKey(event)) return;
+        event.preventDefault();
+        onPick();
       }}
       style={{ display: 'flex', alignItems: 'center', gap: wu(16), padding: `0 ${wu(16)}`, cursor: 'pointer', userSelect: 'none' }}
     >
@@ -165,7 +172,7 @@ export function MiddleMultipleChoiceQuiz({ pageModel, levelTestMode, refreshLess
     return (
       <div data-testid="multiple-choice-quiz" data-layout="horizontal" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         {hint !== undefined && <PictureHint name={hint} height={`${0.3 * frame.height}px`} />}
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'center' }}>
+        <div role="radiogroup" style={{ flex: 1, minHeight: 0, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'center' }}>
           {shuffledIndexes.map((choice, position) => (
             <ChoiceCard
               key={position}
@@ -201,6 +208,7 @@ export function MiddleMultipleChoiceQuiz({ pageModel, levelTestMode, refreshLess
           title={lists.texts![choice]}
           subtitle={trans(foreign) || foreign}
           selected={pick?.chosenAnswer === lists.texts![choice]}
+          tabbable={pick === undefined || pick.chosenAnswer === lists.texts![choice]}
           onPick={() => pickVertical(choice)}
         />
       );
@@ -233,7 +241,7 @@ export function MiddleMultipleChoiceQuiz({ pageModel, levelTestMode, refreshLess
       ) : (
         <div data-testid="hint-gap" style={{ flex: 2 }} />
       )}
-      <div data-testid="choice-column" style={{ flex: choiceColumnWeight(shuffledIndexes.length), display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+      <div data-testid="choice-column" role="radiogroup" style={{ flex: choiceColumnWeight(shuffledIndexes.length), display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
         {shuffledIndexes.map(row)}
       </div>
       <SubmitArea enabled={pick !== undefined} onSubmit={submit} />

@@ -167,6 +167,7 @@ export function RecordButton({ onStart, onStop }: RecordButtonProps) {
     <div data-testid="record-button" data-recording={isRecording || undefined} style={{ position: 'relative' }}>
       <PemtaroButton
         label=""
+        name={isRecording ? trans('Stop') || 'Stop' : trans('Record my voice') || 'Record my voice'}
         action={() => (isRecording ? onClickStop() : onClickStart())}
         theme={PemtaroButtonTheme.Strawberry}
         width={buttonWidth}
@@ -226,6 +227,7 @@ export function PlayRecordedAudioButton({ recordedPath, isRecording }: PlayRecor
     <div data-testid="play-button" data-playing={isPlaying || undefined}>
       <PemtaroButton
         label=""
+        name={isPlaying ? trans('Stop') || 'Stop' : trans('Play my recording') || 'Play my recording'}
         action={onPressed}
         theme={usable ? PemtaroButtonTheme.Purple : PemtaroButtonTheme.Disable_CUSTOM}
         width={buttonWidth}

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { pressOnKeys } from '../app/controls/controlKeys';
+import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
 import { montserrat } from '../app/look/appTextStyle';
 import { useThemeRebuild } from '../app/look/themeContext';
@@ -36,16 +38,18 @@ function Connector({ active, first }: { active: boolean; first: boolean }) {
   return <div data-testid="connector" data-active={active || undefined} style={{ width: wu(2), height: first ? firstConnectorHeight : connectorHeight, background, margin: '0 auto' }} />;
 }
 
-function Square({ children, selected, border, onTap, squareRef }: { children: ReactNode; selected: boolean; border?: string; onTap: () => void; squareRef?: Ref<HTMLDivElement> }) {
+function Square({ children, selected, border, name, onTap, squareRef }: { children: ReactNode; selected: boolean; border?: string; name?: string; onTap: () => void; squareRef?: Ref<HTMLDivElement> }) {
   const background = selected ? AppColors.surface : Setting.isDarkMode ? AppColors.card : AppColors.lineGrey;
   return (
     <div
       ref={squareRef}
       role="button"
+      className="pemtaro-control"
       tabIndex={0}
       aria-pressed={selected}
+      aria-label={name}
       onClick={onTap}
-      onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && onTap()}
+      onKeyDown={pressOnKeys(onTap)}
       style={{
         position: 'relative',
         boxSizing: 'border-box',
@@ -108,7 +112,7 @@ export function DayButton({ dayModel, progressRate, connectorActive, selected: i
     );
   return (
     <div data-day={day} data-selected={selected || undefined}>
-      <Square selected={selected} border={border} onTap={tap} squareRef={square}>
+      <Square selected={selected} border={border} name={dayModel.dayType === DayType.Video ? trans('Play the video') || 'Play the video' : undefined} onTap={tap} squareRef={square}>
         {!selected && (
           <div
             data-testid="progress-fill"

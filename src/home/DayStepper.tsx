@@ -24,6 +24,7 @@ import {
 import { dayProperties, framePosition } from './dayProperties';
 import { DoubleArrowGlyph } from './glyphs';
 import { useHomeState } from './homeScope';
+import { trans } from '../app/i18n/trans';
 import { sayNoDaysYet } from './homeSnackBar';
 
 /** The pause after a build before the list scrolls to the learner's day, and the scroll's length. */
@@ -195,19 +196,19 @@ export function DayStepper() {
       </div>
       <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}>
         {topLook ? (
-          <EndButton look="jump" label="top" color={`color-mix(in srgb, ${AppColors.text} 50%, transparent)`} arrow={PemtaroIcon.arrowSelected} onTap={() => jump(topJumpTarget(dayCount, sw))} />
+          <EndButton look="jump" label={trans('To the top') || 'To the top'} color={`color-mix(in srgb, ${AppColors.text} 50%, transparent)`} arrow={PemtaroIcon.arrowSelected} onTap={() => jump(topJumpTarget(dayCount, sw))} />
         ) : (
           dayContents.checkExistNextSection(course) && (
-            <EndButton look="course" label="next course" color={AppColors.yellow} arrow={<DoubleArrowGlyph size={wu(16)} color="#ffffffff" quarterTurns={3} />} onTap={() => changeCourse(course + 1)} />
+            <EndButton look="course" label={trans('Next course') || 'Next course'} color={AppColors.yellow} arrow={<DoubleArrowGlyph size={wu(16)} color="#ffffffff" quarterTurns={3} />} onTap={() => changeCourse(course + 1)} />
           )
         )}
       </div>
       <div style={{ position: 'absolute', bottom: 0, left: '50%', transform: 'translateX(-50%)' }}>
         {bottomLook ? (
-          <EndButton look="jump" label="bottom" color={`color-mix(in srgb, ${AppColors.text} 50%, transparent)`} arrow={PemtaroIcon.whiteArrow} onTap={() => jump(bottomJumpTarget(sw))} />
+          <EndButton look="jump" label={trans('To the bottom') || 'To the bottom'} color={`color-mix(in srgb, ${AppColors.text} 50%, transparent)`} arrow={PemtaroIcon.whiteArrow} onTap={() => jump(bottomJumpTarget(sw))} />
         ) : (
           course !== 0 && (
-            <EndButton look="course" label="previous course" color={AppColors.yellow} arrow={<DoubleArrowGlyph size={wu(16)} color="#ffffffff" quarterTurns={1} />} onTap={() => changeCourse(course - 1)} />
+            <EndButton look="course" label={trans('Previous course') || 'Previous course'} color={AppColors.yellow} arrow={<DoubleArrowGlyph size={wu(16)} color="#ffffffff" quarterTurns={1} />} onTap={() => changeCourse(course - 1)} />
           )
         )}
       </div>

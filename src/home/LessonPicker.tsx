@@ -1,4 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
+import { pressOnKeys } from '../app/controls/controlKeys';
 import { useEffect, useState } from 'react';
 import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
 import { PemtaroDialog, PemtaroDialogMode } from '../app/controls/PemtaroDialog';
@@ -56,11 +57,13 @@ function LessonCircle({ index, cleared, current, percent, onTap }: { index: numb
   return (
     <div
       role="button"
+      className="pemtaro-control"
       tabIndex={0}
-      aria-label={`lesson ${index + 1}`}
+      aria-label={`${trans('Lesson') || 'Lesson'} ${index + 1}${percent ? ` ${percent}` : ''}`}
       aria-current={current || undefined}
       data-cleared={cleared || undefined}
       onClick={onTap}
+      onKeyDown={pressOnKeys(onTap)}
       style={{
         boxSizing: 'border-box',
         width: wu(40),
@@ -269,6 +272,7 @@ function LessonSwiper({ dayModel, saves, startIndex, stream, entries, cleared, c
               width={{ w: 90 }}
               height={{ h: 45 }}
               radius={50}
+              name={trans('Play the video') || 'Play the video'}
               child={<PlayGlyph size={wu(22)} color="#ffffffff" />}
               action={() => offerHangulVideo(selected)}
             />

@@ -14,7 +14,7 @@ afterEach(() => {
   Setting.localNotification = true;
 });
 
-const mainTabs = () => within(screen.getByRole('tablist', { name: 'main tabs' })).getAllByRole('tab');
+const mainTabs = () => within(screen.getByRole('tablist', { name: 'Main tabs' })).getAllByRole('tab');
 
 async function openMainPage(learning = {}) {
   const state = await homeState({ signedIn: true, learning });

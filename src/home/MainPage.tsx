@@ -89,7 +89,7 @@ export function MainPage() {
       <div data-testid="main-tab-body" data-tab={tab} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Screen />
       </div>
-      <nav role="tablist" aria-label="main tabs" style={{ height: navigationBarHeight, flexShrink: 0, display: 'flex', background: AppColors.card, boxShadow: '0 -1px 4px #00000014' }}>
+      <nav role="tablist" aria-label={trans('Main tabs') || 'Main tabs'} style={{ height: navigationBarHeight, flexShrink: 0, display: 'flex', background: AppColors.card, boxShadow: '0 -1px 4px #00000014' }}>
         {mainTabs.map((item, index) => (
           <TabItem
             key={item.labelKey}

@@ -1,7 +1,8 @@
+import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
 import './homeViews.css';
 
 /** A small spinning activity indicator of radius 10. */
 export function SmallSpinner() {
-  return <div role="progressbar" aria-busy="true" className="home-spinner" style={{ borderColor: AppColors.grey, borderTopColor: 'transparent' }} />;
+  return <div role="progressbar" aria-label={trans('Waiting..') || 'Waiting..'} aria-busy="true" className="home-spinner" style={{ borderColor: AppColors.grey, borderTopColor: 'transparent' }} />;
 }

@@ -26,14 +26,17 @@ async function showLine(learning: Partial<LearningData>, attended: string[] = []
   return state;
 }
 
-const cell = (name: string) => screen.getByRole('button', { name });
+/** A cell's button, by the cell. */
+const cell = (name: string) => document.querySelector<HTMLElement>(`[data-cell="${name}"] button`)!;
+/** What a cell shows. */
+const shown = (name: string) => cell(name).querySelector('[data-cell-value]')!.textContent;
 
 describe('status line', () => {
   it('reads the level with its share of the next level, the goal, the streak and the course', async () => {
     await showLine({ level: 2, xp: 80, dayCourse: 2, dailyMission: goal({}) }, ['2026-2-28', '2026-3-1', '2026-2-20']);
-    expect(cell('level').textContent).toBe('  2(48%)');
-    expect(cell('daily goal').textContent).toBe(' 1 / 3');
-    expect(cell('attendance').textContent).toBe('  2');
+    expect(shown('level')).toBe('  2(48%)');
+    expect(shown('daily goal')).toBe(' 1 / 3');
+    expect(shown('attendance')).toBe('  2');
     expect(screen.getByTestId('course-cell').textContent).toBe(' Lv. 3');
   });
 
@@ -44,7 +47,7 @@ describe('status line', () => {
     fireEvent.pointerUp(reward);
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(state.userProvider.dailyMissionCleared).toBe(true);
-    expect(cell('daily goal').textContent).toBe('Done');
+    expect(shown('daily goal')).toBe('Done');
   });
 
   it('opens the achievements, the goal, the attendance and the course dialogs from their cells', async () => {

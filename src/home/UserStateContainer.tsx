@@ -13,18 +13,22 @@ import { homePlugs } from './homePlugs';
 import { useHomeState } from './homeScope';
 import { dailyGoalCell, levelPercent } from './statusBarRules';
 import { useHomeScreenContext } from './useHomeScreenContext';
+import './homeViews.css';
 
-function Cell({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+/**
+ * A cell of the line: a button of its icon and value, named by its hidden title before the
+ * value; a control of its own (the reward) stands beside it, not inside.
+ */
+function Cell({ name, title, onTap, children, beside }: { name: string; title: string; onTap: () => void; children: ReactNode; beside?: ReactNode }) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      onClick={onTap}
-      onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && onTap()}
-      style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', whiteSpace: 'pre' }}
-    >
-      {children}
+    <div data-cell={name} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <button type="button" className="home-state-cell" onClick={onTap}>
+        <span className="pemtaro-hidden-text">{`${title} `}</span>
+        <span data-cell-value="" style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
+          {children}
+        </span>
+      </button>
+      {beside}
     </div>
   );
 }
@@ -60,12 +64,9 @@ export function UserStateContainer() {
   const bold = AppTextStyle.boldBlackSmall;
 
   let goalContent: ReactNode;
+  let reward: ReactNode;
   if (goal.kind === 'reward') {
-    goalContent = (
-      <div onClick={(event) => event.stopPropagation()}>
-        <PemtaroButton label={trans('보상 획득하기')} theme={PemtaroButtonTheme.Mustdard} width={{ w: 68 }} height={{ w: 32 }} fontsize={11} action={() => missions.getReward(false)} />
-      </div>
-    );
+    reward = <PemtaroButton label={trans('보상 획득하기')} theme={PemtaroButtonTheme.Mustdard} width={{ w: 68 }} height={{ w: 32 }} fontsize={11} action={() => missions.getReward(false)} />;
   } else if (goal.kind === 'cleared') {
     goalContent = <span style={{ ...bold, width: wu(65), overflow: 'hidden', textOverflow: 'ellipsis' }}>{trans('완료')}</span>;
   } else {
@@ -75,16 +76,16 @@ export function UserStateContainer() {
   return (
     <div data-testid="user-state" style={{ position: 'absolute', top: hu(14), left: wu(16), right: wu(16) }}>
       <div style={{ height: hu(32), display: 'flex', alignItems: 'center' }}>
-        <Cell label="level" onTap={() => homePlugs.showMyAchievementDialog?.(services)}>
+        <Cell name="level" title={trans('Level') || 'Level'} onTap={() => homePlugs.showMyAchievementDialog?.(services)}>
           {PemtaroIcon.crown}
           <span style={bold}>{`  ${level}`}</span>
           <span style={{ color: AppColors.grey, fontSize: sp(10), fontWeight: 600, letterSpacing: 0.225, fontFamily: montserrat }}>{`(${levelPercent(level, xp)}%)`}</span>
         </Cell>
-        <Cell label="daily goal" onTap={() => homePlugs.showDailyMissionDialog?.(services)}>
+        <Cell name="daily goal" title={trans('일일 목표(Daily Goal)') || 'Daily goal'} onTap={() => homePlugs.showDailyMissionDialog?.(services)} beside={reward}>
           {PemtaroIcon.target}
           {goalContent}
         </Cell>
-        <Cell label="attendance" onTap={() => attendance.showHistoryDialog()}>
+        <Cell name="attendance" title={trans('Attendance') || 'Attendance'} onTap={() => attendance.showHistoryDialog()}>
           {PemtaroIcon.fire}
           <span style={bold}>{`  ${streak ?? ''}`}</span>
         </Cell>

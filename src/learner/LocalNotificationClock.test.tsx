@@ -51,7 +51,7 @@ describe('the reminder time button', () => {
   it('opens the picker at the current time; a picked time is stored and scheduled, and the panel closes', async () => {
     showClock();
     await tap('7 : 00 PM');
-    const field = screen.getByLabelText('Reminder') as HTMLInputElement;
+    const field = screen.getByLabelText('Reminder', { selector: 'input' }) as HTMLInputElement;
     expect(field.value).toBe('09:30');
     fireEvent.change(field, { target: { value: '07:05' } });
     await tap('OK');
@@ -63,7 +63,7 @@ describe('the reminder time button', () => {
   it('changes nothing when the picker is dismissed', async () => {
     showClock();
     await tap('7 : 00 PM');
-    fireEvent.change(screen.getByLabelText('Reminder'), { target: { value: '07:05' } });
+    fireEvent.change(screen.getByLabelText('Reminder', { selector: 'input' }), { target: { value: '07:05' } });
     await tap('Cancel');
     expect(preferences.get().getString(selectedTimeKey)).toBeUndefined();
     expect(fake.scheduled).toBeUndefined();
@@ -76,6 +76,6 @@ describe('the reminder time button while reminders are off', () => {
     Setting.localNotification = false;
     showClock();
     await tap('7 : 00 PM');
-    expect(screen.queryByLabelText('Reminder')).toBeNull();
+    expect(screen.queryByLabelText('Reminder', { selector: 'input' })).toBeNull();
   });
 });

@@ -135,12 +135,12 @@ describe('the answer feedback sheet', () => {
   it('reports the page with the chosen answer; a vocabulary test has no report', () => {
     const { lesson, pageReport } = lessonOn(1);
     openChoice(lesson, false);
-    fireEvent.click(screen.getByRole('button', { name: 'report' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Report' }));
     expect(pageReport).toHaveBeenCalledWith({ dayIndex: '3', lessonIndex: '2', pageIndex: '2', alphabetInnerBranch: '0', UsersAnswerWithKeyboard: '배(pear)' }, expect.any(Function));
     act(() => appHosts.clear());
     const test = lessonOn(0, { mode: LearningMode.VocabTest });
     openChoice(test.lesson, false);
-    expect(screen.queryByRole('button', { name: 'report' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Report' })).toBeNull();
   });
 
   it('a ladder reports an empty answer and plays nothing when made', () => {
@@ -150,7 +150,7 @@ describe('the answer feedback sheet', () => {
     });
     expect(playAudio).not.toHaveBeenCalled();
     expect(screen.getAllByTestId('tile-title').map((title) => title.textContent)).toEqual(['물', '밥']);
-    fireEvent.click(screen.getByRole('button', { name: 'report' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Report' }));
     expect(pageReport).toHaveBeenCalledWith(expect.objectContaining({ UsersAnswerWithKeyboard: '' }), expect.any(Function));
   });
 

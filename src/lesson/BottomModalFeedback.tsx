@@ -18,13 +18,16 @@ import { horizontalDashedDivider } from '../markup/entryViews';
 import { transformNormalTextToRichText } from '../markup/richText';
 import { useFrame } from '../toolkit/AppFrame';
 import { hu, sp, wu } from '../toolkit/frameMetrics';
-import { useClosePopup } from '../toolkit/Hosts';
+import { announce } from '../toolkit/hostRegistry';
+import { useClosePopup, usePopupTitleId } from '../toolkit/Hosts';
 import type { RefreshLesson } from './exerciseTable';
 import { chosenAnswerLines, explanationText, reportedAnswer, wrongAnswerFeedback, type AnsweredQuiz, type FeedbackLetterCard } from './feedbackContent';
 import { answerArea, type AnswerArea, type FeedbackTile, type WrongPartsRun } from './feedbackTiles';
 import type { LearningPageProvider } from './learningPageProvider';
 import { pageReportInfo } from './lessonFrame';
 import { useOptionalLessonPlayer } from './lessonPlayer';
+import './lessonScreens.css';
+import { trans } from '../app/i18n/trans';
 
 interface SheetInput {
   readonly pageModel: PageModel;
@@ -52,16 +55,11 @@ async function playInTurn(clips: readonly (string | undefined)[]): Promise<void>
 
 function Tile({ tile }: { tile: FeedbackTile }) {
   return (
-    <div
-      role="listitem"
-      data-testid="feedback-tile"
-      onClick={() => void playInTurn(tile.rowAudio)}
-      style={{ display: 'flex', alignItems: 'center', gap: wu(16), padding: `${hu(8)} ${wu(16)}`, cursor: 'pointer' }}
-    >
-      <div onClick={(event) => event.stopPropagation()} style={{ flexShrink: 0 }}>
+    <div role="listitem" data-testid="feedback-tile" style={{ display: 'flex', alignItems: 'center', gap: wu(16), padding: `${hu(8)} ${wu(16)}` }}>
+      <div style={{ flexShrink: 0 }}>
         <PemtaroButton label="" theme={PemtaroButtonTheme.SoundMini} action={() => playInTurn([tile.buttonAudio])} />
       </div>
-      <div style={{ minWidth: 0 }}>
+      <button type="button" className="lesson-tile-text" onClick={() => void playInTurn(tile.rowAudio)}>
         <div data-testid="tile-title" style={{ ...tileText, color: AppColors.text }}>
           {tile.title}
         </div>
@@ -70,7 +68,7 @@ function Tile({ tile }: { tile: FeedbackTile }) {
             {tile.subtitle}
           </div>
         )}
-      </div>
+      </button>
     </div>
   );
 }
@@ -125,6 +123,12 @@ function FeedbackBody({ input, area }: { input: SheetInput; area: AnswerArea }) 
   const player = useOptionalLessonPlayer();
   const { pageModel: page, quiz, isRight, learningPageProvider: lesson, levelTestMode, refreshLesson } = input;
   const done = useRef(false);
+  const titleId = usePopupTitleId();
+  const verdict = isRight ? 'Correct!' : 'Wrong';
+  useEffect(() => {
+    announce(verdict);
+    return () => announce('');
+  }, [verdict]);
   useEffect(() => {
     if (quiz.kind !== 'fillBlank') return;
     const timer = setTimeout(() => GuideBollon.delGuideOverlay(), 500);
@@ -183,13 +187,14 @@ function FeedbackBody({ input, area }: { input: SheetInput; area: AnswerArea }) 
           <div style={{ display: 'flex', alignItems: 'center', gap: wu(8), padding: `${hu(25)} ${wu(16)} ${hu(13)}` }}>
             {isRight ? PemtaroIcon.correct : PemtaroIcon.wrong}
             <span
+              id={titleId}
               data-testid="result-word"
               style={{ fontFamily: montserrat, fontSize: sp(25), fontWeight: 600, letterSpacing: '0.375px', color: isRight ? (Setting.isDarkMode ? '#32bea6ff' : '#12806dff') : Setting.isDarkMode ? '#ff465fff' : '#d6243cff' }}
             >
-              {isRight ? 'Correct!' : 'Wrong'}
+              {verdict}
             </span>
             {report && (
-              <PemtaroIconButton picture={tintPicture(cloneElement(PemtaroIcon.report, { width: sp(30), height: sp(30) }), AppColors.grey)} action={report} label="report" />
+              <PemtaroIconButton picture={tintPicture(cloneElement(PemtaroIcon.report, { width: sp(30), height: sp(30) }), AppColors.grey)} action={report} label={trans('Report') || 'Report'} />
             )}
           </div>
           {chosen && (

@@ -126,7 +126,7 @@ describe('the lesson screen', () => {
     middleSaves.saveSqlite.mockReturnValue(new Promise<undefined>((resolve) => (saved = () => resolve(undefined))));
     answer(lesson, true);
     answer(lesson, true);
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.getByText('Leave and keep your place?')).toBeTruthy();
     tapButton('Yes');
     expect(services.contentAssets.pauseAudio).toHaveBeenCalled();
@@ -141,7 +141,7 @@ describe('the lesson screen', () => {
 
   it('an ordinary lesson left on its first page removes an older save of it', async () => {
     const { middleSaves, services } = openLesson();
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     tapButton('Yes');
     await act(async () => undefined);
     expect(services.lessonMiddleSave.deleteSqlite).toHaveBeenCalledExactlyOnceWith(3, 2);
@@ -168,7 +168,7 @@ describe('the lesson screen', () => {
     ['the level test', { levelTestMode: true }],
   ])('%s left on yes keeps nothing', async (_name, run) => {
     const { middleSaves, services } = openLesson({ run });
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     tapButton('Yes');
     await act(async () => undefined);
     expect(services.lessonMiddleSave.deleteSqlite).not.toHaveBeenCalled();
@@ -178,7 +178,7 @@ describe('the lesson screen', () => {
 
   it('no keeps the lesson going', () => {
     const { navigator } = openLesson();
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     tapButton('No');
     expect(navigator.entries).toHaveLength(2);
     expect(appHosts.popups).toHaveLength(0);
@@ -215,7 +215,7 @@ describe('the page report and the skip', () => {
     const pageReport = vi.fn(async (_info: unknown, afterSent: () => void) => afterSent());
     const { lesson } = openLesson({ player: { screens: { pageReport } } });
     answer(lesson, true);
-    fireEvent.click(screen.getByRole('button', { name: 'report' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Report' }));
     expect(pageReport).toHaveBeenCalledWith({ dayIndex: '3', lessonIndex: '2', pageIndex: '2', alphabetInnerBranch: '0' }, expect.any(Function));
     act(() => vi.advanceTimersByTime(5));
     expect(screen.getByText(/you can skip it/)).toBeTruthy();
@@ -229,7 +229,7 @@ describe('the page report and the skip', () => {
     ['the level test', { levelTestMode: true }],
   ])('%s has no report symbol', (_name, run) => {
     openLesson({ run, player: { screens: { pageReport: vi.fn() } } });
-    expect(screen.queryByRole('button', { name: 'report' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Report' })).toBeNull();
   });
 });
 

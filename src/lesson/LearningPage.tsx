@@ -28,6 +28,7 @@ import { MiddleScreen } from './MiddleScreen';
 import { PageController } from './pageController';
 import { UpperScreen } from './UpperScreen';
 import { hasUpperScreen } from './upperScreenRules';
+import { trans } from '../app/i18n/trans';
 
 export interface LearningPageProps {
   readonly pages: readonly PageModel[];
@@ -114,12 +115,12 @@ function ProgressBar({ pageLength }: { pageLength: number }) {
 function TopBar({ title, onClose, onReport }: { title: string; onClose: () => unknown; onReport?: () => unknown }) {
   return (
     <div style={{ height: hu(43), display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}`, gap: wu(8) }}>
-      <PemtaroIconButton picture={tintPicture(PemtaroIcon.naviBack, '#ffffffff')} action={onClose} label="close" />
+      <PemtaroIconButton picture={tintPicture(PemtaroIcon.naviBack, '#ffffffff')} action={onClose} label={trans('Close') || 'Close'} />
       <div data-testid="lesson-title" style={{ flex: 1, minWidth: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...AppTextStyle.boldWhite }}>
         {title}
       </div>
       {onReport ? (
-        <PemtaroIconButton picture={tintPicture(cloneElement(PemtaroIcon.report, { width: wu(27), height: wu(27) }), '#ffffffff')} action={onReport} label="report" />
+        <PemtaroIconButton picture={tintPicture(cloneElement(PemtaroIcon.report, { width: wu(27), height: wu(27) }), '#ffffffff')} action={onReport} label={trans('Report') || 'Report'} />
       ) : (
         <div style={{ width: wu(32) }} />
       )}

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useReducedMotion } from '../toolkit/reducedMotion';
 import type { PageController } from './pageController';
 import './lessonScreens.css';
 
@@ -25,7 +26,8 @@ export function LessonPageView({ controller, renderPage }: { controller: PageCon
     view = { current: { page: controller.page, visit: version }, leaving: { ...shown.current, forward: controller.page >= shown.current.page } };
     setShown(view);
   }
-  const moveMs = controller.move?.durationMs ?? 0;
+  const reducedMotion = useReducedMotion();
+  const moveMs = reducedMotion ? 0 : (controller.move?.durationMs ?? 0);
   const curve = controller.move?.curve === 'easeOut' ? 'ease-out' : 'ease';
   const leaving = view.leaving;
   useEffect(() => {

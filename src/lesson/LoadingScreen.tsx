@@ -77,7 +77,7 @@ export function LoadingScreen({ loadController, levelTestMode = false }: { loadC
       </div>
       <div style={{ flex: 325, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: hu(16), padding: `0 ${wu(44)}` }}>
         <p style={{ margin: 0, textAlign: 'center', ...(dark ? AppTextStyle.boldYellow : AppTextStyle.boldWhite) }}>{loadingComment()}</p>
-        <div role="progressbar" aria-busy="true" className="lesson-running-bar" />
+        <div role="progressbar" aria-label={trans('Waiting..') || 'Waiting..'} aria-busy="true" className="lesson-running-bar" />
       </div>
     </div>
   );

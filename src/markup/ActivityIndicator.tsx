@@ -1,7 +1,8 @@
+import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
 import './markup.css';
 
 /** A small spinning indicator of radius 16. */
 export function ActivityIndicator() {
-  return <div role="progressbar" aria-busy="true" className="markup-spinner" style={{ borderColor: AppColors.grey, borderTopColor: 'transparent' }} />;
+  return <div role="progressbar" aria-label={trans('Waiting..') || 'Waiting..'} aria-busy="true" className="markup-spinner" style={{ borderColor: AppColors.grey, borderTopColor: 'transparent' }} />;
 }

@@ -1,4 +1,5 @@
 import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
+import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
 import { PemtaroIcon, tintPicture } from '../app/look/pemtaroIcon';
 
@@ -8,6 +9,7 @@ export function BookmarkStar({ on, onPress }: { on: boolean; onPress: () => void
     <div data-star={on ? 'on' : 'off'}>
       <PemtaroButton
         label=""
+        name={on ? trans('Remove the bookmark') || 'Remove the bookmark' : trans('Add a bookmark') || 'Add a bookmark'}
         action={onPress}
         theme={PemtaroButtonTheme.Mustdard}
         fontsize={15}

@@ -93,7 +93,7 @@ export function GrammarToolTip({ grammarKey, word, grammarData, balloonMode = tr
   const scroll: CSSProperties = { width: '100%', maxHeight: maxHeight === undefined ? undefined : hu(maxHeight), overflowY: 'scroll' };
   if (layout === 'page') scroll.height = '100%';
   return (
-    <div className="markup-scroll-always" style={scroll}>
+    <div className="markup-scroll-always pemtaro-control" tabIndex={0} style={scroll}>
       {stack}
     </div>
   );

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { pressOnKeys } from '../app/controls/controlKeys';
 import { AppColors, appColorValue } from '../app/look/appColors';
 import { argbToCss } from '../app/look/color';
 import { GuideBollon } from '../app/look/guideBollon';
@@ -152,10 +153,20 @@ function MergeContainer({ group, fontSize, sentenceBox, ensureSentenceMeasured, 
     <div
       ref={boxRef}
       role="button"
+      className="pemtaro-control"
+      tabIndex={0}
+      aria-expanded={isOpen}
       data-word={group.word}
       data-key={group.tooltipKey}
       data-open={isOpen || undefined}
       onClick={onTap}
+      onKeyDown={(event) => {
+        // Escape closes the balloon, as a tap beside it does.
+        if (event.key === 'Escape' && isOpen) {
+          event.stopPropagation();
+          onTap();
+        } else pressOnKeys(onTap)(event);
+      }}
       style={{
         display: 'flex',
         flexWrap: 'wrap',

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { usePopupTitleId } from '../toolkit/Hosts';
 import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
 import { AppTextStyle } from '../app/look/appTextStyle';
@@ -42,7 +43,9 @@ export function VioletHeader({ children, star }: { children: ReactNode; star: Re
         width: '100%',
       }}
     >
-      <div style={{ ...column, flex: 1, minWidth: 0, marginRight: 8 }}>{children}</div>
+      <div id={usePopupTitleId()} style={{ ...column, flex: 1, minWidth: 0, marginRight: 8 }}>
+        {children}
+      </div>
       {star}
     </div>
   );
@@ -128,7 +131,8 @@ export function LearningTipDialog({ tipKey, tips, alphabetExplanation = false, i
   return (
     <div data-tip={tipKey} data-layout="dialog" style={{ ...column, height: hu(500), minHeight: 0, flexShrink: 1, width: '100%' }}>
       {header}
-      <div className="markup-scroll-always" style={{ ...column, flex: 1, minHeight: 0, overflowY: 'scroll', margin: `0 ${wu(16)}`, paddingRight: 3, alignSelf: 'stretch' }}>
+      {/* The keyboard scrolls it too. */}
+      <div className="markup-scroll-always pemtaro-control" tabIndex={0} style={{ ...column, flex: 1, minHeight: 0, overflowY: 'scroll', margin: `0 ${wu(16)}`, paddingRight: 3, alignSelf: 'stretch' }}>
         {keyText !== '' && (
           <>
             {transformNormalTextToRichText(keyText)}

@@ -1,4 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { pressOnKeys } from '../app/controls/controlKeys';
+import { trans } from '../app/i18n/trans';
 import { AppColors, appColorValue } from '../app/look/appColors';
 import { argbToCss, withOpacity } from '../app/look/color';
 import { AppTextStyle } from '../app/look/appTextStyle';
@@ -77,6 +79,7 @@ export function TooltipContainer({ tooltipKey, word, onSize, tooltipIndex, extra
       type="button"
       data-star={disabled ? 'disabled' : star.on ? 'on' : 'off'}
       aria-pressed={star.on}
+      aria-label={trans('Add a bookmark') || 'Add a bookmark'}
       disabled={disabled}
       onClick={(event) => {
         event.stopPropagation();
@@ -114,7 +117,7 @@ export function TooltipContainer({ tooltipKey, word, onSize, tooltipIndex, extra
       {isVocabulary ? (
         <>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span data-title onClick={onTitle} style={{ ...titleStyle, fontSize: sp(20) }}>
+            <span data-title role="button" tabIndex={0} className="pemtaro-control" onClick={onTitle} onKeyDown={pressOnKeys(() => playWord(word))} style={{ ...titleStyle, fontSize: sp(20) }}>
               {vocabularyBalloonTitle(tooltipKey)}
             </span>
             {starButton}
@@ -129,7 +132,7 @@ export function TooltipContainer({ tooltipKey, word, onSize, tooltipIndex, extra
         <>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', maxWidth: `calc(${0.8 * frame.width}px - ${wu(40)})` }}>
-              <FadingTitle text={grammarBalloonTitle(tooltipKey, word)} style={{ ...titleStyle, fontSize: sp(18) }} onTap={onTitle} />
+              <FadingTitle text={grammarBalloonTitle(tooltipKey, word)} style={{ ...titleStyle, fontSize: sp(18) }} onTap={onTitle} onPress={() => playWord(word)} />
               <GrammarMeaning meaning={grammarBalloonMeaning(tooltipKey, grammarMap.get(tooltipKey), isAdmin)} />
             </div>
             {starButton}
@@ -145,7 +148,7 @@ export function TooltipContainer({ tooltipKey, word, onSize, tooltipIndex, extra
 }
 
 /** One run of text that fades out at its end when it is too long for its box. */
-function FadingTitle({ text, style, onTap }: { text: string; style: CSSProperties; onTap: (event: { stopPropagation(): void }) => void }) {
+function FadingTitle({ text, style, onTap, onPress }: { text: string; style: CSSProperties; onTap: (event: { stopPropagation(): void }) => void; onPress: () => void }) {
   const ref = useRef<HTMLSpanElement>(null);
   const [overflowing, setOverflowing] = useState(false);
   useLayoutEffect(() => {
@@ -154,7 +157,7 @@ function FadingTitle({ text, style, onTap }: { text: string; style: CSSPropertie
   }, [text]);
   const fade = overflowing ? 'linear-gradient(to right, #000 80%, transparent)' : undefined;
   return (
-    <span ref={ref} data-title onClick={onTap} style={{ ...style, display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%', maskImage: fade, WebkitMaskImage: fade }}>
+    <span ref={ref} data-title role="button" tabIndex={0} className="pemtaro-control" onClick={onTap} onKeyDown={pressOnKeys(onPress)} style={{ ...style, display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%', maskImage: fade, WebkitMaskImage: fade }}>
       {text}
     </span>
   );

@@ -165,7 +165,7 @@ export function TablesBlock({ entry, sections, explainGapBelow }: { entry: Conte
       {sections.map((section) => (
         <div key={section.k} style={{ width: '100%' }}>
           <div style={{ paddingTop: 8, paddingBottom: section.explain ? explainGapBelow(section) : 0 }}>{section.explain && transformNormalTextToRichText(section.explain.text)}</div>
-          <div className="markup-scroll-always" style={{ overflowX: 'scroll', overflowY: 'hidden', paddingBottom: 6 }}>
+          <div className="markup-scroll-always pemtaro-control" tabIndex={0} style={{ overflowX: 'scroll', overflowY: 'hidden', paddingBottom: 6 }}>
             {createTable(entry, section.k)}
           </div>
           {section.footnote ? <div style={{ margin: '5px 0 8px', textAlign: 'left' }}>{transformNormalGreyTextToRichText(section.footnote.text)}</div> : <div style={{ height: 8 }} />}

@@ -86,7 +86,7 @@ function Buttons({ onTap }: { onTap: (what: string) => void }) {
         ))}
         <div style={row}>
           <PemtaroButton label="사과" theme={PemtaroButtonTheme.MultipleChoice} group={pictures} imageFile="assets/images/img_correct.png" width={{ w: 165 }} height={{ h: 150 }} action={() => onTap('사과')} />
-          <PemtaroButton label="" groupKey="sound" theme={PemtaroButtonTheme.MultipleChoice} group={pictures} width={{ w: 165 }} height={{ h: 150 }} action={() => onTap('sound')} />
+          <PemtaroButton label="" name="sound" groupKey="sound" theme={PemtaroButtonTheme.MultipleChoice} group={pictures} width={{ w: 165 }} height={{ h: 150 }} action={() => onTap('sound')} />
         </div>
       </div>
     </Section>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appHosts, insertOverlay, showBottomSheet, showDialog, showSnackBar } from './hostRegistry';
-import { Hosts, useClosePopup } from './Hosts';
+import { announce, appHosts, insertOverlay, showBottomSheet, showDialog, showSnackBar } from './hostRegistry';
+import { Hosts, useClosePopup, usePopupTitleId } from './Hosts';
 import { Notifier } from './notifier';
 
 afterEach(() => {
@@ -100,5 +100,67 @@ describe('overlay host', () => {
     expect(screen.queryByText('balloon')).toBeNull();
     view.unmount();
     expect(appHosts.mounted).toBe(false);
+  });
+});
+
+describe('the keyboard focus of dialogs and sheets', () => {
+  const focused = () => document.activeElement;
+  const tab = (shiftKey = false) => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
+
+  it('goes into a dialog when it opens, goes round inside it, is brought back from outside, and returns to the opener when it closes', async () => {
+    render(
+      <>
+        <button>opener</button>
+        <Hosts />
+      </>,
+    );
+    const opener = screen.getByText('opener');
+    opener.focus();
+    let shown!: Promise<unknown>;
+    const twoButtons = () => (
+      <>
+        <button>first</button>
+        <CloseButton result="last" />
+      </>
+    );
+    act(() => void (shown = showDialog(twoButtons, { label: 'Choose' })));
+    const dialog = screen.getByRole('dialog', { name: 'Choose' });
+    expect(focused()).toBe(dialog);
+    tab(true);
+    expect(focused()).toBe(screen.getByText('close with last'));
+    tab();
+    expect(focused()).toBe(screen.getByText('first'));
+    act(() => opener.focus());
+    expect(dialog.contains(focused())).toBe(true);
+    fireEvent.click(screen.getByText('close with last'));
+    await shown;
+    expect(focused()).toBe(opener);
+  });
+
+  it('is named by the title drawn inside with the id it is given', () => {
+    function Titled() {
+      return <h2 id={usePopupTitleId()}>Attendance history</h2>;
+    }
+    render(<Hosts />);
+    act(() => void showBottomSheet(() => <Titled />, { label: 'unused' }));
+    expect(screen.getByRole('dialog', { name: 'Attendance history' })).toBeTruthy();
+  });
+});
+
+describe('the live region', () => {
+  const region = () => screen.getByRole('status');
+
+  it('stays on the screen and holds the snack bars shown and the announcement, and nothing once they are gone', async () => {
+    vi.useFakeTimers();
+    render(<Hosts />);
+    expect(region().textContent).toBe('');
+    act(() => void showSnackBar(() => <span>Saved to the library</span>, { durationMs: 1000 }));
+    expect(region().textContent).toBe('Saved to the library');
+    act(() => announce('Correct!'));
+    expect([region().textContent?.includes('Saved to the library'), region().textContent?.includes('Correct!')]).toEqual([true, true]);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(region().textContent).toBe('Correct!');
+    act(() => announce(''));
+    expect(region().textContent).toBe('');
   });
 });

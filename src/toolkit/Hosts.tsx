@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import './hosts.css';
 import { appHosts, type Close, type HostRegistry, type Popup, type SnackBar, type SnackBarPosition } from './hostRegistry';
 import { Notifier } from './notifier';
+import { usePopupFocus } from './popupFocus';
 import type { StackNavigator } from './stackNavigator';
 import { useNotifier } from './useNotifier';
 
@@ -14,25 +15,41 @@ export function useClosePopup<T = unknown>(): Close<T> {
   return close as Close<T>;
 }
 
+const PopupTitleContext = createContext<string | undefined>(undefined);
+
+/** The id for the title of the dialog or sheet the calling element is drawn in, which names it. */
+export function usePopupTitleId(): string | undefined {
+  return useContext(PopupTitleContext);
+}
+
 const noChanges = new Notifier();
 
 /** Part of the barrier's colour, as the toolkit's modal routes have it. */
 const barrierColor = 'rgba(0, 0, 0, 0.54)';
 
-function PopupLayer({ popup }: { popup: Popup }) {
+function PopupLayer({ popup, isTop }: { popup: Popup; isTop: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  usePopupFocus(box, isTop);
   const dismiss = () => {
     if (popup.dismissible) popup.close(undefined);
   };
-  const content = <PopupContext.Provider value={popup.close}>{popup.render(popup.close)}</PopupContext.Provider>;
+  const titleId = `pemtaro-popup-title-${popup.id}`;
+  const content = (
+    <PopupContext.Provider value={popup.close}>
+      <PopupTitleContext.Provider value={titleId}>{popup.render(popup.close)}</PopupTitleContext.Provider>
+    </PopupContext.Provider>
+  );
+  // A title drawn inside names it; else the name it was opened with.
+  const naming = { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId, 'aria-label': popup.label, tabIndex: -1, ref: box } as const;
   return (
     <div className="pemtaro-popup" data-popup={popup.kind}>
       <div className="pemtaro-barrier" data-testid="barrier" style={{ background: barrierColor }} onClick={dismiss} />
       {popup.kind === 'dialog' ? (
-        <div className="pemtaro-dialog-place" role="dialog" aria-modal="true" onClick={(event) => event.target === event.currentTarget && dismiss()}>
+        <div className="pemtaro-dialog-place" {...naming} onClick={(event) => event.target === event.currentTarget && dismiss()}>
           {content}
         </div>
       ) : (
-        <div className="pemtaro-sheet" role="dialog" aria-modal="true">
+        <div className="pemtaro-sheet" {...naming}>
           {content}
         </div>
       )}
@@ -48,7 +65,7 @@ function SnackBarSlot({ bar, position }: { bar: SnackBar | undefined; position: 
   }, [bar]);
   if (!bar) return null;
   return (
-    <div key={bar.id} className={`pemtaro-snack pemtaro-snack-${position}`} role="status">
+    <div key={bar.id} className={`pemtaro-snack pemtaro-snack-${position}`}>
       {bar.render()}
     </div>
   );
@@ -94,11 +111,16 @@ export function Hosts({
       {registry.overlays.map((entry) => (
         <OverlayPiece key={entry.id}>{entry.render()}</OverlayPiece>
       ))}
-      {registry.popups.map((popup) => (
-        <PopupLayer key={popup.id} popup={popup} />
+      {registry.popups.map((popup, index) => (
+        <PopupLayer key={popup.id} popup={popup} isTop={index === registry.popups.length - 1} />
       ))}
-      <SnackBarSlot bar={registry.currentSnackBar('top')} position="top" />
-      <SnackBarSlot bar={registry.currentSnackBar('bottom')} position="bottom" />
+      {/* One live region that stays on the screen, so that a screen reader reads out each
+          snack bar and announcement as it comes. */}
+      <div role="status" className="pemtaro-live">
+        <SnackBarSlot bar={registry.currentSnackBar('top')} position="top" />
+        <SnackBarSlot bar={registry.currentSnackBar('bottom')} position="bottom" />
+        <span className="pemtaro-hidden-text">{registry.announcement}</span>
+      </div>
     </>
   );
 }

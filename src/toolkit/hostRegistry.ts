@@ -7,6 +7,8 @@ export type Close<T = unknown> = (result?: T) => void;
 export interface PopupOptions {
   /** A tap outside (and Escape, and the browser's back) closes it without a result. */
   readonly dismissible?: boolean;
+  /** Its name for a screen reader, where no title drawn inside it names it. */
+  readonly label?: string;
 }
 
 export interface Popup {
@@ -14,6 +16,7 @@ export interface Popup {
   readonly kind: 'dialog' | 'sheet';
   readonly render: (close: Close) => ReactNode;
   readonly dismissible: boolean;
+  readonly label?: string;
   readonly close: Close;
 }
 
@@ -58,6 +61,8 @@ export class HostRegistry extends Notifier implements OverlayHost {
   /** Snack bars wait their turn at each position; the first of each queue is shown. */
   snackBars: readonly SnackBar[] = [];
   overlays: readonly OverlayEntry[] = [];
+  /** What a screen reader is told besides the snack bars. */
+  announcement = '';
   private mountCount = 0;
 
   get mounted(): boolean {
@@ -81,7 +86,7 @@ export class HostRegistry extends Notifier implements OverlayHost {
         this.notifyListeners();
         resolve(result as T | undefined);
       };
-      const popup: Popup = { id, kind, render: render as (close: Close) => ReactNode, dismissible: options.dismissible ?? true, close };
+      const popup: Popup = { id, kind, render: render as (close: Close) => ReactNode, dismissible: options.dismissible ?? true, label: options.label, close };
       this.popups = [...this.popups, popup];
       this.notifyListeners();
     });
@@ -109,6 +114,13 @@ export class HostRegistry extends Notifier implements OverlayHost {
       this.snackBars = [...this.snackBars, { id, position, render, durationMs: options.durationMs ?? defaultSnackBarMs[position], hide }];
       this.notifyListeners();
     });
+  }
+
+  /** Has a screen reader read out `text` (a verdict, say); "" takes it back. */
+  announce(text: string): void {
+    if (text === this.announcement) return;
+    this.announcement = text;
+    this.notifyListeners();
   }
 
   /** The snack bar shown now at a position. */
@@ -141,6 +153,7 @@ export class HostRegistry extends Notifier implements OverlayHost {
     for (const popup of [...this.popups]) popup.close(undefined);
     for (const bar of [...this.snackBars]) bar.hide();
     for (const entry of [...this.overlays]) entry.remove();
+    this.announce('');
   }
 }
 
@@ -165,4 +178,9 @@ export function showSnackBar(render: () => ReactNode, options?: SnackBarOptions)
 /** Puts an entry over the screens; it stays until removed. */
 export function insertOverlay(render: () => ReactNode): OverlayEntry {
   return appHosts.insert(render);
+}
+
+/** Has a screen reader read out `text`; "" takes it back. */
+export function announce(text: string): void {
+  appHosts.announce(text);
 }

@@ -143,15 +143,16 @@ function Question({ group, onChoice }: { group: ChoiceGroup; onChoice: (key: str
 }
 
 describe('a choice group', () => {
-  const selected = () => screen.getAllByRole('button').filter((choice) => choice.getAttribute('aria-pressed') === 'true').map((choice) => choice.getAttribute('aria-label'));
+  const selected = () => screen.getAllByRole('radio').filter((choice) => choice.dataset.selected === 'true').map((choice) => choice.getAttribute('aria-label'));
+  const choice = (name: string) => screen.getByRole('radio', { name });
 
   it('shows a tapped choice selected from tap-down, clears the others 75 ms after release and acts once', () => {
     const onChoice = vi.fn();
     render(<Question group={new ChoiceGroup()} onChoice={onChoice} />);
     expect(selected()).toEqual(['사과']);
-    fireEvent.pointerDown(button('바나나'));
+    fireEvent.pointerDown(choice('바나나'));
     expect(selected()).toEqual(['사과', '바나나']);
-    fireEvent.pointerUp(button('바나나'));
+    fireEvent.pointerUp(choice('바나나'));
     advance(74);
     expect(onChoice).not.toHaveBeenCalled();
     advance(1);
@@ -163,9 +164,9 @@ describe('a choice group', () => {
   it('acts once, 75 ms after release, for a tap on the selected choice', () => {
     const onChoice = vi.fn();
     render(<Question group={new ChoiceGroup('포도')} onChoice={onChoice} />);
-    fireEvent.pointerDown(button('포도'));
+    fireEvent.pointerDown(choice('포도'));
     expect(onChoice).not.toHaveBeenCalled();
-    fireEvent.pointerUp(button('포도'));
+    fireEvent.pointerUp(choice('포도'));
     advance(75);
     expect(onChoice).toHaveBeenCalledOnce();
     expect(selected()).toEqual(['포도']);
@@ -175,8 +176,8 @@ describe('a choice group', () => {
     const onChoice = vi.fn();
     render(<Question group={new ChoiceGroup('포도')} onChoice={onChoice} />);
     for (const word of ['포도', '바나나']) {
-      fireEvent.pointerDown(button(word));
-      fireEvent.pointerLeave(button(word));
+      fireEvent.pointerDown(choice(word));
+      fireEvent.pointerLeave(choice(word));
       advance(75);
     }
     expect(selected()).toEqual(['포도']);
@@ -190,9 +191,83 @@ describe('a choice group', () => {
       return <Question group={group} onChoice={() => setRound((round) => round + 1)} />;
     }
     render(<Screen />);
-    tap('포도');
+    fireEvent.pointerDown(choice('포도'));
+    fireEvent.pointerUp(choice('포도'));
     advance(75);
     expect(selected()).toEqual(['포도']);
+  });
+});
+
+describe('from the keyboard and for a screen reader', () => {
+  function Fruits({ group, onChoice }: { group: ChoiceGroup; onChoice: (key: string) => void }) {
+    return (
+      <div role="radiogroup">
+        {['사과', '바나나', '포도'].map((word) => (
+          <PemtaroButton key={word} label={word} action={() => onChoice(word)} theme={PemtaroButtonTheme.MultipleChoice} group={group} />
+        ))}
+      </div>
+    );
+  }
+  const radio = (name: string) => screen.getByRole('radio', { name });
+  const inTabOrder = () => screen.getAllByRole('radio').filter((choice) => choice.tabIndex === 0).map((choice) => choice.getAttribute('aria-label'));
+
+  it('moves among the choices with the arrow keys, round the ends, and chooses with Space; Tab then reaches the chosen one only', () => {
+    const onChoice = vi.fn();
+    render(<Fruits group={new ChoiceGroup()} onChoice={onChoice} />);
+    expect(inTabOrder()).toEqual(['사과', '바나나', '포도']);
+    radio('사과').focus();
+    fireEvent.keyDown(radio('사과'), { key: 'ArrowUp' });
+    expect(document.activeElement).toBe(radio('포도'));
+    fireEvent.keyDown(radio('포도'), { key: 'ArrowRight' });
+    fireEvent.keyDown(radio('사과'), { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(radio('바나나'));
+    expect(onChoice).not.toHaveBeenCalled();
+    fireEvent.keyDown(radio('바나나'), { key: ' ' });
+    advance(75);
+    expect(onChoice).toHaveBeenCalledWith('바나나');
+    expect(radio('바나나').getAttribute('aria-checked')).toBe('true');
+    expect(inTabOrder()).toEqual(['바나나']);
+  });
+
+  it('presses once for Enter held down, and once for the click a screen reader sends', () => {
+    const action = vi.fn();
+    render(<PemtaroButton label="NEXT" action={action} theme={PemtaroButtonTheme.Purple} />);
+    fireEvent.keyDown(button('NEXT'), { key: 'Enter' });
+    fireEvent.keyDown(button('NEXT'), { key: 'Enter', repeat: true });
+    advance(125);
+    expect(action).toHaveBeenCalledOnce();
+    fireEvent.click(button('NEXT'), { detail: 0 });
+    advance(125);
+    expect(action).toHaveBeenCalledTimes(2);
+    // A finger's tap comes with its own click, which adds nothing.
+    tap('NEXT');
+    fireEvent.click(button('NEXT'), { detail: 1 });
+    advance(125);
+    expect(action).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    [PemtaroButtonTheme.SoundMini, 'Play the sound'],
+    [PemtaroButtonTheme.Bookmark, 'Save the word'],
+  ])('names a picture button of theme %s "%s"', (theme, name) => {
+    render(<PemtaroButton label="" action={() => undefined} theme={theme} />);
+    expect(button(name)).toBeTruthy();
+  });
+
+  it('does not blink where the device asks for less motion', () => {
+    const matchMedia = vi.fn((query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)', addEventListener: () => undefined, removeEventListener: () => undefined }));
+    vi.stubGlobal('matchMedia', matchMedia);
+    try {
+      render(<PemtaroButton label="SUBMIT" action={() => undefined} theme={PemtaroButtonTheme.Gradient} />);
+      const blinks = [];
+      for (let step = 0; step < 4; step++) {
+        advance(1500);
+        blinks.push(button('SUBMIT').dataset.blink === 'true');
+      }
+      expect(blinks).toEqual([false, false, false, false]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

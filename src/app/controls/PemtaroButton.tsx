@@ -6,6 +6,7 @@ import { FitText } from '../../toolkit/FitText';
 import { dimensionPx, hu, wu, type Dimension } from '../../toolkit/frameMetrics';
 import { linearGradientCss } from '../../toolkit/paint';
 import { Picture } from '../../toolkit/Picture';
+import { useReducedMotion } from '../../toolkit/reducedMotion';
 import { useNotifier } from '../../toolkit/useNotifier';
 import { Setting } from '../setting';
 import { montserrat } from '../look/appTextStyle';
@@ -13,7 +14,9 @@ import { PemtaroIcon } from '../look/pemtaroIcon';
 import { useThemeRebuild } from '../look/themeContext';
 import { buttonLook, isChoiceTheme, nextBlink, PemtaroButtonTheme, type ButtonLook } from './buttonLook';
 import { ChoiceGroup } from './choiceGroup';
+import { isPressKey, moveAmongRadios } from './controlKeys';
 import { TapControl } from './tapControl';
+import { trans } from '../i18n/trans';
 
 export { PemtaroButtonTheme } from './buttonLook';
 
@@ -39,6 +42,10 @@ export interface PemtaroButtonProps {
   readonly group?: ChoiceGroup;
   /** The key shown selected while the group has no selection yet. */
   readonly initGroupKey?: unknown;
+  /** What a screen reader calls the button; the label, or for a picture the theme's own name, by default. */
+  readonly name?: string;
+  /** More that a screen reader tells about the button after its name. */
+  readonly description?: string;
 }
 
 const blinkMs = 1500;
@@ -47,7 +54,9 @@ const leastLabelSize = 12;
 /** The shape a gradient face is worked out on when the button has no size of its own. */
 const usualFace = [343, 50] as const;
 
-function useBlink(blinks: boolean): boolean {
+function useBlink(wanted: boolean): boolean {
+  const reduced = useReducedMotion();
+  const blinks = wanted && !reduced;
   const [state, setState] = useState({ blink: false, phase: false });
   useEffect(() => {
     if (!blinks) {
@@ -58,6 +67,13 @@ function useBlink(blinks: boolean): boolean {
     return () => clearInterval(timer);
   }, [blinks]);
   return blinks && state.blink;
+}
+
+/** The name of a button that shows only a picture, in the interface language. */
+function pictureName(theme: PemtaroButtonTheme): string | undefined {
+  if (theme === PemtaroButtonTheme.SoundMini) return trans('Play the sound') || 'Play the sound';
+  if (theme === PemtaroButtonTheme.Bookmark) return trans('Save the word') || 'Save the word';
+  return undefined;
 }
 
 function faceBackground(look: ButtonLook, width: number, height: number): string {
@@ -95,6 +111,11 @@ export function PemtaroButton(props: PemtaroButtonProps) {
   useEffect(() => () => control.dispose(), [control]);
 
   const selected = choice && (group.selected === undefined ? props.initGroupKey !== undefined && props.initGroupKey === key : group.selected === key);
+  // Choices that share a group are a radio group: Tab reaches its checked radio, or each of
+  // them while none of the shown ones is checked; the arrow keys move among them.
+  const radio = choice && props.group !== undefined;
+  useEffect(() => (radio ? group.show(key) : undefined), [radio, group, key]);
+  const checkedShown = group.shows(group.selected === undefined ? props.initGroupKey : group.selected);
   const shownSelected = selected || (choice && pressed);
   const look = buttonLook(theme, { pressed, selected: shownSelected });
   const blink = useBlink(look.blinks);
@@ -177,12 +198,14 @@ export function PemtaroButton(props: PemtaroButtonProps) {
   }
 
   const reacts = look.reacts;
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (!reacts || (event.key !== 'Enter' && event.key !== ' ')) return;
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (radio && moveAmongRadios(event)) return;
+    if (!reacts || !isPressKey(event)) return;
     event.preventDefault();
     control.down();
     control.up();
   };
+  const name = props.name ?? (label || pictureName(theme));
   const face: CSSProperties = {
     position: 'relative',
     marginTop: sinks ? ledgeDepth : 0,
@@ -197,19 +220,29 @@ export function PemtaroButton(props: PemtaroButtonProps) {
   };
   return (
     <div
-      role="button"
-      tabIndex={reacts ? 0 : -1}
+      role={radio ? 'radio' : 'button'}
+      className="pemtaro-control"
+      tabIndex={reacts && (!radio || selected || !checkedShown) ? 0 : -1}
       aria-disabled={reacts ? undefined : true}
-      aria-pressed={choice ? shownSelected : undefined}
-      aria-label={label || undefined}
+      aria-checked={radio ? selected : undefined}
+      aria-pressed={choice && !radio ? shownSelected : undefined}
+      aria-label={name}
+      aria-description={props.description}
       data-theme={PemtaroButtonTheme[theme]}
       data-pressed={pressed || undefined}
+      data-selected={shownSelected || undefined}
       data-blink={blink || undefined}
       onPointerDown={reacts ? () => control.down() : undefined}
       onPointerUp={reacts ? () => control.up() : undefined}
       onPointerCancel={() => control.cancel()}
       onPointerLeave={() => control.cancel()}
       onKeyDown={onKeyDown}
+      // A screen reader's press comes as a click without a pointer.
+      onClick={(event) => {
+        if (!reacts || event.detail !== 0) return;
+        control.down();
+        control.up();
+      }}
       style={{
         position: 'relative',
         width: widthPx === undefined ? '100%' : `${widthPx}px`,
@@ -220,7 +253,6 @@ export function PemtaroButton(props: PemtaroButtonProps) {
         cursor: reacts ? 'pointer' : 'default',
         userSelect: 'none',
         touchAction: 'manipulation',
-        outline: 'none',
       }}
     >
       <div style={face}>

@@ -68,7 +68,6 @@ export function PemtaroCircleButton({ size, icon, action, label }: PemtaroCircle
         alignItems: 'center',
         justifyContent: 'flex-start',
         cursor: 'pointer',
-        outline: 'none',
         touchAction: 'manipulation',
       }}
     >

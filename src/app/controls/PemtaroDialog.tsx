@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useFrame } from '../../toolkit/AppFrame';
 import { hu, wu, type Dimension } from '../../toolkit/frameMetrics';
 import { showDialog, type Close } from '../../toolkit/hostRegistry';
-import { useClosePopup } from '../../toolkit/Hosts';
+import { useClosePopup, usePopupTitleId } from '../../toolkit/Hosts';
 import { useAfterFirstBuild } from '../../toolkit/useAfterFirstBuild';
 import { boxShadowCss } from '../../toolkit/paint';
 import { trans } from '../i18n/trans';
@@ -60,6 +60,7 @@ export function DialogFrame({ title, content, buttons, inset }: { title: string;
   useThemeRebuild();
   const frame = useFrame();
   const shown = useAfterFirstBuild();
+  const titleId = usePopupTitleId();
   return (
     <div
       data-testid="pemtaro-dialog"
@@ -80,6 +81,7 @@ export function DialogFrame({ title, content, buttons, inset }: { title: string;
       }}
     >
       <div
+        id={titleId}
         style={{
           flexShrink: 0,
           height: hu(50),

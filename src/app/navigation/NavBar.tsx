@@ -6,6 +6,7 @@ import { montserrat } from '../look/appTextStyle';
 import { PemtaroIcon, tintPicture } from '../look/pemtaroIcon';
 import { useThemeRebuild } from '../look/themeContext';
 import { PemtaroSettingButton } from '../settings/PemtaroSettingButton';
+import { trans } from '../i18n/trans';
 
 export interface NavBarProps {
   readonly back: () => unknown;
@@ -20,7 +21,7 @@ export interface NavBarProps {
 /** The back button of a bar, tinted with the bar's colour when it has one. */
 export function NavBackButton({ back, color }: Pick<NavBarProps, 'back' | 'color'>) {
   const icon = color ? tintPicture(PemtaroIcon.naviBack, color) : PemtaroIcon.naviBack;
-  return <PemtaroIconButton picture={icon} action={back} label="back" />;
+  return <PemtaroIconButton picture={icon} action={back} label={trans('Back') || 'Back'} />;
 }
 
 /** The bar of a sub-page: back button, title and settings button. */

@@ -11,7 +11,7 @@ describe('the navigation bar', () => {
     render(<NavBar back={back} title="Library" color="#ffffff" />);
     expect(screen.getByTestId('nav-title').style.color).toBe('rgb(255, 255, 255)');
     // A tinted picture is a coloured layer masked by the picture.
-    const backButton = screen.getByRole('button', { name: 'back' });
+    const backButton = screen.getByRole('button', { name: 'Back' });
     expect(backButton.querySelector('span > span')?.getAttribute('style')).toContain('background: rgb(255, 255, 255)');
     expect(screen.getByRole('button', { name: /Settings|설정/ }).querySelector('span > span')).not.toBeNull();
     fireEvent.click(backButton);

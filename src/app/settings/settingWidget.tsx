@@ -44,7 +44,7 @@ function LanguageDropdown({ theme, rebuild }: { theme: ThemeProvider; rebuild: (
       aria-label={trans('My language') || 'My language'}
       value={shown}
       onChange={(event) => choose(event.target.value)}
-      style={{ color: AppColors.text, background: AppColors.surface, fontSize: `calc(16 * var(--w))`, fontFamily: montserrat, border: 'none', borderRadius: 10, outline: 'none', padding: '0 4px' }}
+      style={{ color: AppColors.text, background: AppColors.surface, fontSize: `calc(16 * var(--w))`, fontFamily: montserrat, border: 'none', borderRadius: 10, padding: '0 4px' }}
     >
       {[...supportedLocales.values()].map((locale) => (
         <option key={locale.languageCode} value={locale.languageCode}>

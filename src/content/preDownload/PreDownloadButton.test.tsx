@@ -63,7 +63,7 @@ describe('the download button of a day', () => {
     useDownloadWorld();
     await showButton('12');
     expect(button().dataset.state).toBe('Empty');
-    await tap(screen.getByRole('button', { name: 'PreDownloadState.Empty' }));
+    await tap(screen.getByRole('button', { name: 'Download the day' }));
     expect(dialogText()).toContain('Download the lesson content ahead of time');
     await press('DOWNLOAD');
     expect(button().dataset.state).toBe('Downloading');
@@ -72,14 +72,14 @@ describe('the download button of a day', () => {
     await vi.waitFor(() => expect(button().dataset.state).toBe('Downloaded'));
     expect(screen.queryByTestId('predownload-overlay')).toBeNull();
 
-    await tap(screen.getByRole('button', { name: 'PreDownloadState.Downloaded' }));
+    await tap(screen.getByRole('button', { name: 'Day downloaded' }));
     expect(dialogText()).toContain('Download complete!');
   });
 
   it('says a download failed and goes back to not downloaded', async () => {
     useDownloadWorld({ missing: ['배'] });
     await showButton('12');
-    await tap(screen.getByRole('button', { name: 'PreDownloadState.Empty' }));
+    await tap(screen.getByRole('button', { name: 'Download the day' }));
     await press('DOWNLOAD');
     await act(() => vi.advanceTimersByTimeAsync(preDownloadLeastMs));
     await vi.waitFor(() => expect(dialogText()).toBe('The download did not finish. Check your network and try again.'));
@@ -89,7 +89,7 @@ describe('the download button of a day', () => {
   it('refuses the download where the files could not outlast the page, says why, and records nothing', async () => {
     const world = useDownloadWorld({ lastingCache: false });
     await showButton('12');
-    await tap(screen.getByRole('button', { name: 'PreDownloadState.Empty' }));
+    await tap(screen.getByRole('button', { name: 'Download the day' }));
     expect(dialogText()).toContain('This browser cannot keep lessons for study without a network.');
     await press('OK');
     expect(button().dataset.state).toBe('Empty');
@@ -103,14 +103,14 @@ describe('the download button of a day', () => {
     await showButton('12');
     expect(button().dataset.state).toBe('Downloaded');
     network.set(['none']);
-    await tap(screen.getByRole('button', { name: 'PreDownloadState.Downloaded' }));
+    await tap(screen.getByRole('button', { name: 'Day downloaded' }));
     expect(dialogText()).toBe('You are not connected to a network.');
   });
 
   it('leaves the day alone when the offer is closed without DOWNLOAD', async () => {
     const world = useDownloadWorld();
     await showButton('12');
-    await tap(screen.getByRole('button', { name: 'PreDownloadState.Empty' }));
+    await tap(screen.getByRole('button', { name: 'Download the day' }));
     fireEvent.click(screen.getByTestId('barrier'));
     await act(() => vi.advanceTimersByTimeAsync(preDownloadLeastMs));
     expect(button().dataset.state).toBe('Empty');

@@ -40,6 +40,13 @@ function notice(kind: keyof typeof notices, allowBtnName?: string): Promise<bool
  * The download button of one day on the course map: it pulses until the day is
  * downloaded, offers the download, and tells when the day is already on the phone.
  */
+/** What a screen reader calls the button in each state, in the interface language. */
+function stateName(state: PreDownloadState): string {
+  if (state === PreDownloadState.Downloaded) return trans('Day downloaded') || 'Day downloaded';
+  if (state === PreDownloadState.Downloading) return trans('Downloading the day') || 'Downloading the day';
+  return trans('Download the day') || 'Download the day';
+}
+
 export function PreDownloadButton({ day }: { day: DayModel }) {
   useThemeRebuild();
   const [controller] = useState(() => new PreDownloadController());
@@ -75,7 +82,7 @@ export function PreDownloadButton({ day }: { day: DayModel }) {
     }
   };
 
-  const label = PreDownloadState.text(state);
+  const label = stateName(state);
   return (
     <span data-testid="predownload-button" data-state={state} className={state === PreDownloadState.Downloaded ? undefined : 'pemtaro-pulse'} style={{ display: 'inline-flex', opacity: 1, transition: 'opacity 600ms' }}>
       <PemtaroIconButton label={label} action={tap} picture={<Picture src={icons[state]} width="24px" height="24px" tint={AppColors.text} />} />

@@ -17,6 +17,7 @@ export function PredownloadOverlay() {
     <div
       data-testid="predownload-overlay"
       role="progressbar"
+      aria-label={trans('Waiting..') || 'Waiting..'}
       aria-busy="true"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'rgba(0, 0, 0, 0.7)' }}
     >

@@ -41,7 +41,7 @@ function Arrow({ side, onPress }: { side: 'previous' | 'next'; onPress: () => vo
   return (
     <button
       type="button"
-      aria-label={side}
+      aria-label={side === 'previous' ? trans('Previous example') || 'Previous example' : trans('Next example') || 'Next example'}
       onClick={onPress}
       style={{
         position: 'absolute',

@@ -90,9 +90,9 @@ describe('example swiper', () => {
     const swiper = screen.getByTestId('example-swiper');
     const current = () => swiper.getAttribute('data-current');
     expect(swiper.querySelectorAll('[data-slide]')).toHaveLength(3);
-    fireEvent.click(screen.getByLabelText('previous'));
+    fireEvent.click(screen.getByLabelText('Previous example'));
     expect(current()).toBe('0');
-    for (let i = 0; i < 4; i++) fireEvent.click(screen.getByLabelText('next'));
+    for (let i = 0; i < 4; i++) fireEvent.click(screen.getByLabelText('Next example'));
     expect(current()).toBe('2');
     expect([...swiper.querySelectorAll('[data-dot]')].map((dot) => dot.getAttribute('data-dot'))).toEqual(['', '', 'current']);
   });

@@ -86,7 +86,7 @@ describe('vocabulary learning page', () => {
     ['opens the main page on the vocabulary tab when it is alone', false, undefined, [['openMainPage', MainTab.vocabulary]]],
   ])('back %s', async (_, pushed, below, calls) => {
     const { neighbours, navigator } = openFood(0, { pushed });
-    act(() => screen.getByLabelText('back').click());
+    act(() => screen.getByLabelText('Back').click());
     await waitFor(() => expect(neighbours.calls).toEqual(calls));
     if (below) expect(navigator.entries).toHaveLength(1);
   });

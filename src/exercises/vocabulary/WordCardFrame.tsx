@@ -1,4 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
+import { pressOnKeys } from '../../app/controls/controlKeys';
 import { AppDecoration } from '../../app/look/appDecoration';
 import { AppTextStyle } from '../../app/look/appTextStyle';
 import { hu, wu } from '../../toolkit/frameMetrics';
@@ -7,10 +8,13 @@ const stop = (event: MouseEvent) => event.stopPropagation();
 
 /**
  * The card of a word or an entry in a list: the texts on the left, the buttons on the
- * right, what opens below. A tap on the card outside its buttons runs `onTap`.
+ * right, what opens below. A tap on the card outside its buttons runs `onTap`; from the
+ * keyboard its texts are the button that does. A control of the texts' own (`leftControl`)
+ * goes under them, outside that button.
  */
 export function WordCardFrame({
   left,
+  leftControl,
   right,
   below,
   onTap,
@@ -18,6 +22,7 @@ export function WordCardFrame({
   leftWidth = 173,
 }: {
   left: ReactNode;
+  leftControl?: ReactNode;
   right: ReactNode;
   below?: ReactNode;
   onTap: () => void;
@@ -26,13 +31,20 @@ export function WordCardFrame({
   leftWidth?: number;
 }) {
   return (
-    <div
-      data-word={word}
-      onClick={onTap}
-      style={{ ...AppDecoration.card, margin: `0 ${wu(16)} ${hu(32)}`, padding: `${hu(20)} ${wu(8)} ${hu(20)} ${wu(20)}`, cursor: 'pointer' }}
-    >
+    <div data-word={word} onClick={onTap} style={{ ...AppDecoration.card, margin: `0 ${wu(16)} ${hu(32)}`, padding: `${hu(20)} ${wu(8)} ${hu(20)} ${wu(20)}` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <div style={{ width: wu(leftWidth), minWidth: 0 }}>{left}</div>
+        <div style={{ width: wu(leftWidth), minWidth: 0 }}>
+          <div
+            role="button"
+            tabIndex={0}
+            className="pemtaro-control"
+            onKeyDown={pressOnKeys(onTap)}
+            style={{ cursor: 'pointer' }}
+          >
+            {left}
+          </div>
+          {leftControl && <div onClick={stop}>{leftControl}</div>}
+        </div>
         <div onClick={stop} style={{ display: 'flex', alignItems: 'center', gap: wu(8), cursor: 'default' }}>
           {right}
         </div>
@@ -42,8 +54,8 @@ export function WordCardFrame({
   );
 }
 
-/** The texts of a word card: its headword line and, 8 below, its meaning. */
-export function WordTexts({ line, meaning }: { line: string; meaning: ReactNode }) {
+/** The texts of a word card: its headword line and, 8 below, its meaning (the meaning may come after, outside). */
+export function WordTexts({ line, meaning }: { line: string; meaning?: ReactNode }) {
   return (
     <>
       <div data-testid="headword" style={AppTextStyle.boldBlack}>

@@ -46,15 +46,11 @@ function SavedWordCard({ item, example, isTestMode, onCheck }: { item: Vocabular
     <WordCardFrame
       word={head}
       onTap={() => setExamplesOpen((open) => !open)}
-      left={
-        <WordTexts
-          line={headwordLine(head, item.hasDetails ? item.data.roman : undefined)}
-          meaning={
-            <div data-testid="meaning" onClick={flipMeaning} style={AppTextStyle.grey}>
-              {meaningShown ? trans(desc) : 'Touch Here!'}
-            </div>
-          }
-        />
+      left={<WordTexts line={headwordLine(head, item.hasDetails ? item.data.roman : undefined)} />}
+      leftControl={
+        <button type="button" data-testid="meaning" className="home-meaning-button" onClick={flipMeaning} style={AppTextStyle.grey}>
+          {meaningShown ? trans(desc) : 'Touch Here!'}
+        </button>
       }
       right={
         isTestMode ? (

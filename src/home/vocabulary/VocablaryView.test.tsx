@@ -94,7 +94,7 @@ describe('vocabulary tab', () => {
 
   it('opens the goal dialog with the goal box on a tap beside the numbers', async () => {
     openTab();
-    fireEvent.click(screen.getByTestId('goal-item'));
+    fireEvent.click(screen.getByRole('button', { name: /^Daily goal/ }));
     expect(await screen.findByTestId('daily-goal-box')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type MouseEvent } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { PemtaroButton, PemtaroButtonTheme } from '../../app/controls/PemtaroButton';
 import { PemtaroDialog, PemtaroDialogMode } from '../../app/controls/PemtaroDialog';
 import { trans } from '../../app/i18n/trans';
@@ -28,7 +28,6 @@ import { goalItem } from './goalItem';
 /** The word classes, in tab order. */
 export const wordClasses = ['Noun', 'Verb', 'Adjective', 'Adverb'] as const;
 
-const stop = (event: MouseEvent) => event.stopPropagation();
 
 /** The vocabulary half of the daily goal, with the button that collects its reward. */
 function GoalItem({ onRewarded }: { onRewarded: () => void }) {
@@ -45,9 +44,11 @@ function GoalItem({ onRewarded }: { onRewarded: () => void }) {
   const missions = new DailyMissionController(screen, userProvider);
   const item = goalItem(userProvider, missions.checkCanGetReward());
   if (item.kind === 'none') return null;
+  const goalTitle = trans('일일 목표(Daily Goal)') || 'Daily goal';
+  const shownText = item.kind === 'done' ? trans('완료') || 'Done' : item.kind === 'words' ? item.text : '';
   const openGoal = () =>
     void new PemtaroDialog(<DailyGoalBox />, PemtaroDialogMode.OnlyOkay, {
-      title: trans('일일 목표(Daily Goal)') || 'Daily goal',
+      title: goalTitle,
       insetPadding: { left: 8, right: 8, top: 24, bottom: 24 },
     }).show();
   const collect = async () => {
@@ -55,15 +56,15 @@ function GoalItem({ onRewarded }: { onRewarded: () => void }) {
     onRewarded();
   };
   return (
-    <div data-testid="goal-item" onClick={openGoal} style={{ display: 'flex', alignItems: 'center', gap: wu(10), cursor: 'pointer' }}>
-      {PemtaroIcon.target}
+    <div data-testid="goal-item" style={{ display: 'flex', alignItems: 'center', gap: wu(10) }}>
+      <button type="button" className="home-goal-button" aria-label={`${goalTitle}${shownText ? ` ${shownText}` : ''}`} onClick={openGoal}>
+        {PemtaroIcon.target}
+        {item.kind === 'done' && <span style={AppTextStyle.boldWhite}>{shownText}</span>}
+        {item.kind === 'words' && <span style={{ ...AppTextStyle.boldWhite, whiteSpace: 'pre' }}>{shownText}</span>}
+      </button>
       {item.kind === 'reward' && (
-        <div onClick={stop}>
-          <PemtaroButton label={trans('보상 획득하기') || 'Get reward'} action={collect} theme={PemtaroButtonTheme.Mustdard} width={{ w: 85 }} height={{ w: 30 }} fontsize={12} />
-        </div>
+        <PemtaroButton label={trans('보상 획득하기') || 'Get reward'} action={collect} theme={PemtaroButtonTheme.Mustdard} width={{ w: 85 }} height={{ w: 30 }} fontsize={12} />
       )}
-      {item.kind === 'done' && <span style={AppTextStyle.boldWhite}>{trans('완료') || 'Done'}</span>}
-      {item.kind === 'words' && <span style={{ ...AppTextStyle.boldWhite, whiteSpace: 'pre' }}>{item.text}</span>}
     </div>
   );
 }

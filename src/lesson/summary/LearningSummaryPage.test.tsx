@@ -97,7 +97,7 @@ describe('day summary', () => {
   });
 
   it.each([
-    ['the back button', () => screen.getByLabelText('back').click()],
+    ['the back button', () => screen.getByLabelText('Back').click()],
     ['the browser back', () => window.history.back()],
   ])('leaves for the main page with nothing below it by %s', async (_, goBack) => {
     await waitFor(() => expect(navigator.entries).toHaveLength(2));

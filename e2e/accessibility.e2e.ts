@@ -1,0 +1,299 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seriousViolations, tappableNonControls } from './axeScan';
+import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { answerLadder, choice, lessonPages, shownPage, type PageMap } from './lessonDriver';
+import { courseMapShown, newLearnerProgress, openCourseMapAs } from './signedInApp';
+
+let backend: Backend;
+let browser: Browser;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+
+/** Whether the focus is in a dialog or sheet. */
+const focusInDialog = (page: Page) => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+
+/** What has the focus, for a message. */
+const focusedText = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return element && element !== document.body ? `${element.getAttribute('role') ?? element.tagName.toLowerCase()}:${element.getAttribute('aria-label') ?? element.textContent}` : '-';
+  });
+
+const hasFocus = (control: Locator) => control.evaluateAll((elements) => elements.some((element) => element === document.activeElement));
+
+/** Presses Tab until the focus is on the control of `role` named `name`; fails after a long walk. */
+async function tabTo(page: Page, role: 'button' | 'radio', name: string): Promise<void> {
+  const control = page.getByRole(role, { name, exact: true });
+  const seen: string[] = [];
+  for (let step = 0; step < 80; step += 1) {
+    await page.keyboard.press('Tab');
+    if (await hasFocus(control)) return;
+    seen.push(await focusedText(page));
+  }
+  throw new Error(`Tab never reached ${role} "${name}"; it went through ${seen.join(' | ')}`);
+}
+
+/** From the radio that has the focus, the arrow keys walk the group to the one named `name`. */
+async function arrowTo(page: Page, name: string): Promise<void> {
+  const choice = page.getByTestId('current-page').getByRole('radio', { name, exact: true });
+  for (let step = 0; step < 12; step += 1) {
+    if (await hasFocus(choice)) return;
+    await page.keyboard.press('ArrowDown');
+  }
+  throw new Error(`the arrow keys never reached the choice "${name}"`);
+}
+
+async function expectNoSeriousViolation(page: Page, where: string): Promise<void> {
+  expect({ where, violations: await seriousViolations(page), tappables: await tappableNonControls(page) }).toEqual({ where, violations: [], tappables: [] });
+}
+
+/** SUBMIT, the sheet that takes the focus and says the verdict, then NEXT in it. */
+async function submitAndMoveOn(page: Page, where: string): Promise<void> {
+  await tabTo(page, 'button', 'SUBMIT');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('bottom-modal-feedback').waitFor();
+  expect(await focusInDialog(page)).toBe(true);
+  await expect.poll(() => page.getByRole('status').textContent()).toContain('Correct!');
+  await expectNoSeriousViolation(page, `the feedback sheet of ${where}`);
+  await tabTo(page, 'button', 'NEXT');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('bottom-modal-feedback').waitFor({ state: 'detached' });
+}
+
+/** Answers the shown page right with the keyboard alone. */
+async function playByKeyboard(page: Page, map: PageMap, where: string): Promise<void> {
+  if (map.middle_quiz_ladder_text_list !== undefined) {
+    const meanings = map.middle_quiz_ladder_foreign_text_list as string[];
+    const english = await page.evaluate(async (keys) => {
+      const table = (await (await fetch('/assets/korean_contents_trans/en.json')).json()) as Record<string, string>;
+      return keys.map((key) => table[key]);
+    }, meanings);
+    for (const [row, text] of (map.middle_quiz_ladder_text_list as string[]).entries()) {
+      await tabTo(page, 'radio', text);
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => page.getByTestId('current-page').getByRole('radio', { name: text, exact: true }).getAttribute('aria-checked')).toBe('true');
+      const meaning = english[row].charAt(0).toUpperCase() + english[row].slice(1);
+      await tabTo(page, 'radio', meaning);
+      await page.keyboard.press(' ');
+      await expect.poll(() => page.getByTestId('current-page').locator('line[data-left-row]').count()).toBe(row + 1);
+    }
+    return submitAndMoveOn(page, where);
+  }
+  if (map.middle_quiz_sentence_to_be_filled !== undefined) {
+    for (const card of map.middle_quiz_correct_word_cards_to_fill as string[]) {
+      await tabTo(page, 'button', card);
+      await page.keyboard.press('Enter');
+    }
+    return submitAndMoveOn(page, where);
+  }
+  if (map.middle_quiz_answer !== undefined) {
+    // Tab reaches the group's first choice; the arrow keys move among the choices.
+    const answer = map.middle_quiz_answer as string;
+    const name = await page.getByTestId('current-page').locator(`[data-value="${answer}"] [role="radio"]`).getAttribute('aria-label');
+    const radios = page.getByTestId('current-page').getByRole('radio');
+    for (let step = 0; step < 40 && !(await hasFocus(radios)); step += 1) await page.keyboard.press('Tab');
+    await arrowTo(page, name ?? answer);
+    await page.keyboard.press(' ');
+    await expect.poll(() => page.getByTestId('current-page').locator(`[data-value="${answer}"] [role="radio"]`).getAttribute('aria-checked')).toBe('true');
+    return submitAndMoveOn(page, where);
+  }
+  await tabTo(page, 'button', 'NEXT');
+  await page.keyboard.press('Enter');
+}
+
+describe('the app from the keyboard and for a screen reader', () => {
+  it('plays a lesson from the course map to its result with the keyboard alone, every page and sheet free of serious faults', async () => {
+    const { page } = await openCourseMapAs(browser, backend, newLearnerProgress);
+    await expectNoSeriousViolation(page, 'the course map');
+    await tabTo(page, 'button', 'Lesson 1');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'button', 'START');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('lesson-screen').waitFor({ timeout: 20_000 });
+
+    const pages = lessonPages('1', '1');
+    for (const [index, map] of pages.entries()) {
+      await expect.poll(() => shownPage(page), { timeout: 15_000 }).toBe(String(index));
+      // The leaving page has slid away before the page is looked at.
+      await page.getByTestId('leaving-page').waitFor({ state: 'detached' });
+      await expectNoSeriousViolation(page, `page ${index} of the lesson`);
+      await playByKeyboard(page, map, `page ${index}`);
+    }
+    await page.getByTestId('lesson-clear').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('big-line').textContent()).toBe('100');
+    await expectNoSeriousViolation(page, 'the result screen');
+    await tabTo(page, 'button', 'OK');
+    await page.keyboard.press('Enter');
+    await courseMapShown(page);
+    await expect.poll(() => page.getByRole('button', { name: /^Lesson 1\b/ }).getAttribute('data-cleared')).toBe('true');
+    await page.context().close();
+  }, 180_000);
+
+  it('gives a dialog the focus, keeps Tab inside it, closes it with Escape and gives the focus back', async () => {
+    const { page } = await openCourseMapAs(browser, backend, newLearnerProgress);
+    const opener = page.locator('[data-cell="attendance"] button');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Attendance history' });
+    await dialog.waitFor();
+    expect(await focusInDialog(page)).toBe(true);
+    for (let step = 0; step < 6; step += 1) {
+      await page.keyboard.press('Tab');
+      expect(await focusInDialog(page)).toBe(true);
+    }
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusInDialog(page)).toBe(true);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await opener.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.context().close();
+  });
+
+  it("opens a sentence word's balloon with Enter and closes it with Escape, as it does the dialog before leaving, the lesson staying open", async () => {
+    const { page } = await openCourseMapAs(browser, backend, { ...newLearnerProgress, clearedDay: { '1': 1 }, lessonScore: { '1': { '1': 100 } } });
+    await tabTo(page, 'button', 'Lesson 2');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'button', 'START');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => shownPage(page), { timeout: 20_000 }).toBe('0');
+    await tabTo(page, 'button', 'NEXT');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => shownPage(page)).toBe('1');
+    const word = page.getByTestId('current-page').locator('[data-word="학생"]');
+    for (let step = 0; step < 40 && !(await hasFocus(word)); step += 1) await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-tooltip-content]').waitFor();
+    expect(await word.getAttribute('aria-expanded')).toBe('true');
+    await expectNoSeriousViolation(page, 'a word balloon');
+    await page.keyboard.press('Escape');
+    await page.locator('[data-tooltip-content]').waitFor({ state: 'detached' });
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await shownPage(page)).toBe('1');
+
+    // The lesson's own dialog, asked from its close button, is left with Escape too.
+    await tabTo(page, 'button', 'Close');
+    await page.keyboard.press('Enter');
+    await page.getByText('Leave this lesson? Your progress will be saved.').waitFor();
+    await expectNoSeriousViolation(page, 'the dialog before leaving a lesson');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await shownPage(page)).toBe('1');
+    await page.context().close();
+  });
+
+  it('finds no serious fault on the pages of the other kinds, the Hangul keyboard and their feedback sheets', async () => {
+    const { page } = await openCourseMapAs(browser, backend, { ...newLearnerProgress, clearedDay: { '1': 1 }, lessonScore: { '1': { '1': 100 } } });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const current = page.getByTestId('current-page');
+    const submit = async (where: string) => {
+      await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
+      await expect.poll(() => page.getByTestId('result-word').textContent()).toBe('Correct!');
+      await expectNoSeriousViolation(page, `the feedback sheet of ${where}`);
+      await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+      await page.getByTestId('bottom-modal-feedback').waitFor({ state: 'detached' });
+    };
+    for (const lesson of ['2', '3']) {
+      await page.getByRole('button', { name: new RegExp(`^Lesson ${lesson}\\b`) }).click();
+      await page.getByRole('button', { name: 'START', exact: true }).click();
+      const pages = lessonPages('1', lesson);
+      for (const [index, map] of pages.entries()) {
+        const where = `page ${index} of lesson ${lesson}`;
+        await expect.poll(() => shownPage(page), { timeout: 20_000 }).toBe(String(index));
+        await expectNoSeriousViolation(page, where);
+        if (lesson === '3' && index === pages.length - 1) {
+          await page.getByRole('button', { name: 'Keyboard', exact: true }).click();
+          await current.getByTestId('korean-keyboard').waitFor();
+          await expectNoSeriousViolation(page, `the Hangul keyboard on ${where}`);
+          for (const key of ['ㅇ', 'ㅡ', 'ㅣ', 'ㅅ', 'ㅏ', 'ㅇ', 'SHIFT', 'ㅖ', 'ㅇ', 'ㅛ']) await current.locator(`[data-key="${key}"]`).click();
+          await submit(where);
+        } else if (map.middle_quiz_ladder_text_list !== undefined) {
+          await answerLadder(page, map);
+        } else if (map.middle_quiz_sentence_to_be_filled !== undefined) {
+          for (const card of map.middle_quiz_correct_word_cards_to_fill as string[]) await choice(page, card).click();
+          await submit(where);
+        } else if (map.middle_quiz_answer !== undefined) {
+          await choice(page, map.middle_quiz_answer as string).click();
+          await submit(where);
+        } else {
+          await current.getByRole('button', { name: 'NEXT', exact: true }).click();
+        }
+      }
+      await page.getByTestId('lesson-clear').waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await courseMapShown(page);
+    }
+    await page.context().close();
+  }, 180_000);
+
+  it('finds no serious fault on the first-run, sign-in, tab, library, vocabulary, my page and settings screens, the tip and grammar dialogs and the others', async () => {
+    const { page: first } = await openPhone(browser, backend.url);
+    await first.getByTestId('language-picker').waitFor({ timeout: 30_000 });
+    await expectNoSeriousViolation(first, 'the language picker');
+    await first.getByRole('button', { name: 'NEXT', exact: true }).click();
+    await first.getByRole('button', { name: 'Sign in with email' }).waitFor();
+    await expectNoSeriousViolation(first, 'the sign-in choice');
+    await first.getByRole('button', { name: 'Sign in with email' }).click();
+    await first.getByLabel('Email', { exact: true }).filter({ visible: true }).waitFor();
+    await expectNoSeriousViolation(first, 'the e-mail sign-in page');
+    await first.context().close();
+
+    const { page } = await openCourseMapAs(browser, backend, newLearnerProgress);
+    // Nothing is caught halfway through a slide or a fade.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const tab = (name: string) => page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name });
+    const closeDialog = async () => {
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    };
+    const screens: [string, () => Promise<void>, (() => Promise<void>)?][] = [
+      ['the level dialog', () => page.locator('[data-cell="level"] button').click(), closeDialog],
+      ['the daily goal dialog', () => page.locator('[data-cell="daily goal"] button').click(), closeDialog],
+      ['the vocabulary tab', () => tab('Vocabulary').click()],
+      ['the settings panel', () => page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).first().click(), closeDialog],
+      [
+        'a vocabulary learning page',
+        async () => {
+          await page.locator('[data-category]').first().click();
+          await page.getByTestId('main-page').waitFor({ state: 'hidden' });
+        },
+        // A word saved here fills the library's list, read when the app starts.
+        async () => {
+          await page.getByRole('button', { name: 'Add a bookmark' }).first().click();
+          await expect.poll(() => page.getByRole('button', { name: 'Remove the bookmark' }).count()).toBe(1);
+          await page.reload();
+          await courseMapShown(page);
+        },
+      ],
+      [
+        'the library with a saved word',
+        async () => {
+          await tab('Library').click();
+          await page.getByTestId('main-tab-body').getByTestId('headword').first().waitFor();
+        },
+      ],
+      ["the library's wrong answers", () => page.getByTestId('main-tab-body').getByRole('tab', { name: 'Wrong answers' }).click()],
+      ["the library's learning tips", () => page.getByTestId('main-tab-body').getByRole('tab', { name: 'Learning tips' }).click()],
+      ['a learning tip dialog', () => page.locator('[role="tabpanel"] [data-word]').filter({ visible: true }).first().click(), closeDialog],
+      ["the library's grammar", () => page.getByTestId('main-tab-body').getByRole('tab', { name: 'Grammar' }).click()],
+      ['a grammar dialog', () => page.locator('[role="tabpanel"] [data-word]').filter({ visible: true }).first().click(), closeDialog],
+      ['my page', () => tab('My page').click()],
+      ['the about dialog', () => page.getByRole('button', { name: 'About Pemtaro' }).click(), closeDialog],
+    ];
+    for (const [where, open, close] of screens) {
+      await open();
+      await expectNoSeriousViolation(page, where);
+      await close?.();
+    }
+    await page.context().close();
+  }, 120_000);
+});
