@@ -98,16 +98,19 @@ describe('course map of the built app', () => {
 
   it('stays on a section with days when "next course" leads to one without, and says why', async () => {
     const { page } = await openCourseMapAs(browser, backend, { ...newLearnerProgress, currentDay: 2, dayCourse: 0 });
-    // Scrolled to the top end, once the first scroll to the learner's day is over.
+    // Scrolled to the top end and tapped there, once the first scroll to the learner's day is over.
     const nextCourse = page.getByRole('button', { name: 'Next course' });
+    const notice = page.getByText('More lessons are coming soon');
     await expect
-      .poll(async () => {
-        await page.getByTestId('day-list').evaluate((element) => element.scrollTo({ top: 0 }));
-        return nextCourse.count();
-      })
-      .toBe(1);
-    await nextCourse.click();
-    await expect.poll(() => page.getByText('More lessons are coming soon').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      .poll(
+        async () => {
+          await page.getByTestId('day-list').evaluate((element) => element.scrollTo({ top: 0 }));
+          if ((await nextCourse.count()) > 0) await nextCourse.click({ timeout: 1000 }).catch(() => undefined);
+          return notice.count();
+        },
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(0);
     await expect.poll(() => page.locator('[data-testid="balloon-place"][data-visible]').count()).toBe(1);
     expect(await page.getByTestId('course-cell').innerText()).toContain('Lv. 1');
     expect(await page.getByTestId('day-list').locator('[data-day]').count()).toBeGreaterThan(0);

@@ -66,7 +66,7 @@ const progressed = {
 const fresh = { currentDay: 1, dayCourse: 0, level: 1, xp: 0, vocabuarly: {}, clearedDay: {}, lessonScore: {}, dailyMission: { ...mission, lessonCleared: 0, vocabularyCleared: 0 } };
 
 async function startLesson(page: Page, lesson: number): Promise<void> {
-  await button(page, `lesson ${lesson}`).click();
+  await button(page, `Lesson ${lesson}`).click();
   await button(page, 'START').click();
   await page.getByTestId('lesson-screen').waitFor({ timeout: 20_000 });
 }
@@ -105,7 +105,7 @@ async function playChecking(page: Page, check: LayoutCheck, day: string, lesson:
     else if (look === 'fill-the-blank') await answerFillBlank(page, map, feedback);
     else if (look.startsWith('choice')) {
       const answer = map.middle_quiz_answer as string;
-      const choice = current.locator(`[data-choice][data-value="${answer}"] [role="button"]`);
+      const choice = current.locator(`[data-choice][data-value="${answer}"] [role="radio"]`);
       if (await choice.count()) await choice.click();
       else await current.getByRole('radio', { name: answer, exact: true }).click();
       await checkAndMoveOn(page, feedback);
@@ -163,7 +163,7 @@ describe.each([
     await check.screen(page, 'balloon of a cleared day', courseMapStill);
     // The daily goal's cell holds the reward button now: a tap there takes the reward.
     for (const cell of ['level', 'attendance']) {
-      await button(page, cell).click();
+      await page.locator(`[data-cell="${cell}"] button.home-state-cell`).click();
       await dialog(page).waitFor();
       await check.screen(page, `${cell} dialog`);
       await closeDialog(page);
@@ -241,7 +241,7 @@ describe.each([
     await courseMapShown(page);
     await expect.poll(() => page.getByTestId('day-balloon').getAttribute('data-day'), { timeout: 20_000 }).toBe('2');
     // The gains of the day are told one after another first; a notice sliding away is no fault of the map.
-    await expect.poll(() => page.getByRole('status').count(), { timeout: 30_000 }).toBe(0);
+    await expect.poll(() => page.locator('.pemtaro-snack').count(), { timeout: 30_000 }).toBe(0);
     await check.screen(page, 'course map after day 1', courseMapStill);
     expect(check.found).toEqual([]);
     await page.context().close();

@@ -38,9 +38,6 @@ async function settle(page: Page): Promise<void> {
   });
 }
 
-/** Faults known and not mended yet: the day list's round end buttons still cover the days scrolled under them. */
-const notMendedYet = [/^covered button "[\d.]+Day": covered by button "(top|bottom|next course|Next course)"$/];
-
 /**
  * Looks at screens at every checked size: whether each control can be reached and tapped,
  * each text fits its box and stands out from it, and what axe's colour-contrast rule says.
@@ -76,10 +73,7 @@ export class LayoutCheck {
       await this.inject(page);
       const where = `${name} at ${size.width}x${size.height}`;
       const faults = await page.evaluate(() => window.pemtaroLayoutProbe!.faults());
-      for (const fault of faults) {
-        const line = `${fault.kind} ${fault.what}: ${fault.detail}`;
-        if (!notMendedYet.some((pattern) => pattern.test(line))) this.found.push(`${where}: ${line}`);
-      }
+      for (const fault of faults) this.found.push(`${where}: ${fault.kind} ${fault.what}: ${fault.detail}`);
       for (const control of inSight) {
         const box = await control.boundingBox();
         if (!box || box.x < 0 || box.y < 0 || box.x + box.width > size.width + 1 || box.y + box.height > size.height + 1) {

@@ -63,6 +63,9 @@ function animateOffset(list: HTMLElement, target: number, ms: number): () => voi
   return () => cancelAnimationFrame(frame);
 }
 
+/** The room of a round end button: the list stops short of it, so the button covers no day. */
+const endButtonSpace = `calc(${wu(24)} + 6px)`;
+
 function EndButton({ look, color, arrow, label, onTap }: { look: 'jump' | 'course'; color: string; arrow: ReactNode; label: string; onTap: () => void }) {
   return (
     <button
@@ -191,7 +194,7 @@ export function DayStepper() {
   const bottomLook = looks?.bottom ?? true;
   return (
     <div data-testid="day-stepper" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div ref={list} onScroll={onScroll} data-testid="day-list" style={{ position: 'absolute', inset: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>
+      <div ref={list} onScroll={onScroll} data-testid="day-list" style={{ position: 'absolute', inset: `${endButtonSpace} 0`, overflowY: 'auto', scrollbarWidth: 'none' }}>
         <div style={{ position: 'relative', height: total }}>{items}</div>
       </div>
       <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}>
