@@ -11,7 +11,7 @@ import { build } from 'vite';
 import { learner } from '../server/testing/clients';
 import { lessonStartDelayMs } from '../src/lesson/lessonPauses';
 import { launchBrowser, startBackend, type Backend } from '../e2e/harness';
-import { lessonPages } from '../e2e/lessonDriver';
+import { choice, lessonPages } from '../e2e/lessonDriver';
 import { root } from './lib/setup.mjs';
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
@@ -183,7 +183,7 @@ async function repeatVisit(browser: Browser, backend: Backend): Promise<void> {
   await page.goto(backend.url);
   figures.repeatVisit.values.push(await markOf(page, 'courseMap'));
 
-  await page.getByRole('button', { name: 'lesson 3', exact: true }).click();
+  await page.getByRole('button', { name: 'Lesson 3', exact: true }).click();
   const start = page.getByRole('button', { name: 'START', exact: true });
   await start.waitFor();
   await page.evaluate(() => (window as unknown as { benchRewatch(name: string): void }).benchRewatch('lessonPage'));
@@ -197,7 +197,7 @@ async function repeatVisit(browser: Browser, backend: Backend): Promise<void> {
   // Lesson 3 opens on a blank to fill with a word card.
   const [quiz] = lessonPages('1', '3');
   const [card] = quiz.middle_quiz_correct_word_cards_to_fill as string[];
-  const answerControl = page.getByTestId('current-page').getByRole('button', { name: card, exact: true }).first();
+  const answerControl = choice(page, card);
   await answerControl.waitFor();
   figures.answerTap.values.push(await tapToPaint(page, () => answerControl.click()));
   figures.submitTap.values.push(await tapToPaint(page, () => page.getByRole('button', { name: 'SUBMIT', exact: true }).click()));
