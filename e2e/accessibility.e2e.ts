@@ -1,8 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seriousViolations, tappableNonControls } from './axeScan';
-import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
-import { answerLadder, choice, lessonPages, shownPage, type PageMap } from './lessonDriver';
+import { expectNoSeriousViolation } from './axeScan';
+import { colourModes, launchBrowser, openPhone, startBackend, storeDarkMode, type Backend } from './harness';
+import { checkAndMoveOn, lessonPages, playRight, shownPage, startLesson, type PageMap } from './lessonDriver';
 import { courseMapShown, newLearnerProgress, openCourseMapAs } from './signedInApp';
 
 let backend: Backend;
@@ -51,10 +51,6 @@ async function arrowTo(page: Page, name: string): Promise<void> {
     await page.keyboard.press('ArrowDown');
   }
   throw new Error(`the arrow keys never reached the choice "${name}"`);
-}
-
-async function expectNoSeriousViolation(page: Page, where: string): Promise<void> {
-  expect({ where, violations: await seriousViolations(page), tappables: await tappableNonControls(page) }).toEqual({ where, violations: [], tappables: [] });
 }
 
 /** SUBMIT, the sheet that takes the focus and says the verdict, then NEXT in it. */
@@ -191,75 +187,76 @@ describe('the app from the keyboard and for a screen reader', () => {
     await page.context().close();
   });
 
-  it('finds no serious fault on the pages of the other kinds, the Hangul keyboard and their feedback sheets', async () => {
-    const { page } = await openCourseMapAs(browser, backend, { ...newLearnerProgress, clearedDay: { '1': 1 }, lessonScore: { '1': { '1': 100 } } });
+});
+
+describe.each(colourModes)('the app for a screen reader in $mode mode', ({ dark }) => {
+  const openMap = (progress: Record<string, unknown>) => openCourseMapAs(browser, backend, progress, { prepare: (context) => storeDarkMode(context, dark) });
+
+  it('finds no serious fault on a lesson page of every kind, the Hangul keyboard, their feedback sheets and the result screens', async () => {
+    const { page } = await openMap(newLearnerProgress);
+    // Nothing is caught halfway through a slide or a fade.
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const current = page.getByTestId('current-page');
-    const submit = async (where: string) => {
-      await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
-      await expect.poll(() => page.getByTestId('result-word').textContent()).toBe('Correct!');
-      await expectNoSeriousViolation(page, `the feedback sheet of ${where}`);
-      await page.getByRole('button', { name: 'NEXT', exact: true }).click();
-      await page.getByTestId('bottom-modal-feedback').waitFor({ state: 'detached' });
-    };
-    for (const lesson of ['2', '3']) {
-      await page.getByRole('button', { name: new RegExp(`^Lesson ${lesson}\\b`) }).click();
-      await page.getByRole('button', { name: 'START', exact: true }).click();
-      const pages = lessonPages('1', lesson);
+    for (const lesson of [1, 2, 3]) {
+      await startLesson(page, lesson);
+      const pages = lessonPages('1', String(lesson));
       for (const [index, map] of pages.entries()) {
         const where = `page ${index} of lesson ${lesson}`;
         await expect.poll(() => shownPage(page), { timeout: 20_000 }).toBe(String(index));
         await expectNoSeriousViolation(page, where);
-        if (lesson === '3' && index === pages.length - 1) {
+        const feedback = () => expectNoSeriousViolation(page, `the feedback sheet of ${where}`);
+        if (lesson === 3 && index === pages.length - 1) {
           await page.getByRole('button', { name: 'Keyboard', exact: true }).click();
           await current.getByTestId('korean-keyboard').waitFor();
           await expectNoSeriousViolation(page, `the Hangul keyboard on ${where}`);
           for (const key of ['ㅇ', 'ㅡ', 'ㅣ', 'ㅅ', 'ㅏ', 'ㅇ', 'SHIFT', 'ㅖ', 'ㅇ', 'ㅛ']) await current.locator(`[data-key="${key}"]`).click();
-          await submit(where);
-        } else if (map.middle_quiz_ladder_text_list !== undefined) {
-          await answerLadder(page, map);
-        } else if (map.middle_quiz_sentence_to_be_filled !== undefined) {
-          for (const card of map.middle_quiz_correct_word_cards_to_fill as string[]) await choice(page, card).click();
-          await submit(where);
-        } else if (map.middle_quiz_answer !== undefined) {
-          await choice(page, map.middle_quiz_answer as string).click();
-          await submit(where);
-        } else {
-          await current.getByRole('button', { name: 'NEXT', exact: true }).click();
-        }
+          await checkAndMoveOn(page, feedback);
+        } else await playRight(page, map, feedback);
       }
       await page.getByTestId('lesson-clear').waitFor({ timeout: 15_000 });
+      await expectNoSeriousViolation(page, `the result screen of lesson ${lesson}`);
       await page.getByRole('button', { name: 'OK', exact: true }).click();
       await courseMapShown(page);
     }
     await page.context().close();
-  }, 180_000);
+  }, 300_000);
 
-  it('finds no serious fault on the first-run, sign-in, tab, library, vocabulary, my page and settings screens, the tip and grammar dialogs and the others', async () => {
-    const { page: first } = await openPhone(browser, backend.url);
+  it('finds no serious fault on the first-run, sign-up, sign-in, tab, library, vocabulary, my page, enquiry and settings screens, the tip, grammar and account deletion dialogs and the others', async () => {
+    const { context: firstRun, page: first } = await openPhone(browser, 'about:blank');
+    await storeDarkMode(firstRun, dark);
+    await first.goto(backend.url);
     await first.getByTestId('language-picker').waitFor({ timeout: 30_000 });
     await expectNoSeriousViolation(first, 'the language picker');
     await first.getByRole('button', { name: 'NEXT', exact: true }).click();
     await first.getByRole('button', { name: 'Sign in with email' }).waitFor();
     await expectNoSeriousViolation(first, 'the sign-in choice');
+    await first.getByRole('button', { name: 'Sign up', exact: true }).click();
+    await first.getByLabel('Reenter Password', { exact: true }).filter({ visible: true }).waitFor();
+    await expectNoSeriousViolation(first, 'the sign-up page');
+    await first.goBack();
     await first.getByRole('button', { name: 'Sign in with email' }).click();
     await first.getByLabel('Email', { exact: true }).filter({ visible: true }).waitFor();
     await expectNoSeriousViolation(first, 'the e-mail sign-in page');
-    await first.context().close();
+    await firstRun.close();
 
-    const { page } = await openCourseMapAs(browser, backend, newLearnerProgress);
+    const { page } = await openMap(newLearnerProgress);
     // Nothing is caught halfway through a slide or a fade.
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expectNoSeriousViolation(page, 'the course map');
     const tab = (name: string) => page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name });
+    const openDialog = (tap: () => Promise<void>) => async () => {
+      await tap();
+      await page.getByRole('dialog').waitFor();
+    };
     const closeDialog = async () => {
       await page.keyboard.press('Escape');
       await page.getByRole('dialog').waitFor({ state: 'detached' });
     };
     const screens: [string, () => Promise<void>, (() => Promise<void>)?][] = [
-      ['the level dialog', () => page.locator('[data-cell="level"] button').click(), closeDialog],
-      ['the daily goal dialog', () => page.locator('[data-cell="daily goal"] button').click(), closeDialog],
+      ['the level dialog', openDialog(() => page.locator('[data-cell="level"] button').click()), closeDialog],
+      ['the daily goal dialog', openDialog(() => page.locator('[data-cell="daily goal"] button').click()), closeDialog],
       ['the vocabulary tab', () => tab('Vocabulary').click()],
-      ['the settings panel', () => page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).first().click(), closeDialog],
+      ['the settings panel', openDialog(() => page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).first().click()), closeDialog],
       [
         'a vocabulary learning page',
         async () => {
@@ -283,11 +280,46 @@ describe('the app from the keyboard and for a screen reader', () => {
       ],
       ["the library's wrong answers", () => page.getByTestId('main-tab-body').getByRole('tab', { name: 'Wrong answers' }).click()],
       ["the library's learning tips", () => page.getByTestId('main-tab-body').getByRole('tab', { name: 'Learning tips' }).click()],
-      ['a learning tip dialog', () => page.locator('[role="tabpanel"] [data-word]').filter({ visible: true }).first().click(), closeDialog],
+      ['a learning tip dialog', openDialog(() => page.locator('[role="tabpanel"] [data-word]').filter({ visible: true }).first().click()), closeDialog],
       ["the library's grammar", () => page.getByTestId('main-tab-body').getByRole('tab', { name: 'Grammar' }).click()],
-      ['a grammar dialog', () => page.locator('[role="tabpanel"] [data-word]').filter({ visible: true }).first().click(), closeDialog],
+      ['a grammar dialog', openDialog(() => page.locator('[role="tabpanel"] [data-word]').filter({ visible: true }).first().click()), closeDialog],
       ['my page', () => tab('My page').click()],
-      ['the about dialog', () => page.getByRole('button', { name: 'About Pemtaro' }).click(), closeDialog],
+      ['the about dialog', openDialog(() => page.getByRole('button', { name: 'About Pemtaro' }).click()), closeDialog],
+      [
+        'the level test offer',
+        openDialog(() => page.getByRole('button', { name: 'Level test', exact: true }).click()),
+        async () => {
+          await page.getByRole('button', { name: 'No', exact: true }).click();
+          await page.getByRole('dialog').waitFor({ state: 'detached' });
+        },
+      ],
+      [
+        'my information',
+        async () => {
+          await page.getByRole('button', { name: 'Information', exact: true }).click();
+          await page.getByTestId('my-information').waitFor();
+        },
+      ],
+      [
+        'the account deletion dialog',
+        async () => {
+          await page.getByRole('button', { name: 'Delete account', exact: true }).click();
+          await page.getByTestId('delete-account-dialog').waitFor();
+        },
+        async () => {
+          await closeDialog();
+          await page.getByRole('button', { name: 'Back', exact: true }).click();
+          await page.getByTestId('my-page').waitFor();
+        },
+      ],
+      [
+        'the enquiry list',
+        async () => {
+          await page.getByRole('button', { name: 'Contact us', exact: true }).click();
+          await page.getByTestId('contact-us-page').waitFor();
+        },
+      ],
+      ['the enquiry dialog', openDialog(() => page.getByRole('button', { name: 'Contact Us', exact: true }).click()), closeDialog],
     ];
     for (const [where, open, close] of screens) {
       await open();
@@ -295,5 +327,5 @@ describe('the app from the keyboard and for a screen reader', () => {
       await close?.();
     }
     await page.context().close();
-  }, 120_000);
+  }, 180_000);
 });

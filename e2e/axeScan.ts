@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+import { expect } from 'vitest';
+import { injectAxe, isSerious } from './axeEngine';
 
 export interface Violation {
   readonly rule: string;
@@ -10,23 +8,17 @@ export interface Violation {
   readonly nodes: readonly string[];
 }
 
-/**
- * The critical and serious accessibility faults axe finds on the page as it stands. The
- * engine is evaluated in the page, so no content policy of the page keeps it out.
- */
+/** The critical and serious accessibility faults axe finds on the page as it stands. */
 export async function seriousViolations(page: Page): Promise<Violation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: { id: string; impact: string | null; nodes: { target: unknown[]; html: string }[] }[] }> } }).axe;
-    const result = await axe.run(document, { rules: { 'color-contrast': { enabled: false } }, resultTypes: ['violations'] });
-    return result.violations
-      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-      .map((violation) => ({
-        rule: violation.id,
-        impact: violation.impact ?? '',
-        nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 160)}`),
-      }));
-  });
+  await injectAxe(page);
+  const result = await page.evaluate(() => window.axe!.run(document, { rules: { 'color-contrast': { enabled: false } }, resultTypes: ['violations'] }));
+  return result.violations
+    .filter((violation) => isSerious(violation.impact))
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 160)}`),
+    }));
 }
 
 /**
@@ -47,4 +39,9 @@ export async function tappableNonControls(page: Page): Promise<string[]> {
     }
     return found;
   });
+}
+
+/** Expects the page as it stands free of serious axe faults and of tappable boxes no keyboard reaches; `where` names it in a failure. */
+export async function expectNoSeriousViolation(page: Page, where: string): Promise<void> {
+  expect({ where, violations: await seriousViolations(page), tappables: await tappableNonControls(page) }).toEqual({ where, violations: [], tappables: [] });
 }

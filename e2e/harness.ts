@@ -68,6 +68,15 @@ export async function openPhone(browser: Browser, url: string): Promise<{ contex
   return { context, page };
 }
 
+/** Keeps the dark-mode setting `dark` for every page the context opens. */
+export const storeDarkMode = (context: BrowserContext, dark: boolean) => context.addInitScript((isDark) => localStorage.setItem('pemtaro.isDarkMode', JSON.stringify(isDark)), dark);
+
+/** The two looks every screen is checked in. */
+export const colourModes = [
+  { mode: 'light', dark: false },
+  { mode: 'dark', dark: true },
+] as const;
+
 /**
  * A test hook under e2e/ as one script for a page, bundled apart from the app; it sets `window[name]`.
  * Run it with `page.evaluate(script)`: the app's policy refuses inline scripts.

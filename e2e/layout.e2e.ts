@@ -1,10 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { learner } from '../server/testing/clients';
-import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { colourModes, launchBrowser, openPhone, startBackend, storeDarkMode, type Backend } from './harness';
 import { LayoutCheck } from './layoutCheck';
 import { answerFillBlank, answerLadder, checkAndMoveOn, lessonPages, shownPage, type PageMap } from './lessonDriver';
-import { answerFirstSurvey, courseMapShown, openCourseMapAs } from './signedInApp';
+import { answerFirstSurvey, courseMapShown, courseMapStill, openCourseMapAs } from './signedInApp';
 
 // Every screen and dialog, at two phone sizes and a desktop window, in both modes: each
 // control can be reached and tapped, each text fits its box and stands out from it.
@@ -21,9 +21,6 @@ afterAll(async () => {
   await backend?.stop();
 });
 
-/** Keeps the dark-mode setting `dark` for every page the context opens. */
-const storeDarkMode = (context: BrowserContext, dark: boolean) => context.addInitScript((isDark) => localStorage.setItem('pemtaro.isDarkMode', JSON.stringify(isDark)), dark);
-
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -32,21 +29,6 @@ const dialog = (page: Page) => page.locator('[aria-modal="true"]');
 async function closeDialog(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await expect.poll(() => dialog(page).count()).toBe(0);
-}
-
-/** The course map once its balloon is shown and its day list has stopped scrolling to the learner's day. */
-async function courseMapStill(page: Page): Promise<void> {
-  await courseMapShown(page);
-  const list = page.getByTestId('day-list');
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const now = await list.evaluate((element) => element.scrollTop);
-      const still = now === last;
-      last = now;
-      return still;
-    }, { interval: 300 })
-    .toBe(true);
 }
 
 const mission = { date: '2999-1-1', cleared: false, type: 'normal', lessonGoal: 2, vocabularyGoal: 10 };
@@ -114,10 +96,7 @@ async function playChecking(page: Page, check: LayoutCheck, day: string, lesson:
   await page.getByTestId('lesson-clear').waitFor({ timeout: 15_000 });
 }
 
-describe.each([
-  { mode: 'light', dark: false },
-  { mode: 'dark', dark: true },
-])('every screen in $mode mode', ({ mode, dark }) => {
+describe.each(colourModes)('every screen in $mode mode', ({ mode, dark }) => {
   it('the first-run pages, the sign-in pages, the survey and the goal page', async () => {
     const check = new LayoutCheck(probeSource);
     const { context, page } = await openPhone(browser, 'about:blank');

@@ -1,6 +1,5 @@
-import { createRequire } from 'node:module';
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
+import { injectAxe, isSerious } from './axeEngine';
 import { bundleHook } from './harness';
 
 /** The window sizes every screen is checked at: two phones and a desktop window. */
@@ -9,22 +8,6 @@ export const checkedSizes = [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
 ] as const;
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-interface AxeNode {
-  target: string[];
-  html: string;
-  failureSummary?: string;
-}
-interface AxeResults {
-  violations: { id: string; impact?: string; nodes: AxeNode[] }[];
-}
-declare global {
-  interface Window {
-    axe?: { run(context: Document, options: object): Promise<AxeResults> };
-  }
-}
 
 /** Waits for the slides and fades in progress to end; endless ones (a blinking button) are left. */
 async function settle(page: Page): Promise<void> {
@@ -56,7 +39,7 @@ export class LayoutCheck {
 
   private async inject(page: Page): Promise<void> {
     if (!(await page.evaluate(() => window.pemtaroLayoutProbe !== undefined))) await page.evaluate(this.probeSource);
-    if (!(await page.evaluate(() => window.axe !== undefined))) await page.evaluate(axeSource);
+    await injectAxe(page);
   }
 
   /**
@@ -82,7 +65,7 @@ export class LayoutCheck {
       }
       const contrast = await page.evaluate(() => window.axe!.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] }));
       for (const violation of contrast.violations) {
-        if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+        if (!isSerious(violation.impact)) continue;
         for (const node of violation.nodes) this.found.push(`${where}: axe ${violation.id} ${node.html.slice(0, 120)}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`);
       }
     }

@@ -11,6 +11,8 @@ const course = JSON.parse(readFileSync(join(projectRoot, 'assets/korean_contents
   day: Record<string, { lesson: Record<string, { page: Record<string, PageMap> }> }>;
 };
 export const lessonPages = (day: string, lesson: string) => Object.values(course.day[day].lesson[lesson].page);
+/** The lesson numbers of a day, as written in the course. */
+export const dayLessons = (day: string) => Object.keys(course.day[day].lesson);
 const english = JSON.parse(readFileSync(join(projectRoot, 'assets/korean_contents_trans/en.json'), 'utf8')) as Record<string, string>;
 /** A text as the screens show its translation: its first letter in capitals. */
 const translated = (key: string) => english[key].charAt(0).toUpperCase() + english[key].slice(1);
@@ -66,17 +68,17 @@ export async function startLesson(page: Page, lesson: number): Promise<void> {
   await page.getByTestId('lesson-screen').waitFor({ timeout: 20_000 });
 }
 
-/** Answers the shown quiz page right, or moves on from a page that only presents. */
-export async function playRight(page: Page, map: PageMap): Promise<void> {
+/** Answers the shown quiz page right, or moves on from a page that only presents; `onFeedback` looks at a quiz's feedback sheet. */
+export async function playRight(page: Page, map: PageMap, onFeedback?: () => Promise<void>): Promise<void> {
   const current = page.getByTestId('current-page');
-  if (map.middle_quiz_ladder_text_list !== undefined) return answerLadder(page, map);
-  if (map.middle_quiz_sentence_to_be_filled !== undefined) return answerFillBlank(page, map);
+  if (map.middle_quiz_ladder_text_list !== undefined) return answerLadder(page, map, onFeedback);
+  if (map.middle_quiz_sentence_to_be_filled !== undefined) return answerFillBlank(page, map, onFeedback);
   if (map.middle_quiz_answer !== undefined) {
     const answer = map.middle_quiz_answer as string;
     const choice = current.locator(`[data-choice][data-value="${answer}"] [role="radio"]`);
     if (await choice.count()) await choice.click();
     else await current.getByRole('radio', { name: answer, exact: true }).click();
-    return checkAndMoveOn(page);
+    return checkAndMoveOn(page, onFeedback);
   }
   await current.getByRole('button', { name: 'NEXT', exact: true }).click();
 }

@@ -50,6 +50,21 @@ export async function courseMapShown(page: Page): Promise<void> {
   await expect.poll(() => page.locator('[data-testid="balloon-place"][data-visible]').count(), { timeout: 30_000 }).toBe(1);
 }
 
+/** The course map once its balloon is shown and its day list has stopped scrolling to the learner's day. */
+export async function courseMapStill(page: Page): Promise<void> {
+  await courseMapShown(page);
+  const list = page.getByTestId('day-list');
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await list.evaluate((element) => element.scrollTop);
+      const still = now === last;
+      last = now;
+      return still;
+    }, { interval: 300 })
+    .toBe(true);
+}
+
 /** Answers the new learner's survey (twenties, a hobby, native-like) and gives the nickname. */
 export async function answerFirstSurvey(page: Page, nickname: string): Promise<void> {
   const button = (name: string) => page.getByRole('button', { name, exact: true });

@@ -65,8 +65,9 @@ export function ContactUsPage() {
           <PemtaroTabBar tabs={tabs} controller={tabController} theme={PemtaroTabBarTheme.White} onTap={setSelectedTab} />
         </div>
         <div ref={pager} className="account-pager" onScrollEnd={followSwipe} style={{ flex: 1, minHeight: 0 }}>
+          {/* The shown list takes the focus, so that a keyboard scrolls it even while it holds no control; the other is out of reach. */}
           {tabs.map((tab, index) => (
-            <div key={tab} role="tabpanel" aria-hidden={index !== tabController.index} style={{ minHeight: 0, height: '100%' }}>
+            <div key={tab} role="tabpanel" aria-label={tab} tabIndex={index === tabController.index ? 0 : undefined} inert={index !== tabController.index} style={{ minHeight: 0, height: '100%' }}>
               <ContactUsListView tabIndex={index} uid={user.uid} readCount={readCount} />
             </div>
           ))}

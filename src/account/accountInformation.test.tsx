@@ -101,6 +101,8 @@ describe('the account deletion', () => {
   it('asks for 20 characters of an other reason and deletes nothing before', async () => {
     const { stored } = await showInformation();
     act(() => screen.getByRole('button', { name: 'Delete account' }).click());
+    // Its heading names the dialog for a screen reader.
+    expect(screen.getByRole('dialog', { name: 'Notice' }).contains(screen.getByTestId('delete-account-dialog'))).toBe(true);
     chooseReason(6);
     otherText('x'.repeat(19));
     await tap('Yes');

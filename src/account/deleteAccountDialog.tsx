@@ -8,7 +8,7 @@ import { SignController } from '../learner/signController';
 import { useFrame } from '../toolkit/AppFrame';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { showDialog } from '../toolkit/hostRegistry';
-import { useClosePopup } from '../toolkit/Hosts';
+import { useClosePopup, usePopupTitleId } from '../toolkit/Hosts';
 import { accountScreenContext, goHome, useAccountServices } from './accountScope';
 import { showBottomMessage, showFarewellNotice } from './accountNotices';
 import { deletionChoice, deletionReasons, otherReasonIndex, otherTextMaxLength } from './deletionReasons';
@@ -46,7 +46,7 @@ function DeleteAccountDialog() {
       data-testid="delete-account-dialog"
       style={{ width: `calc(100% - 80px)`, height: frame.height / 2, borderRadius: 20, overflow: 'hidden', background: AppColors.card, color: AppColors.text, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <div style={{ flexShrink: 0, width: '100%', height: hu(50), background: '#9175ffff', display: 'flex', alignItems: 'center', justifyContent: 'center', ...AppTextStyle.emphasizeWhite }}>
+      <div id={usePopupTitleId()} style={{ flexShrink: 0, width: '100%', height: hu(50), background: '#9175ffff', display: 'flex', alignItems: 'center', justifyContent: 'center', ...AppTextStyle.emphasizeWhite }}>
         {trans('Notice')}
       </div>
       <div style={{ padding: wu(16), overflowY: 'auto', minHeight: 0, alignSelf: 'stretch' }}>

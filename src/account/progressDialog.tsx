@@ -2,11 +2,12 @@ import { useEffect, useRef } from 'react';
 import { AppColors } from '../app/look/appColors';
 import { AppTextStyle } from '../app/look/appTextStyle';
 import { showDialog } from '../toolkit/hostRegistry';
-import { useClosePopup } from '../toolkit/Hosts';
+import { useClosePopup, usePopupTitleId } from '../toolkit/Hosts';
 import { Spinner } from './formControls';
 
 function ProgressBody({ text, operation }: { text: string; operation: () => Promise<unknown> }) {
   const close = useClosePopup();
+  const titleId = usePopupTitleId();
   const started = useRef(false);
   useEffect(() => {
     // Once per dialog, also when effects run twice in development.
@@ -19,7 +20,7 @@ function ProgressBody({ text, operation }: { text: string; operation: () => Prom
   return (
     <div role="status" style={{ background: AppColors.card, borderRadius: 12, padding: '20px 24px', display: 'flex', alignItems: 'center', gap: 16, ...AppTextStyle.black }}>
       <Spinner radius={14} />
-      {text}
+      <span id={titleId}>{text}</span>
     </div>
   );
 }

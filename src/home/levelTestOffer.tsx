@@ -7,6 +7,7 @@ import type { DayModel } from '../content/models';
 import { preferences } from '../platform/preferences';
 import { useFrame } from '../toolkit/AppFrame';
 import { showDialog, type Close } from '../toolkit/hostRegistry';
+import { usePopupTitleId } from '../toolkit/Hosts';
 import type { StackNavigator } from '../toolkit/stackNavigator';
 import type { CourseMapEntries } from './homePlugs';
 
@@ -33,7 +34,7 @@ function OfferDialog({ close, enter }: { close: Close; enter: () => Promise<void
       data-testid="level-test-offer"
       style={{ width: 0.8 * frame.width, maxHeight: 0.4 * frame.height, borderRadius: 20, background: AppColors.card, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <div style={{ margin: 16, overflowY: 'auto', textAlign: 'center', ...AppTextStyle.black, color: AppColors.text }}>{trans('레벨테스트 시작 안내 메시지')}</div>
+      <div id={usePopupTitleId()} style={{ margin: 16, overflowY: 'auto', textAlign: 'center', ...AppTextStyle.black, color: AppColors.text }}>{trans('레벨테스트 시작 안내 메시지')}</div>
       <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 8 }}>
         {button(trans('아니요'), () => close(undefined))}
         {button(trans('네'), enter)}

@@ -5,6 +5,7 @@ import { AppTextStyle } from '../app/look/appTextStyle';
 import { useThemeRebuild } from '../app/look/themeContext';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { showDialog, type Close } from '../toolkit/hostRegistry';
+import { usePopupTitleId } from '../toolkit/Hosts';
 import type { LessonDialogs } from './lessonServices';
 
 /** The notice after the level test: the message centred and one "OK" that closes it. */
@@ -29,7 +30,9 @@ export function LevelTestResultDialog({ message, close }: { message: string; clo
         gap: wu(16),
       }}
     >
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', textAlign: 'center', overflowY: 'auto', ...AppTextStyle.black }}>{message}</div>
+      <div id={usePopupTitleId()} style={{ flex: 1, display: 'flex', alignItems: 'center', textAlign: 'center', overflowY: 'auto', ...AppTextStyle.black }}>
+        {message}
+      </div>
       <PemtaroButton label="OK" action={() => close(undefined)} theme={PemtaroButtonTheme.Normal} width={{ w: 200 }} height={{ w: 50 }} />
     </div>
   );

@@ -1,0 +1,105 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectNoSeriousViolation } from './axeScan';
+import { colourModes, launchBrowser, startBackend, storeDarkMode, type Backend } from './harness';
+import { dayLessons, lessonPages, playRight, shownPage, startLesson } from './lessonDriver';
+import { courseMapShown, courseMapStill, newLearnerProgress, openCourseMapAs } from './signedInApp';
+
+// The Hangul day and the grammar pages of the starter course's later days, as a screen reader meets them.
+let backend: Backend;
+let browser: Browser;
+
+beforeAll(async () => {
+  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+const courseDays = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'];
+
+/** A learner on day 10 who has cleared the first lesson of every day, so that each day's other lessons open. */
+const onDayTen = {
+  ...newLearnerProgress,
+  currentDay: 10,
+  level: 5,
+  clearedDay: Object.fromEntries(courseDays.map((day) => [day, 1])),
+  lessonScore: Object.fromEntries(courseDays.map((day) => [day, { '1': 100 }])),
+};
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/**
+ * Taps a day of the course map and waits for its balloon. The map builds only the days near
+ * its view, so its list is walked up from the first day until the day is built.
+ */
+async function openDay(page: Page, day: string): Promise<void> {
+  await courseMapStill(page);
+  const list = page.getByTestId('day-list');
+  const square = page.locator(`[data-day="${day}"] [role="button"]`).first();
+  await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  for (let step = 0; step < 40 && (await square.count()) === 0; step += 1) {
+    await list.evaluate((element) => (element.scrollTop -= element.clientHeight / 2));
+  }
+  await square.click();
+  await expect.poll(() => page.getByTestId('day-balloon').getAttribute('data-day')).toBe(day);
+}
+
+/** The grammar pages of each lesson of `day` that has some: lesson number and page indexes. */
+const grammarPages = (day: string) =>
+  dayLessons(day).flatMap((lesson) => {
+    const indexes = lessonPages(day, lesson).flatMap((map, index) => (map.grammarLearning !== undefined ? [index] : []));
+    return indexes.length ? [{ lesson, indexes }] : [];
+  });
+
+describe.each(colourModes)('the course for a screen reader in $mode mode', ({ dark }) => {
+  it('finds no serious fault on the Hangul day: its balloon, the video offer, the introduction to the alphabet and its stroke-order charts', async () => {
+    const { page } = await openCourseMapAs(browser, backend, newLearnerProgress, { prepare: (context) => storeDarkMode(context, dark) });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openDay(page, '0');
+    await expectNoSeriousViolation(page, 'the balloon of the Hangul day');
+    await page.getByTestId('lesson-picker').getByRole('button', { name: 'Play the video', exact: true }).click();
+    await page.getByRole('dialog').waitFor();
+    await expectNoSeriousViolation(page, 'the offer of a Hangul video');
+    await button(page, 'No').click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await button(page, 'Introducing Hangul').click();
+    await page.getByTestId('alphabet-page').locator('[data-card]').first().waitFor({ timeout: 15_000 });
+    await expectNoSeriousViolation(page, 'the introduction to the alphabet');
+    for (const chart of ['Consonants', 'Vowels']) {
+      await button(page, chart).click();
+      await page.getByRole('dialog').waitFor();
+      await expectNoSeriousViolation(page, `the stroke-order chart of the ${chart.toLowerCase()}`);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    }
+    await page.context().close();
+  });
+
+  it('finds no serious fault on the grammar page of every grammar point from day 1 to day 10', async () => {
+    const { page } = await openCourseMapAs(browser, backend, onDayTen, { prepare: (context) => storeDarkMode(context, dark) });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    for (const day of courseDays) {
+      for (const { lesson, indexes } of grammarPages(day)) {
+        await openDay(page, day);
+        await startLesson(page, Number(lesson));
+        const pages = lessonPages(day, lesson);
+        for (let index = 0; index <= indexes[indexes.length - 1]; index += 1) {
+          await expect.poll(() => shownPage(page), { timeout: 20_000 }).toBe(String(index));
+          if (indexes.includes(index)) {
+            await page.getByTestId('current-page').getByRole('button', { name: 'NEXT', exact: true }).waitFor();
+            await expectNoSeriousViolation(page, `the grammar page ${pages[index].grammarLearning} of day ${day}`);
+          }
+          await playRight(page, pages[index]);
+        }
+        await button(page, 'Close').click();
+        await button(page, 'Yes').click();
+        await courseMapShown(page);
+      }
+    }
+    await page.context().close();
+  }, 300_000);
+});
