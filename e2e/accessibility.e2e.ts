@@ -248,6 +248,11 @@ describe.each(colourModes)('the app for a screen reader in $mode mode', ({ dark 
       await tap();
       await page.getByRole('dialog').waitFor();
     };
+    /** Taps the button named `name` and waits for what it shows. */
+    const press = (name: string, shown: () => Locator) => async () => {
+      await page.getByRole('button', { name, exact: true }).click();
+      await shown().waitFor();
+    };
     const closeDialog = async () => {
       await page.keyboard.press('Escape');
       await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -293,32 +298,16 @@ describe.each(colourModes)('the app for a screen reader in $mode mode', ({ dark 
           await page.getByRole('dialog').waitFor({ state: 'detached' });
         },
       ],
-      [
-        'my information',
-        async () => {
-          await page.getByRole('button', { name: 'Information', exact: true }).click();
-          await page.getByTestId('my-information').waitFor();
-        },
-      ],
+      ['my information', press('Information', () => page.getByTestId('my-information'))],
       [
         'the account deletion dialog',
-        async () => {
-          await page.getByRole('button', { name: 'Delete account', exact: true }).click();
-          await page.getByTestId('delete-account-dialog').waitFor();
-        },
+        press('Delete account', () => page.getByTestId('delete-account-dialog')),
         async () => {
           await closeDialog();
-          await page.getByRole('button', { name: 'Back', exact: true }).click();
-          await page.getByTestId('my-page').waitFor();
+          await press('Back', () => page.getByTestId('my-page'))();
         },
       ],
-      [
-        'the enquiry list',
-        async () => {
-          await page.getByRole('button', { name: 'Contact us', exact: true }).click();
-          await page.getByTestId('contact-us-page').waitFor();
-        },
-      ],
+      ['the enquiry list', press('Contact us', () => page.getByTestId('contact-us-page'))],
       ['the enquiry dialog', openDialog(() => page.getByRole('button', { name: 'Contact Us', exact: true }).click()), closeDialog],
     ];
     for (const [where, open, close] of screens) {
