@@ -1,6 +1,7 @@
 import { replaceStackWithGoalPage } from '../account/accountScope';
 import { ContentNavigator } from '../lesson/contentNavigator';
 import { useOptionalLessonPlayer, type LessonPlayer } from '../lesson/lessonPlayer';
+import { prepareLessonStart } from '../lesson/loadController';
 import type { CourseMapEntries } from './homePlugs';
 import type { HomeEntries, MainTab } from './homeNeighbours';
 import { MainPageState } from './mainPageState';
@@ -23,6 +24,7 @@ export function useCourseMapEntries(): CourseMapEntries | undefined {
     },
     hangulIntroduction: () => new ContentNavigator().alphabetLearningDirectin(player),
     levelTest: (lesson) => new ContentNavigator().levelTestDirection(player, lesson),
+    prepareLesson: prepareLessonStart,
   };
 }
 

@@ -23,6 +23,15 @@ import { lazyScreen } from '../toolkit/lazyScreen';
 /** The lesson screen with the pages' views: a chunk of its own, loaded while the lesson builds. */
 export const LearningPage = lazyScreen(() => import('./LearningPage').then((module) => module.LearningPage));
 
+/**
+ * Opens ahead what every lesson's build reads, so that START does not wait for it: the
+ * grammar and tip boxes with their files, and the lesson screen's chunk.
+ */
+export function prepareLessonStart(): void {
+  LearningPage.preload().catch(logged('loading the lesson screen ahead'));
+  new HiveController().getGrammarHive().catch(logged('reading the grammar and tip entries ahead'));
+}
+
 export interface LessonBuildOptions {
   readonly levelTestMode?: boolean;
   /** Told of a fault after the build has handed over to its timers. */
@@ -121,8 +130,7 @@ export class LoadController {
 
   private async readEntryMaps(): Promise<void> {
     const hive = new HiveController();
-    this.grammarMap = await hive.getGrammarHive();
-    this.tipMap = await hive.getTipHive();
+    [this.grammarMap, this.tipMap] = await Promise.all([hive.getGrammarHive(), hive.getTipHive()]);
   }
 
   /**
@@ -133,8 +141,7 @@ export class LoadController {
   async lessonPagesBuild(player: LessonPlayer, timers: ScreenTimers, { levelTestMode = false, failed = logged('opening the lesson') }: LessonBuildOptions = {}): Promise<true> {
     // Usually fetched ahead already; else it loads beside the pages.
     LearningPage.preload().catch(logged('loading the lesson screen'));
-    await this.readEntryMaps();
-    await this.buildPages(levelTestMode);
+    await Promise.all([this.readEntryMaps(), this.buildPages(levelTestMode)]);
     whenPicturesReady(timers, () =>
       timers.after(lessonStartDelayMs, () => {
         try {
