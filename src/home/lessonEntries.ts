@@ -1,7 +1,6 @@
 import { replaceStackWithGoalPage } from '../account/accountScope';
-import { ContentNavigator } from '../lesson/contentNavigator';
+import { ContentNavigator, prepareLessonStart } from '../lesson/contentNavigator';
 import { useOptionalLessonPlayer, type LessonPlayer } from '../lesson/lessonPlayer';
-import { prepareLessonStart } from '../lesson/loadController';
 import type { CourseMapEntries } from './homePlugs';
 import type { HomeEntries, MainTab } from './homeNeighbours';
 import { MainPageState } from './mainPageState';

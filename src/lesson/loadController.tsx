@@ -3,10 +3,9 @@ import { AssetsController, imagesReady } from '../content/assetsController';
 import type { DayKey } from '../content/dayKey';
 import { LearningMode, LoadType } from '../content/enums';
 import { HiveController } from '../content/hiveController';
-import { shippedCardLetters } from '../content/cardLetters';
 import { createPageModels, createPartLessonPageModels } from '../content/pageReaders';
-import { getVocabContents } from '../content/vocabReaders';
 import { PageModel, type PageMap } from '../content/pageModel';
+import { getVocabContents } from '../content/vocabReaders';
 import type { LessonModel, WrongQuizModel } from '../content/models';
 import { extractSummary, type DaySummary } from '../content/summaryReader';
 import type { VocabLearningProvider } from '../exercises/vocabLearningProvider';
@@ -17,7 +16,6 @@ import type { EntryMap, LessonPlayer } from './lessonPlayer';
 import type { WrongPageRecord } from './lessonServices';
 import type { SavedLessonRow } from './savedProgress';
 import type { ScreenTimers } from './screenTimers';
-import { VocabTestPageBuilder } from './vocabTestBuilder';
 import { lazyScreen } from '../toolkit/lazyScreen';
 
 /** The lesson screen with the pages' views: a chunk of its own, loaded while the lesson builds. */
@@ -27,7 +25,7 @@ export const LearningPage = lazyScreen(() => import('./LearningPage').then((modu
  * Opens ahead what every lesson's build reads, so that START does not wait for it: the
  * grammar and tip boxes with their files, and the lesson screen's chunk.
  */
-export function prepareLessonStart(): void {
+export function prepareLessonBuild(): void {
   LearningPage.preload().catch(logged('loading the lesson screen ahead'));
   new HiveController().getGrammarHive().catch(logged('reading the grammar and tip entries ahead'));
 }
@@ -104,6 +102,7 @@ export class LoadController {
         const test = this.vocabTest;
         if (!test) throw new Error('a vocabulary test needs its words');
         // Cards only for letters whose sounds the course ships, whichever words are tested.
+        const [{ shippedCardLetters }, { VocabTestPageBuilder }] = await Promise.all([import('../content/cardLetters'), import('./vocabTestBuilder')]);
         const letterSounds = shippedCardLetters((await getVocabContents()).values());
         return new VocabTestPageBuilder(test.start, test.end, Math.random, letterSounds).createPages(test.words);
       }
