@@ -19,6 +19,9 @@ beforeAll(async () => {
       'dist/_app/index-abc.css': 'body{margin:0}',
       'dist/sw.js': 'self.addEventListener("fetch", () => {})',
       'assets/korean_contents/day_contents.json': '{"day":{}}',
+      'assets/korean_contents_trans/en.json': '{}',
+      'assets/korean_contents_trans/ja.json': '{}',
+      'assets/korean_contents_trans/th.json': '{}',
       'assets/icons/star.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
       'media/korean/audioFiles/안녕하세요.mp3': 'ID3',
       'media/korean/images/사과.jpg': 'JPEG',
@@ -142,6 +145,22 @@ describe('compressed answers', () => {
     expect(response.headers.vary).toMatch(/accept-encoding/i);
     expect(response.headers['cache-control']).toBe(cacheControl);
     expect(decoded(encoding, response.rawPayload)).toContain(text);
+  });
+
+  it.each([
+    ['en-US,en;q=0.9', 'en'],
+    ['ja-JP,ja;q=0.9,en;q=0.8', 'ja'],
+    ['de;q=0.5, th', 'th'],
+    ['de-DE', 'en'],
+    [undefined, 'en'],
+  ])('names the interface texts for %j to fetch beside the shell', async (acceptLanguage, table) => {
+    const headers: Record<string, string> = { 'accept-encoding': 'br' };
+    if (acceptLanguage) headers['accept-language'] = acceptLanguage;
+    for (const url of ['/', '/LearningPage']) {
+      const response = await server.app.inject({ method: 'GET', url, headers });
+      expect(response.headers.link).toBe(`</assets/korean_contents_trans/${table}.json>; rel=preload; as=fetch; crossorigin`);
+      expect(response.headers.vary).toMatch(/accept-encoding.*accept-language/i);
+    }
   });
 
   it('compresses a course asset and follows a change of the file', async () => {

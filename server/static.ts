@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { ServerConfig } from './config';
 import { compressedFileAnswers } from './compressedAnswers';
 import { HttpError } from './http';
+import { translationPreloadLink } from './shellPreload';
 
 const fileFolders = ['/assets/', '/media/', '/api/'];
 
@@ -37,6 +38,15 @@ export async function registerStatic(app: FastifyInstance, config: ServerConfig)
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
+  });
+  // The shell names the interface texts to fetch beside the app's code.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method !== 'GET' || !isAppRoute(request.url) || !String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return payload;
+    const link = translationPreloadLink(request.headers['accept-language'], config.assetsDir);
+    if (link) reply.header('Link', link);
+    const vary = reply.getHeader('vary');
+    reply.header('Vary', vary ? `${String(vary)}, Accept-Language` : 'Accept-Language');
+    return payload;
   });
   const appBuilt = existsSync(join(config.appDir, 'index.html'));
   if (appBuilt) {

@@ -5,8 +5,10 @@ import type { DayContentsProvider } from '../content/dayContentsProvider';
 import { screenContext } from '../learner/learnerNotices';
 import type { ScreenContext } from '../learner/screenContext';
 import type { UserProvider } from '../learner/userProvider';
+import { lazyScreen } from '../toolkit/lazyScreen';
 import type { StackNavigator } from '../toolkit/stackNavigator';
-import { SelectDailyMissionPage } from './SelectDailyMissionPage';
+
+const SelectDailyMissionPage = lazyScreen(() => import('./SelectDailyMissionPage').then((module) => module.SelectDailyMissionPage));
 
 /** What the account screens work with: the learner, the day course and the root navigator. */
 export interface AccountServices {

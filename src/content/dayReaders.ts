@@ -13,11 +13,14 @@ import { rollbackDashToDot } from './rollbackDashToDot';
  */
 export async function readDayMap(language: string): Promise<DayMapView> {
   const source = boxName(language, '_contents');
+  // The file is read while the box opens; it is the answer whenever the box holds no day.
+  const file = readDayFile(dayFilePath(language));
+  file.catch(() => undefined);
   const boxDays = (await new HiveController(language).getContentsHive()).get('day');
   const days = entriesOfMap(boxDays);
   if (!days) throw new ContentError({ file: source, key: 'day' }, 'is not a map');
   if (days.length > 0) return new BoxDayMap(source, new Map(days));
-  return readDayFile(dayFilePath(language));
+  return file;
 }
 
 /** The whole day file; nothing is read while no learning language is chosen. */

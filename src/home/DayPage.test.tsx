@@ -112,6 +112,8 @@ describe('lesson picker', () => {
     expect(stars).toEqual([2, 1]);
     const start = () => within(balloon()).getByRole('button', { name: 'START' });
     expect(start().dataset.theme).toBe('Purple');
+    // While START is shown, what a lesson's start reads is opened ahead.
+    expect(entries.prepareLesson).toHaveBeenCalled();
 
     await tap(first);
     expect(circles()[0].getAttribute('aria-current')).toBe('true');

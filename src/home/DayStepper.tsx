@@ -32,6 +32,7 @@ export const firstScrollDelayMs = 250;
 const firstScrollMs = 250;
 /** Items drawn beyond each edge of the view. */
 const overscanPx = 200;
+const offsetStepPx = 40;
 
 /** The list's offset: 0 with its start (the first day) at the bottom, growing upwards. */
 function offsetOf(list: HTMLElement): number {
@@ -48,15 +49,19 @@ function reachableOffset(list: HTMLElement, target: number): number {
   return Math.min(Math.max(target, 0), Math.max(max, 0));
 }
 
-/** Animates the offset with an ease-in curve; answers the cancel. */
+/**
+ * Animates the offset with an ease-in curve; answers the cancel. The list's height is read
+ * once: a frame only writes, so it lays the list out once.
+ */
 function animateOffset(list: HTMLElement, target: number, ms: number): () => void {
-  const from = offsetOf(list);
+  const max = list.scrollHeight - list.clientHeight;
+  const from = max - list.scrollTop;
   const to = reachableOffset(list, target);
   const start = performance.now();
   let frame = 0;
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / ms);
-    scrollToOffset(list, from + (to - from) * t * t);
+    list.scrollTop = max - (from + (to - from) * t * t);
     if (t < 1) frame = requestAnimationFrame(step);
   };
   frame = requestAnimationFrame(step);
@@ -150,8 +155,10 @@ export function DayStepper() {
     const element = list.current;
     if (!element) return;
     const now = offsetOf(element);
-    setOffset(now);
-    setLooks(endButtonLooks(now, dayCount, sw));
+    // The items built follow the offset in steps well within the overscan, not every pixel.
+    setOffset(Math.round(now / offsetStepPx) * offsetStepPx);
+    const next = endButtonLooks(now, dayCount, sw);
+    setLooks((shown) => (shown?.top === next.top && shown.bottom === next.bottom ? shown : next));
   };
 
   const jump = (target: number) => {

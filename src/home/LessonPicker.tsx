@@ -16,6 +16,7 @@ import { webAddress } from '../platform/webAddress';
 import { useFrame } from '../toolkit/AppFrame';
 import { FitText } from '../toolkit/FitText';
 import { hu, sp, wu } from '../toolkit/frameMetrics';
+import { whenIdle } from '../toolkit/lazyScreen';
 import { boxShadowCss } from '../toolkit/paint';
 import { Broadcast } from './broadcast';
 import { PlayGlyph } from './glyphs';
@@ -195,6 +196,9 @@ function LessonSwiper({ dayModel, saves, startIndex, stream, entries, cleared, c
       made.dispose();
     };
   }, [swiper, stream, startIndex]);
+
+  // While START is on screen, what a lesson's start reads is opened ahead.
+  useEffect(() => whenIdle(() => entries?.prepareLesson()), [entries]);
 
   const selected = sync?.selectedLesson ?? current;
   const day = dayModel.dayKey;

@@ -72,6 +72,7 @@ export function recordingEntries(): CourseMapEntries & { calls: unknown[][] } {
     summary: vi.fn(async (...args: unknown[]) => void calls.push(['summary', ...args])),
     hangulIntroduction: vi.fn(() => void calls.push(['hangulIntroduction'])),
     levelTest: vi.fn(async (...args: unknown[]) => void calls.push(['levelTest', ...args])),
+    prepareLesson: vi.fn(),
   };
 }
 

@@ -19,6 +19,8 @@ export interface CourseMapEntries {
   summary(day: DayKey): Promise<void>;
   hangulIntroduction(): void;
   levelTest(lesson: LessonModel): Promise<void>;
+  /** Opens ahead what a lesson's start reads, while the learner looks at START. */
+  prepareLesson(): void;
 }
 
 /** What the dialogs opened from the course map work with. */

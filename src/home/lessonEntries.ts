@@ -1,5 +1,5 @@
 import { replaceStackWithGoalPage } from '../account/accountScope';
-import { ContentNavigator } from '../lesson/contentNavigator';
+import { ContentNavigator, prepareLessonStart } from '../lesson/contentNavigator';
 import { useOptionalLessonPlayer, type LessonPlayer } from '../lesson/lessonPlayer';
 import type { CourseMapEntries } from './homePlugs';
 import type { HomeEntries, MainTab } from './homeNeighbours';
@@ -23,6 +23,7 @@ export function useCourseMapEntries(): CourseMapEntries | undefined {
     },
     hangulIntroduction: () => new ContentNavigator().alphabetLearningDirectin(player),
     levelTest: (lesson) => new ContentNavigator().levelTestDirection(player, lesson),
+    prepareLesson: prepareLessonStart,
   };
 }
 

@@ -7,12 +7,21 @@ import { LearningMode, LoadType } from '../content/enums';
 import type { LessonMiddleSaves } from '../content/lessonMiddleSave';
 import type { LessonModel, WrongQuizModel } from '../content/models';
 import { VocabLearningProvider } from '../exercises/vocabLearningProvider';
+import { lazyScreen } from '../toolkit/lazyScreen';
 import type { Route } from '../toolkit/stackNavigator';
 import type { LessonPlayer } from './lessonPlayer';
 import type { WrongPageRecord } from './lessonServices';
-import { LoadingScreen } from './LoadingScreen';
-import { LoadController } from './loadController';
-import { VocabTestPageBuilder } from './vocabTestBuilder';
+import { LoadController, prepareLessonBuild } from './loadController';
+import { isTestableRange } from './vocabTestRange';
+
+/** The loading screen: a chunk of its own. */
+const LoadingScreen = lazyScreen(() => import('./LoadingScreen').then((module) => module.LoadingScreen));
+
+/** Opens ahead what a lesson's start needs, while START is on screen: the loading screen and what the build reads. */
+export function prepareLessonStart(): void {
+  LoadingScreen.preload().catch((error: unknown) => console.warn('loading the loading screen ahead failed:', error));
+  prepareLessonBuild();
+}
 
 /** The day the level test reads its pages under. */
 export const levelTestDay: DayKey = 2;
@@ -129,7 +138,7 @@ export class ContentNavigator {
 
   /** A vocabulary test of the study's word range; a range too small for a test is refused with a notice. */
   async vocabTestDirection(player: LessonPlayer, study: VocabLearningProvider): Promise<void> {
-    if (!VocabTestPageBuilder.isTestable(study.start, study.end, study.words)) {
+    if (!isTestableRange(study.start, study.end, study.words)) {
       showNotice(tooFewWordsNotice);
       return;
     }

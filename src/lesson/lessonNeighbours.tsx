@@ -1,4 +1,3 @@
-import { showContactUsDialog } from '../account/contactUsDialog';
 import { LoginView } from '../account/LoginView';
 import { VocabLearningScope } from '../exercises/vocabulary/vocabLearningScope';
 import type { LessonPlayerScreens } from './lessonPlayer';
@@ -11,6 +10,7 @@ const LearningSummaryPage = lazyScreen(() => import('./summary/LearningSummaryPa
 export const lessonNeighbours: LessonPlayerScreens = {
   signIn: () => <LoginView fromContentGate />,
   pageReport: async (info, afterSent) => {
+    const { showContactUsDialog } = await import('../account/contactUsDialog');
     await showContactUsDialog({ pageReportMode: true, info, callbackDialog: afterSent });
   },
   summary: ({ summary, grammarMap, tipMap }) => <LearningSummaryPage summary={summary} grammars={grammarMap} tips={tipMap} />,

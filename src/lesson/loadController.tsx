@@ -3,10 +3,9 @@ import { AssetsController, imagesReady } from '../content/assetsController';
 import type { DayKey } from '../content/dayKey';
 import { LearningMode, LoadType } from '../content/enums';
 import { HiveController } from '../content/hiveController';
-import { shippedCardLetters } from '../content/cardLetters';
 import { createPageModels, createPartLessonPageModels } from '../content/pageReaders';
-import { getVocabContents } from '../content/vocabReaders';
 import { PageModel, type PageMap } from '../content/pageModel';
+import { getVocabContents } from '../content/vocabReaders';
 import type { LessonModel, WrongQuizModel } from '../content/models';
 import { extractSummary, type DaySummary } from '../content/summaryReader';
 import type { VocabLearningProvider } from '../exercises/vocabLearningProvider';
@@ -17,11 +16,19 @@ import type { EntryMap, LessonPlayer } from './lessonPlayer';
 import type { WrongPageRecord } from './lessonServices';
 import type { SavedLessonRow } from './savedProgress';
 import type { ScreenTimers } from './screenTimers';
-import { VocabTestPageBuilder } from './vocabTestBuilder';
 import { lazyScreen } from '../toolkit/lazyScreen';
 
 /** The lesson screen with the pages' views: a chunk of its own, loaded while the lesson builds. */
 export const LearningPage = lazyScreen(() => import('./LearningPage').then((module) => module.LearningPage));
+
+/**
+ * Opens ahead what every lesson's build reads, so that START does not wait for it: the
+ * grammar and tip boxes with their files, and the lesson screen's chunk.
+ */
+export function prepareLessonBuild(): void {
+  LearningPage.preload().catch(logged('loading the lesson screen ahead'));
+  new HiveController().getGrammarHive().catch(logged('reading the grammar and tip entries ahead'));
+}
 
 export interface LessonBuildOptions {
   readonly levelTestMode?: boolean;
@@ -95,6 +102,7 @@ export class LoadController {
         const test = this.vocabTest;
         if (!test) throw new Error('a vocabulary test needs its words');
         // Cards only for letters whose sounds the course ships, whichever words are tested.
+        const [{ shippedCardLetters }, { VocabTestPageBuilder }] = await Promise.all([import('../content/cardLetters'), import('./vocabTestBuilder')]);
         const letterSounds = shippedCardLetters((await getVocabContents()).values());
         return new VocabTestPageBuilder(test.start, test.end, Math.random, letterSounds).createPages(test.words);
       }
@@ -121,8 +129,7 @@ export class LoadController {
 
   private async readEntryMaps(): Promise<void> {
     const hive = new HiveController();
-    this.grammarMap = await hive.getGrammarHive();
-    this.tipMap = await hive.getTipHive();
+    [this.grammarMap, this.tipMap] = await Promise.all([hive.getGrammarHive(), hive.getTipHive()]);
   }
 
   /**
@@ -133,8 +140,7 @@ export class LoadController {
   async lessonPagesBuild(player: LessonPlayer, timers: ScreenTimers, { levelTestMode = false, failed = logged('opening the lesson') }: LessonBuildOptions = {}): Promise<true> {
     // Usually fetched ahead already; else it loads beside the pages.
     LearningPage.preload().catch(logged('loading the lesson screen'));
-    await this.readEntryMaps();
-    await this.buildPages(levelTestMode);
+    await Promise.all([this.readEntryMaps(), this.buildPages(levelTestMode)]);
     whenPicturesReady(timers, () =>
       timers.after(lessonStartDelayMs, () => {
         try {

@@ -2,6 +2,7 @@ import { trans } from '../app/i18n/trans';
 import { cardLetters, cardSpecialCharacters } from '../content/cardLetters';
 import type { PageMap } from '../content/pageModel';
 import type { StudyWord } from '../exercises/vocabLearningProvider';
+import { isTestableRange, vocabTestLeastWords } from './vocabTestRange';
 
 /** A source of uniform numbers in [0, 1). */
 export type RandomSource = () => number;
@@ -50,13 +51,6 @@ export class VocabTestPageBuilder {
   static readonly specialCharacters = cardSpecialCharacters;
 
   /** The fewest words a test is built for: a ladder of three rows and choices of three. */
-  static readonly leastWords = 3;
-
-  /** Whether the words at positions start to end − 1 are enough for a test. */
-  static isTestable(start: number, end: number, words: readonly unknown[]): boolean {
-    return Math.min(end, words.length) - Math.max(start, 0) >= VocabTestPageBuilder.leastWords;
-  }
-
   readonly wordsLength: number;
 
   /**
@@ -93,8 +87,8 @@ export class VocabTestPageBuilder {
 
   /** The pages of the test; a range of fewer words than a test takes is refused. */
   createPages(words: readonly StudyWord[]): PageMap[] {
-    if (!VocabTestPageBuilder.isTestable(this.start, this.end, words)) {
-      throw new RangeError(`a vocabulary test takes at least ${VocabTestPageBuilder.leastWords} words`);
+    if (!isTestableRange(this.start, this.end, words)) {
+      throw new RangeError(`a vocabulary test takes at least ${vocabTestLeastWords} words`);
     }
     const positions = this.testedPositions(words);
     const count = positions.length;

@@ -26,7 +26,10 @@ const alone = new Notifier();
 
 /** Whether the text, laid out in `probe` at `size`, keeps within the width, the lines and the height. */
 function fitsAt(probe: HTMLElement, size: number, maxLines: number, maxHeight: number | undefined): boolean {
-  probe.style.fontSize = `${size}px`;
+  // Reads after reads share one layout: the size is written only when it changes, and the
+  // probe starts at the start size, so a text that fits costs no layout of its own.
+  const px = `${size}px`;
+  if (probe.style.fontSize !== px) probe.style.fontSize = px;
   // A piece that cannot break (one wide letter) sticks out sideways rather than adding a line.
   if (probe.scrollWidth > probe.clientWidth + 0.5) return false;
   const height = probe.scrollHeight;
@@ -59,19 +62,25 @@ export function FitText({ text, style, startSize, leastSize, maxLines = Infinity
   const [overflowing, setOverflowing] = useState(false);
   const [width, setWidth] = useState(0);
   const [member] = useState(() => group?.join() ?? 0);
+  /** The width the size was last fitted to; the observer's first report of it changes nothing. */
+  const fittedWidth = useRef(-1);
   useNotifier(group ?? alone);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(box.clientWidth));
+    const observer = new ResizeObserver(() => {
+      if (box.clientWidth !== fittedWidth.current) setWidth(box.clientWidth);
+    });
     observer.observe(box);
     return () => observer.disconnect();
   }, []);
 
   useLayoutEffect(() => {
     const probe = probeRef.current;
-    if (!probe || probe.clientWidth === 0) return;
+    if (!probe) return;
+    fittedWidth.current = probe.clientWidth;
+    if (fittedWidth.current === 0) return;
     const best = fitFontSize(startSize, leastSize, (candidate) => fitsAt(probe, candidate, maxLines, maxHeight));
     setFitted(best);
     setOverflowing(!fitsAt(probe, best, maxLines, maxHeight));
@@ -89,7 +98,7 @@ export function FitText({ text, style, startSize, leastSize, maxLines = Infinity
   const cutShown = lineLimit !== undefined && (cut !== 'fade' || overflowing);
   return (
     <div ref={boxRef} style={{ position: 'relative', width: '100%', minWidth: 0 }}>
-      <div ref={probeRef} aria-hidden="true" style={{ ...shared, position: 'absolute', inset: '0 0 auto 0', visibility: 'hidden', pointerEvents: 'none' }}>
+      <div ref={probeRef} aria-hidden="true" style={{ ...shared, fontSize: `${startSize}px`, position: 'absolute', inset: '0 0 auto 0', visibility: 'hidden', pointerEvents: 'none' }}>
         {text}
       </div>
       <div data-font-size={size} style={{ ...shared, fontSize: `${size}px`, ...(cutShown ? cutStyle(cut, lineLimit, size) : {}) }}>

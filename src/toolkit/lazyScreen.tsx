@@ -38,7 +38,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 type IdleWait = (then: () => void) => void;
 
-const whenIdle: IdleWait = (then) => {
+/** Runs `then` once the page is idle (at the latest after 5 s). */
+export const whenIdle: IdleWait = (then) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => then(), { timeout: 5000 });
   else setTimeout(then, 200);
 };

@@ -14,7 +14,7 @@ import { PinkHeaderPage } from '../../home/subPageFrame';
 import { useFrame } from '../../toolkit/AppFrame';
 import { hu, wu } from '../../toolkit/frameMetrics';
 import { useNavigator } from '../../toolkit/NavigatorView';
-import { VocabTestPageBuilder } from '../../lesson/vocabTestBuilder';
+import { isTestableRange } from '../../lesson/vocabTestRange';
 import { categoryWords, entryDesc, entryExamples } from './categoryWords';
 import { VocabContainer } from './VocabContainer';
 import { vocabRange } from './vocabRange';
@@ -135,7 +135,7 @@ export function VocabLearningPage() {
         <PemtaroButton
           label={range.isAllCleared ? trans('무한학습하기') || 'Practice again' : trans('테스트(Test)') || 'Test'}
           action={() => entries.vocabTest(study)}
-          theme={category && VocabTestPageBuilder.isTestable(range.start, range.end, study.words) ? PemtaroButtonTheme.Gradient : PemtaroButtonTheme.Disable}
+          theme={category && isTestableRange(range.start, range.end, study.words) ? PemtaroButtonTheme.Gradient : PemtaroButtonTheme.Disable}
           width={{ w: 342 }}
           height={{ h: 50 }}
         />
