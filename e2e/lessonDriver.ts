@@ -28,9 +28,12 @@ export const choice = (page: Page, name: string) => {
 
 export const shownPage = (page: Page) => page.getByTestId('current-page').getAttribute('data-page');
 
-/** Submits the answer, expects it right, and moves on; `onFeedback` looks at the feedback sheet first. */
+/**
+ * Submits the answer, expects it right, and moves on; `onFeedback` looks at the feedback sheet
+ * first. The SUBMIT is the shown page's: the page before may still be sliding away with its own.
+ */
 export async function checkAndMoveOn(page: Page, onFeedback?: () => Promise<void>): Promise<void> {
-  await button(page, 'SUBMIT').click();
+  await page.getByTestId('current-page').getByRole('button', { name: 'SUBMIT', exact: true }).click();
   await expect.poll(() => page.getByTestId('result-word').textContent()).toBe('Correct!');
   await onFeedback?.();
   await button(page, 'NEXT').click();
