@@ -64,7 +64,8 @@ async function start(container: HTMLElement): Promise<void> {
   // The content boxes open on first use. The document layer starts sending the writes made offline.
   await stepOrFail('storage', async () => documents.get());
   await stepOrFail('storage', () => Setting.init());
-  // A learner with a course opens on the course map: its code loads beside the course.
+  // A learner with a course opens on the course map: its code and the course load beside the learner.
+  dayContents.prefetch();
   if (Setting.learningLanguage !== 'null') CourseMapPage.preload().catch((error: unknown) => console.warn('loading the course map failed:', error));
   // The interface texts load beside the learner and the course.
   const localeApplied = applyInterfaceLocale(navigator.languages ?? [navigator.language]);
