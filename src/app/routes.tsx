@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { LearningPageRoute } from '../home/DayPage';
 import { MainPage } from '../home/MainPage';
 import { lazyScreen } from '../toolkit/lazyScreen';
 
+const LearningPageRoute = lazyScreen(() => import('../home/DayPage').then((module) => module.LearningPageRoute));
 const AlphabetLearningPage = lazyScreen(() => import('../exercises/AlphabetLearningPage').then((module) => module.AlphabetLearningPage));
 const ContactUsPage = lazyScreen(() => import('../account/ContactUsPage').then((module) => module.ContactUsPage));
 

@@ -2,6 +2,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { DayContentsProvider } from '../content/dayContentsProvider';
+import { CourseMapPage } from '../home/mainTabs';
 import { NotificationController } from '../learner/notificationController';
 import { UserProvider } from '../learner/userProvider';
 import { documents } from '../platform/cloud/documents';
@@ -63,6 +64,9 @@ async function start(container: HTMLElement): Promise<void> {
   // The content boxes open on first use. The document layer starts sending the writes made offline.
   await stepOrFail('storage', async () => documents.get());
   await stepOrFail('storage', () => Setting.init());
+  // A learner with a course opens on the course map: its code and the course load beside the learner.
+  dayContents.prefetch();
+  if (Setting.learningLanguage !== 'null') CourseMapPage.preload().catch((error: unknown) => console.warn('loading the course map failed:', error));
   // The interface texts load beside the learner and the course.
   const localeApplied = applyInterfaceLocale(navigator.languages ?? [navigator.language]);
   new NotificationController().init();

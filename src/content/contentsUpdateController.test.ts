@@ -4,7 +4,7 @@ import { Setting } from '../app/setting';
 import { realtimeDatabase, type RealtimeDatabase, type RealtimeValue } from '../platform/cloud/realtimeDatabase';
 import { MemoryTextStorage, preferences, StoragePreferences } from '../platform/preferences';
 import { courseFiles, dayFileText, goodDays, useAssets, useFreshBoxes } from './contentFixtures';
-import { ContentsUpdateController, maxFollowUpPasses } from './contentsUpdateController';
+import { ContentsUpdateController, entryRefreshesSettled, maxFollowUpPasses } from './contentsUpdateController';
 import { HiveController } from './hiveController';
 import { refreshInstances as rt } from './refreshInstances';
 
@@ -44,7 +44,9 @@ function use(trees: Record<string, unknown>): MemoryRealtime {
 const controller = () => new ContentsUpdateController(hive, (text) => notices.push(text));
 const prefs = () => preferences.get();
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A follow-up an earlier test queued would read this test's server.
+  await entryRefreshesSettled();
   useFreshBoxes();
   useAssets(courseFiles('korean'));
   preferences.use(new StoragePreferences(new MemoryTextStorage()));

@@ -25,6 +25,15 @@ export const maxFollowUpPasses = 20;
 /** Grammar and tip refreshes, follow-ups included, run one after another. */
 let entryRefreshQueue: Promise<unknown> = Promise.resolve();
 
+/** Settles once no grammar or tip refresh runs or waits, follow-ups queued meanwhile included. */
+export async function entryRefreshesSettled(): Promise<void> {
+  let last: Promise<unknown>;
+  do {
+    last = entryRefreshQueue;
+    await last;
+  } while (last !== entryRefreshQueue);
+}
+
 interface PassResult {
   /** The pass went through every key. */
   complete: boolean;

@@ -1,7 +1,7 @@
 import { Setting } from '../app/setting';
 import { Notifier } from '../toolkit/notifier';
 import { dayKeyFraction, type DayKey } from './dayKey';
-import { createDayModels, daySection } from './dayReaders';
+import { createDayModels, daySection, readDayMap } from './dayReaders';
 import { daySections } from './daySections';
 import type { DayModel } from './models';
 
@@ -21,6 +21,15 @@ export class DayContentsProvider extends Notifier {
   eachLessonLength = new Map<DayKey, number>();
   /** The days of the whole course as last loaded; kept while a section loads. */
   private loadedCourseDays: readonly DayKey[] = [];
+
+  /**
+   * Starts reading the course of the learning language, which `init` then takes: the day
+   * map does not wait for the learner, whose section `init` needs.
+   */
+  prefetch(): void {
+    if (Setting.learningLanguage === 'null') return;
+    readDayMap(Setting.learningLanguage).catch(() => undefined);
+  }
 
   /** Loads the section's days unless no learning language is chosen yet; does not notify. */
   async init(sectionIndex: number): Promise<void> {

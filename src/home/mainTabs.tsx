@@ -3,8 +3,13 @@ import type { PictureProps } from '../toolkit/Picture';
 import type { DayKey } from '../content/dayKey';
 import { PemtaroIcon } from '../app/look/pemtaroIcon';
 import { Broadcast } from './broadcast';
-import { DayPage } from './DayPage';
 import { lazyScreen } from '../toolkit/lazyScreen';
+
+/**
+ * The course map, a chunk of its own: a first visit opens on the language picker without it,
+ * a learner's visit fetches it at the start beside the course.
+ */
+export const CourseMapPage = lazyScreen(() => import('./DayPage').then((module) => module.DayPage));
 
 // The other tabs are chunks of their own.
 const VocablaryView = lazyScreen(() => import('./vocabulary/VocablaryView').then((module) => module.VocablaryView));
@@ -25,7 +30,7 @@ export interface MainTab {
 const courseMapDays = new Broadcast<DayKey>();
 
 function CourseMap(): ReactNode {
-  return <DayPage selectedDay={courseMapDays} />;
+  return <CourseMapPage selectedDay={courseMapDays} />;
 }
 
 /** The main page's tabs in order: course map, vocabulary, library, my page. */

@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ListeningServer } from '../../server/testing/listening';
 import { setAdministratorCheck, trans } from '../app/i18n/trans';
+import { Setting } from '../app/setting';
 import { accounts, type CloudUser } from '../platform/cloud/accounts';
 import { freshBrowser, startCloudBackend, type CloudPage } from '../platform/cloud/cloudTestBackend';
 import { FakeVisibility, pageVisibility } from '../platform/pageVisibility';
@@ -236,6 +237,19 @@ describe('start-up', () => {
     const store = new UserProvider();
     await store.init();
     expect([store.isInitialized, store.isLogin, store.user]).toEqual([true, false, undefined]);
+  });
+
+  it("on a first run opens before the server has answered, then takes the account the browser's session names", async () => {
+    const user = await accountWith(realProgress);
+    // The session cookie stays; the device keeps no account and no course yet.
+    preferences.get().remove('cloudUser');
+    Setting.learningLanguage = 'null';
+    page = page.reload();
+    const store = new UserProvider();
+    await store.init();
+    expect([store.isInitialized, store.isLogin]).toEqual([false, false]);
+    await store.serverLoad;
+    expect([store.isInitialized, store.isLogin, store.user?.uid]).toEqual([true, true, user.uid]);
   });
 
   it('loads the kept account, its documents, and keeps the offline copy', async () => {

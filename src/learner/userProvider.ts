@@ -166,7 +166,24 @@ export class UserProvider extends Notifier {
       this.notifyListeners();
       return;
     }
+    if (!kept && Setting.learningLanguage === 'null') {
+      // A first run opens on the language picker, which needs no account: the server's word follows.
+      this.serverLoad = this.loadAccount().catch((error: unknown) => console.warn('the learner could not be loaded from the server:', error));
+      return;
+    }
+    await this.loadAccount();
+  }
+
+  /** The server's account, if any, and its documents (the device's copy without a network). */
+  private async loadAccount(): Promise<void> {
+    const before = this.session;
     const user = (await keptAccount()) ?? undefined;
+    if (this.session !== before) {
+      // Signed in (or out) meanwhile: that account holds.
+      this.isInitialized = true;
+      this.notifyListeners();
+      return;
+    }
     this.user = user;
     if (user) {
       const session = this.startSession(user);

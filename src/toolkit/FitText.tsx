@@ -24,15 +24,24 @@ export interface FitTextProps {
 const lineHeight = 1.2;
 const alone = new Notifier();
 
-/** Whether the text, laid out in `probe` at `size`, keeps within the width, the lines and the height. */
-function fitsAt(probe: HTMLElement, size: number, maxLines: number, maxHeight: number | undefined): boolean {
+/** The probe, with the size last given to it (the style's own text rounds the number). */
+interface Probe {
+  readonly element: HTMLElement;
+  size: number;
+}
+
+/** Whether the text, laid out in the probe at `size`, keeps within the width, the lines and the height. */
+function fitsAt(probe: Probe, size: number, maxLines: number, maxHeight: number | undefined): boolean {
   // Reads after reads share one layout: the size is written only when it changes, and the
   // probe starts at the start size, so a text that fits costs no layout of its own.
-  const px = `${size}px`;
-  if (probe.style.fontSize !== px) probe.style.fontSize = px;
+  if (probe.size !== size) {
+    probe.element.style.fontSize = `${size}px`;
+    probe.size = size;
+  }
+  const { element } = probe;
   // A piece that cannot break (one wide letter) sticks out sideways rather than adding a line.
-  if (probe.scrollWidth > probe.clientWidth + 0.5) return false;
-  const height = probe.scrollHeight;
+  if (element.scrollWidth > element.clientWidth + 0.5) return false;
+  const height = element.scrollHeight;
   const lines = Math.round(height / (size * lineHeight));
   return lines <= maxLines && (maxHeight === undefined || height <= maxHeight + 0.5);
 }
@@ -76,14 +85,25 @@ export function FitText({ text, style, startSize, leastSize, maxLines = Infinity
     return () => observer.disconnect();
   }, []);
 
+  // The size the probe is drawn at: its style's start size, or the one the fit wrote last.
+  const probeSize = useRef(startSize);
+  const styledStart = useRef(startSize);
+  if (styledStart.current !== startSize) {
+    styledStart.current = startSize;
+    probeSize.current = startSize;
+  }
+
   useLayoutEffect(() => {
-    const probe = probeRef.current;
-    if (!probe) return;
-    fittedWidth.current = probe.clientWidth;
+    const element = probeRef.current;
+    if (!element) return;
+    fittedWidth.current = element.clientWidth;
     if (fittedWidth.current === 0) return;
-    const best = fitFontSize(startSize, leastSize, (candidate) => fitsAt(probe, candidate, maxLines, maxHeight));
+    const probe: Probe = { element, size: probeSize.current };
+    const fits = (candidate: number) => fitsAt(probe, candidate, maxLines, maxHeight);
+    const best = fitFontSize(startSize, leastSize, fits);
     setFitted(best);
-    setOverflowing(!fitsAt(probe, best, maxLines, maxHeight));
+    setOverflowing(!fits(best));
+    probeSize.current = probe.size;
   }, [text, startSize, leastSize, maxLines, maxHeight, width, style?.fontFamily, style?.fontWeight, style?.letterSpacing]);
 
   useLayoutEffect(() => {

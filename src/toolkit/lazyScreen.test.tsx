@@ -14,6 +14,22 @@ describe('lazy screens', () => {
     expect(screen.getByText('hello 민수')).toBeTruthy();
   });
 
+  it('draws a screen whose chunk was loaded ahead in its first render, and keeps a screen drawn before it arrived', async () => {
+    let arrive: (component: typeof Greeting) => void = () => undefined;
+    const Screen = lazyScreen(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
+    const early = render(<Screen name="early" />);
+    const loading = Screen.preload();
+    await act(async () => arrive(Greeting));
+    await loading;
+    const shown = early.getByText('hello early');
+    early.rerender(<Screen name="early" />);
+    // The same paragraph, not one drawn anew.
+    expect(early.getByText('hello early')).toBe(shown);
+
+    const late = render(<Screen name="late" />);
+    expect(late.container.textContent).toBe('hello late');
+  });
+
   it('tries a failed load again on the next use', async () => {
     const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
     const Screen = lazyScreen(load);

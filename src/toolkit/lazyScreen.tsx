@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 /** A screen whose code is a chunk of its own: loaded on first use, or earlier by `preload`. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
@@ -23,16 +23,26 @@ export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
   return loaded;
 }
 
-/** The screen that `load` gives, rendered once its chunk is there (nothing until then). */
+/**
+ * The screen that `load` gives, rendered once its chunk is there (nothing until then). A
+ * screen whose chunk was loaded before it is first drawn is drawn at once, without a
+ * round through the suspense.
+ */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  const loaded = lazyModule(load);
-  const preload = () => loaded().then((component) => ({ default: component }));
+  let component: ComponentType<P> | undefined;
+  const loaded = lazyModule(async () => (component = await load()));
+  const preload = () => loaded().then((screen) => ({ default: screen }));
   const Loaded = lazy(preload);
-  const Screen = (props: P) => (
-    <Suspense fallback={null}>
-      <Loaded {...props} />
-    </Suspense>
-  );
+  const Screen = (props: P) => {
+    // Decided once, so that a screen keeps its tree (and its state) when the chunk arrives.
+    const [Ready] = useState(() => component);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  };
   return Object.assign(Screen, { preload });
 }
 

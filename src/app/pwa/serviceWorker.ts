@@ -93,6 +93,22 @@ async function networkFirst(request: Request, path: string): Promise<Response> {
   }
 }
 
+/**
+ * A course asset (the day contents, the interface texts, the icons): the kept copy at once,
+ * so that a start does not wait for the network, and the network's kept for the next
+ * start; the network's when none is kept yet.
+ */
+async function keptThenRefreshed(event: FetchEvent, request: Request, path: string): Promise<Response> {
+  const fetching = fetch(request).then((response) => {
+    if (isWhole(response)) keep(request, path, response);
+    return response;
+  });
+  const kept = await caches.match(request);
+  if (!kept) return fetching;
+  event.waitUntil(fetching.then(() => undefined, () => undefined));
+  return kept;
+}
+
 /** How long a start waits for the network before it takes the kept page. */
 const pageWaitMs = 4000;
 
@@ -129,7 +145,8 @@ worker.addEventListener('fetch', (event) => {
   const path = address.pathname;
   if (request.mode === 'navigate') event.respondWith(appPage(request));
   else if (path.startsWith('/_app/')) event.respondWith(keptFirst(request, path));
-  else if (path.startsWith('/assets/') || path.startsWith('/media/') || shellPaths.has(path)) event.respondWith(networkFirst(request, path));
+  else if (path.startsWith('/assets/')) event.respondWith(keptThenRefreshed(event, request, path));
+  else if (path.startsWith('/media/') || shellPaths.has(path)) event.respondWith(networkFirst(request, path));
 });
 
 function showNotice(notice: Notice): Promise<void> {
