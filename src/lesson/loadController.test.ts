@@ -120,9 +120,9 @@ describe('the pages a run is built from', () => {
 });
 
 describe('waiting for the pictures', () => {
-  it('pages whose pictures are ready show a second after the first look at them', async () => {
+  it('pages whose pictures are ready when they are built show a second later', async () => {
     const { navigator } = await started(lessonController());
-    vi.advanceTimersByTime(1049);
+    vi.advanceTimersByTime(999);
     expect(shownRun(navigator)).toBeUndefined();
     vi.advanceTimersByTime(1);
     expect(shownRun(navigator)).toBeDefined();

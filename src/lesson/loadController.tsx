@@ -42,9 +42,13 @@ function logged(what: string): (error: unknown) => void {
 
 /**
  * Waits until the pictures are ready, at most the wait limit (then they count as ready),
- * and runs `then` at the first poll that finds them so.
+ * and runs `then` at once when they are, else at the first poll that finds them so.
  */
 function whenPicturesReady(timers: ScreenTimers, then: () => void): void {
+  if (imagesReady.value) {
+    then();
+    return;
+  }
   timers.after(picturesWaitLimitMs, () => {
     imagesReady.value = true;
   });
@@ -120,7 +124,8 @@ export class LoadController {
     this.built ??= (async () => {
       this.pageMaps = await this.readPageMaps(levelTestMode);
       this.pages = this.pageMaps.map((map) => new PageModel(map));
-      new AssetsController()
+      // Starts the fetches; pages without pictures count as ready once their names are read.
+      await new AssetsController()
         .loadAssets(this.pageMaps, { forVocabulary: this.mode === LearningMode.VocabTest })
         .catch(logged('fetching the pictures and sound of the pages'));
     })();
