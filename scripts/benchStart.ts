@@ -42,19 +42,27 @@ type EventTiming = PerformanceEventTiming & { readonly interactionId: number };
 
 /**
  * Marks, in the page's own clock, when each watched element is first painted: seen in
- * the document, then a frame drawn and its task over. Tap times come from Event Timing.
+ * the document, then a frame drawn and its task over. Each mark is reported through a
+ * binding, so no polling script runs in the page while it starts. Tap times come from
+ * Event Timing.
  */
 function installMarks(selectors: Record<string, string>): void {
   const marks: Record<string, number> = {};
   const interactions: PerformanceEventTiming[] = [];
-  Object.assign(window, { benchMarks: marks, benchInteractions: interactions });
+  Object.assign(window, { benchInteractions: interactions });
   new PerformanceObserver((list) => interactions.push(...(list.getEntries() as PerformanceEventTiming[]))).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   const pending = new Set(Object.keys(selectors));
   const look = () => {
     for (const name of [...pending]) {
       if (!document.querySelector(selectors[name])) continue;
       pending.delete(name);
-      requestAnimationFrame(() => setTimeout(() => (marks[name] ??= performance.now()), 0));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (name in marks) return;
+          marks[name] = performance.now();
+          (window as unknown as { benchReport(name: string, at: number): void }).benchReport(name, marks[name]);
+        }, 0),
+      );
     }
   };
   const watch = () => {
@@ -83,9 +91,46 @@ type MarkName = keyof typeof watched;
 // The script runner names functions through a helper the page lacks.
 const marksScript = { content: `var __name = (target) => target; (${installMarks.toString()})(${JSON.stringify(watched)});` };
 
+interface Reported {
+  readonly at: Promise<number>;
+  resolve(at: number): void;
+}
+
+const reported = new WeakMap<Page, Map<MarkName, Reported>>();
+
+function reportOf(page: Page, name: MarkName): Reported {
+  const marks = reported.get(page) ?? new Map<MarkName, Reported>();
+  reported.set(page, marks);
+  let report = marks.get(name);
+  if (!report) {
+    let resolve!: (at: number) => void;
+    const at = new Promise<number>((settle) => (resolve = settle));
+    report = { at, resolve };
+    marks.set(name, report);
+  }
+  return report;
+}
+
+/** Every page of the context reports its marks to `reportOf`. */
+const reportMarks = (context: BrowserContext) => context.exposeBinding('benchReport', ({ page }, name: MarkName, at: number) => reportOf(page, name).resolve(at));
+
 async function markOf(page: Page, name: MarkName, timeout = 60_000): Promise<number> {
-  const handle = await page.waitForFunction((key) => (window as unknown as { benchMarks: Record<string, number> }).benchMarks[key], name, { timeout, polling: 50 });
-  return (await handle.jsonValue()) as number;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`no ${name} mark within ${timeout} ms`)), timeout)));
+  try {
+    return await Promise.race([reportOf(page, name).at, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Forgets the mark a page reported, for the next document or a new watch. */
+const forget = (page: Page, name: MarkName) => reported.get(page)?.delete(name);
+
+/** Watches `name` again, from now on. */
+async function rewatch(page: Page, name: MarkName): Promise<void> {
+  forget(page, name);
+  await page.evaluate((key) => (window as unknown as { benchRewatch(name: string): void }).benchRewatch(key), name);
 }
 
 async function throttled(context: BrowserContext): Promise<Page> {
@@ -115,6 +160,7 @@ interface LoadedFile {
 
 async function firstVisit(browser: Browser, backend: Backend): Promise<void> {
   const context = await browser.newContext(phone);
+  await reportMarks(context);
   await context.addInitScript(marksScript);
   const page = await throttled(context);
   await page.goto(backend.url);
@@ -148,6 +194,7 @@ async function signedInContext(browser: Browser, backend: Backend): Promise<Brow
     localStorage.setItem('pemtaro.learningLanguage', JSON.stringify('korean'));
     localStorage.setItem('pemtaro.levelTestCompleted', JSON.stringify(true));
   });
+  await reportMarks(context);
   await context.addInitScript(marksScript);
   const page = await context.newPage();
   await page.goto(backend.url);
@@ -156,6 +203,7 @@ async function signedInContext(browser: Browser, backend: Backend): Promise<Brow
     account.email,
   );
   if (signedIn !== 200) throw new Error(`sign-in answered ${signedIn}`);
+  forget(page, 'courseMap');
   await page.reload();
   await markOf(page, 'courseMap');
   // The worker keeps the app and what this visit loaded; the next visit starts from them.
@@ -186,7 +234,7 @@ async function repeatVisit(browser: Browser, backend: Backend): Promise<void> {
   await page.getByRole('button', { name: 'Lesson 3', exact: true }).click();
   const start = page.getByRole('button', { name: 'START', exact: true });
   await start.waitFor();
-  await page.evaluate(() => (window as unknown as { benchRewatch(name: string): void }).benchRewatch('lessonPage'));
+  await rewatch(page, 'lessonPage');
   const pressed = page.evaluate(
     () => new Promise<number>((resolve) => document.addEventListener('pointerdown', (event) => resolve(event.timeStamp), { capture: true, once: true })),
   );
