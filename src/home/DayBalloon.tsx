@@ -155,7 +155,8 @@ export function DayBalloonContainer({ firstDay, firstPointer, entries }: DayBall
   return (
     <>
       <div data-testid="balloon-place" data-visible={view.visible || undefined} style={{ position: 'absolute', top: hu(75), right: wu(16), bottom: hu(27), width: wu(277), ...fade('cubic-bezier(0, 0, 0.2, 1)'), pointerEvents: view.visible ? 'auto' : 'none' }}>
-        <DayBalloon key={`${model.dayKey} ${view.visible}`} dayModel={model} saves={view.saves} entries={entries} />
+        {/* Built when the balloon is first shown, not while it waits hidden for the saves. */}
+        {view.everShown && <DayBalloon key={`${model.dayKey} ${view.visible}`} dayModel={model} saves={view.saves} entries={entries} />}
       </div>
       <div data-testid="balloon-pointer" style={{ position: 'absolute', left: pointer.left, top: pointer.top, ...fade('linear') }}>
         <ImageShadow opacity={0.1} blur={3} offset={[-10 * frame.w, 0]}>

@@ -112,7 +112,9 @@ describe('lesson picker', () => {
     expect(stars).toEqual([2, 1]);
     const start = () => within(balloon()).getByRole('button', { name: 'START' });
     expect(start().dataset.theme).toBe('Purple');
-    // While START is shown, what a lesson's start reads is opened ahead.
+    // While START is shown, what a lesson's start reads is opened ahead once the page is idle.
+    expect(entries.prepareLesson).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(200));
     expect(entries.prepareLesson).toHaveBeenCalled();
 
     await tap(first);

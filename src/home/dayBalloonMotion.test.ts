@@ -27,9 +27,9 @@ describe('day balloon motion', () => {
     const saves: LessonMiddleSaves = new Map([[12, new Map()]]);
     const { balloon } = motion(async () => saves);
     await vi.advanceTimersByTimeAsync(249);
-    expect(balloon.current.visible).toBe(false);
+    expect(balloon.current).toMatchObject({ visible: false, everShown: false });
     await vi.advanceTimersByTimeAsync(1);
-    expect(balloon.current).toEqual({ drawnDay: 12, visible: true, pointer: [17, 655], saves });
+    expect(balloon.current).toEqual({ drawnDay: 12, visible: true, pointer: [17, 655], saves, everShown: true });
   });
 
   it('first shows the pointer where the stepper placed the current day meanwhile', async () => {
@@ -43,7 +43,8 @@ describe('day balloon motion', () => {
     const { balloon, tap } = motion();
     await vi.advanceTimersByTimeAsync(250);
     tap(14, [17, 300]);
-    expect(balloon.current).toMatchObject({ drawnDay: 12, visible: false });
+    // Fading out, it keeps its content.
+    expect(balloon.current).toMatchObject({ drawnDay: 12, visible: false, everShown: true });
     await vi.advanceTimersByTimeAsync(250);
     expect(balloon.current).toMatchObject({ drawnDay: 14, visible: true, pointer: [17, 300] });
   });

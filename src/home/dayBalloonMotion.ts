@@ -12,6 +12,8 @@ export interface BalloonView {
   /** The tapped day square's top-left corner the pointer stands beside. */
   readonly pointer: Point;
   readonly saves: LessonMiddleSaves;
+  /** The balloon has been shown since the course map was built. */
+  readonly everShown: boolean;
 }
 
 export interface BalloonMotionSetup {
@@ -40,7 +42,7 @@ export class DayBalloonMotion {
 
   constructor(private readonly setup: BalloonMotionSetup) {
     this.selectedDay = setup.firstDay;
-    this.view = { drawnDay: setup.firstDay, visible: false, pointer: setup.firstPointer, saves: new Map() };
+    this.view = { drawnDay: setup.firstDay, visible: false, pointer: setup.firstPointer, saves: new Map(), everShown: false };
     this.after(balloonStepMs, () => {
       setup
         .loadSaves()
@@ -79,7 +81,8 @@ export class DayBalloonMotion {
 
   private change(update: Partial<BalloonView>): void {
     if (this.disposed) return;
-    this.view = { ...this.view, ...update };
+    const view = { ...this.view, ...update };
+    this.view = { ...view, everShown: view.everShown || view.visible };
     this.setup.onChange(this.view);
   }
 
