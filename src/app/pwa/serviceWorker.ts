@@ -109,23 +109,26 @@ async function keptThenRefreshed(event: FetchEvent, request: Request, path: stri
   return kept;
 }
 
-/** How long a start waits for the network before it takes the kept page. */
-const pageWaitMs = 4000;
+/** Every app file a page refers to is one of this worker's build, which it keeps. */
+function isOfThisBuild(page: string): boolean {
+  for (const [, path] of page.matchAll(/["'](\/_app\/[^"'?#]+)/g)) if (!appFilePaths.has(path)) return false;
+  return true;
+}
 
 /**
- * Every route of the app is its one page: fetched fresh and kept; the kept one without
- * the network, or when the network does not answer in time (it is kept when it does).
+ * Every route of the app is its one page: the one this worker keeps at once, so that a
+ * start does not wait for the network; the network's is kept for the next start when it
+ * is of this build (a newer build's page comes with that build's worker).
  */
-async function appPage(request: Request): Promise<Response> {
-  const fetching = fetch(request).then((response) => {
-    if (isWhole(response) && response.headers.get('content-type')?.startsWith('text/html')) keep(indexPath, indexPath, response);
+async function appPage(event: FetchEvent, request: Request): Promise<Response> {
+  const fetching = fetch(request).then(async (response) => {
+    if (isWhole(response) && response.headers.get('content-type')?.startsWith('text/html') && isOfThisBuild(await response.clone().text())) keep(indexPath, indexPath, response);
     return response;
   });
-  const kept = await caches.match(indexPath);
+  const kept = await (await caches.open(shellCache)).match(indexPath);
   if (!kept) return fetching;
-  fetching.catch(() => undefined);
-  const late = new Promise<Response>((resolve) => setTimeout(() => resolve(kept), pageWaitMs));
-  return Promise.race([fetching, late]).catch(() => kept);
+  event.waitUntil(fetching.then(() => undefined, () => undefined));
+  return kept;
 }
 
 /** A build file never changes under its name: the kept one, else the network's, kept. */
@@ -143,7 +146,7 @@ worker.addEventListener('fetch', (event) => {
   // The backend's answers are the cloud layers' business; a range of a file is the audio element's.
   if (request.method !== 'GET' || address.origin !== worker.location.origin || address.pathname.startsWith('/api/') || request.headers.has('range')) return;
   const path = address.pathname;
-  if (request.mode === 'navigate') event.respondWith(appPage(request));
+  if (request.mode === 'navigate') event.respondWith(appPage(event, request));
   else if (path.startsWith('/_app/')) event.respondWith(keptFirst(request, path));
   else if (path.startsWith('/assets/')) event.respondWith(keptThenRefreshed(event, request, path));
   else if (path.startsWith('/media/') || shellPaths.has(path)) event.respondWith(networkFirst(request, path));
