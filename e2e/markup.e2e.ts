@@ -78,6 +78,15 @@ describe('the word balloons of a lesson sentence', () => {
     await expect.poll(() => star.getAttribute('data-star')).toBe('off');
     await star.tap();
     expect(await star.getAttribute('data-star')).toBe('on');
+    // Opened again, the balloon reads the star from the saved words: the save is done before the reload.
+    await expect
+      .poll(async () => {
+        await page.touchscreen.tap(10, 10);
+        await expect.poll(() => balloons(page).count()).toBe(0);
+        await openWord();
+        return star.getAttribute('data-star');
+      })
+      .toBe('on');
 
     await page.reload();
     await expect.poll(() => page.getByTestId('markup-page').getAttribute('data-ready')).toBe('yes');

@@ -67,8 +67,19 @@ function AttendanceLine() {
   else if (attendance.state === 'offline') line = <div style={{ textAlign: 'center', ...AppTextStyle.boldWhite }}>{trans('Offline Mode')}</div>;
   else if (attendance.state === 'counting') line = <div style={{ height: 28 }} />;
   else line = <StreakRow days={attendance.days} />;
+  // While the streak is looked up the line shows no text: the control is named by what it opens.
+  const waiting = attendance.state === 'checking' || attendance.state === 'counting';
   return (
-    <div data-testid="attendance" data-state={attendance.state} role="button" tabIndex={0} onClick={showHistory} style={{ cursor: 'pointer' }}>
+    <div
+      data-testid="attendance"
+      data-state={attendance.state}
+      role="button"
+      tabIndex={0}
+      aria-label={waiting ? trans('Attendance History') || 'Attendance History' : undefined}
+      aria-busy={waiting || undefined}
+      onClick={showHistory}
+      style={{ cursor: 'pointer' }}
+    >
       {line}
     </div>
   );

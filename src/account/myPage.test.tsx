@@ -52,7 +52,10 @@ describe('my page', () => {
     const created = new Date(user.creationTime);
     const date = `${created.getUTCFullYear()}.${String(created.getUTCMonth() + 1).padStart(2, '0')}.${String(created.getUTCDate()).padStart(2, '0')}`;
     expect(screen.getByTestId('creation-date').textContent).toBe(`Member since ${date}`);
+    // Before the streak is counted the line is empty, and the control is named by what it opens.
+    expect(screen.getByRole('button', { name: 'Attendance history' })).toBe(screen.getByTestId('attendance'));
     await waitFor(() => expect(screen.getByTestId('attendance').textContent).toContain('3 days in a row!'));
+    expect(screen.getByTestId('attendance').getAttribute('aria-label')).toBeNull();
   });
 
   it('says "Offline mode" in place of the streak without a network', async () => {
