@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolation } from './axeScan';
 import { colourModes, launchBrowser, startBackend, storeDarkMode, type Backend } from './harness';
@@ -32,6 +32,15 @@ const onDayTen = {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /**
+ * Scrolls the day list, then waits for the frame whose scroll event moves the built days
+ * and for the render that event asks for.
+ */
+async function scrollDays(list: Locator, move: (element: HTMLElement) => void): Promise<void> {
+  await list.evaluate(move);
+  await list.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
+}
+
+/**
  * Taps a day of the course map and waits for its balloon. The map builds only the days near
  * its view, so its list is walked up from the first day until the day is built.
  */
@@ -39,9 +48,9 @@ async function openDay(page: Page, day: string): Promise<void> {
   await courseMapStill(page);
   const list = page.getByTestId('day-list');
   const square = page.locator(`[data-day="${day}"] [role="button"]`).first();
-  await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  await scrollDays(list, (element) => (element.scrollTop = element.scrollHeight));
   for (let step = 0; step < 40 && (await square.count()) === 0; step += 1) {
-    await list.evaluate((element) => (element.scrollTop -= element.clientHeight / 2));
+    await scrollDays(list, (element) => (element.scrollTop -= element.clientHeight / 2));
   }
   await square.click();
   await expect.poll(() => page.getByTestId('day-balloon').getAttribute('data-day')).toBe(day);
