@@ -2,17 +2,21 @@
 // and measures its start-up in headless Chromium on a mid-range phone over a slow network
 // (4x CPU slowdown, 150 ms round trip, 1.6 Mbit/s down): the first visit to a usable
 // language picker, a signed-in learner's repeat visit to a usable course map, START to
-// the first lesson page, the tap-to-paint time of a quiz page's answer, and the gzip bytes
+// the first lesson page beyond the design's own pauses, the tap-to-paint time of a quiz page's answer, and the gzip bytes
 // of JavaScript and CSS before the first screen. Prints medians beside the budgets.
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { learner } from '../server/testing/clients';
+import { actionDelayMs, releaseDelayMs } from '../src/app/controls/tapControl';
 import { lessonStartDelayMs } from '../src/lesson/lessonPauses';
 import { launchBrowser, startBackend, type Backend } from '../e2e/harness';
 import { choice, lessonPages } from '../e2e/lessonDriver';
 import { root } from './lib/setup.mjs';
+
+/** The design's own pauses after START is released: the raised button's, then the lesson's start. */
+const startPausesMs = releaseDelayMs + actionDelayMs + lessonStartDelayMs;
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const cpuSlowdown = 4;
@@ -31,7 +35,7 @@ const figures = {
   firstVisit: figure('first visit: the language picker usable', 'ms', 2000),
   firstPaint: figure('first visit: first contentful paint', 'ms', Number.NaN),
   repeatVisit: figure('repeat visit, signed in: the course map usable', 'ms', 600),
-  lessonStart: figure(`START to the first lesson page, beyond the ${lessonStartDelayMs} ms pause`, 'ms', 300),
+  lessonStart: figure(`START to the first lesson page, beyond the ${startPausesMs} ms of pauses`, 'ms', 300),
   answerTap: figure('quiz page: word card tap to next paint', 'ms', 100),
   submitTap: figure('quiz page: SUBMIT tap to next paint', 'ms', 100),
   firstJs: figure('JavaScript before the first screen (gzip)', 'KB', 150),
@@ -235,12 +239,12 @@ async function repeatVisit(browser: Browser, backend: Backend): Promise<void> {
   const start = page.getByRole('button', { name: 'START', exact: true });
   await start.waitFor();
   await rewatch(page, 'lessonPage');
-  const pressed = page.evaluate(
-    () => new Promise<number>((resolve) => document.addEventListener('pointerdown', (event) => resolve(event.timeStamp), { capture: true, once: true })),
+  const released = page.evaluate(
+    () => new Promise<number>((resolve) => document.addEventListener('pointerup', (event) => resolve(event.timeStamp), { capture: true, once: true })),
   );
   await start.click();
-  const pressedAt = await pressed;
-  figures.lessonStart.values.push((await markOf(page, 'lessonPage')) - pressedAt - lessonStartDelayMs);
+  const releasedAt = await released;
+  figures.lessonStart.values.push((await markOf(page, 'lessonPage')) - releasedAt - startPausesMs);
 
   // Lesson 3 opens on a blank to fill with a word card.
   const [quiz] = lessonPages('1', '3');
