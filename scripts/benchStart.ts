@@ -2,8 +2,9 @@
 // and measures its start-up in headless Chromium on a mid-range phone over a slow network
 // (4x CPU slowdown, 150 ms round trip, 1.6 Mbit/s down): the first visit to a usable
 // language picker, a signed-in learner's repeat visit to a usable course map, START to
-// the first lesson page beyond the design's own pauses, the tap-to-paint time of a quiz page's answer, and the gzip bytes
-// of JavaScript and CSS before the first screen. Prints medians beside the budgets.
+// the first lesson page beyond the design's own pauses, the tap-to-paint time of a quiz
+// page's answer, and the gzip bytes of JavaScript and CSS before the first screen. Prints
+// medians beside the budgets.
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';

@@ -8,7 +8,7 @@ import { PemtaroIcon, tintPicture } from '../app/look/pemtaroIcon';
 import { Setting } from '../app/setting';
 import { PemtaroSettingButton } from '../app/settings/PemtaroSettingButton';
 import { checkNetwork } from '../content/checkNetwork';
-import { AttendanceController } from '../learner/attendanceController';
+import { AttendanceController, attendanceHistoryTitle } from '../learner/attendanceController';
 import { useFrame } from '../toolkit/AppFrame';
 import { FitText } from '../toolkit/FitText';
 import { hu, wu } from '../toolkit/frameMetrics';
@@ -75,7 +75,7 @@ function AttendanceLine() {
       data-state={attendance.state}
       role="button"
       tabIndex={0}
-      aria-label={waiting ? trans('Attendance History') || 'Attendance History' : undefined}
+      aria-label={waiting ? attendanceHistoryTitle() : undefined}
       aria-busy={waiting || undefined}
       onClick={showHistory}
       style={{ cursor: 'pointer' }}

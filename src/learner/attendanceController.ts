@@ -4,6 +4,9 @@ import { networkToday } from './networkToday';
 import type { ScreenContext } from './screenContext';
 import type { UserProvider } from './userProvider';
 
+/** The title of the attendance history, which also names what opens it. */
+export const attendanceHistoryTitle = () => trans('Attendance History') || 'Attendance History';
+
 /** The attendance streak and history of the learner. */
 export class AttendanceController {
   constructor(
@@ -18,7 +21,7 @@ export class AttendanceController {
 
   showHistoryDialog(): void {
     this.context.showAttendanceHistory({
-      title: trans('Attendance History') || 'Attendance History',
+      title: attendanceHistoryTitle(),
       dates: attendedDatesInOrder(this.userProvider.attendanceHistory),
       emptyText: trans('Empty') || 'Empty',
     });

@@ -20,14 +20,6 @@ class MemoryCaches {
     };
   }
 
-  async match(request: Request | string) {
-    for (const name of this.stores.keys()) {
-      const found = await (await this.open(name)).match(request);
-      if (found) return found;
-    }
-    return undefined;
-  }
-
   async keptPage(): Promise<string | undefined> {
     return (await (await this.open('pemtaro-shell-v1')).match('/index.html'))?.text();
   }
