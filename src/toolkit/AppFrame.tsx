@@ -13,6 +13,8 @@ function viewportMetrics(): FrameMetrics {
   return frameMetrics(window.innerWidth, window.innerHeight);
 }
 
+const sameMetrics = (a: FrameMetrics, b: FrameMetrics) => a.width === b.width && a.height === b.height;
+
 /**
  * The app's frame in design units: it fills a phone's viewport, or stands as a centred
  * phone-shaped column on a wide screen. It sets `--w` and `--h` (pixels per design unit)
@@ -21,7 +23,11 @@ function viewportMetrics(): FrameMetrics {
 export function AppFrame({ children, background }: { children: ReactNode; background?: string }) {
   const [metrics, setMetrics] = useState(viewportMetrics);
   useEffect(() => {
-    const update = () => setMetrics(viewportMetrics());
+    // A viewport of the same size keeps its metrics: a new object would redraw the whole app.
+    const update = () => {
+      const next = viewportMetrics();
+      setMetrics((shown) => (sameMetrics(shown, next) ? shown : next));
+    };
     window.addEventListener('resize', update);
     update();
     return () => window.removeEventListener('resize', update);
