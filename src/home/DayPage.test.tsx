@@ -92,6 +92,13 @@ describe('course map', () => {
     expect(balloon().dataset.day).toBe('1');
   });
 
+  it("draws the list's ends for its start before the list scrolls: a jump to the top and, in the first section, nothing below", async () => {
+    await openCourseMap({ learning: { currentDay: 1 } });
+    expect(screen.getByRole('button', { name: 'To the top' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'To the bottom' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Previous course' })).toBeNull();
+  });
+
   it('shows the Hangul day with its introduction button and video button, and no summary or START', async () => {
     const { entries } = await openCourseMap({ learning: { currentDay: 0 } });
     const card = balloon();

@@ -109,7 +109,6 @@ export function DayStepper() {
   const { userProvider, dayContents } = useHomeState();
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
-  const [looks, setLooks] = useState<{ top: boolean; bottom: boolean } | undefined>(undefined);
 
   const dayModels = dayContents.dayModels;
   const sectionKeys = dayContents.sectionDayIndexes;
@@ -126,6 +125,10 @@ export function DayStepper() {
     dayBefore: (day) => dayContents.getBeforeDay(day),
   };
 
+  // The looks at the list's start, where each build begins: its first scroll event changes nothing.
+  const [looks, setLooks] = useState(() => endButtonLooks(0, dayCount, sw));
+  const showLooks = (next: { top: boolean; bottom: boolean }) => setLooks((shown) => (shown.top === next.top && shown.bottom === next.bottom ? shown : next));
+
   const heights = Array.from({ length: count }, (_, position) => itemHeight(position, dayCount, sw));
   const total = heights.reduce((sum, height) => sum + height, 0);
 
@@ -133,7 +136,7 @@ export function DayStepper() {
   useLayoutEffect(() => {
     const element = list.current;
     if (element) scrollToOffset(element, 0);
-    setLooks(undefined);
+    showLooks(endButtonLooks(0, dayCount, sw));
     let cancelAnimation = () => {};
     const timer = setTimeout(() => {
       const element = list.current;
@@ -149,7 +152,7 @@ export function DayStepper() {
       clearTimeout(timer);
       cancelAnimation();
     };
-  }, [dayModels, currentDayIndex, sw, total]);
+  }, [dayModels, currentDayIndex, sw, total, dayCount]);
 
   const onScroll = () => {
     const element = list.current;
@@ -157,8 +160,7 @@ export function DayStepper() {
     const now = offsetOf(element);
     // The items built follow the offset in steps well within the overscan, not every pixel.
     setOffset(Math.round(now / offsetStepPx) * offsetStepPx);
-    const next = endButtonLooks(now, dayCount, sw);
-    setLooks((shown) => (shown?.top === next.top && shown.bottom === next.bottom ? shown : next));
+    showLooks(endButtonLooks(now, dayCount, sw));
   };
 
   const jump = (target: number) => {
@@ -197,8 +199,7 @@ export function DayStepper() {
     bottom = top;
   }
 
-  const topLook = looks?.top ?? true;
-  const bottomLook = looks?.bottom ?? true;
+  const { top: topLook, bottom: bottomLook } = looks;
   return (
     <div data-testid="day-stepper" style={{ position: 'relative', width: '100%', height: '100%' }}>
       <div ref={list} onScroll={onScroll} data-testid="day-list" style={{ position: 'absolute', inset: `${endButtonSpace} 0`, overflowY: 'auto', scrollbarWidth: 'none' }}>
