@@ -29,19 +29,13 @@ export function assetUrl(path: string): string {
  */
 export function Picture({ src, width, height, fit = 'contain', tint, position = 'center', alt = '', style }: PictureProps) {
   const url = assetUrl(src);
-  const image = (
-    <img
-      src={url}
-      alt={alt}
-      draggable={false}
-      style={{ display: 'block', width, height, objectFit: fit, objectPosition: position, opacity: tint ? 0 : undefined, ...(tint ? {} : style) }}
-    />
-  );
-  if (!tint) return image;
+  if (!tint) return <img src={url} alt={alt} draggable={false} style={{ display: 'block', width, height, objectFit: fit, objectPosition: position, ...style }} />;
   const mask = `url("${url}") ${position} / ${fit === 'fill' ? '100% 100%' : fit} no-repeat`;
+  // Each loaded picture costs a document of its own: with both lengths given, the mask alone keeps the box.
+  const sized = width !== undefined && height !== undefined;
   return (
     <span role={alt ? 'img' : undefined} aria-label={alt || undefined} style={{ position: 'relative', display: 'inline-block', width, height, ...style }}>
-      {image}
+      {!sized && <img src={url} alt="" draggable={false} style={{ display: 'block', width, height, objectFit: fit, objectPosition: position, opacity: 0 }} />}
       <span style={{ position: 'absolute', inset: 0, background: tint, mask, WebkitMask: mask }} />
     </span>
   );
