@@ -1,16 +1,11 @@
 import { trans } from '../app/i18n/trans';
+import { graphemes } from '../toolkit/graphemes';
 
 const emailPattern =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /** The number of characters as the learner sees them. */
-function characterCount(text: string): number {
-  let count = 0;
-  for (const _ of graphemes.segment(text)) count += 1;
-  return count;
-}
+const characterCount = (text: string) => graphemes(text).length;
 
 /** The refusal message: the translation, or the English source text when there is none. */
 function refusal(key: string): string {

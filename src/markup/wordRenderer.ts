@@ -2,6 +2,7 @@ import { appColorValue } from '../app/look/appColors';
 import { isSpanMarker, withoutOddMarkers, type SpanMarker } from './markers';
 import { MarkupColor } from './markupColors';
 import { appendRun, type StyledRun } from './styledText';
+import { graphemes } from '../toolkit/graphemes';
 
 /** One box of the word-wrapping row. */
 export type WordRowItem =
@@ -12,8 +13,6 @@ export type WordRowItem =
 export type WordVariant = 'normal' | 'white';
 
 const WORD_SIZE = 15;
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 function markerColor(marker: SpanMarker, base: number): number {
   switch (marker) {
@@ -37,7 +36,7 @@ function markerColor(marker: SpanMarker, base: number): number {
  */
 export function layoutWords(text: string, variant: WordVariant = 'normal'): WordRowItem[] {
   const base = variant === 'white' ? MarkupColor.white : appColorValue('text');
-  const units = [...graphemes.segment(withoutOddMarkers(text))].map((part) => part.segment);
+  const units = graphemes(withoutOddMarkers(text));
   const items: WordRowItem[] = [];
   let color = base;
   let spanOpen = false;
