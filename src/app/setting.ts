@@ -18,7 +18,14 @@ export class Setting {
   static locale: Locale | undefined = undefined;
 
   static deviceLocale: Locale | undefined = undefined;
-  static timezone = 'Unknown';
+  private static timeZoneName: string | undefined;
+  /** The device's time zone, looked up on first use: the first lookup costs the start a moment. */
+  static get timezone(): string {
+    return (Setting.timeZoneName ??= timeZone.get().localTimeZone());
+  }
+  static set timezone(name: string) {
+    Setting.timeZoneName = name;
+  }
   static readonly appVersion = '1.2.49';
   static mainTabIndex = 0;
   static notificationInitialised = false;
@@ -26,7 +33,7 @@ export class Setting {
   /** The root navigator, from the moment the screen tree runs. */
   static readonly navigatorKey: { current: StackNavigator | undefined } = { current: undefined };
 
-  /** Loads the preference values, then the device's time zone. */
+  /** Loads the preference values. */
   static async init(): Promise<void> {
     const store = preferences.get();
     Setting.learningLanguage = store.getString('learningLanguage') ?? 'null';
@@ -39,7 +46,6 @@ export class Setting {
     Setting.audioSpeedSlow = store.getBool('audioSpeedSlow') ?? false;
     const localeCode = store.getString('userLocale');
     if (localeCode !== undefined) Setting.locale = { languageCode: localeCode };
-    Setting.timezone = await timeZone.get().localTimeZone();
   }
 
   static setLearningLanguage(value: string): void {

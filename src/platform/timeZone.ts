@@ -2,11 +2,11 @@ import { layer } from './layer';
 
 /** The device's local time-zone name ("Europe/Berlin"). */
 export interface TimeZoneService {
-  localTimeZone(): Promise<string>;
+  localTimeZone(): string;
 }
 
 export class IntlTimeZoneService implements TimeZoneService {
-  async localTimeZone() {
+  localTimeZone() {
     return Intl.DateTimeFormat().resolvedOptions().timeZone || 'Unknown';
   }
 }
