@@ -4,7 +4,7 @@
 // language picker, a signed-in learner's repeat visit to a usable course map, START to
 // the first lesson page beyond the design's own pauses, the tap-to-paint time of a quiz
 // page's answer, and the gzip bytes of JavaScript and CSS before the first screen. Prints
-// medians beside the budgets.
+// medians beside the budgets; a first round is not counted.
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -285,6 +285,11 @@ async function main(): Promise<void> {
   const backend = await startBackend();
   const browser = await launchBrowser();
   try {
+    // A first round, not counted, takes the backend's and the browser's own first-use costs.
+    process.stdout.write('warming up\r');
+    await firstVisit(browser, backend);
+    await repeatVisit(browser, backend);
+    for (const figure of Object.values(figures) as Figure[]) figure.values = [];
     for (let run = 1; run <= runs; run += 1) {
       process.stdout.write(`run ${run} of ${runs}\r`);
       await firstVisit(browser, backend);
