@@ -1,8 +1,8 @@
 import { appColorValue } from '../app/look/appColors';
+import { graphemes } from '../toolkit/graphemes';
 import { isSpanMarker, withoutOddMarkers, type SpanMarker } from './markers';
 import { MarkupColor } from './markupColors';
 import { appendRun, type StyledRun } from './styledText';
-import { graphemes } from '../toolkit/graphemes';
 
 /** One box of the word-wrapping row. */
 export type WordRowItem =

@@ -25,17 +25,21 @@ export function assetUrl(path: string): string {
 
 /**
  * A picture from the app's assets at a size. Tinted, its shape is filled with the colour
- * (the picture masks a coloured layer), while the picture itself keeps the box its size.
+ * (the picture masks a coloured layer); with a length missing, the picture itself, hidden,
+ * keeps the box its size.
  */
 export function Picture({ src, width, height, fit = 'contain', tint, position = 'center', alt = '', style }: PictureProps) {
   const url = assetUrl(src);
-  if (!tint) return <img src={url} alt={alt} draggable={false} style={{ display: 'block', width, height, objectFit: fit, objectPosition: position, ...style }} />;
+  const image = (label: string, look?: CSSProperties) => (
+    <img src={url} alt={label} draggable={false} style={{ display: 'block', width, height, objectFit: fit, objectPosition: position, ...look }} />
+  );
+  if (!tint) return image(alt, style);
   const mask = `url("${url}") ${position} / ${fit === 'fill' ? '100% 100%' : fit} no-repeat`;
   // Each loaded picture costs a document of its own: with both lengths given, the mask alone keeps the box.
   const sized = width !== undefined && height !== undefined;
   return (
     <span role={alt ? 'img' : undefined} aria-label={alt || undefined} style={{ position: 'relative', display: 'inline-block', width, height, ...style }}>
-      {!sized && <img src={url} alt="" draggable={false} style={{ display: 'block', width, height, objectFit: fit, objectPosition: position, opacity: 0 }} />}
+      {!sized && image('', { opacity: 0 })}
       <span style={{ position: 'absolute', inset: 0, background: tint, mask, WebkitMask: mask }} />
     </span>
   );
