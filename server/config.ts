@@ -70,6 +70,10 @@ export interface ServerConfig {
     eventStreamsPerClient: number;
     eventStreamsPerSession: number;
     watchesPerStream: number;
+    /** Messages that may come for a stream whose client reads none of them before it is closed. */
+    heldMessagesPerStream: number;
+    /** Sessions an account keeps; a new sign-in past them ends the oldest. */
+    sessionsPerAccount: number;
   };
 }
 
@@ -144,6 +148,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       eventStreamsPerClient: 20,
       eventStreamsPerSession: 10,
       watchesPerStream: 100,
+      heldMessagesPerStream: 500,
+      sessionsPerAccount: 10,
     },
   };
 }

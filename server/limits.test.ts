@@ -106,4 +106,18 @@ describe('event stream limits', () => {
     await expect.poll(() => server.app.cloud.events.openStreams).toBe(5);
     await open(new NodeCloudTransport()).next('ready');
   });
+
+  it('counts streams opened at once against the cap as they are registered', async () => {
+    const learner = new NodeCloudTransport();
+    await learner.request('POST', '/api/auth/signup', { email: 'racing@example.com', password: 'secret123' });
+    const controller = new AbortController();
+    // A device to look up puts a wait between the check and the registration.
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () => fetch(`${server.url}/api/events?device=unknown`, { headers: { Cookie: learner.cookieHeader() }, signal: controller.signal })),
+    );
+    const opened = answers.filter((answer) => answer.status === 200).length;
+    controller.abort();
+    expect(opened).toBe(2);
+    expect(answers.filter((answer) => answer.status === 429)).toHaveLength(28);
+  });
 });

@@ -36,11 +36,14 @@ export async function createAccount(accounts: AccountStorage, account: NewAccoun
   return full;
 }
 
-/** Opens a session and answers its token, which only the cookie carries. */
-export async function openSession(accounts: AccountStorage, uid: string, now: number, lifetimeMs: number): Promise<string> {
+/**
+ * Opens a session and answers its token, which only the cookie carries, with the hashes of
+ * the account's oldest sessions it ended to keep `keep`.
+ */
+export async function openSession(accounts: AccountStorage, uid: string, now: number, lifetimeMs: number, keep: number): Promise<{ token: string; ended: string[] }> {
   const token = newToken();
-  await accounts.openSession(tokenHash(token), uid, now, now + lifetimeMs);
-  return token;
+  const ended = await accounts.openSession(tokenHash(token), uid, now, now + lifetimeMs, keep);
+  return { token, ended };
 }
 
 /** A new one-time link token; earlier links of the same purpose stop working. */

@@ -71,6 +71,20 @@ describe('sign-up, sign-in and sessions', () => {
     expect((await replay.call('GET', '/api/auth/me')).body.user).toBeNull();
   });
 
+  it("keeps an account's newest sessions, ending the oldest past the bound", async () => {
+    const keep = server.config.limits.sessionsPerAccount;
+    const owner = await learner(server.app);
+    const browsers = [owner];
+    for (let i = 1; i <= keep; i++) {
+      const browser = client(`10.9.${i}.1`);
+      expect((await browser.call('POST', '/api/auth/signin', { email: owner.email, password: 'secret123' })).status).toBe(200);
+      browsers.push(browser);
+    }
+    const signedIn = await Promise.all(browsers.map(async (browser) => (await browser.call('GET', '/api/auth/me')).body.user?.uid ?? null));
+    expect(signedIn).toEqual([null, ...Array(keep).fill(owner.uid)]);
+    expect(await rawSql(server.app, 'SELECT CAST(count(*) AS INTEGER) AS n FROM sessions WHERE uid = ?', owner.uid)).toEqual([{ n: keep }]);
+  });
+
   it.each([
     ['a malformed address', '/api/auth/signup', { email: 'no-at-sign', password: 'secret123' }, 400, 'invalid-email'],
     ['a five-character password', '/api/auth/signup', { email: 'a@example.com', password: '12345' }, 400, 'weak-password'],

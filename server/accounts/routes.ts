@@ -73,7 +73,9 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
   }
 
   async function startSession(reply: FastifyReply, account: Account) {
-    setSessionCookie(reply, await openSession(accounts, account.uid, now(), config.sessionLifetimeMs), config);
+    const { token, ended } = await openSession(accounts, account.uid, now(), config.sessionLifetimeMs, config.limits.sessionsPerAccount);
+    for (const sessionHash of ended) await events.closeSession(sessionHash);
+    setSessionCookie(reply, token, config);
     return { user: publicUser(account) };
   }
 

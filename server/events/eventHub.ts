@@ -1,10 +1,10 @@
-import type { ServerResponse } from 'node:http';
+import type { FastifyReply } from 'fastify';
 import { HttpError } from '../http';
 import type { Principals } from '../accounts/principals';
 import { checkRead } from '../documents/accessRules';
-import type { StoredMap } from '../../src/platform/cloud/documentValues';
 import { newToken } from '../accounts/secrets';
 import type { BusMessage, DocumentStorage, Storage } from '../storage/storage';
+import { StreamOutput } from './streamOutput';
 
 export interface PushMessage {
   messageId: string;
@@ -20,7 +20,10 @@ interface Stream {
   sessionHash: string | undefined;
   uid: string | null;
   device: string | undefined;
-  response: ServerResponse;
+  /** The key its cap counts it under: its session's, or its signed-out client's. */
+  owner: string;
+  output: StreamOutput;
+  end(): void;
   watches: Map<string, string[]>;
 }
 
@@ -33,8 +36,18 @@ export const streamHeaders = { 'Content-Type': 'text/event-stream; charset=utf-8
  * A stream belongs to the session that opened it; only that session may add watches.
  * Streams held by other processes on the same database hear of changes through the bus.
  */
+export interface StreamLimits {
+  streamsPerClient: number;
+  streamsPerSession: number;
+  watchesPerStream: number;
+  /** Messages held for a client that reads none of them before its stream is closed. */
+  heldMessagesPerStream: number;
+}
+
 export class EventHub {
   private readonly streams = new Map<string, Stream>();
+  /** Open streams by owner, counted as they are registered. */
+  private readonly owned = new Map<string, number>();
   private readonly watchers = new Map<string, Set<Stream>>();
   private readonly devices = new Map<string, Set<Stream>>();
   /** The snapshots being sent, by path: one path's go out one at a time, in order. */
@@ -45,14 +58,14 @@ export class EventHub {
   constructor(
     private readonly storage: Storage,
     private readonly principals: Principals,
-    private readonly limits: { streamsPerClient: number; streamsPerSession: number; watchesPerStream: number },
+    private readonly limits: StreamLimits,
   ) {
     this.documents = storage.documents;
     this.documents.onChange((path) => this.publish(path));
     storage.bus.onMessage((message) => this.heard(message));
     storage.bus.onResume(() => this.catchUp());
     this.heartbeat = setInterval(() => {
-      for (const stream of this.streams.values()) stream.response.write(': keep-alive\n\n');
+      for (const stream of this.streams.values()) stream.output.keepAlive();
     }, heartbeatMs);
     this.heartbeat.unref();
   }
@@ -61,33 +74,59 @@ export class EventHub {
     return this.streams.size;
   }
 
-  /**
-   * Refuses a session, or a signed-out client, that has as many streams open as it may.
-   * Signed-in learners count by session, so learners behind one address do not share a budget.
-   */
-  checkRoomFor(client: string, sessionHash: string | undefined): void {
-    const [mine, limit, owner] =
-      sessionHash === undefined
-        ? [(stream: Stream) => stream.sessionHash === undefined && stream.client === client, this.limits.streamsPerClient, 'signed-out client']
-        : [(stream: Stream) => stream.sessionHash === sessionHash, this.limits.streamsPerSession, 'session'];
-    let open = 0;
-    for (const stream of this.streams.values()) if (mine(stream)) open += 1;
-    if (open >= limit) throw new HttpError(429, 'too-many-requests', `At most ${limit} event streams may be open for one ${owner}.`);
+  /** Documents whose snapshots are being read and sent. */
+  get sendsInFlight(): number {
+    return this.sending.size;
   }
 
-  /** Takes over a response as a stream and answers its id. */
-  open(response: ServerResponse, client: string, sessionHash: string | undefined, uid: string | null, device: string | undefined): string {
-    const stream: Stream = { id: newToken(), client, sessionHash, uid, device, response, watches: new Map() };
+  /** What the open streams hold for their clients: bytes not yet read and messages held back. */
+  get buffered(): { bytes: number; held: number } {
+    let bytes = 0;
+    let held = 0;
+    for (const stream of this.streams.values()) {
+      bytes += stream.output.buffered.bytes;
+      held += stream.output.buffered.held;
+    }
+    return { bytes, held };
+  }
+
+  /**
+   * Takes over a reply as a stream and answers its id; refuses a session, or a signed-out
+   * client, that has as many streams open as it may. Signed-in learners count by session, so
+   * learners behind one address do not share a budget. The count and the registration are one
+   * step: nothing runs between them.
+   */
+  open(reply: FastifyReply, client: string, sessionHash: string | undefined, uid: string | null, device: string | undefined): string {
+    const [owner, limit, whose] =
+      sessionHash === undefined
+        ? [`client ${client}`, this.limits.streamsPerClient, 'signed-out client']
+        : [`session ${sessionHash}`, this.limits.streamsPerSession, 'session'];
+    const open = this.owned.get(owner) ?? 0;
+    if (open >= limit) throw new HttpError(429, 'too-many-requests', `At most ${limit} event streams may be open for one ${whose}.`);
+    this.owned.set(owner, open + 1);
+    reply.hijack();
+    const response = reply.raw;
+    const stream: Stream = {
+      id: newToken(),
+      client,
+      sessionHash,
+      uid,
+      device,
+      owner,
+      output: new StreamOutput(response, this.limits.heldMessagesPerStream),
+      end: () => response.end(),
+      watches: new Map(),
+    };
     this.streams.set(stream.id, stream);
     if (device) addTo(this.devices, device, stream);
     response.writeHead(200, { ...streamHeaders, Connection: 'keep-alive', 'X-Accel-Buffering': 'no' });
     response.on('close', () => this.drop(stream));
-    send(stream, 'ready', { stream: stream.id });
+    stream.output.send('ready', { stream: stream.id });
     return stream.id;
   }
 
   async watch(streamId: string, sessionHash: string | undefined, path: string, segments: string[]): Promise<void> {
-    const stream = this.owned(streamId, sessionHash);
+    const stream = this.ownedStream(streamId, sessionHash);
     if (!stream.watches.has(path) && stream.watches.size >= this.limits.watchesPerStream) {
       throw new HttpError(429, 'too-many-requests', `A stream may watch at most ${this.limits.watchesPerStream} documents.`);
     }
@@ -100,8 +139,9 @@ export class EventHub {
   }
 
   unwatch(streamId: string, sessionHash: string | undefined, path: string): void {
-    const stream = this.owned(streamId, sessionHash);
+    const stream = this.ownedStream(streamId, sessionHash);
     stream.watches.delete(path);
+    stream.output.forget(path);
     removeFrom(this.watchers, path, stream);
   }
 
@@ -129,16 +169,16 @@ export class EventHub {
   private pushHere(device: string, message: unknown): number {
     const streams = this.devices.get(device);
     if (!streams) return 0;
-    for (const stream of streams) send(stream, 'message', message);
+    for (const stream of streams) stream.output.send('message', message);
     return streams.size;
   }
 
   private closeSessionHere(sessionHash: string): void {
-    for (const stream of this.streams.values()) if (stream.sessionHash === sessionHash) stream.response.end();
+    for (const stream of this.streams.values()) if (stream.sessionHash === sessionHash) stream.end();
   }
 
   private closeAccountHere(uid: string): void {
-    for (const stream of this.streams.values()) if (stream.uid === uid) stream.response.end();
+    for (const stream of this.streams.values()) if (stream.uid === uid) stream.end();
   }
 
   /**
@@ -151,7 +191,7 @@ export class EventHub {
       if (stream.sessionHash === undefined) continue;
       this.principals.forSession(stream.sessionHash).then(
         (identity) => {
-          if (!identity.signedIn) stream.response.end();
+          if (!identity.signedIn) stream.end();
         },
         (error: unknown) => console.error('A session could not be checked again:', error instanceof Error ? error.message : error),
       );
@@ -179,10 +219,10 @@ export class EventHub {
 
   close(): void {
     clearInterval(this.heartbeat);
-    for (const stream of this.streams.values()) stream.response.end();
+    for (const stream of this.streams.values()) stream.end();
   }
 
-  private owned(streamId: string, sessionHash: string | undefined): Stream {
+  private ownedStream(streamId: string, sessionHash: string | undefined): Stream {
     const stream = this.streams.get(streamId);
     if (!stream || stream.sessionHash !== sessionHash) throw new HttpError(404, 'not-found', 'No such event stream.');
     return stream;
@@ -218,28 +258,24 @@ export class EventHub {
         await checkRead((await this.principals.forSession(stream.sessionHash)).principal, segments, data);
       } catch (error) {
         stream.watches.delete(path);
+        stream.output.forget(path);
         removeFrom(this.watchers, path, stream);
         const code = error instanceof HttpError ? error.code : 'internal';
-        send(stream, 'watch-error', { path, code, message: 'Missing or insufficient permissions.' });
+        stream.output.send('watch-error', { path, code, message: 'Missing or insufficient permissions.' });
         continue;
       }
-      sendSnapshot(stream, path, data);
+      stream.output.snapshot(path, data === undefined ? { path, exists: false } : { path, exists: true, data });
     }
   }
 
   private drop(stream: Stream): void {
-    this.streams.delete(stream.id);
+    if (!this.streams.delete(stream.id)) return;
+    const open = (this.owned.get(stream.owner) ?? 1) - 1;
+    if (open > 0) this.owned.set(stream.owner, open);
+    else this.owned.delete(stream.owner);
     for (const path of stream.watches.keys()) removeFrom(this.watchers, path, stream);
     if (stream.device) removeFrom(this.devices, stream.device, stream);
   }
-}
-
-function send(stream: Stream, event: string, data: unknown): void {
-  stream.response.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
-}
-
-function sendSnapshot(stream: Stream, path: string, data: StoredMap | undefined): void {
-  send(stream, 'snapshot', data === undefined ? { path, exists: false } : { path, exists: true, data });
 }
 
 function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {

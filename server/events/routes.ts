@@ -16,11 +16,9 @@ export function registerEventRoutes(app: FastifyInstance, services: CloudService
     // A HEAD asks only whether the stream is there: it gets the stream's headers and no stream.
     if (request.method === 'HEAD') return reply.headers(streamHeaders).send();
     const { signedIn } = await principals.of(request);
-    events.checkRoomFor(request.ip, signedIn?.sessionHash);
     const known = device !== undefined && (await services.storage.devices.has(device)) ? device : undefined;
+    events.open(reply, request.ip, signedIn?.sessionHash, signedIn?.account.uid ?? null, known);
     if (known) await services.storage.devices.markUsed(known, services.now());
-    reply.hijack();
-    events.open(reply.raw, request.ip, signedIn?.sessionHash, signedIn?.account.uid ?? null, known);
   });
 
   app.post('/api/watch', async (request, reply) => {

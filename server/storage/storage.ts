@@ -69,7 +69,8 @@ export interface AccountStorage {
   byUid(uid: string): Promise<Account | undefined>;
   byEmail(email: string): Promise<Account | undefined>;
   byGoogleSubject(subject: string): Promise<Account | undefined>;
-  openSession(hash: string, uid: string, now: number, expiresAt: number): Promise<void>;
+  /** Opens a session; past `keep` sessions of the account the oldest end. Answers the hashes of those ended. */
+  openSession(hash: string, uid: string, now: number, expiresAt: number, keep?: number): Promise<string[]>;
   sessionAccount(hash: string, now: number): Promise<SessionAccount | undefined>;
   closeSession(hash: string): Promise<void>;
   closeAllSessions(uid: string): Promise<void>;

@@ -75,9 +75,29 @@ export class PostgresAccounts implements AccountStorage {
     return this.one('google_subject', subject);
   }
 
-  async openSession(hash: string, uid: string, now: number, expiresAt: number): Promise<void> {
-    // A new session changes nothing another process may have kept.
-    await this.pool.query('INSERT INTO sessions (token_hash, uid, signed_in_at, expires_at) VALUES ($1, $2, $3, $4)', [hash, uid, now, expiresAt]);
+  async openSession(hash: string, uid: string, now: number, expiresAt: number, keep = Infinity): Promise<string[]> {
+    const client = await this.pool.connect();
+    let ended: string[] = [];
+    try {
+      await inTransaction(client, async () => {
+        // Sign-ins of one account open their sessions one at a time, so the bound holds.
+        await client.query('SELECT 1 FROM accounts WHERE uid = $1 FOR UPDATE', [uid]);
+        await client.query('INSERT INTO sessions (token_hash, uid, signed_in_at, expires_at) VALUES ($1, $2, $3, $4)', [hash, uid, now, expiresAt]);
+        if (!Number.isFinite(keep)) return;
+        const { rows } = await client.query<{ token_hash: string }>(
+          `DELETE FROM sessions WHERE uid = $1 AND token_hash <> $2 AND token_hash NOT IN
+             (SELECT token_hash FROM sessions WHERE uid = $1 AND token_hash <> $2 ORDER BY signed_in_at DESC LIMIT $3)
+           RETURNING token_hash`,
+          [uid, hash, keep - 1],
+        );
+        ended = rows.map((row) => row.token_hash);
+      });
+    } finally {
+      client.release();
+    }
+    // A new session alone changes nothing another process may have kept; ended ones do.
+    if (ended.length > 0) await this.change(async () => {});
+    return ended;
   }
 
   async sessionAccount(hash: string, now: number): Promise<SessionAccount | undefined> {

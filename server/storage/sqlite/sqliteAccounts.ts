@@ -29,6 +29,11 @@ export class SqliteAccounts implements AccountStorage {
          WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
       ),
       openSession: db.prepare('INSERT INTO sessions (token_hash, uid, signed_in_at, expires_at) VALUES (?, ?, ?, ?)'),
+      endOldest: db.prepare<[string, string, string, string, number], { token_hash: string }>(
+        `DELETE FROM sessions WHERE uid = ? AND token_hash <> ? AND token_hash NOT IN
+           (SELECT token_hash FROM sessions WHERE uid = ? AND token_hash <> ? ORDER BY signed_in_at DESC LIMIT ?)
+         RETURNING token_hash`,
+      ),
       closeSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
       closeSessions: db.prepare('DELETE FROM sessions WHERE uid = ?'),
       dropExpired: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
@@ -72,8 +77,14 @@ export class SqliteAccounts implements AccountStorage {
     return row && accountFromRow(row);
   }
 
-  async openSession(hash: string, uid: string, now: number, expiresAt: number): Promise<void> {
-    this.change(() => this.statements.openSession.run(hash, uid, now, expiresAt));
+  async openSession(hash: string, uid: string, now: number, expiresAt: number, keep = Infinity): Promise<string[]> {
+    return this.change(() =>
+      this.db.transaction(() => {
+        this.statements.openSession.run(hash, uid, now, expiresAt);
+        if (!Number.isFinite(keep)) return [];
+        return this.statements.endOldest.all(uid, hash, uid, hash, keep - 1).map((row) => row.token_hash);
+      })(),
+    );
   }
 
   async sessionAccount(hash: string, now: number): Promise<SessionAccount | undefined> {
