@@ -1,12 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFailures } from '../storage/memoryFailures';
+import type { FailureStorage, Failures } from '../storage/storage';
 import { FailureThrottle } from './failureThrottle';
+
+/** Failure records in a map: what the stores keep, without their expiry. */
+function recordsInMemory(): FailureStorage {
+  const records = new Map<string, Failures>();
+  return {
+    get: async (key) => records.get(key) && { ...records.get(key)! },
+    put: async (key, failures) => void records.set(key, { ...failures }),
+    delete: async (key) => void records.delete(key),
+  };
+}
 
 const backoff = { freeFailures: 3, firstDelayMs: 1000, maxDelayMs: 8000, forgetAfterMs: 60_000 };
 
 function throttle() {
   let now = 0;
-  const limiter = new FailureThrottle('sign-in', backoff, new MemoryFailures(), () => now);
+  const limiter = new FailureThrottle('sign-in', backoff, recordsInMemory(), () => now);
   const allowed = (key = 'mina@example.com 10.0.0.1') => limiter.check(key).then(
     () => true,
     () => false,

@@ -8,6 +8,8 @@ import { freshDatabase } from './testDatabase';
 
 export interface TestStorage {
   storage: Storage;
+  /** Closes the storage and opens it again on the same data, as a restart does. */
+  reopen(): Promise<Storage>;
   close(): Promise<void>;
 }
 
@@ -15,9 +17,17 @@ export interface TestStorage {
 export async function testStorage(): Promise<TestStorage> {
   const root = mkdtempSync(join(tmpdir(), 'pemtaro-storage-'));
   const database = await freshDatabase();
-  const storage = database ? await PostgresStorage.open(database.url, join(root, 'realtime')) : new SqliteStorage(join(root, 'data'), join(root, 'realtime'));
+  const open = async (): Promise<Storage> =>
+    database ? PostgresStorage.open(database.url, join(root, 'realtime')) : new SqliteStorage(join(root, 'data'), join(root, 'realtime'));
+  let storage = await open();
   return {
-    storage,
+    get storage() {
+      return storage;
+    },
+    async reopen() {
+      await storage.close();
+      return (storage = await open());
+    },
     async close() {
       await storage.close();
       await database?.drop();

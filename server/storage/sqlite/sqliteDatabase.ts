@@ -57,6 +57,20 @@ CREATE TABLE IF NOT EXISTS device_tokens (token TEXT PRIMARY KEY, created_at INT
     if (!columns.includes('used_at')) db.exec('ALTER TABLE device_tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0');
     db.exec('CREATE INDEX IF NOT EXISTS device_tokens_session ON device_tokens(session_hash)');
   },
+  // Rate-limit windows and failure records outlive a restart.
+  (db) =>
+    db.exec(`
+CREATE TABLE IF NOT EXISTS attempts (key TEXT PRIMARY KEY, count INTEGER NOT NULL, reset_at INTEGER NOT NULL) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS attempts_reset_at ON attempts(reset_at);
+CREATE TABLE IF NOT EXISTS failures (
+  key TEXT PRIMARY KEY,
+  count INTEGER NOT NULL,
+  blocked_until INTEGER NOT NULL,
+  last_at INTEGER NOT NULL,
+  keep_until INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS failures_keep_until ON failures(keep_until);
+`),
 ];
 
 function migrate(db: Db): void {

@@ -1,10 +1,9 @@
-import { MemoryAttempts } from '../memoryAttempts';
 import { RealtimeFolder } from '../realtimeFolder';
-import { MemoryFailures } from '../memoryFailures';
 import { deviceTokenKeptMs, type BusMessage, type DeviceStorage, type MessageBus, type Storage, type WriteOperation } from '../storage';
 import { SqliteAccounts } from './sqliteAccounts';
 import { openDatabase, type Db } from './sqliteDatabase';
 import { SqliteDocuments } from './sqliteDocuments';
+import { SqliteAttempts, SqliteFailures } from './sqliteThrottles';
 
 class SqliteDevices implements DeviceStorage {
   private readonly statements;
@@ -67,8 +66,8 @@ export class SqliteStorage implements Storage {
   readonly db: Db;
   readonly documents: SqliteDocuments;
   readonly accounts: SqliteAccounts;
-  readonly attempts = new MemoryAttempts();
-  readonly failures = new MemoryFailures();
+  readonly attempts: SqliteAttempts;
+  readonly failures: SqliteFailures;
   readonly devices: SqliteDevices;
   readonly realtime: RealtimeFolder;
   readonly bus = aloneBus;
@@ -78,6 +77,8 @@ export class SqliteStorage implements Storage {
     this.documents = new SqliteDocuments(this.db);
     this.accounts = new SqliteAccounts(this.db);
     this.devices = new SqliteDevices(this.db);
+    this.attempts = new SqliteAttempts(this.db);
+    this.failures = new SqliteFailures(this.db);
     this.realtime = new RealtimeFolder(realtimeDir);
   }
 
@@ -98,7 +99,8 @@ export class SqliteStorage implements Storage {
   async dropExpired(now: number): Promise<void> {
     await this.accounts.dropExpired(now);
     await this.documents.dropOldWriteIds(now);
-    await this.attempts.dropExpired(now);
+    this.attempts.dropExpired(now);
+    this.failures.dropExpired(now);
     this.devices.dropStale(now);
   }
 
