@@ -2,7 +2,7 @@ import { chmodSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openDatabase } from './storage/sqlite/sqliteDatabase';
 import { HttpError } from './http';
 import type { SqliteStorage } from './storage/sqlite/sqliteStorage';
@@ -264,6 +264,23 @@ describe('security headers', () => {
       expect(appPolicy(shell.headers)).toContain('frame-src https://accounts.google.com/gsi/');
     } finally {
       await secure.close();
+    }
+  });
+});
+
+describe('a proxy the settings do not name', () => {
+  it('is warned of once, when a request comes with X-Forwarded-For and no proxy is trusted', async () => {
+    for (const [trustedProxies, warnings] of [[[], 1], [['10.0.0.1'], 0]] as const) {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const proxied = await testServer({}, undefined, { trustedProxies: [...trustedProxies] });
+      try {
+        await proxied.app.inject({ method: 'GET', url: '/api/health' });
+        for (let i = 0; i < 2; i++) await proxied.app.inject({ method: 'GET', url: '/api/health', headers: { 'x-forwarded-for': '198.51.100.1' } });
+        expect(warn.mock.calls.filter(([text]) => String(text).includes('PEMTARO_TRUSTED_PROXIES'))).toHaveLength(warnings);
+      } finally {
+        warn.mockRestore();
+        await proxied.close();
+      }
     }
   });
 });

@@ -5,6 +5,7 @@ import { registerErrorHandling } from './errors';
 import { registerSecurityHeaders } from './securityHeaders';
 import { registerStatic } from './static';
 import { openStorage } from './storage/openStorage';
+import { warnOfUnnamedProxies } from './proxyWarning';
 import type { Storage } from './storage/storage';
 
 declare module 'fastify' {
@@ -48,6 +49,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   });
   registerErrorHandling(app);
   registerSecurityHeaders(app, config);
+  warnOfUnnamedProxies(app, config);
   const cloud = await buildCloudServices(config, storage);
   app.decorate('cloud', cloud);
   registerCloud(app, cloud);

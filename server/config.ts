@@ -61,10 +61,17 @@ export interface ServerConfig {
   limits: {
     /** Wrong passwords for one address from one client. */
     signInPerAddressAndClient: Backoff;
+    /**
+     * Wrong passwords for one address from any client: past them, the clients that failed on
+     * the address wait; one that has not may still sign in.
+     */
+    signInPerAddress: Backoff;
     signInPerClient: RateLimit;
     signUpPerClient: RateLimit;
-    resetPerAddress: RateLimit;
+    resetPerAddressAndClient: RateLimit;
     resetPerClient: RateLimit;
+    verificationPerAccount: RateLimit;
+    verificationPerClient: RateLimit;
     newDeviceTokensPerClient: RateLimit;
     /** Event streams open at once for one signed-out client, and for one session. */
     eventStreamsPerClient: number;
@@ -105,6 +112,16 @@ function addressList(text: string | undefined): string[] {
     .filter((address) => address.length > 0);
 }
 
+/**
+ * The proxies trusted to name the client: only what the setting names. `loopback` is this
+ * machine's own two addresses, not the whole 127.0.0.0/8, whose other addresses anyone
+ * on the machine may send from.
+ */
+function trustedProxiesFrom(text: string | undefined): string[] {
+  const entries = (text ?? '').split(/[,\s]+/).filter((entry) => entry.length > 0);
+  return [...new Set(entries.flatMap((entry) => (entry.toLowerCase() === 'loopback' ? ['127.0.0.1', '::1'] : [entry])))];
+}
+
 function databaseUrlFrom(text: string | undefined): string | undefined {
   if (!text) return undefined;
   if (!/^postgres(ql)?:\/\//.test(text)) throw new Error('PEMTARO_DATABASE_URL must be a PostgreSQL address ("postgres://...")');
@@ -125,7 +142,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     realtimeDir: env.PEMTARO_REALTIME_DIR ? resolve(projectRoot, env.PEMTARO_REALTIME_DIR) : join(dataDir, 'realtime'),
     bodyLimitBytes: 1024 * 1024,
     timeouts: { headersMs: 10_000, requestMs: 30_000, idleMs: 60_000 },
-    trustedProxies: (env.PEMTARO_TRUSTED_PROXIES ?? '').split(/[,\s]+/).filter((entry) => entry.length > 0),
+    trustedProxies: trustedProxiesFrom(env.PEMTARO_TRUSTED_PROXIES),
     logLevel: env.PEMTARO_LOG || 'warn',
     siteUrl: (env.PEMTARO_SITE_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
     smtpUrl: env.PEMTARO_SMTP_URL || undefined,
@@ -140,10 +157,13 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     resetLinkLifetimeMs: hour,
     limits: {
       signInPerAddressAndClient: { freeFailures: 5, firstDelayMs: 1000, maxDelayMs: 15 * minute, forgetAfterMs: hour },
+      signInPerAddress: { freeFailures: 20, firstDelayMs: 1000, maxDelayMs: 15 * minute, forgetAfterMs: hour },
       signInPerClient: { max: 50, windowMs: 15 * minute },
       signUpPerClient: { max: 10, windowMs: hour },
-      resetPerAddress: { max: 3, windowMs: hour },
+      resetPerAddressAndClient: { max: 3, windowMs: hour },
       resetPerClient: { max: 10, windowMs: hour },
+      verificationPerAccount: { max: 5, windowMs: hour },
+      verificationPerClient: { max: 10, windowMs: hour },
       newDeviceTokensPerClient: { max: 20, windowMs: hour },
       eventStreamsPerClient: 20,
       eventStreamsPerSession: 10,

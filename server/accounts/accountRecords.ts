@@ -46,7 +46,7 @@ export async function openSession(accounts: AccountStorage, uid: string, now: nu
   return { token, ended };
 }
 
-/** A new one-time link token; earlier links of the same purpose stop working. */
+/** A new one-time link token; only the account's newest few links of the purpose go on working. */
 export async function createLink(accounts: AccountStorage, uid: string, purpose: LinkPurpose, now: number, lifetimeMs: number): Promise<string> {
   const token = newToken();
   await accounts.addLink(tokenHash(token), uid, purpose, now + lifetimeMs);

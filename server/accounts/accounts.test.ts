@@ -12,10 +12,13 @@ beforeEach(async () => {
     limits: {
       ...configFromEnv({}).limits,
       signInPerAddressAndClient: { freeFailures: 3, firstDelayMs: 60_000, maxDelayMs: 600_000, forgetAfterMs: 600_000 },
+      signInPerAddress: { freeFailures: 4, firstDelayMs: 60_000, maxDelayMs: 600_000, forgetAfterMs: 600_000 },
       signInPerClient: { max: 6, windowMs: 60_000 },
       signUpPerClient: { max: 3, windowMs: 60_000 },
-      resetPerAddress: { max: 2, windowMs: 60_000 },
+      resetPerAddressAndClient: { max: 2, windowMs: 60_000 },
       resetPerClient: { max: 4, windowMs: 60_000 },
+      verificationPerAccount: { max: 2, windowMs: 60_000 },
+      verificationPerClient: { max: 3, windowMs: 60_000 },
     },
   });
 });
@@ -127,20 +130,44 @@ describe('rate limits', () => {
   });
 
   it.each([
-    ['trusts no proxy by default, so clients behind one share its budget', [], 429],
-    ['tells clients apart by X-Forwarded-For from a trusted proxy', ['127.0.0.1'], 200],
-    ['trusts the proxies of a named range', ['loopback'], 200],
-  ])('%s', async (_name, trustedProxies, ownerStatus) => {
-    const proxied = await testServer({}, undefined, { trustedProxies, limits: server.config.limits });
+    ['trusts no proxy by default, so clients behind one share its budget', [], '127.0.0.1', 429],
+    ['tells clients apart by X-Forwarded-For from a trusted proxy', ['127.0.0.1'], '127.0.0.1', 200],
+    ['trusts a proxy named as loopback', ['loopback'], '127.0.0.1', 200],
+    ['trusts a proxy named as loopback on IPv6', ['loopback'], '::1', 200],
+    ['trusts no other address of 127.0.0.0/8 for loopback', ['loopback'], '127.0.0.2', 429],
+  ])('%s', async (_name, trustedProxies, proxyAddress, ownerStatus) => {
+    const proxied = await testServer({}, undefined, { trustedProxies: configFromEnv({ PEMTARO_TRUSTED_PROXIES: trustedProxies.join(',') }).trustedProxies, limits: server.config.limits });
     try {
       await learner(proxied.app, { email: 'behind@example.com' });
-      const viaProxy = (clientAddress: string) => new InjectClient(proxied.app, '127.0.0.1', { 'x-forwarded-for': clientAddress });
+      const viaProxy = (clientAddress: string) => new InjectClient(proxied.app, proxyAddress, { 'x-forwarded-for': clientAddress });
       const guesser = viaProxy('198.51.100.7');
       for (let i = 0; i < 4; i++) await guesser.call('POST', '/api/auth/signin', { email: 'behind@example.com', password: `guess${i}xx` });
       expect((await viaProxy('203.0.113.20').call('POST', '/api/auth/signin', { email: 'behind@example.com', password: 'secret123' })).status).toBe(ownerStatus);
     } finally {
       await proxied.close();
     }
+  });
+
+  it('counts the clients of one IPv6 /64 as one, for sign-ups and for wrong passwords', async () => {
+    const signUps = [];
+    for (let i = 1; i <= 4; i++) signUps.push((await client(`2001:db8:7:7::${i}`).call('POST', '/api/auth/signup', { email: `six${i}@example.com`, password: 'secret123' })).status);
+    expect(signUps).toEqual([200, 200, 200, 429]);
+    expect((await client('2001:db8:7:8::1').call('POST', '/api/auth/signup', { email: 'six5@example.com', password: 'secret123' })).status).toBe(200);
+
+    const guesses = [];
+    for (let i = 1; i <= 5; i++) guesses.push((await client(`2001:db8:9:9::${i}`).call('POST', '/api/auth/signin', { email: 'six1@example.com', password: 'wrong-one' })).status);
+    expect(guesses).toEqual([400, 400, 400, 400, 429]);
+  });
+
+  it('holds back the clients that failed on an address once it has failed too often, but lets its owner in from another', async () => {
+    await learner(server.app, { email: 'wanted@example.com' });
+    const signIn = (from: InjectClient, password: string) => from.call('POST', '/api/auth/signin', { email: 'wanted@example.com', password });
+    const guessers = Array.from({ length: 5 }, (_, i) => client(`198.51.100.${30 + i}`));
+    // One wrong password each: no client alone reaches its own limit.
+    for (const guesser of guessers) expect((await signIn(guesser, 'wrong-one')).status).toBe(400);
+    expect((await signIn(guessers[0], 'secret123')).status).toBe(429);
+    expect((await signIn(guessers[0], 'other-guess')).status).toBe(429);
+    expect((await signIn(client('203.0.113.40'), 'secret123')).status).toBe(200);
   });
 
   it('stops one client signing up many accounts, a taken address included', async () => {
@@ -160,12 +187,42 @@ describe('rate limits', () => {
     expect(statuses[6]).toBe(429);
   });
 
-  it('stops reset mails per address', async () => {
+  it("stops reset mails per address and client, leaving the owner's own request and link", async () => {
     await learner(server.app, { email: 'reset@example.com' });
-    const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await client().call('POST', '/api/auth/password-reset', { email: 'reset@example.com' })).status);
-    expect(statuses).toEqual([204, 204, 429]);
-    expect(mailsTo(server.app, 'reset@example.com')).toHaveLength(2);
+    const owner = client('203.0.113.50');
+    const reset = (from: InjectClient) => from.call('POST', '/api/auth/password-reset', { email: 'reset@example.com' });
+    expect((await reset(owner)).status).toBe(204);
+    const prankster = client('198.51.100.50');
+    expect([(await reset(prankster)).status, (await reset(prankster)).status, (await reset(prankster)).status]).toEqual([204, 204, 429]);
+    expect((await reset(owner)).status).toBe(204);
+    const mails = mailsTo(server.app, 'reset@example.com');
+    expect(mails).toHaveLength(4);
+
+    // The newest links work, the owner's among them; the first used ends the others.
+    const links = mails.map((mail) => new URL(linkIn(mail.text), 'http://x').searchParams.get('token')!);
+    const use = (token: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/auth/reset',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ token, password: 'new-secret' }).toString(),
+      });
+    expect((await use(links[0])).statusCode).toBe(400);
+    expect((await use(links[3])).statusCode).toBe(200);
+    expect((await use(links[2])).statusCode).toBe(400);
+  });
+
+  it('stops verification mails per account and per client', async () => {
+    const mina = await learner(server.app, { email: 'mina.v@example.com' });
+    const minaElsewhere = client('203.0.113.60');
+    await minaElsewhere.call('POST', '/api/auth/signin', { email: 'mina.v@example.com', password: 'secret123' });
+    const joon = new InjectClient(server.app, mina.remoteAddress);
+    await joon.call('POST', '/api/auth/signin', { email: (await learner(server.app, { email: 'joon.v@example.com' })).email, password: 'secret123' });
+    const ask = async (from: InjectClient) => (await from.call('POST', '/api/auth/verification')).status;
+    expect([await ask(mina), await ask(minaElsewhere), await ask(minaElsewhere)]).toEqual([204, 204, 429]);
+    // Mina's client has sent one; Joon on it gets the client's other two.
+    expect([await ask(joon), await ask(joon), await ask(joon)]).toEqual([204, 204, 429]);
+    expect(mailsTo(server.app, 'mina.v@example.com')).toHaveLength(2);
   });
 });
 

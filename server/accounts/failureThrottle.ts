@@ -17,9 +17,18 @@ export class FailureThrottle {
 
   /** Refuses with 429 while the key waits out the delay of its last failure. */
   async check(key: string): Promise<void> {
+    refuseFor(await this.waitMs(key));
+  }
+
+  /** How long the key still waits: 0 when it may try now. */
+  async waitMs(key: string): Promise<number> {
     const entry = await this.live(key);
-    const waitMs = entry ? entry.blockedUntil - this.now() : 0;
-    if (waitMs > 0) throw new HttpError(429, 'too-many-requests', `Too many failed attempts. Try again in ${Math.ceil(waitMs / 1000)} seconds.`);
+    return entry ? Math.max(0, entry.blockedUntil - this.now()) : 0;
+  }
+
+  /** Whether the key has failures not yet forgotten. */
+  async hasFailed(key: string): Promise<boolean> {
+    return (await this.live(key)) !== undefined;
   }
 
   async failed(key: string): Promise<void> {
@@ -46,4 +55,9 @@ export class FailureThrottle {
     // Failures this old, with their wait over, are forgotten.
     return entry && (now - entry.lastAt > this.backoff.forgetAfterMs && now >= entry.blockedUntil ? undefined : entry);
   }
+}
+
+/** Refuses with 429 while there is a wait. */
+export function refuseFor(waitMs: number): void {
+  if (waitMs > 0) throw new HttpError(429, 'too-many-requests', `Too many failed attempts. Try again in ${Math.ceil(waitMs / 1000)} seconds.`);
 }

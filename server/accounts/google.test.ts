@@ -48,11 +48,27 @@ describe('Google sign-in', () => {
     expect(answer.body.error).toBe('invalid-credential');
   });
 
-  it('does not take over a password account of the same address', async () => {
-    await learner(server.app, { email: 'owner@example.com' });
-    const answer = await signIn(keys.token({ sub: '999', email: 'owner@example.com' }));
-    expect(answer.status).toBe(409);
-    expect(answer.body.error).toBe('account-exists-with-different-credential');
+  it('does not take over a verified password account of the same address, nor one by an unverified Google address', async () => {
+    await learner(server.app, { email: 'owner@example.com', verified: true });
+    await learner(server.app, { email: 'unproved@example.com' });
+    for (const claims of [
+      { sub: '999', email: 'owner@example.com' },
+      { sub: '998', email: 'unproved@example.com', email_verified: false },
+    ]) {
+      const answer = await signIn(keys.token(claims));
+      expect(answer.status).toBe(409);
+      expect(answer.body.error).toBe('account-exists-with-different-credential');
+    }
+  });
+
+  it("takes over an unverified password account of the address it proves, signing out whoever set its password", async () => {
+    const squatter = await learner(server.app, { email: 'claimed@example.com' });
+    const answer = await signIn(keys.token({ sub: '777', email: 'claimed@example.com' }));
+    expect(answer.status).toBe(200);
+    expect(answer.body.user).toMatchObject({ uid: squatter.uid, emailVerified: true, provider: 'google.com', displayName: 'Google User' });
+    expect((await squatter.call('GET', '/api/auth/me')).body.user).toBeNull();
+    expect((await new InjectClient(server.app, '203.0.113.70').call('POST', '/api/auth/signin', { email: 'claimed@example.com', password: 'secret123' })).status).toBe(400);
+    expect((await signIn(keys.token({ sub: '777', email: 'claimed@example.com' }))).body.user.uid).toBe(squatter.uid);
   });
 
   it('says so when no client id is configured', async () => {

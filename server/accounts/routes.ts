@@ -9,7 +9,8 @@ import { consumeLink, createAccount, createLink, linkIsLive, openSession, public
 import { InvalidGoogleToken } from './googleTokens';
 import { pagesStylesheet, pagesStylesheetPath, sendPage, pages, resetForm } from './pages';
 import { hashPassword, verifyNothing, verifyPassword } from './passwords';
-import { FailureThrottle } from './failureThrottle';
+import { FailureThrottle, refuseFor } from './failureThrottle';
+import { clientOf } from '../clients';
 import { RateLimiter } from './rateLimiter';
 import { tokenPattern } from './secrets';
 import { clearSessionCookie, setSessionCookie } from './sessions';
@@ -60,10 +61,13 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
   const now = services.now;
   const limits = {
     signInPerAddressAndClient: new FailureThrottle('sign-in-address-client', config.limits.signInPerAddressAndClient, services.storage.failures, now),
+    signInPerAddress: new FailureThrottle('sign-in-address', config.limits.signInPerAddress, services.storage.failures, now),
     signInPerClient: new RateLimiter('sign-in-client', config.limits.signInPerClient, services.storage.attempts, now),
     signUpPerClient: new RateLimiter('sign-up-client', config.limits.signUpPerClient, services.storage.attempts, now),
-    resetPerAddress: new RateLimiter('reset-address', config.limits.resetPerAddress, services.storage.attempts, now),
+    resetPerAddressAndClient: new RateLimiter('reset-address-client', config.limits.resetPerAddressAndClient, services.storage.attempts, now),
     resetPerClient: new RateLimiter('reset-client', config.limits.resetPerClient, services.storage.attempts, now),
+    verificationPerAccount: new RateLimiter('verification-account', config.limits.verificationPerAccount, services.storage.attempts, now),
+    verificationPerClient: new RateLimiter('verification-client', config.limits.verificationPerClient, services.storage.attempts, now),
   };
 
   async function signedInOrRefuse(request: FastifyRequest) {
@@ -88,6 +92,18 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
     }
   }
 
+  /**
+   * An account whose address nobody verified does not keep the address's owner out: a Google
+   * sign-in that proves the address takes it over, and whoever set its password is signed out.
+   */
+  async function claimUnverified(identity: { email: string; subject: string; name: string | null }): Promise<Account | undefined> {
+    const holder = await accounts.byEmail(identity.email);
+    if (!holder || holder.emailVerified || !(await accounts.claimForGoogle(holder.uid, identity.subject, identity.name))) return undefined;
+    await accounts.closeAllSessions(holder.uid);
+    await events.closeAccount(holder.uid);
+    return accounts.byUid(holder.uid);
+  }
+
   app.get('/api/auth/config', async () => ({ googleClientId: config.googleClientId ?? null }));
 
   app.get('/api/auth/me', async (request) => {
@@ -99,7 +115,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
     const body = validate(Credentials, request.body, 'sign-up');
     const email = addressFrom(body.email);
     checkNewPassword(body.password);
-    await limits.signUpPerClient.take(request.ip);
+    await limits.signUpPerClient.take(clientOf(request));
     const passwordHash = await hashPassword(body.password);
     const account = await createAccount(
       accounts,
@@ -113,13 +129,18 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
     const body = validate(Credentials, request.body, 'sign-in');
     const email = addressFrom(body.email);
     // Wrong passwords slow down the client that sends them, not the owner on another one.
-    const pair = `${email} ${request.ip}`;
+    const client = clientOf(request);
+    const pair = `${email} ${client}`;
     await limits.signInPerAddressAndClient.check(pair);
-    await limits.signInPerClient.take(request.ip);
+    await limits.signInPerClient.take(client);
+    // Past many failures on the address from any clients, those that failed on it wait as well.
+    const addressWaitMs = await limits.signInPerAddress.waitMs(email);
+    if (addressWaitMs > 0 && (await limits.signInPerAddressAndClient.hasFailed(pair))) refuseFor(addressWaitMs);
     const account = await accounts.byEmail(email);
     const valid = account?.passwordHash ? await verifyPassword(body.password, account.passwordHash) : await verifyNothing(body.password);
     if (!account || !valid) {
       await limits.signInPerAddressAndClient.failed(pair);
+      await limits.signInPerAddress.failed(email);
       throw new HttpError(400, 'invalid-credential', 'The e-mail address or the password is wrong.');
     }
     await limits.signInPerAddressAndClient.succeeded(pair);
@@ -146,7 +167,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
       if (error instanceof InvalidGoogleToken) request.log.warn({ reason: error.reason }, 'Google credential refused');
       throw error;
     }
-    let account = await accounts.byGoogleSubject(identity.subject);
+    let account = (await accounts.byGoogleSubject(identity.subject)) ?? (identity.emailVerified ? await claimUnverified(identity) : undefined);
     if (!account) {
       if (await accounts.byEmail(identity.email)) {
         throw new HttpError(409, 'account-exists-with-different-credential', 'An account with this e-mail address exists already: sign in with its password.');
@@ -177,6 +198,8 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
   app.post('/api/auth/verification', async (request, reply) => {
     const { account } = await signedInOrRefuse(request);
     if (!account.email) throw new HttpError(400, 'invalid-email', 'The account has no e-mail address.');
+    await limits.verificationPerClient.take(clientOf(request));
+    await limits.verificationPerAccount.take(account.uid);
     const token = await createLink(accounts, account.uid, 'verify', now(), config.verifyLinkLifetimeMs);
     const link = `${config.siteUrl}/api/auth/verify?token=${token}`;
     await mail(
@@ -200,8 +223,10 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
 
   app.post('/api/auth/password-reset', async (request, reply) => {
     const email = addressFrom(validate(AddressOnly, request.body, 'password reset').email);
-    await limits.resetPerClient.take(request.ip);
-    await limits.resetPerAddress.take(email);
+    // Counted per address and client: another client's requests leave the owner theirs.
+    const client = clientOf(request);
+    await limits.resetPerClient.take(client);
+    await limits.resetPerAddressAndClient.take(`${email} ${client}`);
     const account = await accounts.byEmail(email);
     // The answer is the same whether or not the address has an account.
     if (account?.passwordHash) {

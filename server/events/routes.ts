@@ -4,6 +4,7 @@ import { validate } from '../http';
 import type { CloudServices } from '../cloudServices';
 import { segmentsOf } from '../documents/routes';
 import { streamHeaders } from './eventHub';
+import { clientOf } from '../clients';
 
 const Open = v.object({ device: v.optional(v.pipe(v.string(), v.maxLength(100))) });
 const Watch = v.object({ stream: v.pipe(v.string(), v.maxLength(100)), path: v.pipe(v.string(), v.maxLength(4000)) });
@@ -17,7 +18,7 @@ export function registerEventRoutes(app: FastifyInstance, services: CloudService
     if (request.method === 'HEAD') return reply.headers(streamHeaders).send();
     const { signedIn } = await principals.of(request);
     const known = device !== undefined && (await services.storage.devices.has(device)) ? device : undefined;
-    events.open(reply, request.ip, signedIn?.sessionHash, signedIn?.account.uid ?? null, known);
+    events.open(reply, clientOf(request), signedIn?.sessionHash, signedIn?.account.uid ?? null, known);
     if (known) await services.storage.devices.markUsed(known, services.now());
   });
 

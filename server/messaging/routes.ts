@@ -4,6 +4,7 @@ import { HttpError, validate } from '../http';
 import type { CloudServices } from '../cloudServices';
 import { newId, newToken } from '../accounts/secrets';
 import { RateLimiter } from '../accounts/rateLimiter';
+import { clientOf } from '../clients';
 
 const TokenRequest = v.object({ token: v.optional(v.pipe(v.string(), v.maxLength(100))) });
 const Text = v.pipe(v.string(), v.maxLength(1000));
@@ -31,7 +32,7 @@ export function registerMessagingRoutes(app: FastifyInstance, services: CloudSer
     const kept = await devices.keep(token, sessionHash, services.now());
     if (kept !== undefined) return { token: kept };
     // A session gets one token and keeps it; only signed-out clients could ask for many.
-    if (sessionHash === undefined) await newTokensPerClient.take(request.ip);
+    if (sessionHash === undefined) await newTokensPerClient.take(clientOf(request));
     const fresh = newToken();
     await devices.add(fresh, sessionHash, services.now());
     return { token: fresh };

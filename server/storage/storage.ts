@@ -57,6 +57,9 @@ export interface Account {
 
 export type LinkPurpose = 'verify' | 'reset';
 
+/** Links of one purpose an account keeps working, so that a request by someone else leaves the owner's link alive. */
+export const linksKept = 3;
+
 export interface SessionAccount {
   account: Account;
   signedInAt: number;
@@ -77,9 +80,15 @@ export interface AccountStorage {
   setDisplayName(uid: string, name: string | null): Promise<void>;
   setPassword(uid: string, passwordHash: string): Promise<void>;
   markVerified(uid: string): Promise<void>;
-  /** Stores a link; earlier links of the same purpose stop working. */
+  /**
+   * Makes an account whose address nobody verified the Google account of the subject that
+   * proved the address: verified, with no password, and with the Google name unless it has
+   * none. Answers false when the address was verified meanwhile.
+   */
+  claimForGoogle(uid: string, subject: string, displayName: string | null): Promise<boolean>;
+  /** Stores a link; of the account's links of that purpose only the newest `linksKept` go on working. */
   addLink(hash: string, uid: string, purpose: LinkPurpose, expiresAt: number): Promise<void>;
-  /** Uses up a link: answers its account once, and never again. */
+  /** Uses up a link: answers its account once, and never again; its account's other links of the purpose end with it. */
   consumeLink(hash: string, purpose: LinkPurpose, now: number): Promise<string | undefined>;
   /** Whether a link would still work, without using it up. */
   linkIsLive(hash: string, purpose: LinkPurpose, now: number): Promise<boolean>;

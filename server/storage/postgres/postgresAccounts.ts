@@ -1,7 +1,7 @@
 import type { Pool } from 'pg';
 import { HttpError } from '../../http';
 import { accountFromRow, type AccountRow } from '../accountRows';
-import type { Account, AccountStorage, LinkPurpose, SessionAccount } from '../storage';
+import { linksKept, type Account, type AccountStorage, type LinkPurpose, type SessionAccount } from '../storage';
 import type { PostgresBus } from './postgresBus';
 import { inTransaction, type Queryable } from './postgresDocuments';
 
@@ -139,11 +139,30 @@ export class PostgresAccounts implements AccountStorage {
     return this.change(() => this.pool.query('UPDATE accounts SET email_verified = true WHERE uid = $1', [uid]));
   }
 
+  async claimForGoogle(uid: string, subject: string, displayName: string | null): Promise<boolean> {
+    let claimed = false;
+    await this.change(async () => {
+      const { rowCount } = await this.pool.query(
+        `UPDATE accounts SET google_subject = $1, email_verified = true, password_hash = NULL, provider = 'google.com', display_name = coalesce($2, display_name)
+         WHERE uid = $3 AND NOT email_verified`,
+        [subject, displayName, uid],
+      );
+      claimed = (rowCount ?? 0) > 0;
+    });
+    return claimed;
+  }
+
   async addLink(hash: string, uid: string, purpose: LinkPurpose, expiresAt: number): Promise<void> {
     const client = await this.pool.connect();
     try {
       await inTransaction(client, async () => {
-        await client.query('DELETE FROM account_links WHERE uid = $1 AND purpose = $2', [uid, purpose]);
+        // One account's links are added one at a time, so the bound holds.
+        await client.query('SELECT 1 FROM accounts WHERE uid = $1 FOR UPDATE', [uid]);
+        await client.query(
+          `DELETE FROM account_links WHERE uid = $1 AND purpose = $2 AND token_hash NOT IN
+             (SELECT token_hash FROM account_links WHERE uid = $1 AND purpose = $2 ORDER BY expires_at DESC LIMIT $3)`,
+          [uid, purpose, linksKept - 1],
+        );
         await client.query('INSERT INTO account_links (token_hash, uid, purpose, expires_at) VALUES ($1, $2, $3, $4)', [hash, uid, purpose, expiresAt]);
       });
     } finally {
@@ -153,7 +172,8 @@ export class PostgresAccounts implements AccountStorage {
 
   async consumeLink(hash: string, purpose: LinkPurpose, now: number): Promise<string | undefined> {
     const { rows } = await this.pool.query<{ uid: string }>(
-      'DELETE FROM account_links WHERE token_hash = $1 AND purpose = $2 AND expires_at > $3 RETURNING uid',
+      `DELETE FROM account_links WHERE purpose = $2 AND uid =
+         (SELECT uid FROM account_links WHERE token_hash = $1 AND purpose = $2 AND expires_at > $3) RETURNING uid`,
       [hash, purpose, now],
     );
     return rows[0]?.uid;

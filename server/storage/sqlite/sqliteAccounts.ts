@@ -1,7 +1,7 @@
 import type { Db } from './sqliteDatabase';
 import { HttpError } from '../../http';
 import { accountFromRow, type AccountRow } from '../accountRows';
-import type { Account, AccountStorage, LinkPurpose, SessionAccount } from '../storage';
+import { linksKept, type Account, type AccountStorage, type LinkPurpose, type SessionAccount } from '../storage';
 
 
 
@@ -41,14 +41,22 @@ export class SqliteAccounts implements AccountStorage {
       setDisplayName: db.prepare('UPDATE accounts SET display_name = ? WHERE uid = ?'),
       setPassword: db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?'),
       markVerified: db.prepare('UPDATE accounts SET email_verified = 1 WHERE uid = ?'),
+      claimForGoogle: db.prepare(
+        `UPDATE accounts SET google_subject = ?, email_verified = 1, password_hash = NULL, provider = 'google.com', display_name = coalesce(?, display_name)
+         WHERE uid = ? AND email_verified = 0`,
+      ),
       addLink: db.prepare('INSERT INTO account_links (token_hash, uid, purpose, expires_at) VALUES (?, ?, ?, ?)'),
-      takeLink: db.prepare<[string, string, number], { uid: string }>(
-        'DELETE FROM account_links WHERE token_hash = ? AND purpose = ? AND expires_at > ? RETURNING uid',
+      takeLink: db.prepare<[string, string, string, number], { uid: string }>(
+        `DELETE FROM account_links WHERE purpose = ? AND uid =
+           (SELECT uid FROM account_links WHERE token_hash = ? AND purpose = ? AND expires_at > ?) RETURNING uid`,
       ),
       liveLink: db.prepare<[string, string, number], { uid: string }>(
         'SELECT uid FROM account_links WHERE token_hash = ? AND purpose = ? AND expires_at > ?',
       ),
-      dropLinks: db.prepare('DELETE FROM account_links WHERE uid = ? AND purpose = ?'),
+      dropOldLinks: db.prepare<[string, string, string, string, number]>(
+        `DELETE FROM account_links WHERE uid = ? AND purpose = ? AND token_hash NOT IN
+           (SELECT token_hash FROM account_links WHERE uid = ? AND purpose = ? ORDER BY expires_at DESC LIMIT ?)`,
+      ),
       remove: db.prepare('DELETE FROM accounts WHERE uid = ?'),
     };
   }
@@ -126,15 +134,19 @@ export class SqliteAccounts implements AccountStorage {
     this.change(() => this.statements.markVerified.run(uid));
   }
 
+  async claimForGoogle(uid: string, subject: string, displayName: string | null): Promise<boolean> {
+    return this.change(() => this.statements.claimForGoogle.run(subject, displayName, uid).changes > 0);
+  }
+
   async addLink(hash: string, uid: string, purpose: LinkPurpose, expiresAt: number): Promise<void> {
     this.db.transaction(() => {
-      this.statements.dropLinks.run(uid, purpose);
+      this.statements.dropOldLinks.run(uid, purpose, uid, purpose, linksKept - 1);
       this.statements.addLink.run(hash, uid, purpose, expiresAt);
     })();
   }
 
   async consumeLink(hash: string, purpose: LinkPurpose, now: number): Promise<string | undefined> {
-    return this.statements.takeLink.get(hash, purpose, now)?.uid;
+    return this.statements.takeLink.get(purpose, hash, purpose, now)?.uid;
   }
 
   async linkIsLive(hash: string, purpose: LinkPurpose, now: number): Promise<boolean> {
