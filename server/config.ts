@@ -79,6 +79,10 @@ export interface ServerConfig {
     watchesPerStream: number;
     /** Messages that may come for a stream whose client reads none of them before it is closed. */
     heldMessagesPerStream: number;
+    /** Enquiries and page reports one account may send. */
+    enquiriesPerAccount: RateLimit;
+    /** Write ids kept for one learner to recognise a resent write; past them the oldest go. */
+    writeIdsPerLearner: number;
     /** Sessions an account keeps; a new sign-in past them ends the oldest. */
     sessionsPerAccount: number;
   };
@@ -170,6 +174,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       watchesPerStream: 100,
       heldMessagesPerStream: 500,
       sessionsPerAccount: 10,
+      enquiriesPerAccount: { max: 20, windowMs: hour },
+      writeIdsPerLearner: 1000,
     },
   };
 }

@@ -3,6 +3,8 @@ import { testServer, type TestServer } from '../testing/testServer';
 import { InjectClient, learner } from '../testing/clients';
 import { listedAdministrators, seedAdministrators } from '../accounts/principals';
 import { initUserLearningData } from '../../src/learner/learnerData';
+import { configFromEnv } from '../config';
+import { rawSql } from '../testing/rawSql';
 
 let server: TestServer;
 let mina: InjectClient;
@@ -305,6 +307,77 @@ describe('storage budget', () => {
       expect((await other.write('merge', `User/${other.uid}/LearningData/korean`, { clearedDay: days(0, 400) })).status).toBe(200);
     } finally {
       await small.close();
+    }
+  });
+});
+
+describe("a learner's storage", () => {
+  const enquiry = (owner: InjectClient, comment: string) => ({ uid: owner.uid, email: owner.email, category: 'Contents', comment, isRead: false, reply: null, time: serverTime });
+
+  it('counts their enquiries in their budget, and takes writes to several documents at once only as far as it goes', async () => {
+    const bytes = (value: unknown) => Buffer.byteLength(JSON.stringify(value));
+    const days = (count: number) => Object.fromEntries(Array.from({ length: count }, (_, i) => [String(i), 3]));
+    const enquiryBytes = bytes({ ...enquiry({ uid: 'u'.repeat(28), email: 'learner100-1700000000000@example.com' } as InjectClient, 'y'.repeat(500)), time: Date.now() });
+    const learnerStorageBytes = bytes({ clearedDay: days(300) }) + Math.round(1.5 * enquiryBytes);
+    const small = await testServer({}, undefined, { learnerStorageBytes, limits: { ...configFromEnv({}).limits, enquiriesPerAccount: { max: 100, windowMs: 60_000 } } });
+    try {
+      const owner = await learner(small.app);
+      const path = `User/${owner.uid}/LearningData/korean`;
+      expect((await owner.write('merge', path, { clearedDay: days(300) })).status).toBe(200);
+      expect((await owner.write('create', 'ContactUs/big1', enquiry(owner, 'y'.repeat(500)))).status).toBe(200);
+      const refused = await owner.write('create', 'ContactUs/big2', enquiry(owner, 'y'.repeat(500)));
+      expect([refused.status, refused.body.error]).toEqual([413, 'resource-exhausted']);
+      expect((await owner.write('update', path, { clearedDay: days(10) })).status).toBe(200);
+      expect((await owner.write('create', 'ContactUs/big2', enquiry(owner, 'y'.repeat(500)))).status).toBe(200);
+      expect((await owner.write('merge', path, { clearedDay: days(300) })).status).toBe(413);
+
+      // Writes to two documents at once, each of more than half the budget: one of them fits.
+      const grown = <T,>(make: (count: number) => T) => {
+        let count = 1;
+        while (bytes(make(count)) < 0.6 * learnerStorageBytes) count += 1;
+        return make(count);
+      };
+      const attendance = grown((count) => ({ attendanceHistory: Object.fromEntries(Array.from({ length: count }, (_, i) => [`d${i}`, true])) }));
+      const progress = grown((count) => ({ clearedDay: days(count) }));
+      for (let trial = 0; trial < 5; trial++) {
+        const racer = await learner(small.app);
+        const answers = await Promise.all([racer.write('merge', `User/${racer.uid}`, attendance), racer.write('merge', `User/${racer.uid}/LearningData/korean`, progress)]);
+        expect(answers.map((answer) => answer.status).sort()).toEqual([200, 413]);
+      }
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('limits how many enquiries an account sends', async () => {
+    const limited = await testServer({}, undefined, { limits: { ...configFromEnv({}).limits, enquiriesPerAccount: { max: 2, windowMs: 60_000 } } });
+    try {
+      const owner = await learner(limited.app);
+      const statuses = [];
+      for (let i = 0; i < 3; i++) statuses.push((await owner.write('create', `ContactUs/limit${i}`, enquiry(owner, `enquiry number ${i} of this learner`))).status);
+      expect(statuses).toEqual([200, 200, 429]);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it("keeps only a learner's newest write ids, still applying a recent resend once", async () => {
+    const bounded = await testServer({}, undefined, { limits: { ...configFromEnv({}).limits, writeIdsPerLearner: 10 } });
+    try {
+      const owner = await learner(bounded.app);
+      const other = await learner(bounded.app);
+      const path = `User/${owner.uid}/LearningData/korean`;
+      const keys = async (uid: string) => (await rawSql<{ n: number }>(bounded.app, 'SELECT CAST(count(*) AS INTEGER) AS n FROM applied_writes WHERE key LIKE ?', `${uid}:%`))[0].n;
+      expect((await other.write('merge', `User/${other.uid}/LearningData/korean`, { xp: 1 }, 'others-write')).status).toBe(200);
+      for (let i = 0; i < 30; i++) expect((await owner.write('merge', path, { xp: 1 }, `nothing-new-${i}`)).status).toBe(200);
+      expect(await keys(owner.uid)).toBe(10);
+      expect(await keys(other.uid)).toBe(1);
+      // A resent creation is acknowledged, not refused as a second one.
+      const fresh = `User/${owner.uid}/Servey/korean`;
+      for (let i = 0; i < 2; i++) expect((await owner.write('create', fresh, { Answer: 'yes' }, 'create-once')).status).toBe(200);
+      expect((await owner.write('create', fresh, { Answer: 'yes' }, 'create-twice')).status).toBe(409);
+    } finally {
+      await bounded.close();
     }
   });
 });

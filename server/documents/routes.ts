@@ -4,7 +4,9 @@ import { HttpError, validate } from '../http';
 import type { CloudServices } from '../cloudServices';
 import { splitPath, type PathKind } from '../../src/platform/cloud/documentPaths';
 import { isFieldMap, isServerTime, isIncrement, writeValueFault, type StoredValue, type WriteMap } from '../../src/platform/cloud/documentValues';
-import { checkQuery, checkRead, checkWrite } from './accessRules';
+import { checkQuery, checkRead, checkWrite, messageCollections } from './accessRules';
+import { RateLimiter } from '../accounts/rateLimiter';
+import { WriteIdBound } from './writeIdBound';
 import type { WriteOperation } from '../storage/storage';
 
 const documentsPrefix = '/api/documents/';
@@ -59,6 +61,8 @@ function writeData(data: Record<string, unknown> | undefined): WriteMap {
 
 export function registerDocumentRoutes(app: FastifyInstance, services: CloudServices): void {
   const { documents, principals } = services;
+  const enquiriesPerAccount = new RateLimiter('enquiry-account', services.config.limits.enquiriesPerAccount, services.storage.attempts, services.now);
+  const writeIds = new WriteIdBound(documents, services.config.limits.writeIdsPerLearner);
 
   app.get(`${documentsPrefix}*`, async (request) => {
     const path = pathFromUrl(request);
@@ -74,9 +78,13 @@ export function registerDocumentRoutes(app: FastifyInstance, services: CloudServ
     const operation: WriteOperation = body.op === 'delete' ? { op: 'delete', path: body.path } : { op: body.op, path: body.path, data: writeData(body.data) };
     const { principal } = await principals.of(request);
     await checkWrite(principal, segments, operation);
-    // Only a learner writes under User/{uid}: their own documents, within their budget.
-    const budget = segments[0] === 'User' ? { under: `User/${segments[1]}`, maxBytes: services.config.learnerStorageBytes } : undefined;
+    // Only a learner writes under User/{uid} and creates their own enquiries: both count in their budget.
+    const isEnquiry = messageCollections.has(segments[0]) && operation.op === 'create';
+    if (isEnquiry) await enquiriesPerAccount.take(principal.uid!);
+    const learner = segments[0] === 'User' ? segments[1] : isEnquiry ? principal.uid! : undefined;
+    const budget = learner === undefined ? undefined : { under: `User/${learner}`, uid: learner, ownedIn: [...messageCollections], maxBytes: services.config.learnerStorageBytes };
     await documents.apply(operation, services.now(), body.id === undefined ? undefined : `${principal.uid}:${body.id}`, budget);
+    if (body.id !== undefined) await writeIds.kept(principal.uid!);
     return {};
   });
 

@@ -48,3 +48,9 @@ export class ChangeListeners {
     for (const listener of this.listeners) for (const change of changes) listener(change.path, change.data);
   }
 }
+
+/** The keys that begin with a prefix, as a range: from the prefix up to the first key past them all. */
+export function prefixRange(prefix: string): { from: string; to: string } {
+  const last = prefix.charCodeAt(prefix.length - 1);
+  return { from: prefix, to: prefix.slice(0, -1) + String.fromCharCode(last + 1) };
+}

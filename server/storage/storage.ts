@@ -17,9 +17,14 @@ export interface DocumentChange {
   data: StoredMap | undefined;
 }
 
-/** A bound on the bytes of all documents under one path (the path's own included), as JSON text. */
+/**
+ * A bound on the bytes, as JSON text, of all documents under one path (the path's own
+ * included) and of the documents in `ownedIn` whose "uid" field is `uid`.
+ */
 export interface StorageBudget {
   under: string;
+  uid: string;
+  ownedIn: readonly string[];
   maxBytes: number;
 }
 
@@ -36,6 +41,8 @@ export interface DocumentStorage {
    * its bytes is refused.
    */
   apply(operation: WriteOperation, now: number, writeKey?: string, budget?: StorageBudget): Promise<void>;
+  /** Forgets all but the newest `keep` write keys that begin with `prefix`. */
+  keepNewestWriteKeys(prefix: string, keep: number): Promise<void>;
   /** Writes a document directly, for the server's own seeding. */
   seed(path: string, data: StoredMap): Promise<void>;
   /** Hears every change this process commits, once committed. */

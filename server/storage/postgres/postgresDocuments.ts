@@ -1,7 +1,7 @@
 import type { Pool, PoolClient } from 'pg';
 import { parentOf } from '../../../src/platform/cloud/documentPaths';
 import { runQuery, type QueryShape, type StoredMap } from '../../../src/platform/cloud/documentValues';
-import { ChangeListeners, checkBudget, nextState, uidOf } from '../documentWrites';
+import { ChangeListeners, checkBudget, nextState, prefixRange, uidOf } from '../documentWrites';
 import type { ChangeListener, DocumentChange, DocumentStorage, MessageBus, StorageBudget, StoredDocument, WriteOperation } from '../storage';
 
 export type Queryable = Pool | PoolClient;
@@ -51,9 +51,12 @@ WITH written AS (
 )
 SELECT version FROM written`,
   markOnly: 'INSERT INTO applied_writes (key, applied_at) VALUES ($1, $2)',
-  treeBytes: `
+  budgetBytes: `
 SELECT coalesce(sum(CASE WHEN path = $1 THEN bytes END), 0)::bigint AS own, coalesce(sum(CASE WHEN path = $1 THEN NULL ELSE bytes END), 0)::bigint AS others
-FROM documents WHERE path = $2 OR (path >= $3 AND path < $4)`,
+FROM (SELECT path, bytes FROM documents WHERE path = $2 OR (path >= $3 AND path < $4)
+      UNION SELECT path, bytes FROM documents WHERE parent = ANY($5::text[]) AND uid = $6
+      UNION SELECT path, bytes FROM documents WHERE path = $1) AS counted`,
+  budgetLock: 'SELECT pg_advisory_xact_lock(hashtextextended($1, 0))',
 };
 
 type StatementName = keyof typeof statements;
@@ -67,6 +70,8 @@ function run<Row extends object>(db: Queryable, name: StatementName, values: unk
 class Conflict extends Error {}
 /** Thrown when the write key turned out to be applied by someone else meanwhile. */
 class AlreadyApplied extends Error {}
+/** Thrown when a write grows the documents of a budget: it is made holding the budget's lock. */
+class NeedsBudgetLock extends Error {}
 
 function isUniqueViolation(error: unknown, constraint: string): boolean {
   const fault = error as { code?: string; constraint?: string };
@@ -135,6 +140,15 @@ export class PostgresDocuments implements DocumentStorage {
     await this.pool.query('DELETE FROM applied_writes WHERE applied_at < $1', [now - appliedWritesKeptMs]);
   }
 
+  async keepNewestWriteKeys(prefix: string, keep: number): Promise<void> {
+    const { from, to } = prefixRange(prefix);
+    await this.pool.query(
+      `DELETE FROM applied_writes WHERE key >= $1 AND key < $2 AND (applied_at, key) <=
+         (SELECT applied_at, key FROM applied_writes WHERE key >= $1 AND key < $2 ORDER BY applied_at DESC, key DESC LIMIT 1 OFFSET $3)`,
+      [from, to, keep],
+    );
+  }
+
   /** Announces committed changes here, then to the other processes; resolves once they are told. */
   async committed(changes: DocumentChange[]): Promise<void> {
     this.listeners.notify(changes);
@@ -150,6 +164,7 @@ export class PostgresDocuments implements DocumentStorage {
       } catch (error) {
         this.known.delete(path);
         if (error instanceof AlreadyApplied) return { path, data: await this.get(path) };
+        if (error instanceof NeedsBudgetLock) break;
         // What this process knew may be behind: the write's refusal holds only on a fresh read.
         if (error instanceof Conflict || known) continue;
         throw error;
@@ -157,7 +172,11 @@ export class PostgresDocuments implements DocumentStorage {
     }
     const client = await this.pool.connect();
     try {
-      return await inTransaction(client, () => this.applyLocked(client, operation, now, writeKey, budget));
+      return await inTransaction(client, async () => {
+        // Writes that grow a budget's documents take its lock, so two of them never both fit in the room left for one.
+        if (budget) await run(client, 'budgetLock', [budget.under]);
+        return this.applyLocked(client, operation, now, writeKey, budget);
+      });
     } catch (error) {
       if (isUniqueViolation(error, 'applied_writes_pkey')) return { path, data: await this.get(path) };
       throw error;
@@ -178,7 +197,7 @@ export class PostgresDocuments implements DocumentStorage {
     const current = known ? { applied: false, ...known } : await read(this.pool, path, writeKey);
     if (current.applied) throw new AlreadyApplied();
     const after = nextState(operation, current.data, now);
-    if (budget && after) await withinBudget(this.pool, budget, path, current.data, after);
+    if (budget && after && bytesOf(after) > bytesOf(current.data)) throw new NeedsBudgetLock();
     let written: Written;
     try {
       written = await write(this.pool, path, current, after, now, writeKey);
@@ -235,8 +254,8 @@ async function withinBudget(db: Queryable, budget: StorageBudget, path: string, 
   const bytes = bytesOf(after);
   // A write that does not grow the document needs no sum.
   if (bytes <= bytesOf(before)) return;
-  const { under } = budget;
-  const { rows } = await run<{ own: number; others: number }>(db, 'treeBytes', [path, under, `${under}/`, `${under}0`]);
+  const { under, uid, ownedIn } = budget;
+  const { rows } = await run<{ own: number; others: number }>(db, 'budgetBytes', [path, under, `${under}/`, `${under}0`, [...ownedIn], uid]);
   checkBudget(budget, rows[0].own, rows[0].others, bytes);
 }
 

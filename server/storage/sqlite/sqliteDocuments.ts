@@ -1,7 +1,7 @@
 import type { Db } from './sqliteDatabase';
 import { parentOf } from '../../../src/platform/cloud/documentPaths';
 import { runQuery, type QueryShape, type StoredMap } from '../../../src/platform/cloud/documentValues';
-import { ChangeListeners, checkBudget, nextState, uidOf } from '../documentWrites';
+import { ChangeListeners, checkBudget, nextState, prefixRange, uidOf } from '../documentWrites';
 import type { ChangeListener, DocumentChange, DocumentStorage, StorageBudget, StoredDocument, WriteOperation } from '../storage';
 
 
@@ -42,13 +42,19 @@ export class SqliteDocuments implements DocumentStorage {
       tree: db.prepare<[string, string, string], { path: string }>(
         'SELECT path FROM documents WHERE path = ? OR (path >= ? AND path < ?)',
       ),
-      treeBytes: db.prepare<[string, string, string, string, string], { own: number | null; others: number | null }>(
-        `SELECT sum(CASE WHEN path = ? THEN octet_length(data) END) AS own, sum(CASE WHEN path = ? THEN NULL ELSE octet_length(data) END) AS others
-         FROM documents WHERE path = ? OR (path >= ? AND path < ?)`,
+      budgetBytes: db.prepare<{ path: string; under: string; from: string; to: string; ownedIn: string; uid: string }, { own: number | null; others: number | null }>(
+        `SELECT sum(CASE WHEN path = @path THEN octet_length(data) END) AS own, sum(CASE WHEN path = @path THEN NULL ELSE octet_length(data) END) AS others
+         FROM (SELECT path, data FROM documents WHERE path = @under OR (path >= @from AND path < @to)
+               UNION SELECT path, data FROM documents WHERE parent IN (SELECT value FROM json_each(@ownedIn)) AND uid = @uid
+               UNION SELECT path, data FROM documents WHERE path = @path)`,
       ),
       wasApplied: db.prepare<[string], { key: string }>('SELECT key FROM applied_writes WHERE key = ?'),
       markApplied: db.prepare('INSERT INTO applied_writes (key, applied_at) VALUES (?, ?)'),
       dropApplied: db.prepare('DELETE FROM applied_writes WHERE applied_at < ?'),
+      keepNewestKeys: db.prepare<{ from: string; to: string; keep: number }>(
+        `DELETE FROM applied_writes WHERE key >= @from AND key < @to AND (applied_at, key) <=
+           (SELECT applied_at, key FROM applied_writes WHERE key >= @from AND key < @to ORDER BY applied_at DESC, key DESC LIMIT 1 OFFSET @keep)`,
+      ),
     };
   }
 
@@ -82,6 +88,10 @@ export class SqliteDocuments implements DocumentStorage {
 
   async dropOldWriteIds(now: number): Promise<void> {
     this.statements.dropApplied.run(now - appliedWritesKeptMs);
+  }
+
+  async keepNewestWriteKeys(prefix: string, keep: number): Promise<void> {
+    this.statements.keepNewestKeys.run({ ...prefixRange(prefix), keep });
   }
 
   /** Remembers and announces changes once their transaction is committed. */
@@ -121,8 +131,8 @@ export class SqliteDocuments implements DocumentStorage {
   }
 
   private checkBudget(budget: StorageBudget, path: string, json: string): void {
-    const { under } = budget;
-    const used = this.statements.treeBytes.get(path, path, under, `${under}/`, `${under}0`);
+    const { under, uid, ownedIn } = budget;
+    const used = this.statements.budgetBytes.get({ path, under, from: `${under}/`, to: `${under}0`, ownedIn: JSON.stringify(ownedIn), uid });
     checkBudget(budget, used?.own ?? 0, used?.others ?? 0, Buffer.byteLength(json));
   }
 
