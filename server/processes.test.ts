@@ -107,6 +107,26 @@ describe.skipIf(testEngine !== 'postgres')('two backend processes on one databas
     expect(stale.status).toBe(401);
   });
 
+  it("refuses a session signed out through one on the other while the other's listening connection is stalled", async () => {
+    const mina = await browser(first);
+    const path = `User/${mina.uid}/LearningData/korean`;
+    const cookie = mina.transport.cookieHeader();
+    const write = () => fetch(`${second.url}/api/writes`, { method: 'POST', headers: { cookie, 'content-type': 'application/json' }, body: JSON.stringify({ op: 'merge', path, data: { xp: 1 } }) });
+    const readBack = () => fetch(`${second.url}/api/documents/${path}`, { headers: { cookie } });
+    expect((await write()).status).toBe(200);
+    expect((await readBack()).status).toBe(200);
+    // The listening connections stop taking notifications, with nothing cut.
+    const { rows } = await sql.query<{ pid: number }>("SELECT pid FROM pg_stat_activity WHERE datname = current_database() AND query LIKE 'LISTEN%'");
+    for (const { pid } of rows) process.kill(pid, 'SIGSTOP');
+    try {
+      await mina.transport.request('POST', `${first.url}/api/auth/signout`);
+      expect((await write()).status).toBe(401);
+      await expect.poll(async () => (await readBack()).status, { timeout: 5000 }).toBe(401);
+    } finally {
+      for (const { pid } of rows) process.kill(pid, 'SIGCONT');
+    }
+  });
+
   it('hands a push message sent through one to the device whose stream is on the other', async () => {
     const boss = await browser(first, 'boss@example.com');
     await sql.query('UPDATE accounts SET email_verified = true WHERE uid = $1', [boss.uid]);

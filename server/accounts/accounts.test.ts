@@ -4,6 +4,8 @@ import { InjectClient, learner, linkIn, mailsTo } from '../testing/clients';
 import { configFromEnv } from '../config';
 import { sessionCookieName } from './sessions';
 import { rawSql } from '../testing/rawSql';
+import { linksKept } from '../storage/storage';
+import { createLink, linkIsLive } from './accountRecords';
 
 let server: TestServer;
 
@@ -190,16 +192,22 @@ describe('rate limits', () => {
   it("stops reset mails per address and client, leaving the owner's own request and link", async () => {
     await learner(server.app, { email: 'reset@example.com' });
     const owner = client('203.0.113.50');
-    const reset = (from: InjectClient) => from.call('POST', '/api/auth/password-reset', { email: 'reset@example.com' });
-    expect((await reset(owner)).status).toBe(204);
+    // The links in the order they were asked for (the outbox's order within a millisecond is not).
+    const links: string[] = [];
+    const reset = async (from: InjectClient) => {
+      const answer = await from.call('POST', '/api/auth/password-reset', { email: 'reset@example.com' });
+      const fresh = mailsTo(server.app, 'reset@example.com')
+        .map((mail) => new URL(linkIn(mail.text), 'http://x').searchParams.get('token')!)
+        .filter((token) => !links.includes(token));
+      links.push(...fresh);
+      return answer.status;
+    };
+    expect(await reset(owner)).toBe(204);
     const prankster = client('198.51.100.50');
-    expect([(await reset(prankster)).status, (await reset(prankster)).status, (await reset(prankster)).status]).toEqual([204, 204, 429]);
-    expect((await reset(owner)).status).toBe(204);
-    const mails = mailsTo(server.app, 'reset@example.com');
-    expect(mails).toHaveLength(4);
+    expect([await reset(prankster), await reset(prankster), await reset(prankster)]).toEqual([204, 204, 429]);
+    expect(links).toHaveLength(3);
 
-    // The newest links work, the owner's among them; the first used ends the others.
-    const links = mails.map((mail) => new URL(linkIn(mail.text), 'http://x').searchParams.get('token')!);
+    // The owner's link outlives the others' requests; the first used ends the others.
     const use = (token: string) =>
       server.app.inject({
         method: 'POST',
@@ -207,9 +215,19 @@ describe('rate limits', () => {
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         payload: new URLSearchParams({ token, password: 'new-secret' }).toString(),
       });
-    expect((await use(links[0])).statusCode).toBe(400);
-    expect((await use(links[3])).statusCode).toBe(200);
+    expect((await use(links[0])).statusCode).toBe(200);
     expect((await use(links[2])).statusCode).toBe(400);
+    // The others' requests left the owner theirs.
+    expect(await reset(owner)).toBe(204);
+    expect(links).toHaveLength(4);
+  });
+
+  it('keeps only the newest few links of an account working', async () => {
+    const owner = await learner(server.app, { email: 'links@example.com' });
+    const tokens: string[] = [];
+    for (let i = 0; i < linksKept + 1; i++) tokens.push(await createLink(server.app.cloud.accounts, owner.uid, 'verify', Date.now(), 60_000));
+    const live = await Promise.all(tokens.map((token) => linkIsLive(server.app.cloud.accounts, token, 'verify', Date.now())));
+    expect(live).toEqual([false, ...Array(linksKept).fill(true)]);
   });
 
   it('stops verification mails per account and per client', async () => {

@@ -43,17 +43,18 @@ export class Principals {
     private readonly now: () => number = Date.now,
   ) {}
 
+  /** Who makes the request; a request that may change something is checked against the database itself. */
   of(request: FastifyRequest): Promise<RequestIdentity> {
     let identity = this.cache.get(request);
     if (!identity) {
-      identity = this.forSession(sessionHashOf(request));
+      identity = this.forSession(sessionHashOf(request), request.method !== 'GET' && request.method !== 'HEAD');
       this.cache.set(request, identity);
     }
     return identity;
   }
 
-  async forSession(sessionHash: string | undefined): Promise<RequestIdentity> {
-    const session = sessionHash === undefined ? undefined : await this.accounts.sessionAccount(sessionHash, this.now());
+  async forSession(sessionHash: string | undefined, fresh = false): Promise<RequestIdentity> {
+    const session = sessionHash === undefined ? undefined : await this.accounts.sessionAccount(sessionHash, this.now(), fresh);
     if (!session || sessionHash === undefined) return { principal: anonymous, signedIn: undefined };
     return {
       principal: this.principalOf(session.account),

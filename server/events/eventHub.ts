@@ -66,6 +66,8 @@ export class EventHub {
     storage.bus.onResume(() => this.catchUp());
     this.heartbeat = setInterval(() => {
       for (const stream of this.streams.values()) stream.output.keepAlive();
+      // A session closed through another process while the bus was stalled ends here too.
+      this.endSignedOut();
     }, heartbeatMs);
     this.heartbeat.unref();
   }
@@ -187,6 +189,11 @@ export class EventHub {
    */
   private catchUp(): void {
     for (const path of this.watchers.keys()) this.publish(path);
+    this.endSignedOut();
+  }
+
+  /** Ends the streams whose sessions are closed. */
+  private endSignedOut(): void {
     for (const stream of this.streams.values()) {
       if (stream.sessionHash === undefined) continue;
       this.principals.forSession(stream.sessionHash).then(

@@ -81,7 +81,11 @@ export interface AccountStorage {
   byGoogleSubject(subject: string): Promise<Account | undefined>;
   /** Opens a session; past `keep` sessions of the account the oldest end. Answers the hashes of those ended. */
   openSession(hash: string, uid: string, now: number, expiresAt: number, keep?: number): Promise<string[]>;
-  sessionAccount(hash: string, now: number): Promise<SessionAccount | undefined>;
+  /**
+   * The live session's account. `fresh` asks the database itself, not what this process kept
+   * of it, which a change through another process may have outdated.
+   */
+  sessionAccount(hash: string, now: number, fresh?: boolean): Promise<SessionAccount | undefined>;
   closeSession(hash: string): Promise<void>;
   closeAllSessions(uid: string): Promise<void>;
   setDisplayName(uid: string, name: string | null): Promise<void>;

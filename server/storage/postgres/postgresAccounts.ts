@@ -8,6 +8,12 @@ import { inTransaction, type Queryable } from './postgresDocuments';
 
 
 const cachedSessionsMax = 10_000;
+/**
+ * How long a session looked up is taken without asking again. A change through another
+ * process empties it sooner, by the bus; the lease bounds how long a stalled bus can keep a
+ * closed session alive for reads. Writes always ask the database.
+ */
+const sessionLeaseMs = 1000;
 
 /**
  * Accounts, sessions and one-time links in PostgreSQL. Sessions looked up are kept so that a
@@ -16,7 +22,7 @@ const cachedSessionsMax = 10_000;
  * nothing is kept. A session closed through one process is closed for all of them.
  */
 export class PostgresAccounts implements AccountStorage {
-  private readonly sessions = new Map<string, SessionAccount & { expiresAt: number }>();
+  private readonly sessions = new Map<string, SessionAccount & { expiresAt: number; leaseEndsAt: number }>();
   /** Counts the emptyings, so that a lookup begun before one is not kept after it. */
   private generation = 0;
 
@@ -100,8 +106,9 @@ export class PostgresAccounts implements AccountStorage {
     return ended;
   }
 
-  async sessionAccount(hash: string, now: number): Promise<SessionAccount | undefined> {
-    let session = this.sessions.get(hash);
+  async sessionAccount(hash: string, now: number, fresh = false): Promise<SessionAccount | undefined> {
+    let session = fresh ? undefined : this.sessions.get(hash);
+    if (session && session.leaseEndsAt <= now) session = undefined;
     if (!session) {
       const generation = this.generation;
       const { rows } = await this.pool.query<AccountRow & { signed_in_at: number; expires_at: number }>({
@@ -111,8 +118,11 @@ export class PostgresAccounts implements AccountStorage {
         values: [hash, now],
       });
       const row = rows[0];
-      if (!row) return undefined;
-      session = { account: accountFromRow(row), signedInAt: row.signed_in_at, expiresAt: row.expires_at };
+      if (!row) {
+        this.sessions.delete(hash);
+        return undefined;
+      }
+      session = { account: accountFromRow(row), signedInAt: row.signed_in_at, expiresAt: row.expires_at, leaseEndsAt: now + sessionLeaseMs };
       if (generation === this.generation && this.bus.listening) {
         if (this.sessions.size >= cachedSessionsMax) this.sessions.clear();
         this.sessions.set(hash, session);
@@ -163,7 +173,12 @@ export class PostgresAccounts implements AccountStorage {
              (SELECT token_hash FROM account_links WHERE uid = $1 AND purpose = $2 ORDER BY expires_at DESC LIMIT $3)`,
           [uid, purpose, linksKept - 1],
         );
-        await client.query('INSERT INTO account_links (token_hash, uid, purpose, expires_at) VALUES ($1, $2, $3, $4)', [hash, uid, purpose, expiresAt]);
+        // Links end in the order they were made, even when made in the same millisecond.
+        await client.query(
+          `INSERT INTO account_links (token_hash, uid, purpose, expires_at)
+           SELECT $1, $2, $3, greatest($4::bigint, coalesce(max(expires_at), 0) + 1) FROM account_links WHERE uid = $2 AND purpose = $3`,
+          [hash, uid, purpose, expiresAt],
+        );
       });
     } finally {
       client.release();

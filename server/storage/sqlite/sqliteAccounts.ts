@@ -53,6 +53,7 @@ export class SqliteAccounts implements AccountStorage {
       liveLink: db.prepare<[string, string, number], { uid: string }>(
         'SELECT uid FROM account_links WHERE token_hash = ? AND purpose = ? AND expires_at > ?',
       ),
+      latestLink: db.prepare<[string, string], { latest: number | null }>('SELECT max(expires_at) AS latest FROM account_links WHERE uid = ? AND purpose = ?'),
       dropOldLinks: db.prepare<[string, string, string, string, number]>(
         `DELETE FROM account_links WHERE uid = ? AND purpose = ? AND token_hash NOT IN
            (SELECT token_hash FROM account_links WHERE uid = ? AND purpose = ? ORDER BY expires_at DESC LIMIT ?)`,
@@ -141,7 +142,9 @@ export class SqliteAccounts implements AccountStorage {
   async addLink(hash: string, uid: string, purpose: LinkPurpose, expiresAt: number): Promise<void> {
     this.db.transaction(() => {
       this.statements.dropOldLinks.run(uid, purpose, uid, purpose, linksKept - 1);
-      this.statements.addLink.run(hash, uid, purpose, expiresAt);
+      // Links end in the order they were made, even when made in the same millisecond.
+      const latest = this.statements.latestLink.get(uid, purpose)?.latest ?? 0;
+      this.statements.addLink.run(hash, uid, purpose, Math.max(expiresAt, latest + 1));
     })();
   }
 
