@@ -1,7 +1,9 @@
+import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { HttpError } from './http';
 
-interface ErrorBody {
+/** The one shape of every error answer. */
+export interface ErrorBody {
   error: string;
   message: string;
 }
@@ -38,4 +40,26 @@ export function registerErrorHandling(app: FastifyInstance): void {
     }
     void reply.status(status).type('application/json').send(body);
   });
+}
+
+/**
+ * An error answer written straight to a connection whose request could not be parsed:
+ * the same headers and shape as every other, and the connection closed after it.
+ */
+export function rawErrorAnswer(status: number, body: ErrorBody, headers: Record<string, string>): string {
+  const json = JSON.stringify(body);
+  const lines = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}`,
+    ...Object.entries({ ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(Buffer.byteLength(json)), Connection: 'close' }).map(
+      ([name, value]) => `${name}: ${value}`,
+    ),
+  ];
+  return `${lines.join('\r\n')}\r\n\r\n${json}`;
+}
+
+/** What a request the HTTP parser refused is answered. */
+export function parserErrorAnswer(code: string | undefined): { status: number; body: ErrorBody } {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return { status: 408, body: { error: 'deadline-exceeded', message: 'The request took too long to arrive.' } };
+  if (code === 'HPE_HEADER_OVERFLOW') return { status: 431, body: { error: 'invalid-argument', message: "The request's headers are too large." } };
+  return { status: 400, body: { error: 'invalid-argument', message: 'The request cannot be read.' } };
 }

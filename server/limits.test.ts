@@ -55,6 +55,37 @@ describe('request timeouts', () => {
   });
 });
 
+/** The status, headers and body of the one raw answer in `text`. */
+function parsed(text: string) {
+  const at = text.indexOf('\r\n\r\n');
+  const [statusLine, ...lines] = text.slice(0, at).split('\r\n');
+  const headers = Object.fromEntries(lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]));
+  return { status: Number(statusLine.split(' ')[1]), headers, body: text.slice(at + 4) };
+}
+
+describe('every answer', () => {
+  it.each([
+    ['a path the router cannot read', 'GET /api/documents/% HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400, true],
+    ['the same asked with HEAD', 'HEAD /api/documents/% HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400, false],
+    ['nothing there, asked with HEAD', 'HEAD /api/nothing HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 404, false],
+    ['a request line that is not ASCII', 'GET /api/h\u00e9alth HTTP/1.1\r\nHost: x\r\n\r\n', 400, true],
+    ['a cookie of 20 KB', `GET /api/health HTTP/1.1\r\nHost: x\r\nCookie: a=${'x'.repeat(20_000)}\r\n\r\n`, 431, true],
+  ])('has the security headers and the one error shape: %s', async (_name, request, status, hasBody) => {
+    const answer = parsed(await sendAndStall(request));
+    expect(answer.status).toBe(status);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['content-security-policy']).toBe("default-src 'none'; frame-ancestors 'none'");
+    expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    if (hasBody) expect(Object.keys(JSON.parse(answer.body))).toEqual(['error', 'message']);
+    else expect(answer.body).toBe('');
+  });
+
+  it('closes a kept-alive connection once it has been idle for the set time', async () => {
+    const answer = await sendAndStall('GET /api/health HTTP/1.1\r\nHost: x\r\n\r\n');
+    expect(parsed(answer).status).toBe(200);
+  });
+});
+
 describe('event stream headers', () => {
   it('carry the security headers of every answer', async () => {
     const controller = new AbortController();

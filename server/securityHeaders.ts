@@ -37,13 +37,23 @@ const apiContentSecurityPolicy = "default-src 'none'; frame-ancestors 'none'";
  * API (event streams included). An answer that sets its own policy keeps it.
  */
 export function registerSecurityHeaders(app: FastifyInstance, config: ServerConfig): void {
+  const headersFor = securityHeaders(config);
+  app.addHook('onRequest', async (request, reply) => {
+    for (const [name, value] of Object.entries(headersFor(request.url))) reply.raw.setHeader(name, value);
+  });
+}
+
+/**
+ * The security headers of an answer to a request for a URL (undefined: one that could not
+ * be read, which gets the API's strictest policy).
+ */
+export function securityHeaders(config: ServerConfig): (url: string | undefined) => Record<string, string> {
   const appPolicy = appContentSecurityPolicy(config);
   const https = config.siteUrl.startsWith('https:');
-  app.addHook('onRequest', async (request, reply) => {
-    const raw = reply.raw;
-    raw.setHeader('Content-Security-Policy', request.url.startsWith('/api/') ? apiContentSecurityPolicy : appPolicy);
-    raw.setHeader('X-Content-Type-Options', 'nosniff');
-    raw.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
-    if (https) raw.setHeader('Strict-Transport-Security', 'max-age=31536000');
+  return (url) => ({
+    'Content-Security-Policy': url === undefined || url.startsWith('/api/') ? apiContentSecurityPolicy : appPolicy,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    ...(https ? { 'Strict-Transport-Security': 'max-age=31536000' } : {}),
   });
 }
