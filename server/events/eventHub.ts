@@ -15,8 +15,6 @@ export interface PushMessage {
 
 interface Stream {
   id: string;
-  /** The client address that opened it. */
-  client: string;
   sessionHash: string | undefined;
   uid: string | null;
   device: string | undefined;
@@ -29,13 +27,6 @@ interface Stream {
 
 const heartbeatMs = 20_000;
 
-export const streamHeaders = { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-store' };
-
-/**
- * The browsers' event streams: live snapshots of watched documents and push messages.
- * A stream belongs to the session that opened it; only that session may add watches.
- * Streams held by other processes on the same database hear of changes through the bus.
- */
 export interface StreamLimits {
   streamsPerClient: number;
   streamsPerSession: number;
@@ -44,6 +35,13 @@ export interface StreamLimits {
   heldMessagesPerStream: number;
 }
 
+export const streamHeaders = { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-store' };
+
+/**
+ * The browsers' event streams: live snapshots of watched documents and push messages.
+ * A stream belongs to the session that opened it; only that session may add watches.
+ * Streams held by other processes on the same database hear of changes through the bus.
+ */
 export class EventHub {
   private readonly streams = new Map<string, Stream>();
   /** Open streams by owner, counted as they are registered. */
@@ -110,7 +108,6 @@ export class EventHub {
     const response = reply.raw;
     const stream: Stream = {
       id: newToken(),
-      client,
       sessionHash,
       uid,
       device,
@@ -192,13 +189,14 @@ export class EventHub {
     this.endSignedOut();
   }
 
-  /** Ends the streams whose sessions are closed. */
+  /** Ends the streams whose sessions are closed, looking each session up once. */
   private endSignedOut(): void {
-    for (const stream of this.streams.values()) {
-      if (stream.sessionHash === undefined) continue;
-      this.principals.forSession(stream.sessionHash).then(
+    const sessions = new Set<string>();
+    for (const stream of this.streams.values()) if (stream.sessionHash !== undefined) sessions.add(stream.sessionHash);
+    for (const sessionHash of sessions) {
+      this.principals.forSession(sessionHash).then(
         (identity) => {
-          if (!identity.signedIn) stream.end();
+          if (!identity.signedIn) this.closeSessionHere(sessionHash);
         },
         (error: unknown) => console.error('A session could not be checked again:', error instanceof Error ? error.message : error),
       );

@@ -11,6 +11,7 @@ export function loopbackLimits(): ServerConfig['limits'] {
     signUpPerClient: { ...limits.signUpPerClient, max: 10_000 },
     signInPerClient: { ...limits.signInPerClient, max: 10_000 },
     newDeviceTokensPerClient: { ...limits.newDeviceTokensPerClient, max: 10_000 },
+    verificationPerClient: { ...limits.verificationPerClient, max: 10_000 },
     eventStreamsPerClient: 1000,
     eventStreamsPerSession: 1000,
   };
