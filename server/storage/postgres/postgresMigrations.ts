@@ -76,6 +76,8 @@ CREATE TABLE bus_payloads (
   sent_at bigint NOT NULL
 );
 `,
+  // Write keys begin with their learner's id: in byte order a learner's keys are one range.
+  `ALTER TABLE applied_writes ALTER COLUMN key TYPE text COLLATE "C";`,
 ];
 
 /** Any number like it: the lock that lets one starting process migrate at a time. */
