@@ -23,7 +23,8 @@ export class StreamOutput {
   private readonly held = new Map<string, Held>();
   /** Messages that came since the client last drained. */
   private backlog = 0;
-  private heldCount = 0;
+  /** Numbers the messages that no newer one replaces. */
+  private sequence = 0;
   private cut = false;
 
   constructor(
@@ -39,7 +40,7 @@ export class StreamOutput {
   }
 
   send(event: string, data: unknown): void {
-    this.offer(`event ${this.heldCount++}`, { event, data });
+    this.offer(`event ${this.sequence++}`, { event, data });
   }
 
   /** A document's state: while the client is behind, only its latest state is kept. */
