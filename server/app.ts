@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-import { buildCloudServices, registerCloud, type CloudServices } from './cloudServices';
+import { buildCloudServices, registerCloud } from './cloudServices';
+import type { CloudServices } from './services';
 import type { ServerConfig } from './config';
 import { parserErrorAnswer, rawErrorAnswer, registerErrorHandling } from './errors';
 import { registerSecurityHeaders, securityHeaders } from './securityHeaders';

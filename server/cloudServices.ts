@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
 import { GoogleTokenVerifier } from './accounts/googleTokens';
-import { mailerFor, type Mailer } from './accounts/mailer';
+import { mailerFor } from './accounts/mailer';
 import { Principals, seedAdministrators } from './accounts/principals';
 import { registerAccountRoutes } from './accounts/routes';
 import { registerDocumentRoutes } from './documents/routes';
@@ -11,21 +11,8 @@ import { registerFileRoutes } from './files';
 import { registerMessagingRoutes } from './messaging/routes';
 import { RealtimeInstances } from './realtime/realtimeInstances';
 import { registerRealtimeRoutes } from './realtime/routes';
-import type { AccountStorage, DocumentStorage, Storage } from './storage/storage';
-
-/** Everything the cloud routes share. */
-export interface CloudServices {
-  config: ServerConfig;
-  storage: Storage;
-  now: () => number;
-  accounts: AccountStorage;
-  documents: DocumentStorage;
-  principals: Principals;
-  events: EventHub;
-  mailer: Mailer;
-  google: GoogleTokenVerifier | undefined;
-  realtime: RealtimeInstances;
-}
+import type { CloudServices } from './services';
+import type { Storage } from './storage/storage';
 
 const maintenanceMs = 60 * 60_000;
 

@@ -1,15 +1,16 @@
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startCloudBackend } from '../src/platform/cloud/cloudTestBackend';
 import { NodeCloudTransport } from '../src/platform/cloud/transport.node';
 import { configFromEnv } from './config';
-import { listeningServer, type ListeningServer } from './testing/listening';
+import type { ListeningServer } from './testing/listening';
 import { CollectedStream } from './testing/streams';
 
 let server: ListeningServer;
 const streams: CollectedStream[] = [];
 
 beforeAll(async () => {
-  server = await listeningServer({}, {
+  server = await startCloudBackend({}, {
     timeouts: { headersMs: 300, requestMs: 600, idleMs: 1500 },
     limits: { ...configFromEnv({}).limits, eventStreamsPerClient: 2, eventStreamsPerSession: 2, watchesPerStream: 2 },
   });

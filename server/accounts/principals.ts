@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Principal } from '../documents/accessRules';
+import type { Principal } from '../documents/principal';
 import type { Account, AccountStorage, DocumentStorage } from '../storage/storage';
 import { sessionHashOf } from './sessions';
 

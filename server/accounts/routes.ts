@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import { deletionReasons, otherReasonIndex, otherTextMaxLength, otherTextMinLength } from '../../src/account/deletionReasons';
 import { messageCollections } from '../documents/accessRules';
 import { HttpError, validate } from '../http';
-import type { CloudServices } from '../cloudServices';
+import type { CloudServices } from '../services';
 import type { Account, WriteOperation } from '../storage/storage';
 import { consumeLink, createAccount, createLink, linkIsLive, openSession, publicUser } from './accountRecords';
 import { InvalidGoogleToken } from './googleTokens';

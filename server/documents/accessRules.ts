@@ -2,14 +2,7 @@ import { HttpError } from '../http';
 import { isServerTime, type QueryShape, type StoredMap } from '../../src/platform/cloud/documentValues';
 import { checkLearnerWrite, checkMessageContent } from './contentRules';
 import type { WriteOperation } from '../storage/storage';
-
-/** Who is asking: nobody, or a signed-in account, which may be an administrator. */
-export interface Principal {
-  uid: string | null;
-  email: string | null;
-  /** Decided on the server from the verified address and Manage/Authority; read lazily. */
-  isAdmin(): Promise<boolean>;
-}
+import type { Principal } from './principal';
 
 export const messageCollections: ReadonlySet<string> = new Set(['ContactUs', 'LearningPageReport']);
 const maxReplyLength = 5000;

@@ -4,7 +4,7 @@ import { courseLanguages } from '../../src/content/courseLanguages';
 import { pageReportCategory } from '../../src/learner/contactUsRules';
 import type { WriteMap } from '../../src/platform/cloud/documentValues';
 import { HttpError } from '../http';
-import type { Principal } from './accessRules';
+import type { Principal } from './principal';
 import type { WriteOperation } from '../storage/storage';
 
 /**

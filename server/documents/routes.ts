@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import { HttpError, validate } from '../http';
-import type { CloudServices } from '../cloudServices';
+import type { CloudServices } from '../services';
 import { splitPath, type PathKind } from '../../src/platform/cloud/documentPaths';
 import { isFieldMap, isServerTime, isIncrement, writeValueFault, type StoredValue, type WriteMap } from '../../src/platform/cloud/documentValues';
 import { checkQuery, checkRead, checkWrite, messageCollections } from './accessRules';

@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NodeCloudTransport } from '../../src/platform/cloud/transport.node';
-import { listeningServer, type ListeningServer } from '../testing/listening';
+import { startCloudBackend } from '../../src/platform/cloud/cloudTestBackend';
+import type { ListeningServer } from '../testing/listening';
 import { CollectedStream } from '../testing/streams';
 
 let server: ListeningServer;
 const streams: CollectedStream[] = [];
 
 beforeAll(async () => {
-  server = await listeningServer({}, { admins: ['admin@example.com'] });
+  server = await startCloudBackend({}, { admins: ['admin@example.com'] });
 });
 
 afterAll(async () => {

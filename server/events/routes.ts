@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
 import { validate } from '../http';
-import type { CloudServices } from '../cloudServices';
+import type { CloudServices } from '../services';
 import { segmentsOf } from '../documents/routes';
 import { streamHeaders } from './eventHub';
 import { clientOf } from '../clients';

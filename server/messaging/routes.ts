@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
 import { HttpError, validate } from '../http';
-import type { CloudServices } from '../cloudServices';
+import type { CloudServices } from '../services';
 import { newId, newToken } from '../accounts/secrets';
 import { RateLimiter } from '../accounts/rateLimiter';
 import { clientOf } from '../clients';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
 import { HttpError, validate } from '../http';
-import type { CloudServices } from '../cloudServices';
+import type { CloudServices } from '../services';
 
 const Params = v.object({ instance: v.pipe(v.string(), v.maxLength(100)) });
 const Query = v.object({ path: v.optional(v.pipe(v.string(), v.maxLength(4000)), '') });

@@ -1,4 +1,4 @@
-import type { CloudTransport, StreamEventType } from '../../src/platform/cloud/transport';
+import type { EventStreamOpener, StreamEventType } from '../../src/platform/cloud/eventStreams';
 
 export interface StreamEvent {
   type: StreamEventType | 'disconnect';
@@ -11,7 +11,7 @@ export class CollectedStream {
   private waiters: (() => void)[] = [];
   private readonly stream;
 
-  constructor(transport: CloudTransport, path = '/api/events') {
+  constructor(transport: EventStreamOpener, path = '/api/events') {
     this.stream = transport.openEvents(path, {
       onEvent: (type, data) => this.add({ type, data: JSON.parse(data) }),
       onDisconnect: () => this.add({ type: 'disconnect', data: null }),

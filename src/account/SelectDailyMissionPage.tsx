@@ -13,7 +13,7 @@ import { Setting } from '../app/setting';
 import { DailyMissionController } from '../learner/dailyMissionController';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { useClosePopup } from '../toolkit/Hosts';
-import { accountScreenContext, goHome, useAccountServices } from './accountScope';
+import { goHome, screenContextWithGoalPage, useAccountServices } from './accountServices';
 import { customCountError, customGoal, expectedTimeText, goalDigits, goalPresets, type GoalPreset } from './dailyGoal';
 import { TextField } from './formControls';
 import { Chip } from './cards';
@@ -140,7 +140,7 @@ export function SelectDailyMissionPage({ enablePop = false }: { enablePop?: bool
 
   const setDailyMission = async (preset: GoalPreset) => {
     if (preset.lesson === 'Click' || preset.vocabulary === 'Click') return;
-    await new DailyMissionController(accountScreenContext(services), userProvider).setGoal(preset.type, preset.lesson, preset.vocabulary);
+    await new DailyMissionController(screenContextWithGoalPage(services, () => <SelectDailyMissionPage />), userProvider).setGoal(preset.type, preset.lesson, preset.vocabulary);
     goHome(navigator);
   };
   const choose = async (index: number) => {

@@ -1,4 +1,8 @@
-import type { DeletionReason } from '../platform/cloud/accounts';
+/** Why a learner leaves: one of the deletion reasons, and the free text of the other reason. */
+export interface DeletionReason {
+  reason: string;
+  otherReason?: string;
+}
 
 /** Why a learner leaves, as counted (the backend counts only these); the dialog shows their translations. */
 export const deletionReasons = [

@@ -2,8 +2,6 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { DayContentsProvider } from '../content/dayContentsProvider';
 import type { UserProvider } from '../learner/userProvider';
 import { useNotifier } from '../toolkit/useNotifier';
-import { ThemeContext } from './look/themeContext';
-import type { ThemeProvider } from './themeProvider';
 
 const DayContentsContext = createContext<DayContentsProvider | null>(null);
 const UserContext = createContext<UserProvider | null>(null);
@@ -34,9 +32,4 @@ export function useUserProvider(): UserProvider {
   const userProvider = present(useContext(UserContext), 'The learner state');
   useNotifier(userProvider);
   return userProvider;
-}
-
-/** The theme, for the controls that change it (dark mode, the interface language). */
-export function useThemeProvider(): ThemeProvider {
-  return present(useContext(ThemeContext), 'The theme');
 }

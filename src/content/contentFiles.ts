@@ -9,15 +9,6 @@ export type ContentFileName =
   | 'vocab_categories.json'
   | 'vocab_examples.json';
 
-export const contentFileNames: readonly ContentFileName[] = [
-  'day_contents.json',
-  'grammars.json',
-  'learningtips_explain.json',
-  'vocab_contents.json',
-  'vocab_categories.json',
-  'vocab_examples.json',
-];
-
 /** A place in the content: a file (or box), and within it a day, lesson, page and key. */
 export interface ContentPlace {
   readonly file: string;

@@ -8,7 +8,7 @@ import { AppTextStyle } from '../app/look/appTextStyle';
 import { GuideBollon } from '../app/look/guideBollon';
 import { useThemeRebuild } from '../app/look/themeContext';
 import type { PageModel } from '../content/pageModel';
-import { shuffled } from '../lesson/vocabTestBuilder';
+import { shuffled } from './randomDraws';
 import { useLearningPage } from '../lesson/learningPageScope';
 import { ActivityIndicator } from '../markup/ActivityIndicator';
 import { useFrame } from '../toolkit/AppFrame';

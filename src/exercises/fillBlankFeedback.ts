@@ -4,7 +4,7 @@ import type { PageModel } from '../content/pageModel';
 import type { LearningPageProvider } from '../lesson/learningPageProvider';
 import type { LetterCard } from './letterCard';
 
-/** The lesson screen's rebuild. */
+/** The lesson screen's rebuild: runs the change, then draws the screen again. */
 export type RefreshLesson = (change: () => void) => void;
 
 /** A checked fill-the-blank answer, as the feedback sheet is given it. */

@@ -1,5 +1,5 @@
 import type { PageModel } from '../content/pageModel';
-import { shuffled, type RandomSource } from '../lesson/vocabTestBuilder';
+import { shuffled, type RandomSource } from './randomDraws';
 
 /** The most rows a ladder page lays out. */
 export const maxLadderRows = 5;

@@ -2,37 +2,15 @@ import type { ComponentType } from 'react';
 import { DailyMissionBox } from '../account/DailyMissionBox';
 import { LoginView } from '../account/LoginView';
 import { PemtaroSettingButton } from '../app/settings/PemtaroSettingButton';
+import type { HomeEntries } from './homeEntries';
 import { useLibraryEntries } from './lessonEntries';
-import type { WrongQuizModel } from '../content/models';
-import type { WrongPageRow } from '../content/wrongQuizLibrary';
-import type { VocabLearningProvider } from '../exercises/vocabLearningProvider';
 
-/** The main page's tabs, by index. */
-export enum MainTab {
-  courseMap = 0,
-  vocabulary = 1,
-  library = 2,
-  myPage = 3,
-}
-
-/** The ways out of the library, the vocabulary tab and the vocabulary learning page. */
-export interface HomeEntries {
-  /** Pushes the replay of one day's wrong pages; `records` holds one row per replayed page, in order. */
-  wrongQuizReplay(model: WrongQuizModel, records: readonly WrongPageRow[]): Promise<void>;
-  /** Replaces the stack with the test of the study's range. */
-  vocabTest(study: VocabLearningProvider): Promise<void>;
-  /** Pushes the learning page of one category. */
-  vocabLearningPage(category: string, wordCount: number, wordClass: string): Promise<void>;
-  /** Replaces the stack with a new main page on a tab. */
-  openMainPage(tab: MainTab): void;
-  /** Replaces the stack with the daily-goal page, without a way back. */
-  replaceStackWithGoalPage(): void;
-}
+export { MainTab, type HomeEntries } from './homeEntries';
 
 /**
  * What these screens use of the app's other parts: a hook giving the ways out for the
  * screen it is called in, and the views of the account and settings screens. Each plugs
- * in by its one line; while one is missing its view shows nothing and its tap does nothing.
+ * in by its one line; while a view is missing it shows nothing.
  */
 export interface HomeNeighbourPlugs {
   readonly useEntries?: () => HomeEntries | undefined;
@@ -52,21 +30,22 @@ export const homeNeighbours: { -readonly [K in keyof HomeNeighbourPlugs]: HomeNe
   settingButton: ({ white }) => <PemtaroSettingButton whiteIcon={white} />,
 };
 
-function notYet(what: string): () => Promise<void> {
-  return async () => console.debug(`${what} is not part of the app yet`);
+function needsLessonPlayer(): never {
+  throw new Error('this way out needs the lesson player above the screen');
 }
 
-const noEntries: HomeEntries = {
-  wrongQuizReplay: notYet('the replay of wrong answers'),
-  vocabTest: notYet('the vocabulary test'),
-  vocabLearningPage: notYet('the vocabulary learning page'),
-  openMainPage: notYet('the main page'),
-  replaceStackWithGoalPage: notYet('the daily-goal page'),
+/** Drawn without the lesson player, a screen shows as usual and each of its ways out fails, saying why. */
+const withoutLessonPlayer: HomeEntries = {
+  wrongQuizReplay: needsLessonPlayer,
+  vocabTest: needsLessonPlayer,
+  vocabLearningPage: needsLessonPlayer,
+  openMainPage: needsLessonPlayer,
+  replaceStackWithGoalPage: needsLessonPlayer,
 };
 
 /** The ways out for the calling screen. */
 export function useHomeEntries(): HomeEntries {
-  return homeNeighbours.useEntries?.() ?? noEntries;
+  return homeNeighbours.useEntries?.() ?? withoutLessonPlayer;
 }
 
 export function SignInChoice() {

@@ -3,25 +3,15 @@ import { InitIntroducePage } from '../account/InitIntroducePage';
 import { AppVersionController } from '../app/update/appVersionController';
 import { PreDownloadButton } from '../content/preDownload/PreDownloadButton';
 import { sayNoDaysYet } from './homeSnackBar';
+import type { CourseMapEntries } from './homeEntries';
 import { useCourseMapEntries } from './lessonEntries';
-import type { DayKey } from '../content/dayKey';
-import type { LessonMiddleSaves } from '../content/lessonMiddleSave';
-import type { DayModel, LessonModel } from '../content/models';
+import type { DayModel } from '../content/models';
 import type { DayContentsProvider } from '../content/dayContentsProvider';
 import type { UserProvider } from '../learner/userProvider';
 import { lazyModule, lazyScreen } from '../toolkit/lazyScreen';
 import type { StackNavigator } from '../toolkit/stackNavigator';
 
-/** The ways into the lesson player that the course map offers. */
-export interface CourseMapEntries {
-  lesson(day: DayKey, lesson: LessonModel, saves: LessonMiddleSaves): Promise<void>;
-  partLesson(day: DayKey, lesson: LessonModel, subTitle: string): Promise<void>;
-  summary(day: DayKey): Promise<void>;
-  hangulIntroduction(): void;
-  levelTest(lesson: LessonModel): Promise<void>;
-  /** Opens ahead what a lesson's start reads, while the learner looks at START. */
-  prepareLesson(): void;
-}
+export type { CourseMapEntries } from './homeEntries';
 
 /** What the dialogs opened from the course map work with. */
 export interface HomeServices {

@@ -1,8 +1,7 @@
 import { replaceStackWithGoalPage } from '../account/accountScope';
 import { ContentNavigator, prepareLessonStart } from '../lesson/contentNavigator';
 import { useOptionalLessonPlayer, type LessonPlayer } from '../lesson/lessonPlayer';
-import type { CourseMapEntries } from './homePlugs';
-import type { HomeEntries, MainTab } from './homeNeighbours';
+import type { CourseMapEntries, HomeEntries, MainTab } from './homeEntries';
 import { MainPageState } from './mainPageState';
 
 /** A new main page on a tab, as the only screen. */

@@ -3,13 +3,12 @@ import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
 import { AppTextStyle } from '../app/look/appTextStyle';
 import type { DayKey } from '../content/dayKey';
-import type { DayModel } from '../content/models';
+import type { DayModel, LessonModel } from '../content/models';
 import { preferences } from '../platform/preferences';
 import { useFrame } from '../toolkit/AppFrame';
 import { showDialog, type Close } from '../toolkit/hostRegistry';
 import { usePopupTitleId } from '../toolkit/Hosts';
 import type { StackNavigator } from '../toolkit/stackNavigator';
-import type { CourseMapEntries } from './homePlugs';
 
 /** Set once the level test has been offered; my page clears it to offer it again. */
 export const levelTestCompletedKey = 'levelTestCompleted';
@@ -17,7 +16,8 @@ export const levelTestCompletedKey = 'levelTestCompleted';
 export interface LevelTestOfferSetup {
   readonly dayModels: ReadonlyMap<DayKey, DayModel>;
   readonly signedIn: boolean;
-  readonly entries: Pick<CourseMapEntries, 'levelTest'> | undefined;
+  /** The way into the level test; absent without the lesson player. */
+  readonly entries: { levelTest(lesson: LessonModel): Promise<void> } | undefined;
   /** The stack the entry replaces: the offer closes once it has. */
   readonly navigator: StackNavigator;
 }

@@ -3,7 +3,8 @@ import { trans } from '../app/i18n/trans';
 import { checkNetwork } from '../content/checkNetwork';
 import { calendarDateIn, parseDateKey } from './calendarDate';
 import { canGetReward, goalDayHasPassed, resetNoticeKeys } from './dailyMissionRules';
-import { LevelController } from './levelController';
+import { gainExperience } from './experience';
+import { dailyMissionPoints } from './levelRules';
 import { networkToday } from './networkToday';
 import { snackBarPictures, type ScreenContext } from './screenContext';
 import type { UserProvider } from './userProvider';
@@ -55,7 +56,7 @@ export class DailyMissionController {
       const today = await networkToday();
       if (!this.checkCanGetReward()) return;
       const attended = fromReset ? parseDateKey(store.dailyMission.date) : today;
-      new LevelController(this.context).dailyMissionClear();
+      gainExperience(this.context, dailyMissionPoints(store.dailyMission.lessonGoal, store.dailyMission.vocabularyGoal));
       await store.postDailyMissionAllClear(true);
       await store.postAttendanceHistory(attended);
       this.context.showTopSnackBar({

@@ -1,7 +1,8 @@
 import type { DayKey } from '../content/dayKey';
 import { DailyMissionController } from './dailyMissionController';
-import { addExperience, dailyMissionPoints, dayClearPoints, isVideoReviewDay, lessonPoints, vocabularyPoints } from './levelRules';
-import { snackBarPictures, type ScreenContext } from './screenContext';
+import { gainExperience } from './experience';
+import { dayClearPoints, isVideoReviewDay, lessonPoints, vocabularyPoints } from './levelRules';
+import type { ScreenContext } from './screenContext';
 import type { UserProvider } from './userProvider';
 
 /**
@@ -18,16 +19,7 @@ export class LevelController {
 
   /** Adds points, levelling up as often as they reach; one snack bar per level gained. */
   addXP(points: number): void {
-    const store = this.userProvider;
-    const result = addExperience(store.level, store.xp, points);
-    if (result.levelsReached.length === 0) {
-      this.showCrown(`Clear! +${points} XP`);
-    }
-    for (const level of result.levelsReached) {
-      store.postLevelUp();
-      this.showCrown(`Level UP! Level ${level}`);
-    }
-    store.postXP(result.xp);
+    gainExperience(this.context, points);
   }
 
   /** The points of a passed lesson (none on a ".1" day), then one lesson for the daily goal. */
@@ -50,14 +42,5 @@ export class LevelController {
   recordVocabularyPoints(words: number, review: boolean): void {
     this.addXP(vocabularyPoints(words, review));
     new DailyMissionController(this.context, this.userProvider).addVocabularyClearedCount(words);
-  }
-
-  dailyMissionClear(): void {
-    const mission = this.userProvider.dailyMission;
-    this.addXP(dailyMissionPoints(mission.lessonGoal, mission.vocabularyGoal));
-  }
-
-  private showCrown(message: string): void {
-    this.context.showTopSnackBar({ message, picture: snackBarPictures.crown, color: 'yellow' });
   }
 }

@@ -1,5 +1,6 @@
 import { trans } from '../app/i18n/trans';
-import { accounts, type CloudUser, type DeletionReason } from '../platform/cloud/accounts';
+import type { DeletionReason } from '../account/deletionReasons';
+import { accounts, type CloudUser } from '../platform/cloud/accounts';
 import { CloudError } from '../platform/cloud/cloudError';
 import { googleAccountChooser } from '../platform/cloud/googleAccountChooser';
 import { unawaited } from './learnerDocuments';

@@ -1,5 +1,4 @@
 import { Setting } from '../app/setting';
-import type { StudyReminders } from '../lesson/lessonServices';
 import { LocalNotificationController, type ReminderContext } from './localNotificationController';
 import { NotificationService } from './notificationService';
 
@@ -23,12 +22,4 @@ export async function setLocalNotification(on: boolean, context: ReminderContext
   const service = new NotificationService(controller);
   if (on) await service.initialize();
   else await service.cancelAllLocalNotification();
-}
-
-/** The reminder's wording and schedule for the lesson player, which reschedules after a passed lesson. */
-export function studyReminders(context: ReminderContext): StudyReminders {
-  return {
-    controller: () => new LocalNotificationController(context),
-    service: (_screen, controller: LocalNotificationController) => new NotificationService(controller),
-  };
 }

@@ -20,7 +20,7 @@ import { useFrame } from '../toolkit/AppFrame';
 import { hu, sp, wu } from '../toolkit/frameMetrics';
 import { announce } from '../toolkit/hostRegistry';
 import { useClosePopup, usePopupTitleId } from '../toolkit/Hosts';
-import type { RefreshLesson } from './exerciseTable';
+import type { RefreshLesson } from '../exercises/fillBlankFeedback';
 import { chosenAnswerLines, explanationText, reportedAnswer, wrongAnswerFeedback, type AnsweredQuiz, type FeedbackLetterCard } from './feedbackContent';
 import { answerArea, type AnswerArea, type FeedbackTile, type WrongPartsRun } from './feedbackTiles';
 import type { LearningPageProvider } from './learningPageProvider';

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import type { PageModel } from '../content/pageModel';
-import { exerciseOfKind, startsAfreshOnRebuild, type RefreshLesson } from './exerciseTable';
+import type { RefreshLesson } from '../exercises/fillBlankFeedback';
+import { exerciseOfKind, startsAfreshOnRebuild } from './exerciseTable';
 import { useLearningPage } from './learningPageScope';
 import type { EntryMap } from './lessonPlayer';
 import { pageKindOf } from './pageKind';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PageModel } from '../content/pageModel';
-import { setFillingQuizSheetContent } from '../exercises/fillBlankFeedback';
+import { setFillingQuizSheetContent, type RefreshLesson } from '../exercises/fillBlankFeedback';
 import { MiddleFillingQuiz } from '../exercises/MiddleFillingQuiz';
 import { MiddleGrammarLearning } from '../exercises/MiddleGrammarLearning';
 import { MiddleLadderQuiz } from '../exercises/MiddleLadderQuiz';
@@ -10,9 +10,6 @@ import { setQuizSheetContent } from '../exercises/quizFeedback';
 import { BottomModalFeedback } from './BottomModalFeedback';
 import type { EntryMap } from './lessonPlayer';
 import type { PageKind } from './pageKind';
-
-/** The lesson screen's rebuild: runs the change, then draws the screen again. */
-export type RefreshLesson = (change: () => void) => void;
 
 /** What the middle part hands the exercise of its page. */
 export interface ExerciseInput {

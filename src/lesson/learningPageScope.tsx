@@ -1,5 +1,4 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useNotifier } from '../toolkit/useNotifier';
 import type { LearningPageProvider } from './learningPageProvider';
 
 const LearningPageContext = createContext<LearningPageProvider | undefined>(undefined);
@@ -14,9 +13,4 @@ export function useLearningPage(): LearningPageProvider {
   const provider = useContext(LearningPageContext);
   if (!provider) throw new Error('useLearningPage is used outside a LearningPageScope');
   return provider;
-}
-
-/** The run's state; the caller renders again whenever it notifies. */
-export function useWatchedLearningPage(): LearningPageProvider {
-  return useNotifier(useLearningPage());
 }

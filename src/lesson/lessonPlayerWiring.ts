@@ -4,12 +4,13 @@ import { PreDownloadController } from '../content/preDownload/preDownloadControl
 import { WrongQuizLibraryController } from '../content/wrongQuizLibrary';
 import { LevelController } from '../learner/levelController';
 import type { ScreenContext } from '../learner/screenContext';
-import { studyReminders } from '../learner/studyReminder';
+import { LocalNotificationController } from '../learner/localNotificationController';
+import { NotificationService } from '../learner/notificationService';
 import type { StackNavigator } from '../toolkit/stackNavigator';
 import { lessonDialogs } from './lessonDialogs';
 import { lessonNeighbours } from './lessonNeighbours';
 import type { LessonPlayer, LessonPlayerScreens, PreDownloads } from './lessonPlayer';
-import type { LessonServices } from './lessonServices';
+import type { LessonServices, StudyReminders } from './lessonServices';
 
 /** What a run talks to, over the learner's screen context, the phone's stores and the app's dialogs. */
 export function lessonServices(screen: ScreenContext): LessonServices {
@@ -31,6 +32,14 @@ export function lessonServices(screen: ScreenContext): LessonServices {
     contentAssets: new AssetsController(),
     dialogs: lessonDialogs,
     studyReminders: studyReminders(screen),
+  };
+}
+
+/** The reminder's wording and schedule, which the player reschedules after a passed lesson. */
+function studyReminders(context: ScreenContext): StudyReminders {
+  return {
+    controller: () => new LocalNotificationController(context),
+    service: (_screen, controller: LocalNotificationController) => new NotificationService(controller),
   };
 }
 

@@ -1,25 +1,9 @@
 import { trans } from '../app/i18n/trans';
 import { cardLetters, cardSpecialCharacters } from '../content/cardLetters';
 import type { PageMap } from '../content/pageModel';
+import { draw, shuffled, type RandomSource } from '../exercises/randomDraws';
 import type { StudyWord } from '../exercises/vocabLearningProvider';
 import { isTestableRange, vocabTestLeastWords } from './vocabTestRange';
-
-/** A source of uniform numbers in [0, 1). */
-export type RandomSource = () => number;
-
-function draw(random: RandomSource, choices: number): number {
-  return Math.min(Math.floor(random() * choices), choices - 1);
-}
-
-/** A uniformly shuffled copy. */
-export function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
-  const copy = [...items];
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = draw(random, i + 1);
-    [copy[i], copy[j]] = [copy[j], copy[i]];
-  }
-  return copy;
-}
 
 const head = (word: StudyWord): string => word.head ?? '';
 const desc = (word: StudyWord): string => word.desc ?? '';

@@ -25,14 +25,3 @@ export function entryDayText(entry: ContentEntry | undefined): string {
   const day = entry?.day;
   return day === undefined || day === null ? '' : String(day);
 }
-
-/** Puts a key in the list or takes it out; answers whether it is in now. */
-export function toggleKey(keys: string[], key: string): boolean {
-  const at = keys.indexOf(key);
-  if (at >= 0) {
-    keys.splice(at, 1);
-    return false;
-  }
-  keys.push(key);
-  return true;
-}

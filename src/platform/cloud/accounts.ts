@@ -1,15 +1,10 @@
+import type { DeletionReason } from '../../account/deletionReasons';
 import { layer } from '../layer';
 import { preferences } from '../preferences';
 import { callApi } from './cloudApi';
 import { isTransient } from './cloudError';
 
 export type SignInProvider = 'password' | 'google.com';
-
-/** Why a learner leaves: one of the deletion reasons, and the free text of the other reason. */
-export interface DeletionReason {
-  reason: string;
-  otherReason?: string;
-}
 
 /** The signed-in account, as the authentication service keeps it between runs. */
 export interface CloudUser {

@@ -3,7 +3,8 @@ import { accounts } from './accounts';
 import { callApi } from './cloudApi';
 import { CloudError } from './cloudError';
 import type { StoredMap } from './documentValues';
-import { cloudTransport, type EventStream, type StreamEventType } from './transport';
+import type { EventStream, StreamEventType } from './eventStreams';
+import { cloudTransport } from './transport';
 
 /** Answers to a watch that no retry changes. */
 const refusalsOfWatch = new Set(['permission-denied', 'unauthenticated', 'invalid-argument', 'too-many-requests']);

@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { listeningServer, type ListeningServer } from '../../../server/testing/listening';
 import type { ServerConfig } from '../../../server/config';
+import { apiBase } from '../http';
 import { MemoryTextStorage, preferences, StoragePreferences } from '../preferences';
 import { accounts, HttpAccounts } from './accounts';
 import { cloudEvents, CloudEvents } from './cloudEvents';
@@ -55,6 +56,8 @@ export function freshBrowser(): CloudPage {
 }
 
 /** The real backend on a loopback port, with the app's layers pointed at it. */
-export function startCloudBackend(files: Record<string, string> = {}, overrides: Partial<ServerConfig> = {}): Promise<ListeningServer> {
-  return listeningServer(files, overrides);
+export async function startCloudBackend(files: Record<string, string> = {}, overrides: Partial<ServerConfig> = {}): Promise<ListeningServer> {
+  const server = await listeningServer(files, overrides);
+  apiBase.use(server.url);
+  return server;
 }

@@ -29,7 +29,6 @@ export class FieldValue {
 }
 
 export const serverTimestamp = FieldValue.serverTimestamp;
-export const increment = FieldValue.increment;
 
 export type DocumentValue = null | boolean | number | string | Timestamp | DocumentValue[] | DocumentData;
 export interface DocumentData {

@@ -1,5 +1,6 @@
 import { apiUrl } from '../http';
-import { streamEvents, type CloudTransport, type EventStream, type EventStreamHandler, type StreamEventType } from './transport';
+import { streamEvents, type EventStream, type EventStreamHandler, type StreamEventType } from './eventStreams';
+import type { CloudTransport } from './transport';
 
 const reconnectMs = 200;
 

@@ -1,27 +1,13 @@
 import { apiUrl } from '../http';
 import { layer } from '../layer';
-
-/** The event types the backend's stream carries. */
-export const streamEvents = ['ready', 'snapshot', 'watch-error', 'message'] as const;
-export type StreamEventType = (typeof streamEvents)[number];
-
-export interface EventStreamHandler {
-  onEvent(type: StreamEventType, data: string): void;
-  /** The connection dropped; the stream connects again by itself. */
-  onDisconnect(): void;
-}
-
-export interface EventStream {
-  close(): void;
-}
+import { streamEvents, type EventStream, type EventStreamHandler, type EventStreamOpener } from './eventStreams';
 
 /**
  * How the cloud layers reach the backend: requests that carry the session cookie, and
  * the one event stream (Server-Sent Events) that reconnects by itself.
  */
-export interface CloudTransport {
+export interface CloudTransport extends EventStreamOpener {
   request(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<Response>;
-  openEvents(path: string, handler: EventStreamHandler): EventStream;
 }
 
 const requestTimeoutMs = 15_000;
