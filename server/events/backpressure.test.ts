@@ -1,8 +1,9 @@
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startCloudBackend } from '../../src/platform/cloud/cloudTestBackend';
 import { NodeCloudTransport } from '../../src/platform/cloud/transport.node';
 import { loopbackLimits } from '../testing/loopbackLimits';
-import { listeningServer, type ListeningServer } from '../testing/listening';
+import type { ListeningServer } from '../testing/listening';
 
 let server: ListeningServer;
 const sockets: Socket[] = [];
@@ -11,7 +12,7 @@ const heldMessagesPerStream = 8;
 const documentBytes = 4_000_000;
 
 beforeAll(async () => {
-  server = await listeningServer({}, { limits: { ...loopbackLimits(), heldMessagesPerStream } });
+  server = await startCloudBackend({}, { limits: { ...loopbackLimits(), heldMessagesPerStream } });
 });
 
 afterAll(async () => {
