@@ -140,8 +140,8 @@ describe('lesson picker', () => {
   });
 
   it('shows a saved lesson at its percentage and hands the saves to START', async () => {
-    const state = await homeState();
-    await new LessonMiddleSaveController(state.userProvider).saveSqlite(new LessonMiddleSaveModel(1, 1, 4, 3, 2, [], [], 40, false, 5, 6));
+    await homeState();
+    await new LessonMiddleSaveController().saveSqlite(new LessonMiddleSaveModel(1, 1, 4, 3, 2, [], [], 40, false, 5, 6));
     const { entries } = await openCourseMap({ learning: { currentDay: 1 } });
     expect(circles()[0].querySelector('[data-font-size]')?.textContent).toBe('40%');
     await press(within(balloon()).getByRole('button', { name: 'START' }));

@@ -187,7 +187,7 @@ describe('the run the lesson screen starts', () => {
     vi.advanceTimersByTime(1050);
     const run = shownRun(navigator)!;
     expect(run.wrongQuizRecords).toEqual([1, 2].map((page) => ({ day: 3, lesson: 2, page })));
-    run.page = 1;
+    run.changeCurrentPageIndex(1);
     run.deleteQuizFromWrongNote();
     expect(services.wrongQuizLibrary.deleteSqlite).toHaveBeenCalledExactlyOnceWith({ day: 3, lesson: 2, page: 2 });
   });
