@@ -219,7 +219,8 @@ export class LessonMiddleSaveController {
     return runExclusive(this.path, async () => {
       const db = await this.initDatabase();
       await db.delete(this.table, { where: sameLesson, whereArgs: [day, lesson] });
-      db.close().catch(logStoreFailure('closing the lesson saves'));
+      // Closed before the next operation on the file, which would otherwise get the closing connection.
+      await db.close();
     });
   }
 

@@ -62,7 +62,7 @@ function withPlayer(options: PlayerOptions = {}) {
 type Entry = (navigator: ContentNavigator, player: LessonPlayer) => Promise<unknown> | void;
 const entries: Record<string, Entry> = {
   lesson: (navigator, player) => navigator.lessonDirection(player, 2, lesson, saves),
-  'part lesson': (navigator, player) => navigator.partLessonDirection(player, 0, lesson),
+  'part lesson': (navigator, player) => navigator.partLessonDirection(player, 2, lesson, saves),
   summary: (navigator, player) => navigator.summaryDirection(player, 2),
   replay: (navigator, player) => navigator.wrongQuizsModeDirection(player, wrongAnswers, records),
   'vocabulary test': (navigator, player) => navigator.vocabTestDirection(player, study()),
@@ -74,7 +74,7 @@ const entries: Record<string, Entry> = {
 describe('entering the lesson player', () => {
   it.each<[string, string[], Partial<LoadController>]>([
     ['lesson', ['loading'], { loadType: LoadType.Lesson, day: 2, lessonModel: lesson, savedProgress: row, mode: LearningMode.Normal }],
-    ['part lesson', ['loading'], { loadType: LoadType.PartLesson, day: 0, lessonModel: lesson }],
+    ['part lesson', ['loading'], { loadType: LoadType.PartLesson, day: 2, lessonModel: lesson, savedProgress: row, mode: LearningMode.Normal }],
     ['summary', ['loading'], { loadType: LoadType.Summary, day: 2 }],
     ['replay', ['/', 'loading'], { loadType: LoadType.Lesson, mode: LearningMode.WrongQuiz, wrongQuizModel: wrongAnswers, wrongQuizRecords: records }],
     ['vocabulary test', ['loading'], { loadType: LoadType.Lesson, mode: LearningMode.VocabTest }],

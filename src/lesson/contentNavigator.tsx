@@ -95,14 +95,16 @@ export class ContentNavigator {
     this.replaceStackWithLoading(player);
   }
 
-  /** A part lesson: the loading screen opens and builds nothing. */
-  async partLessonDirection(player: LessonPlayer, day: DayKey, lesson: LessonModel): Promise<void> {
+  /** A part lesson: its inner branches as one run, resumable from its row of the mid-lesson saves as any lesson. */
+  async partLessonDirection(player: LessonPlayer, day: DayKey, lesson: LessonModel, saves: LessonMiddleSaves): Promise<void> {
     if (!this.checkSignIn(player)) return;
     if (!(await this.checkEnableOfflineMode(player, { dayNum: day }))) return;
     const controller = this.loadController;
     controller.loadType = LoadType.PartLesson;
     controller.day = day;
     controller.lessonModel = lesson;
+    controller.savedProgress = saves.get(day)?.get(lesson.index);
+    controller.mode = LearningMode.Normal;
     this.replaceStackWithLoading(player);
   }
 
