@@ -200,8 +200,9 @@ describe('the level test', () => {
   it.each([
     { missed: [3, 4], placement: 5.2, texts: ['Day 5.2 test', 'Day 6.'] },
     { missed: [6, 8], placement: 10.2, texts: ['Day 10.2 test', 'Day 11.'] },
-    { missed: [2, 3], placement: 150.2, texts: ['answered everything correctly'] },
-    { missed: [11], placement: 150.2, texts: ['answered everything correctly'] },
+    { missed: [], placement: 150.2, texts: ['answered everything correctly'] },
+    { missed: [2, 3], placement: 150.2, texts: ['Day 150.2 test', 'Day 151.'] },
+    { missed: [11], placement: 150.2, texts: ['Day 150.2 test', 'Day 151.'] },
     { missed: [9, 11], placement: 13.2, texts: ['Day 13.2 test', 'Day 14.'] },
     { missed: [10, 11], placement: 13.2, texts: ['Day 13.2 test', 'Day 14.'] },
   ])('misses on pages $missed place the learner at $placement', async ({ missed, placement, texts }) => {

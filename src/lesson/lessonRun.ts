@@ -25,6 +25,8 @@ export interface RunState extends LessonProgress {
   readonly score: number;
   /** Wrong answers within the current group of three level-test pages. */
   readonly levelWrongInGroup: number;
+  /** A level-test page was answered wrong: a test passed to its end is then not all correct. */
+  readonly levelMissed: boolean;
   /** The test day the level test places the learner at, before it is fitted to the course. */
   readonly levelResult: DayKey | undefined;
 }
@@ -87,6 +89,7 @@ export function initialRunState(setup: RunSetup): RunState {
     score: 0,
     wrongQuizList: [],
     levelWrongInGroup: 0,
+    levelMissed: false,
     levelResult: undefined,
   };
 }
@@ -187,9 +190,11 @@ function advance(setup: RunSetup, state: RunState, ifCorrect: boolean | undefine
   }
   if (setup.levelTestMode || levelTestPage) {
     const step = levelGroupStep(current.page, current.levelWrongInGroup, ifCorrect);
-    const weighed = { ...current, levelWrongInGroup: step.wrongInGroup };
+    const weighed = { ...current, levelWrongInGroup: step.wrongInGroup, levelMissed: current.levelMissed || ifCorrect === false };
     if (step.placement !== undefined) return ending(setup.levelTestMode ? endLevelTest(weighed, step.placement, false) : end(setup, weighed, false));
-    if (current.page === lastPage) return ending(end(setup, weighed, true));
+    if (current.page === lastPage) {
+      return ending(setup.levelTestMode ? endLevelTest(weighed, lastTestDay, !weighed.levelMissed) : end(setup, weighed, false));
+    }
     return moved({ ...weighed, page: current.page + 1 }, pageMoveOut);
   }
   if (current.page === lastPage) return ending(end(setup, current, false));
