@@ -193,6 +193,14 @@ describe('the run the lesson screen starts', () => {
   });
 });
 
+it('a run left with no page fails its build, which the loading screen then tells', async () => {
+  const controller = new LoadController();
+  controller.loadType = LoadType.Lesson;
+  controller.mode = LearningMode.WrongQuiz;
+  controller.wrongQuizModel = new WrongQuizModel(3, new Map([[2, [99]]]));
+  await expect(started(controller)).rejects.toThrow('This lesson has no pages to show.');
+});
+
 describe('a vocabulary test of saved words', () => {
   it('asks only for sounds the media folder holds, letter cards included', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0);

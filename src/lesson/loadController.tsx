@@ -39,9 +39,14 @@ export interface LessonBuildOptions {
 }
 
 const unshownPageText = 'Page {page} of this lesson is incomplete, so the lesson cannot be shown.';
+const noPagesText = 'This lesson has no pages to show.';
 
-/** A page that fits no page kind would show no SUBMIT and no NEXT: the load fails on it, saying which page. */
+/**
+ * A run without pages, or with a page that fits no page kind (it would show no SUBMIT and
+ * no NEXT), would leave the learner on a dead screen: the load fails on it, saying why.
+ */
 function refuseUnshownPages(pages: readonly PageModel[]): void {
+  if (pages.length === 0) throw new Error(trans(noPagesText) || noPagesText);
   for (const [index, page] of pages.entries()) {
     const fault = kindFault(page);
     if (!fault) continue;
