@@ -8,9 +8,11 @@ const projectRoot = resolve(import.meta.dirname, '..');
 
 export type PageMap = Record<string, unknown>;
 const course = JSON.parse(readFileSync(join(projectRoot, 'assets/korean_contents/day_contents.json'), 'utf8')) as {
-  day: Record<string, { lesson: Record<string, { page: Record<string, PageMap> }> }>;
+  day: Record<string, { lesson: Record<string, Record<string, Record<string, PageMap>>> }>;
 };
 export const lessonPages = (day: string, lesson: string) => Object.values(course.day[day].lesson[lesson].page);
+/** The pages of a part lesson: its branches "page", "page1", ... in order. */
+export const partLessonPages = (day: string, lesson: string) => Object.values(course.day[day].lesson[lesson]).flatMap((branch) => Object.values(branch));
 /** The lesson numbers of a day, as written in the course. */
 export const dayLessons = (day: string) => Object.keys(course.day[day].lesson);
 const english = JSON.parse(readFileSync(join(projectRoot, 'assets/korean_contents_trans/en.json'), 'utf8')) as Record<string, string>;
@@ -55,9 +57,16 @@ export async function answerLadder(page: Page, map: PageMap, onFeedback?: () => 
     const left = current.getByRole('radio', { name: text, exact: true });
     await left.click();
     await expect.poll(() => left.getAttribute('aria-checked')).toBe('true');
-    const texts = await rights.locator('[data-font-size]').allTextContents();
-    const meaning = texts.findIndex((shown) => squeezed(shown) === squeezed(translated(meanings[row])));
-    expect(meaning, `the meaning of ${text} among ${texts.join(' | ')}`).toBeGreaterThanOrEqual(0);
+    // A meaning of several glosses shows one a line, without their commas.
+    const wanted = squeezed(translated(meanings[row])).replaceAll(',', '');
+    let texts: string[] = [];
+    await expect
+      .poll(async () => {
+        texts = await rights.locator('[data-font-size]').allTextContents();
+        return texts.some((shown) => squeezed(shown) === wanted);
+      }, { message: `the meaning of ${text} among the shown ones` })
+      .toBe(true);
+    const meaning = texts.findIndex((shown) => squeezed(shown) === wanted);
     await rights.nth(meaning).getByRole('radio').click();
     await expect.poll(() => current.locator('line[data-left-row]').count()).toBe(row + 1);
   }

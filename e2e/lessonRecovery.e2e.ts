@@ -48,26 +48,6 @@ async function answerTestPageWrong(page: Page): Promise<void> {
   await page.getByTestId('bottom-modal-feedback').waitFor({ state: 'detached' });
 }
 
-/** A checksum of the mid-lesson save file as the device holds it, to see when a save has landed. */
-function savedLessonsFile(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        const opening = indexedDB.open('pemtaro-sql');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const reading = opening.result.transaction('keyval').objectStore('keyval').get('lesson_middle_save_db_korean.db');
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = () => {
-            const bytes = reading.result as Uint8Array | undefined;
-            opening.result.close();
-            resolve(bytes ? `${bytes.length}:${bytes.reduce((sum, byte, at) => (sum + byte * (at + 1)) % 1_000_000_007, 0)}` : 'none');
-          };
-        };
-      }),
-  );
-}
-
 describe('a lesson never ends in a dead screen', () => {
   it('leaves the result screen usable after its summary is refused offline, and OK goes home', async () => {
     const { page } = await openCourseMapAs(browser, backend, newLearnerProgress);
@@ -116,29 +96,52 @@ describe('a lesson never ends in a dead screen', () => {
     await page.context().close();
   }, 120_000);
 
-  it('keeps the place of a lesson whose page was hidden, and offers it after a reload', async () => {
+  /** Plays the first pages of day 1's first lesson right, up to the page `to` (from 0). */
+  async function playUpTo(page: Page, to: number): Promise<void> {
     const pages = lessonPages('1', '1');
-    const { page } = await openCourseMapAs(browser, backend, newLearnerProgress);
     await startLesson(page, 1);
-    for (let index = 0; index < 3; index += 1) {
+    for (let index = 0; index < to; index += 1) {
       await expect.poll(() => shownPage(page)).toBe(String(index));
       await playRight(page, pages[index]);
     }
-    await expect.poll(() => shownPage(page)).toBe('3');
-    const before = await savedLessonsFile(page);
-    // Another app comes to the front; the browser may then discard the tab.
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
-    await expect.poll(() => savedLessonsFile(page), { timeout: 10_000 }).not.toBe(before);
+    await expect.poll(() => shownPage(page)).toBe(String(to));
+  }
+
+  const resumeOffer = (page: Page) => page.getByText('You left this lesson halfway. Continue where you left off?');
+
+  it('offers the place of a lesson after a plain reload on its fourth page', async () => {
+    const pages = lessonPages('1', '1');
+    const { page } = await openCourseMapAs(browser, backend, newLearnerProgress);
+    await playUpTo(page, 3);
     await page.reload();
     await courseMapShown(page);
     await startLesson(page, 1);
-    await page.getByText('You left this lesson halfway. Continue where you left off?').waitFor();
+    await resumeOffer(page).waitFor();
     await button(page, 'Yes').click();
     await expect.poll(() => shownPage(page)).toBe('3');
     expect(await page.getByTestId('progress-bar').textContent()).toBe(`4 / ${pages.length}`);
+    await page.context().close();
+  }, 120_000);
+
+  it('keeps the place when the resume offer is closed by a tap beside it and the lesson is left on its first page', async () => {
+    const { page } = await openCourseMapAs(browser, backend, newLearnerProgress);
+    await playUpTo(page, 3);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await button(page, 'Yes').click();
+    await courseMapShown(page);
+    await startLesson(page, 1);
+    await resumeOffer(page).waitFor();
+    await page.locator('.pemtaro-dialog-place').click({ position: { x: 5, y: 5 } });
+    await resumeOffer(page).waitFor({ state: 'detached' });
+    expect(await shownPage(page)).toBe('0');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await button(page, 'Yes').click();
+    await courseMapShown(page);
+    expect(await page.getByRole('button', { name: /^Lesson 1\b/ }).textContent()).toContain('%');
+    await startLesson(page, 1);
+    await resumeOffer(page).waitFor();
+    await button(page, 'Yes').click();
+    await expect.poll(() => shownPage(page)).toBe('3');
     await page.context().close();
   }, 120_000);
 });

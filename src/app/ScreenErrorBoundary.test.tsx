@@ -5,10 +5,16 @@ import { PageModel } from '../content/pageModel';
 import { MiddleLadderQuiz } from '../exercises/MiddleLadderQuiz';
 import { LearningPageScope } from '../lesson/learningPageScope';
 import { lessonState } from '../exercises/exerciseTesting';
+import { appHosts, showDialog } from '../toolkit/hostRegistry';
+import { Hosts } from '../toolkit/Hosts';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { StackNavigator } from '../toolkit/stackNavigator';
 import { pressButton } from '../testing/pressButton';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { failureDetail } from './ScreenFailure';
+import { ContentError } from '../content/contentFiles';
+import { useTranslations } from '../markup/testTranslations';
+import { AssetUnavailableError } from '../platform/assets';
 
 /** A home screen with state of its own, to see that it stays mounted when a screen above it fails. */
 function Home() {
@@ -52,6 +58,20 @@ describe('a screen that fails to draw', () => {
     expect(screen.getByRole('button', { name: /^home/ })).toBeTruthy();
   });
 
+  it('closes the dialogs left open when it leads home', async () => {
+    render(
+      <>
+        <NavigatorView navigator={navigator} frameScreen={(shown) => <ScreenErrorBoundary navigator={navigator}>{shown}</ScreenErrorBoundary>} />
+        <Hosts />
+      </>,
+    );
+    act(() => void showDialog(() => <p>left open</p>));
+    act(() => void navigator.push({ build: () => <LadderScreen /> }));
+    await goHome();
+    expect(appHosts.popups).toHaveLength(0);
+    expect(screen.queryByText('left open')).toBeNull();
+  });
+
   it('outside every screen shows the failure in place of the app, and home draws the app anew', async () => {
     let broken = true;
     function Shell() {
@@ -67,5 +87,23 @@ describe('a screen that fails to draw', () => {
     broken = false;
     await goHome();
     expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
+  });
+});
+
+describe('the detail of a failure', () => {
+  beforeEach(() =>
+    useTranslations({
+      '{file} could not be fetched. Check the network connection, then try again.': '{file} no se pudo descargar',
+      'The server cannot be reached. Check the network connection, then try again.': 'no se puede llegar al servidor',
+    }),
+  );
+
+  it.each([
+    ['a file the network did not give, inside the reader\'s error', new ContentError({ file: 'assets/korean_contents/grammars.json' }, 'cannot be read', { cause: new AssetUnavailableError('assets/korean_contents/grammars.json', 'asset could not be fetched: TypeError: Failed to fetch') }), 'grammars.json no se pudo descargar'],
+    ['a fetch that never reached the server', new TypeError('Failed to fetch'), 'No se puede llegar al servidor'],
+    ['any other error', new Error('the ladder has 2 items'), 'the ladder has 2 items'],
+    ['a text', 'plain words', 'plain words'],
+  ])('%s is told in the learner\'s words', (_name, error, detail) => {
+    expect(failureDetail(error)).toBe(detail);
   });
 });

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { ErrorBoundary } from '../toolkit/ErrorBoundary';
+import { appHosts } from '../toolkit/hostRegistry';
 import type { StackNavigator } from '../toolkit/stackNavigator';
 import { ScreenFailure } from './ScreenFailure';
 
-/** Home "/" as the only screen. */
+/** Home "/" as the only screen, with no dialog or sheet left over it. */
 export function replaceStackWithHome(navigator: StackNavigator): void {
+  appHosts.closePopups();
   void navigator.replaceAll(navigator.named('/'));
 }
 

@@ -76,6 +76,18 @@ describe('content check', () => {
       /blank 2 of 2 has no solution/,
     ],
     [
+      'a correct card that is not among the cards offered',
+      withPage({ ...page.fill('저는 학생이에요'), middle_quiz_word_cards_to_fill: ['학생님', '의사'] }),
+      { file: dayFile, day: '2', lesson: '1', page: '2', key: 'middle_quiz_word_cards_to_fill' },
+      /cannot be answered: the correct card "학생" is not among the cards offered/,
+    ],
+    [
+      'a correct card needed twice but offered once',
+      withPage({ ...page.fill('학생 학생'), middle_quiz_sentence_to_be_filled: '_ _', middle_quiz_correct_word_cards_to_fill: ['학생', '학생'] }),
+      { file: dayFile, day: '2', lesson: '1', page: '2', key: 'middle_quiz_word_cards_to_fill' },
+      /the correct card "학생" is not among the cards offered/,
+    ],
+    [
       'a one-blank choice page whose choices do not complete the answer',
       withPage({ middle_quiz_sentence_to_be_filled: '저는 _이에요', middle_quiz_multiple_choices_text: ['의사', '선생님'], middle_quiz_answer: '저는 학생이에요' }),
       { file: dayFile, day: '2', lesson: '1', page: '2', key: 'middle_quiz_multiple_choices_text' },

@@ -1,10 +1,10 @@
-import { pageKindOf, type PageKind } from '../lesson/pageKind';
 import { readEntryFile } from './contentEntries';
 import { ContentError, contentPath, type ContentPlace } from './contentFiles';
 import { dayFilePath, readDayFile, type DayFile } from './dayFile';
 import { parseDayKey } from './dayKey';
 import { DayType, LessonType } from './enums';
 import { DayModel } from './models';
+import { fillBlankFault, kindFault } from './pageFaults';
 import { PageModel, type PageMap } from './pageModel';
 import { branchKey } from './pageReaders';
 import { grammarPointsOf } from './summaryReader';
@@ -26,55 +26,6 @@ function faultyPageKey(map: PageMap): string | undefined {
       return true;
     }
   });
-}
-
-/** Why the kind chosen for a page cannot show it, if it cannot. */
-function kindFault(page: PageModel, kind: PageKind): { key: string; message: string } | undefined {
-  if (kind === 'ladder') {
-    const items = page.middle_quiz_ladder_text_list ?? [];
-    const meanings = page.middle_quiz_ladder_foreign_text_list;
-    const key = 'middle_quiz_ladder_foreign_text_list';
-    if (!meanings) return { key, message: 'a ladder page needs the meanings of its items' };
-    if (meanings.length !== items.length) return { key, message: `${items.length} ladder items but ${meanings.length} meanings` };
-    if (items.length < 1 || items.length > 5) return { key: 'middle_quiz_ladder_text_list', message: 'a ladder page has 1 to 5 rows' };
-  }
-  if (kind === 'multipleChoice') {
-    const texts = page.middle_quiz_multiple_choices_text ?? page.middle_quiz_multiple_choices_foreign_text;
-    const audio = page.middle_quiz_multiple_choices_audio;
-    if (!texts && !audio && !page.middle_quiz_multiple_choices_images) {
-      return { key: 'middle_quiz_multiple_choices_text', message: 'a multiple-choice page needs choices' };
-    }
-    const direction = !texts && audio ? 'horizontal' : page.middle_quiz_direction;
-    if (direction !== 'horizontal' && direction !== 'vertical') {
-      const layout = direction === undefined ? 'without a direction' : `with the direction ${JSON.stringify(direction)}`;
-      return { key: 'middle_quiz_direction', message: `a multiple-choice page ${layout} shows no choices` };
-    }
-    if (direction === 'vertical' && !texts) {
-      return { key: 'middle_quiz_direction', message: 'a vertical multiple-choice page needs text choices' };
-    }
-  }
-  return undefined;
-}
-
-/**
- * Why a fill-the-blank page cannot be answered, if it cannot: its sentence has no blank,
- * or a blank has no solution (a correct card for it, or for the one blank of a choice
- * page a choice that completes the answer).
- */
-function fillBlankFault(page: PageModel): { key: string; message: string } | undefined {
-  const sentence = page.middle_quiz_sentence_to_be_filled ?? '';
-  const blanks = [...sentence].filter((character) => character === '_').length;
-  if (blanks === 0) return { key: 'middle_quiz_sentence_to_be_filled', message: 'a fill-the-blank sentence needs a blank' };
-  const choices = page.middle_quiz_multiple_choices_text?.map(String);
-  const answer = page.middle_quiz_answer ?? '';
-  const solved = choices
-    ? choices.some((choice) => sentence.replaceAll('_', choice) === answer || choice === answer)
-      ? 1
-      : 0
-    : (page.middle_quiz_correct_word_cards_to_fill ?? []).length;
-  if (solved >= blanks) return undefined;
-  const key = choices ? 'middle_quiz_multiple_choices_text' : 'middle_quiz_correct_word_cards_to_fill';
-  return { key, message: `blank ${solved + 1} of ${blanks} has no solution` };
 }
 
 /** The grammar points a lesson list names, by lesson number. */
@@ -208,10 +159,9 @@ class ContentChecker {
     } catch (error) {
       return this.report({ ...place, key: faultyPageKey(map) }, `not a valid page: ${error instanceof Error ? error.message : String(error)}`);
     }
-    const kind = pageKindOf(page);
-    const fault = kindFault(page, kind);
+    const fault = kindFault(page);
     if (fault) this.report({ ...place, key: fault.key }, `the page fits no page kind: ${fault.message}`);
-    const blankFault = kind === 'fillBlank' ? fillBlankFault(page) : undefined;
+    const blankFault = fillBlankFault(page);
     if (blankFault) this.report({ ...place, key: blankFault.key }, `the page cannot be answered: ${blankFault.message}`);
     if (page.grammarLearning !== undefined) this.checkName(this.grammarKeys, { ...place, key: page.grammarLearning }, 'grammar');
     if (page.upper_tip !== undefined) this.checkName(this.tipKeys, { ...place, key: page.upper_tip }, 'learning-tip');

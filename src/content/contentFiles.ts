@@ -39,6 +39,14 @@ export class ContentError extends Error {
   }
 }
 
+/** The content has no such day, lesson or page map: the place itself is missing, not broken. */
+export class MissingContentError extends ContentError {
+  constructor(place: ContentPlace, problem: string) {
+    super(place, problem);
+    this.name = 'MissingContentError';
+  }
+}
+
 /** The learning language goes into asset paths, so it may only be a word. */
 function checkedLanguage(language: string): string {
   if (!/^[a-z]+$/i.test(language)) throw new Error(`"${language}" is not a learning language`);

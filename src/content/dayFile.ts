@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { checkShape, ContentError, contentPath, entriesOfMap, isPlainMap, notJson, readContentText, type ContentPlace } from './contentFiles';
+import { checkShape, ContentError, contentPath, entriesOfMap, isPlainMap, MissingContentError, notJson, readContentText, type ContentPlace } from './contentFiles';
 import { decodeSpan, indexJson, isNullSpan, isObjectSpan, type JsonSpan } from './jsonSpans';
 import type { PageMap } from './pageModel';
 
@@ -126,7 +126,8 @@ export class DayFile implements DayMapView {
     const place = { file: this.source, day: dayText, lesson: lessonText };
     const span = this.lesson(dayText, lessonText).get(branch);
     if (!span || !isObjectSpan(this.text, span)) {
-      throw new ContentError({ ...place, key: branch }, span ? 'is not a map' : 'the lesson has no such page map');
+      if (!span) throw new MissingContentError({ ...place, key: branch }, 'the lesson has no such page map');
+      throw new ContentError({ ...place, key: branch }, 'is not a map');
     }
     const pages = decodeSpan(this.text, span) as Record<string, unknown>;
     const count = Object.keys(pages).length;
@@ -154,7 +155,7 @@ export class DayFile implements DayMapView {
 
   private recordSpan(dayText: string): JsonSpan & { members: ReadonlyMap<string, JsonSpan> } {
     const record = this.days.get(dayText);
-    if (!record) throw new ContentError({ file: this.source, day: dayText }, 'the day map has no such day');
+    if (!record) throw new MissingContentError({ file: this.source, day: dayText }, 'the day map has no such day');
     if (!record.members) throw new ContentError({ file: this.source, day: dayText }, 'the day record is not a map');
     return { ...record, members: record.members };
   }
@@ -169,7 +170,7 @@ export class DayFile implements DayMapView {
   private lesson(dayText: string, lessonText: string): ReadonlyMap<string, JsonSpan> {
     const place = { file: this.source, day: dayText, lesson: lessonText };
     const lesson = this.lessonMap(dayText)?.get(lessonText);
-    if (!lesson) throw new ContentError(place, 'the day has no such lesson');
+    if (!lesson) throw new MissingContentError(place, 'the day has no such lesson');
     if (!lesson.members) throw new ContentError(place, 'the lesson is not a map');
     return lesson.members;
   }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../app/setting';
-import { MemoryByteStore, sql } from '../platform/sql';
+import { MemoryTextStorage, preferences, StoragePreferences } from '../platform/preferences';
+import { MemoryByteStore, sql, type SqlEngine } from '../platform/sql';
 import { nodeSqlEngine } from '../platform/sql.node';
 import { LessonMiddleSaveController, LessonMiddleSaveModel } from './lessonMiddleSave';
 
@@ -8,15 +9,26 @@ function save(day: number, lesson: number, page: number, lists: { wrong?: number
   return new LessonMiddleSaveModel(day, lesson, page, 2, 1, lists.wrong ?? [], lists.queue ?? [], 40, lists.retry ?? false, 0, 3);
 }
 
-let posted: number[];
 let store: LessonMiddleSaveController;
 
 beforeEach(() => {
   Setting.learningLanguage = 'korean';
   sql.use(nodeSqlEngine(new MemoryByteStore()));
-  posted = [];
-  store = new LessonMiddleSaveController({ postCurrentDay: (day) => void posted.push(day) });
+  preferences.use(new StoragePreferences(new MemoryTextStorage()));
+  store = new LessonMiddleSaveController();
 });
+
+/** The durable store as a reload finds it when its writes never landed, counting the times it is opened. */
+function durableStoreLost(): { opened: () => number } {
+  let opened = 0;
+  sql.use({
+    openDatabase: () => {
+      opened += 1;
+      return Promise.reject(new Error('the durable store is gone'));
+    },
+  } as unknown as SqlEngine);
+  return { opened: () => opened };
+}
 
 async function rowCount() {
   const db = await store.initDatabase();
@@ -41,22 +53,10 @@ describe('the mid-lesson save', () => {
     expect(LessonMiddleSaveModel.fromSaved(5.2, 1, values)).toEqual(model);
   });
 
-  it('tells the learner state the day, without waiting for it and without failing on its error', async () => {
-    const failing = new LessonMiddleSaveController({ postCurrentDay: () => Promise.reject(new Error('offline')) });
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await failing.saveSqlite(save(9, 1, 2));
-    await store.saveSqlite(save(12, 3, 1));
-    expect(posted).toEqual([12]);
-    expect(await rowCount()).toBe(2);
-    await vi.waitFor(() => expect(logged).toHaveBeenCalled());
-    logged.mockRestore();
-  });
-
-  it('saves nothing for a lesson left on its first page, and keeps the older save', async () => {
+  it('keeps the place of a replay on the first page', async () => {
     await store.saveSqlite(save(12, 3, 6));
-    await store.saveSqlite(save(12, 3, 0));
-    expect(posted).toEqual([12]);
-    expect((await store.loadSqliteToList()).get(12)!.get(3)!.page).toBe(6);
+    await store.saveSqlite(save(12, 3, 0, { retry: true, queue: [2] }));
+    expect((await store.loadSqliteToList()).get(12)!.get(3)).toMatchObject({ page: 0, currentPageIsRetry: 1, wrongAnswerPageQueue: '2' });
   });
 
   it('keeps one row per lesson, holding the latest save, also when two saves run at once', async () => {
@@ -101,5 +101,41 @@ describe('the mid-lesson save', () => {
     expect(await store.loadSqliteToList()).toEqual(new Map());
     await expect(store.saveSqlite(save(7, 1, 1))).rejects.toThrow('cannot name a table');
     logged.mockRestore();
+  });
+});
+
+describe('the quick copy of the saves', () => {
+  it('holds a place the moment it is saved, so a reload whose durable write never landed still finds it', async () => {
+    await store.loadSqliteToList();
+    void store.saveSqlite(save(4, 2, 4)).catch(() => undefined);
+    durableStoreLost();
+    const afterReload = await new LessonMiddleSaveController().loadSqliteToList();
+    expect(afterReload.get(4)?.get(2)?.page).toBe(4);
+  });
+
+  it('is filled from the durable store once, with the saves made before it existed', async () => {
+    await store.saveSqlite(save(3, 1, 5));
+    await store.saveSqlite(save(3, 2, 2));
+    expect([...(await store.loadSqliteToList()).get(3)!.keys()]).toEqual([1, 2]);
+    const { opened } = durableStoreLost();
+    expect([...(await new LessonMiddleSaveController().loadSqliteToList()).get(3)!.keys()]).toEqual([1, 2]);
+    expect(opened()).toBe(0);
+  });
+
+  it('forgets a deleted save at once', async () => {
+    await store.saveSqlite(save(3, 1, 5));
+    await store.loadSqliteToList();
+    void store.deleteSqlite(3, 1).catch(() => undefined);
+    durableStoreLost();
+    expect(await new LessonMiddleSaveController().loadSqliteToList()).toEqual(new Map());
+  });
+
+  it('is read again from the durable store when it is unreadable', async () => {
+    await store.saveSqlite(save(3, 1, 5));
+    preferences.get().setString('lesson_middle_saves_korean', '[{"day":3}]');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect((await store.loadSqliteToList()).get(3)?.get(1)?.page).toBe(5);
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
   });
 });

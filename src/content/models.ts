@@ -1,6 +1,7 @@
 import { Setting } from '../app/setting';
 import { dayTypeOf, dayKeyFraction, type DayKey } from './dayKey';
 import { DayType, LessonType } from './enums';
+import { MissingContentError } from './contentFiles';
 import { createPageModels } from './pageReaders';
 import type { PageMap } from './pageModel';
 
@@ -100,7 +101,11 @@ export class WrongQuizModel {
   async getReplayPages(): Promise<ReplayPage[]> {
     const result: ReplayPage[] = [];
     for (const [lesson, numbers] of this.pages) {
-      const pages = await createPageModels(Setting.learningLanguage, this.dayKey, lesson, false);
+      const pages = await createPageModels(Setting.learningLanguage, this.dayKey, lesson, false).catch((error: unknown) => {
+        // A day or lesson the course no longer has leaves no page to replay.
+        if (error instanceof MissingContentError) return [];
+        throw error;
+      });
       for (const page of numbers) if (Number.isInteger(page) && page >= 1 && page <= pages.length) result.push({ lesson, page, map: pages[page - 1] });
     }
     return result;

@@ -153,8 +153,10 @@ describe('wrongly answered pages', () => {
     expect(answers(await model.getPageModel())).toEqual(['문법_-고', '문법_-아요', '배']);
   });
 
-  it('fails on a lesson the day does not have', async () => {
-    await expect(new WrongQuizModel(1, new Map([[5, [1]]])).getPageModel()).rejects.toThrow(/lesson 5/);
+  it('gives no page of a lesson or a day the course no longer has, as of numbers outside a lesson', async () => {
+    expect(await new WrongQuizModel(1, new Map([[5, [1]]])).getPageModel()).toEqual([]);
+    expect(await new WrongQuizModel(77, new Map([[1, [1]]])).getPageModel()).toEqual([]);
+    expect(answers(await new WrongQuizModel(1, new Map([[5, [1]], [1, [2]]])).getPageModel())).toEqual(['배']);
   });
 
   it('reads the test day by its key', async () => {

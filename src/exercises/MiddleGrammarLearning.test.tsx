@@ -7,10 +7,12 @@ import { HiveController } from '../content/hiveController';
 import { PageModel } from '../content/pageModel';
 import type { EntryMap } from '../markup/entryViews';
 import { appHosts } from '../toolkit/hostRegistry';
+import { useTranslations } from '../markup/testTranslations';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { StackNavigator } from '../toolkit/stackNavigator';
 import { coursePage, lessonState, renderInLesson, tapElement, useEnglishTable } from './exerciseTesting';
 import { MiddleGrammarLearning } from './MiddleGrammarLearning';
+import { entriesWaitLimitMs } from './useGrammarEntries';
 
 let page: PageModel;
 let tips: EntryMap;
@@ -87,6 +89,22 @@ it('says so when the grammar entries cannot be read', async () => {
   expect((await screen.findByRole('alert')).textContent).toContain('the contents box is closed');
   expect(screen.getByRole('button', { name: 'Go to home' })).toBeTruthy();
   read.mockRestore();
+});
+
+it('says in the learner\'s language when reading the grammar entries takes too long', async () => {
+  useTranslations({ 'Reading the grammar and tips took too long. Check the network connection, then try again.': 'la gramática tardó demasiado' });
+  const read = vi.spyOn(HiveController.prototype, 'getGrammarHive').mockReturnValue(new Promise(() => undefined));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    renderInLesson(
+      <NavigatorView navigator={new StackNavigator({ name: '/', build: () => <MiddleGrammarLearning pageModel={page} tipMap={tips} /> }, {})} />,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(entriesWaitLimitMs));
+    expect(screen.getByRole('alert').textContent).toContain('La gramática tardó demasiado');
+  } finally {
+    vi.useRealTimers();
+    read.mockRestore();
+  }
 });
 
 describe("the administrators' tools", () => {

@@ -28,9 +28,9 @@ export function lessonState({ pageCount = 12, mode = LearningMode.Normal as Lear
     },
     levelController: () => ({ vocabularyClear: idle }),
     wrongQuizLibrary: { saveSqlite: idle, deleteSqlite: idle },
-    lessonMiddleSave: { deleteSqlite: idle },
+    lessonMiddleSave: { keepPlace: () => undefined, deleteSqlite: idle },
     contentAssets: { pauseAudio: idle, clearCacheLocate: () => undefined },
-    dialogs: { confirmResume: async () => false, showLevelTestResult: () => undefined },
+    dialogs: { confirmResume: async () => undefined, showLevelTestResult: () => undefined },
   };
   const lesson = new LearningPageProvider({ day: 1, lesson: 1, levelTestMode: false, pageCount, mode }, services);
   lesson.pageController = { animateToPage: () => undefined };

@@ -174,9 +174,13 @@ describe('typing into slots', () => {
     card.keyboardChanged([]);
     expect(card.tokens[card.currentSlot]).toBe('_');
     expect(card.isSubmitEnabled).toBe(false);
-    card.keyboardChanged(['']);
-    expect(card.tokens[card.currentSlot]).toBe('_');
-    expect(card.isSubmitEnabled).toBe(false);
+    for (const nothingShown of [[''], [' '], [' ', '\u3000', '\t']]) {
+      card.keyboardChanged(nothingShown);
+      expect(card.tokens[card.currentSlot]).toBe('_');
+      expect(card.isSubmitEnabled).toBe(false);
+    }
+    card.keyboardChanged([' ', '유']);
+    expect(card.isSubmitEnabled).toBe(true);
   });
 
   it('moves between the slots with NEXT and BACK, handing each slot its text as units', () => {

@@ -228,9 +228,9 @@ export class LetterCard extends Notifier {
   /** The keyboard's units for the current slot; more than the slot takes are dropped. */
   keyboardChanged(units: readonly string[]): void {
     if (units.length > maxTypedUnits || this.currentSlot < 0) return;
-    // A slot that shows nothing is still a blank.
+    // A slot that shows nothing, or only white space, is still a blank.
     const typed = units.join('');
-    this.tokens[this.currentSlot] = typed === '' ? blank : typed;
+    this.tokens[this.currentSlot] = typed.trim() === '' ? blank : typed;
     this.refresh();
   }
 

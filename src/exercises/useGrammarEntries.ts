@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
+import { trans } from '../app/i18n/trans';
 import { HiveController } from '../content/hiveController';
 import type { EntryMap } from '../markup/entryViews';
+
+const tooLongText = 'Reading the grammar and tips took too long. Check the network connection, then try again.';
 
 /** The longest a screen waits for the grammar and tip entries before it says so. */
 export const entriesWaitLimitMs = 15_000;
@@ -21,7 +24,7 @@ export function useGrammarEntries(): EntriesRead {
       live = false;
       setRead(next);
     };
-    const limit = setTimeout(() => settle({ state: 'failed', error: new Error('reading the grammar and tips took too long') }), entriesWaitLimitMs);
+    const limit = setTimeout(() => settle({ state: 'failed', error: new Error(trans(tooLongText) || tooLongText) }), entriesWaitLimitMs);
     new HiveController()
       .getGrammarHive()
       .then((entries) => settle({ state: 'read', entries }))

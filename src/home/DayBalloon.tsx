@@ -133,7 +133,7 @@ export function DayBalloonContainer({ firstDay, firstPointer, entries }: DayBall
       firstDay,
       firstPointer,
       isSectionDay: (day) => dayModels.has(day),
-      loadSaves: () => new LessonMiddleSaveController(userProvider).loadSqliteToList(),
+      loadSaves: () => new LessonMiddleSaveController().loadSqliteToList(),
       tappedPosition: () => dayProperties.clickedOffset,
       onChange: setView,
     });

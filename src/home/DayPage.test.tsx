@@ -99,13 +99,29 @@ describe('course map', () => {
     expect(screen.queryByRole('button', { name: 'Previous course' })).toBeNull();
   });
 
-  it('shows the Hangul day with its introduction button and video button, and no summary or START', async () => {
+  it('shows the Hangul day with its introduction button, its video button beside START, and no summary', async () => {
     const { entries } = await openCourseMap({ learning: { currentDay: 0 } });
     const card = balloon();
     expect(within(card).queryByRole('button', { name: 'Summary' })).toBeNull();
-    expect(within(card).queryByRole('button', { name: 'START' })).toBeNull();
+    expect(within(card).getByRole('button', { name: 'Play the video' })).toBeTruthy();
     await press(within(card).getAllByText('Introducing Hangul')[0].closest('[role="button"]')!);
     expect(entries.calls).toEqual([['hangulIntroduction']]);
+  });
+
+  it("starts the Hangul day's chosen lesson as a part lesson with its mid-lesson save", async () => {
+    await homeState();
+    const store = new LessonMiddleSaveController();
+    await store.saveSqlite(new LessonMiddleSaveModel(0, 1, 5, 5, 4, [], [], 55, false, 0, 4));
+    try {
+      const { entries } = await openCourseMap({ learning: { currentDay: 0 } });
+      expect(circles()[0].querySelector('[data-font-size]')?.textContent).toBe('55%');
+      await press(within(balloon()).getByRole('button', { name: 'START' }));
+      const [[kind, day, lesson, saves]] = entries.calls as [[string, number, { index: number }, Map<number, Map<number, { page: number }>>]];
+      expect([kind, day, lesson.index]).toEqual(['partLesson', 0, 1]);
+      expect(saves.get(0)?.get(1)?.page).toBe(5);
+    } finally {
+      await store.deleteSqlite(0, 1);
+    }
   });
 });
 
@@ -140,8 +156,8 @@ describe('lesson picker', () => {
   });
 
   it('shows a saved lesson at its percentage and hands the saves to START', async () => {
-    const state = await homeState();
-    await new LessonMiddleSaveController(state.userProvider).saveSqlite(new LessonMiddleSaveModel(1, 1, 4, 3, 2, [], [], 40, false, 5, 6));
+    await homeState();
+    await new LessonMiddleSaveController().saveSqlite(new LessonMiddleSaveModel(1, 1, 4, 3, 2, [], [], 40, false, 5, 6));
     const { entries } = await openCourseMap({ learning: { currentDay: 1 } });
     expect(circles()[0].querySelector('[data-font-size]')?.textContent).toBe('40%');
     await press(within(balloon()).getByRole('button', { name: 'START' }));

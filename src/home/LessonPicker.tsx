@@ -31,6 +31,8 @@ const purple = '#9175ffff';
 const pink = '#c94f8aff';
 /** START is 302 w wide at most, and no wider than the balloon's inside. */
 const startWidthUnits = Math.min(302, 237);
+/** The Hangul day's video button, left of its START. */
+const videoWidthUnits = 90;
 
 export interface LessonPickerProps {
   readonly dayModel: DayModel;
@@ -208,7 +210,7 @@ function LessonSwiper({ dayModel, saves, startIndex, stream, entries, cleared, c
   const start = async () => {
     const lesson = lessons[selected];
     if (!entries || !lesson) return;
-    if (lesson.lessonType === LessonType.PartLesson) await entries.partLesson(day, lesson, dayModel.subTitle ?? '');
+    if (lesson.lessonType === LessonType.PartLesson) await entries.partLesson(day, lesson, saves);
     else await entries.lesson(day, lesson, saves);
   };
 
@@ -268,12 +270,12 @@ function LessonSwiper({ dayModel, saves, startIndex, stream, entries, cleared, c
         </div>
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center' }}>
-        {day === 0 ? (
+        {day === 0 && (
           <div style={{ display: 'flex' }}>
             <PemtaroButton
               label=""
               theme={PemtaroButtonTheme.Purple}
-              width={{ w: 90 }}
+              width={{ w: videoWidthUnits }}
               height={{ h: 45 }}
               radius={50}
               name={trans('Play the video') || 'Play the video'}
@@ -282,16 +284,15 @@ function LessonSwiper({ dayModel, saves, startIndex, stream, entries, cleared, c
             />
             <div style={{ width: 10 }} />
           </div>
-        ) : (
-          <PemtaroButton
-            label={trans('START')}
-            theme={enabled ? PemtaroButtonTheme.Purple : PemtaroButtonTheme.Disable}
-            width={{ w: startWidthUnits }}
-            height={{ h: 45 }}
-            radius={50}
-            action={start}
-          />
         )}
+        <PemtaroButton
+          label={trans('START')}
+          theme={enabled ? PemtaroButtonTheme.Purple : PemtaroButtonTheme.Disable}
+          width={{ w: day === 0 ? startWidthUnits - videoWidthUnits - 10 : startWidthUnits }}
+          height={{ h: 45 }}
+          radius={50}
+          action={start}
+        />
       </div>
     </div>
   );

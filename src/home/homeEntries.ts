@@ -29,7 +29,7 @@ export interface HomeEntries {
 /** The ways into the lesson player that the course map offers. */
 export interface CourseMapEntries {
   lesson(day: DayKey, lesson: LessonModel, saves: LessonMiddleSaves): Promise<void>;
-  partLesson(day: DayKey, lesson: LessonModel, subTitle: string): Promise<void>;
+  partLesson(day: DayKey, lesson: LessonModel, saves: LessonMiddleSaves): Promise<void>;
   summary(day: DayKey): Promise<void>;
   hangulIntroduction(): void;
   levelTest(lesson: LessonModel): Promise<void>;

@@ -16,7 +16,7 @@ export function useCourseMapEntries(): CourseMapEntries | undefined {
   if (!player) return undefined;
   return {
     lesson: (day, lesson, saves) => new ContentNavigator().lessonDirection(player, day, lesson, saves),
-    partLesson: (day, lesson) => new ContentNavigator().partLessonDirection(player, day, lesson),
+    partLesson: (day, lesson, saves) => new ContentNavigator().partLessonDirection(player, day, lesson, saves),
     summary: async (day) => {
       await new ContentNavigator().summaryDirection(player, day);
     },

@@ -38,7 +38,7 @@ const choicePage = (extra: PageMap = {}) => new PageModel({ middle_quiz_answer: 
 function lessonOn(page: number, run: Partial<LessonRun> = {}, pageReport = vi.fn(async () => undefined)) {
   const fixture = testPlayer({ screens: { pageReport } });
   const lesson = new LearningPageProvider({ day: 3, lesson: 2, levelTestMode: false, pageCount: 4, ...run }, fixture.services);
-  lesson.page = page;
+  lesson.changeCurrentPageIndex(page);
   vi.spyOn(lesson, 'addPageIndex');
   render(
     <LessonPlayerScope player={fixture.player}>

@@ -15,6 +15,7 @@ import { LearningPageProvider, type LessonRun } from './learningPageProvider';
 import { LearningPageScope } from './learningPageScope';
 import { LessonPlayerScope } from './lessonPlayer';
 import { testPlayer, type PlayerOptions } from './lessonPlayerFixture';
+import type { ResumeChoice } from './lessonServices';
 
 /** Every page kind shows a stand-in exercise that keeps a count of its own, to see when a page starts afresh. */
 vi.mock('./exerciseTable', () => {
@@ -48,11 +49,11 @@ interface Opened {
   run?: Partial<LessonRun>;
   player?: PlayerOptions;
   /** The answer to the resume offer. */
-  resume?: boolean;
+  resume?: ResumeChoice;
 }
 
 /** The lesson screen pushed over the home screen, as the loading screen would leave it. */
-function openLesson({ pages = fourPages, run = {}, player: options = {}, resume = false }: Opened = {}) {
+function openLesson({ pages = fourPages, run = {}, player: options = {}, resume }: Opened = {}) {
   const fixture = testPlayer({ history: browserHistory, ...options });
   fixture.services.dialogs.confirmResume.mockResolvedValue(resume);
   const lesson = new LearningPageProvider({ day: 3, lesson: 2, levelTestMode: false, pageCount: pages.length, ...run }, fixture.services);
@@ -113,66 +114,43 @@ describe('the lesson screen', () => {
 
   it('offers to resume a saved place and moves there on yes', async () => {
     const row = { page: 2, resolvePageCount: 2, wrongQuizList: '', processPercent: 75, currentPageIsRetry: 0, originalNextIndex: 0, wrongAnswerPageQueue: '', resolveQuizCount: 2, totalQuizCount: 2 };
-    const { services } = openLesson({ run: { savedProgress: row }, resume: true });
+    const { services } = openLesson({ run: { savedProgress: row }, resume: 'resume' });
     expect(services.dialogs.confirmResume).toHaveBeenCalledOnce();
     await act(async () => undefined);
     expect(currentPage()).toBe('2');
     expect(screen.getByTestId('progress-bar').textContent).toBe('3 / 4');
   });
 
-  it('an ordinary lesson left on yes keeps its place and goes home once the place is kept', async () => {
+  it('an ordinary lesson keeps its place at every page change, so leaving on yes goes home at once', () => {
     const { lesson, middleSaves, navigator, services } = openLesson();
-    let saved = () => undefined as void;
-    middleSaves.saveSqlite.mockReturnValue(new Promise<undefined>((resolve) => (saved = () => resolve(undefined))));
     answer(lesson, true);
     answer(lesson, true);
+    expect(middleSaves.keepPlace.mock.calls.map(([model]) => model.toMapForSQL())).toMatchObject([
+      { day: 3, lesson: 2, page: 1, resolvePageCount: 1, processPercent: 50 },
+      { day: 3, lesson: 2, page: 2, resolvePageCount: 2, processPercent: 75 },
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.getByText('Leave and keep your place?')).toBeTruthy();
     tapButton('Yes');
     expect(services.contentAssets.pauseAudio).toHaveBeenCalled();
     expect(services.contentAssets.clearCacheLocate).toHaveBeenCalled();
-    expect(middleSaves.saveSqlite).toHaveBeenCalledOnce();
-    expect(middleSaves.saveSqlite.mock.calls[0][0].toMapForSQL()).toMatchObject({ day: 3, lesson: 2, page: 2, resolvePageCount: 2, processPercent: 75 });
-    expect(navigator.entries).toHaveLength(2);
-    await act(async () => saved());
+    expect(middleSaves.keepPlace).toHaveBeenCalledTimes(2);
     expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/']);
     expect(appHosts.popups).toHaveLength(0);
   });
 
-  it('an ordinary lesson left on its first page removes an older save of it', async () => {
-    const { middleSaves, services } = openLesson();
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    tapButton('Yes');
-    await act(async () => undefined);
-    expect(services.lessonMiddleSave.deleteSqlite).toHaveBeenCalledExactlyOnceWith(3, 2);
-    expect(middleSaves.saveSqlite).not.toHaveBeenCalled();
-    expect(services.screen.replaceStackWithHome).toHaveBeenCalledOnce();
-  });
-
-  it.each<[string, number, Partial<LessonRun>, number]>([
-    ['an ordinary lesson past its first page', 2, {}, 1],
-    ['an ordinary lesson on its first page', 0, {}, 0],
-    ['a replay', 2, { mode: LearningMode.WrongQuiz }, 0],
-  ])('%s: a hidden page writes the save only where there is a place to keep', (_name, answered, run, saves) => {
-    const { lesson, middleSaves } = openLesson({ run });
-    for (let page = 0; page < answered; page += 1) answer(lesson, true);
-    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-    act(() => void document.dispatchEvent(new Event('visibilitychange')));
-    visibility.mockRestore();
-    expect(middleSaves.saveSqlite).toHaveBeenCalledTimes(saves);
-    if (saves > 0) expect(middleSaves.saveSqlite.mock.calls[0][0].toMapForSQL()).toMatchObject({ day: 3, lesson: 2, page: answered });
-  });
-
   it.each([
-    ['a replay', { mode: LearningMode.WrongQuiz }],
-    ['the level test', { levelTestMode: true }],
-  ])('%s left on yes keeps nothing', async (_name, run) => {
-    const { middleSaves, services } = openLesson({ run });
+    ['an ordinary lesson on its first page', {}, 0],
+    ['a replay', { mode: LearningMode.WrongQuiz }, 1],
+    ['the level test', { levelTestMode: true }, 1],
+  ])('%s left on yes keeps nothing and removes no older save', async (_name, run, answered) => {
+    const { lesson, middleSaves, services } = openLesson({ run });
+    for (let page = 0; page < answered; page += 1) answer(lesson, true);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     tapButton('Yes');
     await act(async () => undefined);
     expect(services.lessonMiddleSave.deleteSqlite).not.toHaveBeenCalled();
-    expect(middleSaves.saveSqlite).not.toHaveBeenCalled();
+    expect(middleSaves.keepPlace).not.toHaveBeenCalled();
     expect(services.screen.replaceStackWithHome).toHaveBeenCalledOnce();
   });
 

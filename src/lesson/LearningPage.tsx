@@ -14,14 +14,13 @@ import type { DayKey } from '../content/dayKey';
 import { LearningMode } from '../content/enums';
 import type { PageModel } from '../content/pageModel';
 import { networkToday } from '../learner/networkToday';
-import { onPageHidden } from '../platform/pageHidden';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { appHosts } from '../toolkit/hostRegistry';
 import { useNotifier } from '../toolkit/useNotifier';
 import type { LearningPageProvider } from './learningPageProvider';
 import { useLearningPage } from './learningPageScope';
 import { LessonClearPage } from './LessonClearPage';
-import { attendanceToRecord, exitMessage, lessonTitle, middleSaveModel, pageReportInfo, progressBar, savesOnExit, showsProgressBar } from './lessonFrame';
+import { attendanceToRecord, exitMessage, lessonTitle, pageReportInfo, progressBar, showsProgressBar } from './lessonFrame';
 import { LessonPageView } from './LessonPageView';
 import { useLessonPlayer, type EntryMap, type LessonPlayer, type LessonPlayerLearner } from './lessonPlayer';
 import { MiddleScreen } from './MiddleScreen';
@@ -65,39 +64,20 @@ function showJumpPageDialog(lesson: LearningPageProvider): Promise<unknown> {
 }
 
 /**
- * Keeps where an ordinary lesson was left; a lesson left on its first page has no place
- * to keep, and an older save of it is removed.
+ * Asks before leaving; yes stops the sound and returns home. An ordinary lesson's place
+ * was kept at its last page change, so it needs no write here.
  */
-async function keepPlace(player: LessonPlayer, lesson: LearningPageProvider): Promise<void> {
-  const save = lesson.middleSave();
-  if (save.page <= 0 && !save.currentPageIsRetry) await player.services.lessonMiddleSave.deleteSqlite(save.day, save.lesson);
-  else await player.middleSaves.saveSqlite(middleSaveModel(save));
-}
-
-/** Asks before leaving; yes stops the sound, keeps an ordinary lesson's place and, once it is kept, returns home. */
 function showExitDialog(player: LessonPlayer, lesson: LearningPageProvider, levelTestMode: boolean): Promise<unknown> {
   return new PemtaroDialog(exitMessage(levelTestMode, lesson.mode), PemtaroDialogMode.YesNo, {
-    onClick: async (close) => {
+    onClick: (close) => {
       close();
       const { contentAssets, screen } = player.services;
       GuideBollon.delGuideOverlay();
       unawaited(contentAssets.pauseAudio(), 'stopping the content audio');
       contentAssets.clearCacheLocate();
-      if (savesOnExit(levelTestMode, lesson.mode)) await keepPlace(player, lesson).catch((error: unknown) => console.warn('saving the lesson failed:', error));
       screen.replaceStackWithHome();
     },
   }).show();
-}
-
-/** While an ordinary lesson runs, a hidden or left page keeps the lesson's place, so a reload can offer to resume. */
-function useSaveWhenHidden(player: LessonPlayer, lesson: LearningPageProvider, levelTestMode: boolean): void {
-  useEffect(() => {
-    if (!savesOnExit(levelTestMode, lesson.mode)) return;
-    return onPageHidden(() => {
-      if (lesson.isCleared || lesson.page <= 0) return;
-      unawaited(player.middleSaves.saveSqlite(middleSaveModel(lesson.middleSave())), 'saving the lesson');
-    });
-  }, [player, lesson, levelTestMode]);
 }
 
 function ProgressBar({ pageLength }: { pageLength: number }) {
@@ -142,7 +122,6 @@ export function LearningPage({ pages, day, lesson: lessonNumber, levelTestMode, 
   const [pageController] = useState(() => new PageController());
   const [rebuild, setRebuild] = useState(0);
   const finished = isCleared && !levelTestMode;
-  useSaveWhenHidden(player, lesson, levelTestMode);
 
   useLayoutEffect(() => {
     lesson.pageController = pageController;

@@ -31,7 +31,8 @@ interface Finished {
 function finished({ run = {}, player = {}, score = 85, wrongQuizList = [], screens = { summary: () => 'summary' } }: Finished = {}) {
   const fixture = testPlayer({ screens, ...player });
   const lesson = new LearningPageProvider({ day: 3, lesson: 2, levelTestMode: false, pageCount: 4, ...run }, fixture.services);
-  Object.assign(lesson, { isCleared: true, score, wrongQuizList });
+  // The run's end as the result screen reads it, without playing the pages.
+  Object.defineProperties(lesson, { isCleared: { value: true }, score: { value: score }, wrongQuizList: { value: wrongQuizList } });
   render(
     <LessonPlayerScope player={fixture.player}>
       <LessonClearPage learningPageProvider={lesson} />

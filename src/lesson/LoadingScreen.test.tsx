@@ -11,7 +11,7 @@ import { Hosts } from '../toolkit/Hosts';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { ContentNavigator } from './contentNavigator';
 import { LessonPlayerScope } from './lessonPlayer';
-import { testPlayer } from './lessonPlayerFixture';
+import { testPlayer, type PlayerOptions } from './lessonPlayerFixture';
 import { loadWaitLimitMs } from './LoadingScreen';
 
 const loadAssets = vi.spyOn(AssetsController.prototype, 'loadAssets');
@@ -33,8 +33,8 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-function app() {
-  const fixture = testPlayer();
+function app(options: PlayerOptions = {}) {
+  const fixture = testPlayer(options);
   render(
     <LessonPlayerScope player={fixture.player}>
       <NavigatorView navigator={fixture.navigator} />
@@ -87,6 +87,28 @@ describe('a load that does not end in the lesson', () => {
     expect(alert.textContent).toContain('the day has no such lesson');
     await goHome();
     expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/']);
+  });
+
+  it('a page that fits no page kind: says which page and leads home', async () => {
+    vi.spyOn(WrongQuizModel.prototype, 'getReplayPages').mockResolvedValue([
+      { lesson: 2, page: 1, map: { middle_quiz_answer: '물', middle_quiz_multiple_choices_text: ['물', '불'], middle_quiz_direction: 'vertical' } },
+      { lesson: 2, page: 4, map: { middle_quiz_answer: '물' } },
+    ]);
+    const { player, navigator } = app();
+    await act(() => new ContentNavigator().wrongQuizsModeDirection(player, new WrongQuizModel(3, new Map([[2, [1, 4]]])), []));
+    const alert = await vi.waitFor(() => screen.getByRole('alert'));
+    expect(alert.textContent).toContain('The lesson could not be loaded');
+    expect(alert.textContent).toContain('Page 2 of this lesson is incomplete');
+    expect(screen.queryByTestId('lesson-screen')).toBeNull();
+    await goHome();
+    expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/']);
+  });
+
+  it('a summary that cannot be read is called the summary', async () => {
+    const { player } = app({ screens: { summary: () => 'summary' } });
+    await act(() => new ContentNavigator().summaryDirection(player, 99));
+    const alert = await vi.waitFor(() => screen.getByRole('alert'));
+    expect(alert.textContent).toContain('The summary could not be loaded');
   });
 
   it('a read that never ends: says so once the wait runs out', async () => {

@@ -7,6 +7,7 @@ import { setStatusBarTheme, StatusBarTheme } from '../app/look/statusBar';
 import { useThemeRebuild } from '../app/look/themeContext';
 import { ScreenFailure } from '../app/ScreenFailure';
 import { Setting } from '../app/setting';
+import { LearningMode, LoadType } from '../content/enums';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { useLessonPlayer } from './lessonPlayer';
 import { startLoad, type LoadController } from './loadController';
@@ -33,7 +34,18 @@ function loadingComment(random: () => number = Math.random): string {
 /** The longest the loading screen is shown before it says the load takes too long. */
 export const loadWaitLimitMs = 30_000;
 
-const failedTitle = 'The lesson could not be loaded';
+const failedTitles = {
+  summary: 'The summary could not be loaded',
+  vocabularyTest: 'The vocabulary test could not be loaded',
+  lesson: 'The lesson could not be loaded',
+} as const;
+
+/** What failed to load, in the learner's words: the summary, the vocabulary test, or the lesson. */
+function failedTitle(controller: LoadController): string {
+  const what = controller.loadType === LoadType.Summary ? 'summary' : controller.mode === LearningMode.VocabTest ? 'vocabularyTest' : 'lesson';
+  return trans(failedTitles[what]) || failedTitles[what];
+}
+
 const tooLongTitle = 'Loading is taking too long';
 
 interface LoadFailure {
@@ -57,7 +69,7 @@ export function LoadingScreen({ loadController, levelTestMode = false }: { loadC
       console.warn('loading failed:', error);
       if (timers.ended) return;
       timers.end();
-      setFailure({ title: trans(failedTitle) || failedTitle, error });
+      setFailure({ title: failedTitle(loadController), error });
     };
     timers.after(loadWaitLimitMs, () => {
       timers.end();

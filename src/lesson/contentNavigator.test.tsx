@@ -1,3 +1,4 @@
+import { Setting } from '../app/setting';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -62,7 +63,7 @@ function withPlayer(options: PlayerOptions = {}) {
 type Entry = (navigator: ContentNavigator, player: LessonPlayer) => Promise<unknown> | void;
 const entries: Record<string, Entry> = {
   lesson: (navigator, player) => navigator.lessonDirection(player, 2, lesson, saves),
-  'part lesson': (navigator, player) => navigator.partLessonDirection(player, 0, lesson),
+  'part lesson': (navigator, player) => navigator.partLessonDirection(player, 2, lesson, saves),
   summary: (navigator, player) => navigator.summaryDirection(player, 2),
   replay: (navigator, player) => navigator.wrongQuizsModeDirection(player, wrongAnswers, records),
   'vocabulary test': (navigator, player) => navigator.vocabTestDirection(player, study()),
@@ -74,7 +75,7 @@ const entries: Record<string, Entry> = {
 describe('entering the lesson player', () => {
   it.each<[string, string[], Partial<LoadController>]>([
     ['lesson', ['loading'], { loadType: LoadType.Lesson, day: 2, lessonModel: lesson, savedProgress: row, mode: LearningMode.Normal }],
-    ['part lesson', ['loading'], { loadType: LoadType.PartLesson, day: 0, lessonModel: lesson }],
+    ['part lesson', ['loading'], { loadType: LoadType.PartLesson, day: 2, lessonModel: lesson, savedProgress: row, mode: LearningMode.Normal }],
     ['summary', ['loading'], { loadType: LoadType.Summary, day: 2 }],
     ['replay', ['/', 'loading'], { loadType: LoadType.Lesson, mode: LearningMode.WrongQuiz, wrongQuizModel: wrongAnswers, wrongQuizRecords: records }],
     ['vocabulary test', ['loading'], { loadType: LoadType.Lesson, mode: LearningMode.VocabTest }],
@@ -163,5 +164,27 @@ describe('without a network', () => {
     await act(() => navigator.lessonDirection(player, 2, lesson, saves));
     expect(stack(player)).toEqual(['/']);
     expect(screen.getByText('Not downloaded')).toBeTruthy();
+  });
+});
+
+describe('a replay of wrong answers the course no longer has', () => {
+  beforeEach(() => {
+    Setting.learningLanguage = 'korean';
+  });
+
+  it('is refused with a notice, and its rows are removed, when none of its pages is left', async () => {
+    const { player, navigator, services } = withPlayer();
+    const gone = [{ day: 3, lesson: 2, page: 98 }, { day: 3, lesson: 7, page: 1 }];
+    await act(() => navigator.wrongQuizsModeDirection(player, new WrongQuizModel(3, new Map([[2, [98]], [7, [1]]])), gone));
+    expect(stack(player)).toEqual(['/']);
+    expect(screen.getByText(/no longer in the course/)).toBeTruthy();
+    expect(services.wrongQuizLibrary.deleteSqlite.mock.calls).toEqual(gone.map((record) => [record]));
+  });
+
+  it('replays the pages left and removes the rows of the others', async () => {
+    const { player, navigator, services } = withPlayer();
+    await act(() => navigator.wrongQuizsModeDirection(player, new WrongQuizModel(3, new Map([[2, [1, 98]]])), [{ day: 3, lesson: 2, page: 1 }, { day: 3, lesson: 2, page: 98 }]));
+    expect(stack(player)).toEqual(['/', 'loading']);
+    expect(services.wrongQuizLibrary.deleteSqlite.mock.calls).toEqual([[{ day: 3, lesson: 2, page: 98 }]]);
   });
 });

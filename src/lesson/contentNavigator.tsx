@@ -34,6 +34,28 @@ const notDownloadedNotice = [
 
 const tooFewWordsNotice = ['A test needs at least 3 words.', 'A test needs at least 3 words.'] as const;
 
+const staleReplayNotice = [
+  'The pages of these wrong answers are no longer in the course, so they were removed from your wrong answers.',
+  'The pages of these wrong answers are no longer in the course, so they were removed from your wrong answers.',
+] as const;
+
+/**
+ * Removes the wrong-answer rows whose pages the course no longer has; true when no page
+ * of the replay is left. A course that cannot be read leaves every row, for the loading
+ * screen to say what failed.
+ */
+async function removeStaleWrongAnswers(player: LessonPlayer, model: WrongQuizModel, records: readonly WrongPageRecord[]): Promise<boolean> {
+  let replayed: readonly { lesson: number; page: number }[];
+  try {
+    replayed = await model.getReplayPages();
+  } catch {
+    return false;
+  }
+  const stale = records.filter((record) => !replayed.some((page) => page.lesson === record.lesson && page.page === record.page));
+  await Promise.all(stale.map((record) => player.services.wrongQuizLibrary.deleteSqlite(record).catch((error: unknown) => console.warn('removing a stale wrong answer failed:', error))));
+  return replayed.length === 0;
+}
+
 function showNotice([key, english]: readonly [string, string]): void {
   void new PemtaroDialog(trans(key) || english, PemtaroDialogMode.OnlyOkay).show();
 }
@@ -95,14 +117,16 @@ export class ContentNavigator {
     this.replaceStackWithLoading(player);
   }
 
-  /** A part lesson: the loading screen opens and builds nothing. */
-  async partLessonDirection(player: LessonPlayer, day: DayKey, lesson: LessonModel): Promise<void> {
+  /** A part lesson: its inner branches as one run, resumable from its row of the mid-lesson saves as any lesson. */
+  async partLessonDirection(player: LessonPlayer, day: DayKey, lesson: LessonModel, saves: LessonMiddleSaves): Promise<void> {
     if (!this.checkSignIn(player)) return;
     if (!(await this.checkEnableOfflineMode(player, { dayNum: day }))) return;
     const controller = this.loadController;
     controller.loadType = LoadType.PartLesson;
     controller.day = day;
     controller.lessonModel = lesson;
+    controller.savedProgress = saves.get(day)?.get(lesson.index);
+    controller.mode = LearningMode.Normal;
     this.replaceStackWithLoading(player);
   }
 
@@ -123,7 +147,8 @@ export class ContentNavigator {
 
   /**
    * The replay of one day's wrongly answered pages, over the current screen. The records
-   * are the wrong-answer rows of the replayed pages, in their order.
+   * are the wrong-answer rows of the replayed pages, in their order. Rows of pages the
+   * course no longer has are removed; a replay left with no page is refused with a notice.
    */
   async wrongQuizsModeDirection(player: LessonPlayer, model: WrongQuizModel, records: readonly WrongPageRecord[]): Promise<void> {
     imagesReady.value = true;
@@ -133,6 +158,10 @@ export class ContentNavigator {
     controller.wrongQuizModel = model;
     controller.mode = LearningMode.WrongQuiz;
     if (!(await this.checkEnableOfflineMode(player, { dayNum: model.dayKey }))) return;
+    if (await removeStaleWrongAnswers(player, model, records)) {
+      showNotice(staleReplayNotice);
+      return;
+    }
     void player.navigator.push(this.loadingRoute());
   }
 

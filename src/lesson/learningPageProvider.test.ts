@@ -3,13 +3,14 @@ import { AppLocalizations } from '../app/i18n/appLocalizations';
 import { Setting } from '../app/setting';
 import { LearningMode } from '../content/enums';
 import { VocabLearningProvider } from '../exercises/vocabLearningProvider';
-import { LearningPageProvider, type LessonRun, type MiddleSaveSnapshot } from './learningPageProvider';
-import type { LessonScreen, LessonServices } from './lessonServices';
+import { LearningPageProvider, type LessonRun } from './learningPageProvider';
+import type { LessonScreen, LessonServices, ResumeChoice } from './lessonServices';
 import type { PageResult } from './pageResult';
-import type { SavedLessonRow } from './savedProgress';
+import type { MiddleSaveSnapshot, SavedLessonRow } from './savedProgress';
 
 /** A run over fake services that record what the run hands on. */
-function makeRun(run: Partial<LessonRun> = {}, { resume = true } = {}) {
+function makeRun(run: Partial<LessonRun> = {}, options: { resume?: ResumeChoice } = {}) {
+  const resume = 'resume' in options ? options.resume : 'resume';
   const calls: string[] = [];
   const learner = {
     postDayClearStates: vi.fn(async () => undefined),
@@ -33,7 +34,7 @@ function makeRun(run: Partial<LessonRun> = {}, { resume = true } = {}) {
     screen,
     levelController: () => ({ vocabularyClear }),
     wrongQuizLibrary: { saveSqlite: vi.fn(async () => undefined), deleteSqlite: vi.fn(async () => undefined) },
-    lessonMiddleSave: { deleteSqlite: vi.fn(async () => undefined) },
+    lessonMiddleSave: { keepPlace: vi.fn(), deleteSqlite: vi.fn(async () => undefined) },
     contentAssets: { pauseAudio: vi.fn(async () => undefined), clearCacheLocate: vi.fn() },
     dialogs: { confirmResume: vi.fn(async () => resume), showLevelTestResult: vi.fn() },
     studyReminders: { controller: () => reminderTexts, service: () => ({ initialize: reminderStep('initialize') }) },
@@ -199,8 +200,11 @@ describe('the level test', () => {
   it.each([
     { missed: [3, 4], placement: 5.2, texts: ['Day 5.2 test', 'Day 6.'] },
     { missed: [6, 8], placement: 10.2, texts: ['Day 10.2 test', 'Day 11.'] },
-    { missed: [2, 3], placement: 150.2, texts: ['answered everything correctly'] },
-    { missed: [11], placement: 150.2, texts: ['answered everything correctly'] },
+    { missed: [], placement: 150.2, texts: ['answered everything correctly'] },
+    { missed: [2, 3], placement: 150.2, texts: ['Day 150.2 test', 'Day 151.'] },
+    { missed: [11], placement: 150.2, texts: ['Day 150.2 test', 'Day 151.'] },
+    { missed: [9, 11], placement: 13.2, texts: ['Day 13.2 test', 'Day 14.'] },
+    { missed: [10, 11], placement: 13.2, texts: ['Day 13.2 test', 'Day 14.'] },
   ])('misses on pages $missed place the learner at $placement', async ({ missed, placement, texts }) => {
     const { provider, services, learner, screen } = levelTest(missed);
     await flush();
@@ -235,6 +239,18 @@ describe('the level test', () => {
     await flush();
     expect(provider.levelResult).toBe(placement);
     expect(learner.postDayClearStates).toHaveBeenCalledWith(screen, placement, 1, 70, true);
+  });
+
+  it.each([
+    { name: 'all right', missed: [], placement: 150.2 },
+    { name: 'a miss in each group', missed: [0, 4], placement: 150.2 },
+    { name: 'two misses in the last group', missed: [4, 5], placement: 5.2 },
+    { name: 'two misses in the last group, its last page one of them', missed: [3, 5], placement: 5.2 },
+  ])('weighs the last group of a six-page test too: $name', ({ missed, placement }) => {
+    const { provider } = makeRun({ day: 2, lesson: 1, levelTestMode: true, pageCount: 6 });
+    play(provider, Array.from({ length: 6 }, (_, page) => !missed.includes(page)));
+    expect(provider.isCleared).toBe(true);
+    expect(provider.levelResult).toBe(placement);
   });
 
   it('never replays a missed page', () => {
@@ -335,13 +351,18 @@ describe('resuming a saved lesson', () => {
     expect(second.provider.resolveQuizCount).toBe(4);
   });
 
-  it('starts from the first page when the learner declines', async () => {
+  it.each([
+    { name: 'starting over removes the save', resume: 'startOver' as const, removed: true },
+    { name: 'closing the offer without a choice keeps the save', resume: undefined, removed: false },
+  ])('starts from the first page when the learner does not resume: $name', async ({ resume, removed }) => {
     const row = storedRow({ ...makeRun().provider.middleSave(), page: 2, resolvePageCount: 2 });
-    const { provider, services } = makeRun({ savedProgress: row }, { resume: false });
+    const { provider, services } = makeRun({ savedProgress: row }, { resume });
     await provider.askToLoadSavedPageData();
     expect(services.dialogs.confirmResume).toHaveBeenCalledOnce();
     expect(provider.page).toBe(0);
     expect(provider.resolvePageCount).toBe(0);
+    expect(services.lessonMiddleSave.deleteSqlite).toHaveBeenCalledTimes(removed ? 1 : 0);
+    expect(services.lessonMiddleSave.keepPlace).not.toHaveBeenCalled();
   });
 
   it('reads unreadable lists as empty', async () => {

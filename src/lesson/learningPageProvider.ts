@@ -6,12 +6,13 @@ import { LearningMode } from '../content/enums';
 import type { VocabLearningProvider } from '../exercises/vocabLearningProvider';
 import { FitTextGroup } from '../toolkit/fitFontSize';
 import { Notifier } from '../toolkit/notifier';
-import { failLessonText, isPassingScore, lessonScore, passLessonText } from './lessonOutcome';
+import { failLessonText, isPassingScore, passLessonText } from './lessonOutcome';
+import { initialRunState, placeOf, runStep, type RunEffect, type RunEnd, type RunEvent, type RunSetup, type RunState } from './lessonRun';
 import type { LessonServices, LessonSnackBarPicture, WrongPageRecord } from './lessonServices';
-import { comprehensiveTestDays, lastTestDay, levelGroupStep, levelTestMessage, levelTestUnplacedMessage, placementInCourse } from './levelTest';
-import { PageController, type LessonPageController, type PageMove } from './pageController';
-import { isNoQuiz, isWrongResult, progressPercent, type PageResult } from './pageResult';
-import { restoredProgress, type LessonProgress, type SavedLessonRow } from './savedProgress';
+import { comprehensiveTestDays, levelTestMessage, levelTestUnplacedMessage, placementInCourse } from './levelTest';
+import { PageController, type LessonPageController } from './pageController';
+import type { PageResult } from './pageResult';
+import { middleSaveModel, restoredProgress, type MiddleSaveSnapshot, type SavedLessonRow } from './savedProgress';
 
 /** What a run of the lesson player is made with. */
 export interface LessonRun {
@@ -46,23 +47,7 @@ export interface AdvanceOptions {
 export interface ClearOptions {
   /** The level test ran to its last page. */
   readonly levelTestAllCorrect?: boolean;
-  /** The level test ended in its first group: it places the learner nowhere. */
-  readonly levelTestUnplaced?: boolean;
 }
-
-/** The row the lesson screen's exit dialog saves: where the run stands now. */
-export interface MiddleSaveSnapshot extends Omit<LessonProgress, 'retryQueue'> {
-  readonly day: DayKey;
-  readonly lesson: number;
-  /** The replay queue, front first. */
-  readonly wrongAnswerPageQueue: readonly number[];
-  /** Whole part of the progress bar's percent. */
-  readonly processPercent: number;
-}
-
-const pageMove: PageMove = { durationMs: 500, curve: 'ease' };
-const pageMoveOut: PageMove = { durationMs: 500, curve: 'easeOut' };
-const resumeMove: PageMove = { durationMs: 1000, curve: 'ease' };
 
 const passPicture: LessonSnackBarPicture = { icon: 'correct', tiltDegrees: 0, leftSpace: 145 };
 const failPicture: LessonSnackBarPicture = { icon: 'wrong', tiltDegrees: 0, leftSpace: 200 };
@@ -74,9 +59,9 @@ function unawaited(work: Promise<unknown>, what: string): void {
 /**
  * The state of one run of the lesson player: an ordinary lesson, the level test, a
  * vocabulary test or a replay of wrongly answered pages. Every page books its answer
- * with `setIsRightAnswer`; the NEXT that follows calls `addPageIndex`, which moves on,
- * replays the pages missed at their first try, places the level-test learner and ends
- * the run through `clearLesson`.
+ * with `setIsRightAnswer`; the NEXT that follows calls `addPageIndex`. What the run does
+ * is decided by `runStep`; this object holds its state, tells the screen and performs
+ * what each step hands on.
  */
 export class LearningPageProvider extends Notifier {
   /** The test days the level test's groups of three pages stand for. */
@@ -93,41 +78,19 @@ export class LearningPageProvider extends Notifier {
   /** Sent in page reports; always 0. */
   readonly alphabetInnerBranch = 0;
 
-  /** Index of the page shown. */
-  page = 0;
-  /** Pages whose outcome is booked; drives the progress bar. */
-  resolvePageCount = 0;
-  /** Quizzes counted for the score. */
-  totalQuizCount = 0;
-  /** Counted quizzes answered right. */
-  resolveQuizCount = 0;
-  /** The progress bar's fill in percent. */
-  resolvePagePercent: number;
   /** "middle_quiz_answer" of the page shown. */
   correctAnswer: string | undefined = undefined;
-  /** Pages answered wrong at their first try, waiting for their replay; front first. */
-  retryQueue: readonly number[] = [];
-  /** The page shown is a replayed page. */
-  currentPageIsRetry = false;
-  /** Page index at which the replay of missed pages began. */
-  originalNextIndex = 0;
-  /** The run is finished: the lesson screen shows the result screen. */
-  isCleared = false;
-  /** Percent of counted quizzes answered right, set when an ordinary lesson ends. */
-  score = 0;
-  /** 1-based numbers of pages answered wrong again on their replay: the lesson's wrong note. */
-  wrongQuizList: readonly number[] = [];
   /** Drives the lesson screen's page view; the lesson screen hands in its own when it starts. */
   pageController: LessonPageController = new PageController();
   /** Makes the upper translation lines of a page shrink alike. */
   autoSizeGroup = new FitTextGroup();
-  /** Wrong answers within the current group of three level-test pages. */
-  levelWrongInGroup = 0;
-  /** The day the level test places the learner at. */
-  levelResult: DayKey | undefined = undefined;
 
-  /** Set by the first `clearLesson`: later answers, moves and ends are ignored. */
-  private ended = false;
+  private readonly setup: RunSetup;
+  private state: RunState;
+  /** The level test's placement fitted to the course's test days. */
+  private coursePlacement: DayKey | undefined = undefined;
+  /** The first kept place of a run makes its day the learner's current day. */
+  private dayAnnounced = false;
 
   constructor(
     run: LessonRun,
@@ -142,106 +105,126 @@ export class LearningPageProvider extends Notifier {
     this.savedProgress = run.savedProgress;
     this.vocabTest = run.vocabTest;
     this.wrongQuizRecords = run.wrongQuizRecords;
-    this.resolvePagePercent = 100 / run.pageCount;
+    this.setup = { mode: this.mode, levelTestMode: this.levelTestMode, pageCount: this.pageCount };
+    this.state = initialRunState(this.setup);
   }
 
-  private get lastPage(): number {
-    return this.pageCount - 1;
+  /** Index of the page shown. */
+  get page(): number {
+    return this.state.page;
+  }
+  /** Pages whose outcome is booked; drives the progress bar. */
+  get resolvePageCount(): number {
+    return this.state.resolvePageCount;
+  }
+  /** Quizzes counted for the score. */
+  get totalQuizCount(): number {
+    return this.state.totalQuizCount;
+  }
+  /** Counted quizzes answered right. */
+  get resolveQuizCount(): number {
+    return this.state.resolveQuizCount;
+  }
+  /** The progress bar's fill in percent. */
+  get resolvePagePercent(): number {
+    return this.state.resolvePagePercent;
+  }
+  /** Pages answered wrong at their first try, waiting for their replay; front first. */
+  get retryQueue(): readonly number[] {
+    return this.state.retryQueue;
+  }
+  /** The page shown is a replayed page. */
+  get currentPageIsRetry(): boolean {
+    return this.state.currentPageIsRetry;
+  }
+  /** Page index at which the replay of missed pages began. */
+  get originalNextIndex(): number {
+    return this.state.originalNextIndex;
+  }
+  /** The run is finished: the lesson screen shows the result screen. */
+  get isCleared(): boolean {
+    return this.state.isCleared;
+  }
+  /** Percent of counted quizzes answered right, set when an ordinary lesson ends. */
+  get score(): number {
+    return this.state.score;
+  }
+  /** 1-based numbers of pages answered wrong again on their replay: the lesson's wrong note. */
+  get wrongQuizList(): readonly number[] {
+    return this.state.wrongQuizList;
+  }
+  /** Wrong answers within the current group of three level-test pages. */
+  get levelWrongInGroup(): number {
+    return this.state.levelWrongInGroup;
+  }
+  /** The day the level test places the learner at. */
+  get levelResult(): DayKey | undefined {
+    return this.coursePlacement ?? this.state.levelResult;
   }
 
-  private setResolvePageCount(count: number): void {
-    this.resolvePageCount = count;
-    this.resolvePagePercent = progressPercent(count, this.pageCount);
+  private dispatch(event: RunEvent): void {
+    const step = runStep(this.setup, this.state, event);
+    this.state = step.state;
+    for (const effect of step.effects) this.perform(effect);
   }
 
-  private moveTo(move: PageMove): void {
-    this.pageController.animateToPage(this.page, move);
+  private perform(effect: RunEffect): void {
+    switch (effect.type) {
+      case 'removeGuides':
+        return GuideBollon.delGuideOverlay();
+      case 'stopAudio':
+        return unawaited(this.services.contentAssets.pauseAudio(), 'stopping the content audio');
+      case 'notify':
+        return this.notifyListeners();
+      case 'movePage':
+        return this.pageController.animateToPage(effect.page, effect.move);
+      case 'keepPlace':
+        return this.keepPlace();
+      case 'forgetPlace':
+        return unawaited(this.services.lessonMiddleSave.deleteSqlite(this.day, this.lesson), 'removing the mid-lesson save');
+      case 'end':
+        return this.carryOutEnd(effect.end);
+    }
   }
 
-  private stopAudio(): void {
-    unawaited(this.services.contentAssets.pauseAudio(), 'stopping the content audio');
+  /** Keeps the run's place; the first place kept makes the lesson's day the current day. */
+  private keepPlace(): void {
+    try {
+      this.services.lessonMiddleSave.keepPlace(middleSaveModel(this.middleSave()));
+    } catch (error) {
+      console.warn('keeping the lesson place failed:', error);
+    }
+    if (this.dayAnnounced) return;
+    this.dayAnnounced = true;
+    unawaited(this.services.screen.userProvider.postCurrentDay(this.day), 'storing the current day');
+  }
+
+  private carryOutEnd(end: RunEnd): void {
+    switch (end.kind) {
+      case 'levelTest':
+        return this.endLevelTest(end.placement, end.allCorrect);
+      case 'levelTestUnplaced':
+        return this.endLevelTestUnplaced();
+      case 'lesson':
+        return this.endLesson(end.score, end.wrongQuizList);
+      case 'replay':
+        return this.services.screen.replaceStackWithHome();
+      case 'vocabTest':
+        return this.endVocabTest();
+    }
   }
 
   /**
    * Books the answer of the page shown: a truth value, the flags of a fill-the-blank
-   * page (wrong when any is false) or nothing for a page without a quiz. A page missed
-   * at its first try is queued for its replay and counted by the replay's outcome; in a
-   * vocabulary test every miss is queued again; in the level test a miss books nothing.
+   * page (wrong when any is false) or nothing for a page without a quiz.
    */
   setIsRightAnswer(result: PageResult, options: AnswerOptions = {}): void {
-    if (this.ended) return;
-    if (!isWrongResult(result)) {
-      this.setResolvePageCount(this.resolvePageCount + 1);
-      if (!isNoQuiz(result)) {
-        this.totalQuizCount += 1;
-        this.resolveQuizCount += 1;
-      }
-      return;
-    }
-    if (this.levelTestMode || options.levelTestMode === true) return;
-    if (this.mode === LearningMode.VocabTest || !this.currentPageIsRetry) {
-      this.retryQueue = [...this.retryQueue, this.page];
-      return;
-    }
-    this.wrongQuizList = [...this.wrongQuizList, this.page + 1];
-    this.totalQuizCount += 1;
-    this.setResolvePageCount(this.resolvePageCount + 1);
+    this.dispatch({ type: 'answer', result, levelTestMode: options.levelTestMode });
   }
 
-  /**
-   * Moves to the next page or ends the run. After the last page the missed pages are
-   * replayed in the order they were missed; the level test weighs `ifCorrect` by groups
-   * of three pages.
-   */
+  /** Moves to the next page, the replay of a missed page, or ends the run. */
   addPageIndex(options: AdvanceOptions = {}): void {
-    if (this.ended) return;
-    GuideBollon.delGuideOverlay();
-    this.stopAudio();
-    if (this.page === this.lastPage || this.currentPageIsRetry) {
-      if (!this.currentPageIsRetry) this.originalNextIndex = this.page;
-      const [next, ...rest] = this.retryQueue;
-      if (next !== undefined) {
-        this.retryQueue = rest;
-        this.page = next;
-        this.currentPageIsRetry = true;
-        this.notifyListeners();
-        this.moveTo(pageMove);
-        return;
-      }
-    }
-    if (this.mode === LearningMode.VocabTest) {
-      this.page += 1;
-      if (this.resolvePageCount === this.pageCount) this.clearLesson();
-    } else if (this.page <= this.lastPage) {
-      if (this.currentPageIsRetry) {
-        this.currentPageIsRetry = false;
-        if (this.originalNextIndex === this.lastPage) {
-          this.clearLesson();
-          return;
-        }
-        this.page = this.originalNextIndex + 1;
-      } else if (this.page === this.lastPage) {
-        this.clearLesson({ levelTestAllCorrect: true });
-      } else {
-        if (this.levelTestMode || options.levelTestMode === true) {
-          const step = levelGroupStep(this.page, this.levelWrongInGroup, options.ifCorrect);
-          this.levelWrongInGroup = step.wrongInGroup;
-          if (step.placement === 'unplaced') {
-            this.clearLesson({ levelTestUnplaced: true });
-            return;
-          }
-          if (step.placement !== undefined) {
-            this.levelResult = step.placement;
-            this.clearLesson();
-            return;
-          }
-        }
-        this.page += 1;
-      }
-    }
-    this.notifyListeners();
-    this.moveTo(pageMoveOut);
-    if (this.isCleared) this.notifyListeners();
+    this.dispatch({ type: 'advance', ifCorrect: options.ifCorrect, levelTestMode: options.levelTestMode });
   }
 
   /**
@@ -249,49 +232,33 @@ export class LearningPageProvider extends Notifier {
    * and not awaited. A second call does nothing.
    */
   clearLesson(options: ClearOptions = {}): void {
-    if (this.ended) return;
-    this.ended = true;
-    if (this.levelTestMode && options.levelTestUnplaced === true) this.endLevelTestUnplaced();
-    else if (this.levelTestMode) this.endLevelTest(options.levelTestAllCorrect === true);
-    else if (this.mode === LearningMode.Normal) this.endLesson();
-    else if (this.mode === LearningMode.WrongQuiz) this.endReplay();
-    else this.endVocabTest();
+    this.dispatch({ type: 'clear', levelTestAllCorrect: options.levelTestAllCorrect });
   }
 
-  private endLevelTest(allCorrect: boolean): void {
+  private endLevelTest(placement: DayKey, placedAtEnd: boolean): void {
     const { screen } = this.services;
-    const placedAtEnd = allCorrect || this.levelResult === undefined;
-    const placement = placementInCourse(placedAtEnd ? lastTestDay : this.levelResult!, screen.dayContents.allDayIndexes);
-    this.levelResult = placement;
-    this.isCleared = true;
+    this.coursePlacement = placementInCourse(placement, screen.dayContents.allDayIndexes);
     this.services.contentAssets.clearCacheLocate();
     screen.replaceStackWithHome();
-    this.notifyListeners();
-    this.services.dialogs.showLevelTestResult(levelTestMessage(placement, placedAtEnd));
-    unawaited(screen.userProvider.postDayClearStates(screen, placement, 1, 70, true), 'recording the level test placement');
+    this.services.dialogs.showLevelTestResult(levelTestMessage(this.coursePlacement, placedAtEnd));
+    unawaited(screen.userProvider.postDayClearStates(screen, this.coursePlacement, 1, 70, true), 'recording the level test placement');
   }
 
   private endLevelTestUnplaced(): void {
     const { screen } = this.services;
-    this.levelResult = undefined;
-    this.isCleared = true;
     this.services.contentAssets.clearCacheLocate();
     screen.replaceStackWithHome();
-    this.notifyListeners();
     this.services.dialogs.showLevelTestResult(levelTestUnplacedMessage());
   }
 
-  private endLesson(): void {
+  private endLesson(score: number, wrongQuizList: readonly number[]): void {
     const { screen, wrongQuizLibrary, lessonMiddleSave } = this.services;
-    this.isCleared = true;
-    this.score = lessonScore(this.resolveQuizCount, this.totalQuizCount);
-    unawaited(wrongQuizLibrary.saveSqlite(this.wrongQuizList, this.day, this.lesson), 'storing the wrong note');
-    if (isPassingScore(this.score)) {
-      unawaited(screen.userProvider.postDayClearStates(screen, this.day, this.lesson, this.score), 'recording the passed lesson');
+    unawaited(wrongQuizLibrary.saveSqlite(wrongQuizList, this.day, this.lesson), 'storing the wrong note');
+    if (isPassingScore(score)) {
+      unawaited(screen.userProvider.postDayClearStates(screen, this.day, this.lesson, score), 'recording the passed lesson');
       this.refreshStudyReminder();
     }
     unawaited(lessonMiddleSave.deleteSqlite(this.day, this.lesson), 'deleting the mid-lesson save');
-    this.notifyListeners();
   }
 
   /** Raises the highest day reached, then (while reminders are on) reschedules the reminder with new texts. */
@@ -312,29 +279,22 @@ export class LearningPageProvider extends Notifier {
     unawaited(work, 'refreshing the study reminder');
   }
 
-  private endReplay(): void {
-    this.services.screen.replaceStackWithHome();
-    this.notifyListeners();
-  }
-
   private endVocabTest(): void {
     const { screen } = this.services;
-    this.isCleared = true;
     const test = this.vocabTest;
-    if (test) {
-      // A saved-words test leaves `length` at 0; the range tested counts its words.
-      const words = Math.max(test.length, test.end - test.start, 0);
-      const review = test.isLibraryTest || test.isAllCleared;
-      unawaited(this.services.levelController().vocabularyClear(words, review), 'adding the vocabulary points');
-      if (test.category !== '' && test.type !== '') unawaited(screen.userProvider.postVocabClearState(test), 'storing the words learnt');
-    }
-    this.notifyListeners();
+    if (!test) return;
+    // A saved-words test leaves `length` at 0; the range tested counts its words.
+    const words = Math.max(test.length, test.end - test.start, 0);
+    const review = test.isLibraryTest || test.isAllCleared;
+    unawaited(this.services.levelController().vocabularyClear(words, review), 'adding the vocabulary points');
+    if (test.category !== '' && test.type !== '') unawaited(screen.userProvider.postVocabClearState(test), 'storing the words learnt');
   }
 
   /**
-   * Offers to resume from the saved row; on yes restores the page, the counters, the
-   * wrong note and the replay queue. A row that does not fit this lesson's pages is not
-   * offered.
+   * Offers to resume from the saved row: yes restores the place, the counters, the wrong
+   * note and the replay queue; no starts over and removes the save; closing the offer
+   * otherwise starts from the first page and keeps the save. A row that does not fit
+   * this lesson's pages is not offered.
    */
   async askToLoadSavedPageData(): Promise<void> {
     const row = this.savedProgress;
@@ -342,35 +302,14 @@ export class LearningPageProvider extends Notifier {
     const progress = restoredProgress(row, this.pageCount);
     if (!progress) return;
     const message = trans('CallingMessage') || 'You left this lesson halfway. Continue where you left off?';
-    const resume = await this.services.dialogs.confirmResume(message);
-    if (!resume || this.ended) return;
-    this.page = progress.page;
-    this.setResolvePageCount(progress.resolvePageCount);
-    this.wrongQuizList = progress.wrongQuizList;
-    this.currentPageIsRetry = progress.currentPageIsRetry;
-    this.originalNextIndex = progress.originalNextIndex;
-    this.retryQueue = progress.retryQueue;
-    this.resolveQuizCount = progress.resolveQuizCount;
-    this.totalQuizCount = progress.totalQuizCount;
-    this.moveTo(resumeMove);
-    this.notifyListeners();
+    const choice = await this.services.dialogs.confirmResume(message);
+    if (choice === 'resume') this.dispatch({ type: 'resume', progress });
+    else if (choice === 'startOver') this.dispatch({ type: 'startOver' });
   }
 
-  /** Where the run stands, for the mid-lesson save of the exit dialog. */
+  /** Where the run stands, as the mid-lesson save keeps it. */
   middleSave(): MiddleSaveSnapshot {
-    return {
-      day: this.day,
-      lesson: this.lesson,
-      page: this.page,
-      resolvePageCount: this.resolvePageCount,
-      resolveQuizCount: this.resolveQuizCount,
-      wrongQuizList: this.wrongQuizList,
-      wrongAnswerPageQueue: this.retryQueue,
-      processPercent: Math.trunc(this.resolvePagePercent),
-      currentPageIsRetry: this.currentPageIsRetry,
-      originalNextIndex: this.originalNextIndex,
-      totalQuizCount: this.totalQuizCount,
-    };
+    return placeOf(this.day, this.lesson, this.state);
   }
 
   /** The snack bar over the home screen after a passed lesson's OK; only for ordinary runs. */
@@ -417,29 +356,20 @@ export class LearningPageProvider extends Notifier {
    * False when the target is the page shown or no page of the lesson.
    */
   changeCurrentPageIndex(target: number): boolean {
-    if (!Number.isInteger(target) || target < 0 || target > this.lastPage || target === this.page) return false;
-    const difference = target - this.resolvePageCount;
-    this.totalQuizCount += difference;
-    this.resolveQuizCount += difference;
-    this.setResolvePageCount(target);
-    this.page = target;
-    this.notifyListeners();
-    this.moveTo(pageMoveOut);
-    return true;
+    const before = this.state;
+    this.dispatch({ type: 'jump', target });
+    return this.state !== before;
   }
 
   /** Takes one page off the progress bar (the back arrow, before `substractPageIndex`). */
   getProgressbarSubtracted(): void {
-    if (this.page > 0 && this.resolvePageCount > 0) this.setResolvePageCount(this.resolvePageCount - 1);
+    this.dispatch({ type: 'subtractProgress' });
   }
 
   /** Goes back one page; false on the first page, where nothing moves. */
   substractPageIndex(): boolean {
-    this.stopAudio();
-    if (this.page <= 0) return false;
-    this.page -= 1;
-    this.notifyListeners();
-    this.moveTo(pageMoveOut);
-    return true;
+    const before = this.state.page;
+    this.dispatch({ type: 'back' });
+    return this.state.page !== before;
   }
 }

@@ -4,6 +4,7 @@ import { AppLocalizations } from '../app/i18n/appLocalizations';
 import { appHosts } from '../toolkit/hostRegistry';
 import { Hosts } from '../toolkit/Hosts';
 import { lessonDialogs } from './lessonDialogs';
+import type { ResumeChoice } from './lessonServices';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -25,15 +26,15 @@ const tapButton = (name: string) => {
 
 describe('the lesson dialogs', () => {
   it.each([
-    { name: 'yes resumes', close: () => tapButton('Yes'), resumed: true },
-    { name: 'no starts afresh', close: () => tapButton('No'), resumed: false },
-    { name: 'a tap outside starts afresh', close: () => fireEvent.click(screen.getByTestId('barrier')), resumed: false },
-  ])('resume offer: $name', async ({ close, resumed }) => {
-    let answer!: Promise<boolean>;
+    { name: 'yes resumes', close: () => tapButton('Yes'), choice: 'resume' },
+    { name: 'no starts over', close: () => tapButton('No'), choice: 'startOver' },
+    { name: 'a tap outside chooses nothing', close: () => fireEvent.click(screen.getByTestId('barrier')), choice: undefined },
+  ])('resume offer: $name', async ({ close, choice }) => {
+    let answer!: Promise<ResumeChoice | undefined>;
     act(() => void (answer = lessonDialogs.confirmResume('Continue where you left off?')));
     expect(screen.getByText('Continue where you left off?')).toBeTruthy();
     close();
-    await expect(answer).resolves.toBe(resumed);
+    await expect(answer).resolves.toBe(choice);
   });
 
   it('shows the level-test notice until its OK', () => {

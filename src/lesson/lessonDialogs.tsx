@@ -6,7 +6,7 @@ import { useThemeRebuild } from '../app/look/themeContext';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { showDialog, type Close } from '../toolkit/hostRegistry';
 import { usePopupTitleId } from '../toolkit/Hosts';
-import type { LessonDialogs } from './lessonServices';
+import type { LessonDialogs, ResumeChoice } from './lessonServices';
 
 /** The notice after the level test: the message centred and one "OK" that closes it. */
 export function LevelTestResultDialog({ message, close }: { message: string; close: Close }) {
@@ -40,8 +40,9 @@ export function LevelTestResultDialog({ message, close }: { message: string; clo
 
 /** The run's dialogs over the app's dialog host. */
 export const lessonDialogs: LessonDialogs = {
-  async confirmResume(message) {
-    return (await new PemtaroDialog(message, PemtaroDialogMode.YesNo).show()) === true;
+  confirmResume(message) {
+    const choose = (choice: ResumeChoice) => (close: Close) => close(choice);
+    return new PemtaroDialog(message, PemtaroDialogMode.YesNo, { onClick: choose('resume'), onCancel: choose('startOver') }).show<ResumeChoice>();
   },
   showLevelTestResult(message) {
     void showDialog((close) => <LevelTestResultDialog message={message} close={close} />);

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LearningMode } from '../content/enums';
 import { PageModel, type PageMap } from '../content/pageModel';
 import { useTranslations } from '../markup/testTranslations';
-import { attendanceToRecord, lessonTitle, middleSaveModel, progressBar, savesOnExit, showsProgressBar, type TitleInput } from './lessonFrame';
+import { attendanceToRecord, lessonTitle, progressBar, showsProgressBar, type TitleInput } from './lessonFrame';
+import { middleSaveModel } from './savedProgress';
 import { instructionRoomTaken, instructionText, upperTextCase } from './upperScreenRules';
 
 beforeEach(() => useTranslations({ 'Comprehensive Test': 'comprehensive test', '테스트(Test)': 'test', 'Vocabulary Test': 'vocabulary test', '인사하기': 'greeting', '제시된 문장/단어를 학습합시다': 'learn the sentence' }));
@@ -40,16 +41,7 @@ describe('the progress bar', () => {
   });
 });
 
-describe('leaving a run', () => {
-  it.each([
-    [false, LearningMode.Normal, true],
-    [true, LearningMode.Normal, false],
-    [false, LearningMode.WrongQuiz, false],
-    [false, LearningMode.VocabTest, false],
-  ])('level test %s, %s: keeps its place %s', (levelTest, mode, saves) => {
-    expect(savesOnExit(levelTest, mode)).toBe(saves);
-  });
-
+describe('the mid-lesson save row', () => {
   it('stores the replay queue and the retry flag the way the mid-lesson store reads them back', () => {
     const row = middleSaveModel({
       day: 5.2,

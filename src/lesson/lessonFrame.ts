@@ -1,11 +1,9 @@
 import { trans } from '../app/i18n/trans';
 import { dayKeyFraction, dayKeyText, type DayKey } from '../content/dayKey';
 import { LearningMode } from '../content/enums';
-import { LessonMiddleSaveModel } from '../content/lessonMiddleSave';
 import type { PageModel } from '../content/pageModel';
 import { dateKeyText, type CalendarDate } from '../learner/calendarDate';
 import type { ContactUsInfo } from '../learner/contactUs';
-import type { MiddleSaveSnapshot } from './learningPageProvider';
 
 export interface TitleInput {
   readonly pages: readonly Pick<PageModel, 'title'>[];
@@ -41,27 +39,6 @@ export function exitMessage(levelTestMode: boolean, mode: LearningMode): string 
   if (levelTestMode) return trans('정말 레벨테스트를 종료하시겠습니까?') || 'Do you really want to quit the level test?';
   if (mode === LearningMode.Normal) return trans('LeavingMessage') || 'Leave this lesson? Your progress will be saved.';
   return trans('LeavingMessage2') || 'Leave now? Your progress here will not be saved.';
-}
-
-/** Only an ordinary lesson keeps where it was left. */
-export function savesOnExit(levelTestMode: boolean, mode: LearningMode): boolean {
-  return !levelTestMode && mode === LearningMode.Normal;
-}
-
-export function middleSaveModel(save: MiddleSaveSnapshot): LessonMiddleSaveModel {
-  return new LessonMiddleSaveModel(
-    save.day,
-    save.lesson,
-    save.page,
-    save.resolvePageCount,
-    save.resolveQuizCount,
-    save.wrongQuizList,
-    save.wrongAnswerPageQueue,
-    save.processPercent,
-    save.currentPageIsRetry,
-    save.originalNextIndex,
-    save.totalQuizCount,
-  );
 }
 
 /** The page a report is about; the page is counted from 1. */

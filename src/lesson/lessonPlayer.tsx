@@ -1,6 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { DayKey } from '../content/dayKey';
-import type { LessonMiddleSaveModel } from '../content/lessonMiddleSave';
 import type { DaySummary } from '../content/summaryReader';
 import type { ContentEntry } from '../content/contentEntries';
 import type { VocabLearningProvider } from '../exercises/vocabLearningProvider';
@@ -39,18 +38,11 @@ export interface LessonPlayerScreens {
   readonly pageReport?: (info: ContactUsInfo, afterSent: () => void) => Promise<void>;
 }
 
-/** Where the exit dialog keeps an unfinished lesson's place. */
-export interface MiddleSaveWriter {
-  /** A lesson left on its first page stores nothing. */
-  saveSqlite(model: LessonMiddleSaveModel): Promise<void>;
-}
-
 /** Everything the lesson player works with: the screen stack, the learner, the run's services and the neighbouring screens. */
 export interface LessonPlayer {
   readonly navigator: StackNavigator;
   readonly learner: LessonPlayerLearner;
   readonly services: LessonServices;
-  readonly middleSaves: MiddleSaveWriter;
   readonly screens: LessonPlayerScreens;
   /** Absent while no day can be downloaded ahead. */
   readonly preDownloads?: PreDownloads;

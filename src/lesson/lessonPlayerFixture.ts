@@ -4,7 +4,7 @@ import type { LessonMiddleSaveModel } from '../content/lessonMiddleSave';
 import type { HistoryPort } from '../toolkit/browserHistory';
 import { StackNavigator } from '../toolkit/stackNavigator';
 import type { LessonPlayer, LessonPlayerLearner, LessonPlayerScreens } from './lessonPlayer';
-import type { LessonServices } from './lessonServices';
+import type { LessonServices, ResumeChoice } from './lessonServices';
 
 /** Services of a run that record their calls and do nothing. */
 export function idleServices() {
@@ -18,9 +18,9 @@ export function idleServices() {
     },
     levelController: () => ({ vocabularyClear: idle }),
     wrongQuizLibrary: { saveSqlite: vi.fn(async () => undefined), deleteSqlite: vi.fn(async () => undefined) },
-    lessonMiddleSave: { deleteSqlite: vi.fn(async () => undefined) },
+    lessonMiddleSave: { keepPlace: vi.fn((_model: LessonMiddleSaveModel) => undefined), deleteSqlite: vi.fn(async () => undefined) },
     contentAssets: { pauseAudio: vi.fn(async () => undefined), clearCacheLocate: vi.fn() },
-    dialogs: { confirmResume: vi.fn(async () => false), showLevelTestResult: vi.fn() },
+    dialogs: { confirmResume: vi.fn(async (): Promise<ResumeChoice | undefined> => 'startOver'), showLevelTestResult: vi.fn() },
   } satisfies LessonServices;
 }
 
@@ -37,14 +37,12 @@ export function testPlayer({ learner = {}, screens = {}, downloadedDays, first =
   const services = idleServices();
   const navigator = new StackNavigator({ name: '/', build: first }, { '/': first, '/AlphabetLearningPage': () => 'alphabet' }, history);
   services.screen.replaceStackWithHome.mockImplementation(() => void navigator.replaceAll(navigator.named('/')));
-  const middleSaves = { saveSqlite: vi.fn(async (_model: LessonMiddleSaveModel) => undefined) };
   const player: LessonPlayer = {
     navigator,
     learner: { isLogin: true, isAdmin: false, attendanceHistory: {}, postAttendanceHistory: vi.fn(async () => undefined), ...learner },
     services,
-    middleSaves,
     screens,
     preDownloads: downloadedDays && { init: async () => undefined, getState: (day) => downloadedDays.includes(day) },
   };
-  return { player, services, navigator, middleSaves };
+  return { player, services, navigator, middleSaves: services.lessonMiddleSave };
 }

@@ -6,7 +6,6 @@ import { RecordingScreen } from '../learner/learnerFixture';
 import { UserProvider } from '../learner/userProvider';
 import { StackNavigator } from '../toolkit/stackNavigator';
 import { LearningPageProvider } from './learningPageProvider';
-import { middleSaveModel } from './lessonFrame';
 import { lessonPlayer } from './lessonPlayerWiring';
 
 beforeEach(() => {
@@ -36,13 +35,14 @@ describe('the lesson player over the learner and the stores', () => {
     expect(posted).toHaveBeenCalledWith(screen, 3, 2, 100, undefined);
   });
 
-  it('keeps the place of a lesson left halfway where the course map reads it', async () => {
+  it('keeps the place of a lesson at each page change where the course map reads it', async () => {
     const { player } = wired();
-    await player.middleSaves.saveSqlite(
-      middleSaveModel({ day: 4, lesson: 1, page: 2, resolvePageCount: 2, resolveQuizCount: 2, wrongQuizList: [], wrongAnswerPageQueue: [1], processPercent: 50, currentPageIsRetry: false, originalNextIndex: 0, totalQuizCount: 2 }),
-    );
-    const saves = await new LessonMiddleSaveController({ postCurrentDay: () => undefined }).loadSqliteToList();
-    expect(saves.get(4)?.get(1)).toMatchObject({ page: 2, wrongAnswerPageQueue: '1' });
+    const run = new LearningPageProvider({ day: 4, lesson: 1, levelTestMode: false, pageCount: 3 }, player.services);
+    run.setIsRightAnswer(false);
+    run.addPageIndex();
+    run.setIsRightAnswer(true);
+    run.addPageIndex();
+    await vi.waitFor(async () => expect((await new LessonMiddleSaveController().loadSqliteToList()).get(4)?.get(1)).toMatchObject({ page: 2, wrongAnswerPageQueue: '0' }));
   });
 
   it('a replay deletes the page the learner takes out of the wrong answers', async () => {
@@ -50,7 +50,7 @@ describe('the lesson player over the learner and the stores', () => {
     const store = new WrongQuizLibraryController();
     await store.saveSqlite([1, 3], 6, 2);
     const run = new LearningPageProvider({ day: 6, lesson: -1, levelTestMode: false, pageCount: 2, mode: 'WrongQuiz', wrongQuizRecords: [{ day: 6, lesson: 2, page: 1 }, { day: 6, lesson: 2, page: 3 }] }, player.services);
-    run.page = 1;
+    run.changeCurrentPageIndex(1);
     run.deleteQuizFromWrongNote();
     await vi.waitFor(async () => expect((await store.loadSqliteToList()).filter((row) => row.day === 6).map((row) => row.page)).toEqual([1]));
   });

@@ -28,7 +28,7 @@ export function lessonServices(screen: ScreenContext): LessonServices {
     },
     levelController: () => new LevelController(screen),
     wrongQuizLibrary: new WrongQuizLibraryController(),
-    lessonMiddleSave: new LessonMiddleSaveController(learner),
+    lessonMiddleSave: new LessonMiddleSaveController(),
     contentAssets: new AssetsController(),
     dialogs: lessonDialogs,
     studyReminders: studyReminders(screen),
@@ -58,7 +58,6 @@ export function lessonPlayer({ navigator, screen, screens = lessonNeighbours, pr
     navigator,
     learner: screen.userProvider,
     services: lessonServices(screen),
-    middleSaves: new LessonMiddleSaveController(screen.userProvider),
     screens,
     preDownloads,
   };

@@ -2,6 +2,7 @@ import type { AppColorName } from '../app/look/appColors';
 import type { PemtaroIconName } from '../app/look/pemtaroIcon';
 import type { DayContentsProvider } from '../content/dayContentsProvider';
 import type { DayKey } from '../content/dayKey';
+import type { LessonMiddleSaveModel } from '../content/lessonMiddleSave';
 
 /** The range of a finished vocabulary test whose end becomes the category's cleared count. */
 export interface VocabClearRange {
@@ -61,6 +62,8 @@ export interface WrongQuizStore {
 
 /** The mid-lesson saves. */
 export interface MiddleSaveStore {
+  /** Keeps the place at once, where a reload finds it, and then in the durable store. */
+  keepPlace(model: LessonMiddleSaveModel): void;
   deleteSqlite(day: DayKey, lesson: number): Promise<void>;
 }
 
@@ -83,10 +86,12 @@ export interface StudyReminders {
   service(context: LessonScreen, controller: StudyReminderTexts): { initialize(): Promise<void> };
 }
 
+export type ResumeChoice = 'resume' | 'startOver';
+
 /** The two dialogs a run opens itself. */
 export interface LessonDialogs {
-  /** The resume offer with its yes and no; true when the learner chose to resume. */
-  confirmResume(message: string): Promise<boolean>;
+  /** The resume offer: what the learner chose, nothing when the offer was closed without a choice. */
+  confirmResume(message: string): Promise<ResumeChoice | undefined>;
   /** The notice after the level test with its one "OK". */
   showLevelTestResult(message: string): void;
 }

@@ -38,7 +38,7 @@ function LessonList({ dayContents }: { dayContents: DayContentsProvider }) {
   const learner = useUserProvider();
   const start = async (day: number, lesson: number) => {
     const model = dayContents.dayModels.get(day)!.lessons[lesson - 1];
-    const saves = await new LessonMiddleSaveController(learner).loadSqliteToList();
+    const saves = await new LessonMiddleSaveController().loadSqliteToList();
     await new ContentNavigator().lessonDirection(player, day, model, saves);
   };
   return (

@@ -187,10 +187,18 @@ describe('the run the lesson screen starts', () => {
     vi.advanceTimersByTime(1050);
     const run = shownRun(navigator)!;
     expect(run.wrongQuizRecords).toEqual([1, 2].map((page) => ({ day: 3, lesson: 2, page })));
-    run.page = 1;
+    run.changeCurrentPageIndex(1);
     run.deleteQuizFromWrongNote();
     expect(services.wrongQuizLibrary.deleteSqlite).toHaveBeenCalledExactlyOnceWith({ day: 3, lesson: 2, page: 2 });
   });
+});
+
+it('a run left with no page fails its build, which the loading screen then tells', async () => {
+  const controller = new LoadController();
+  controller.loadType = LoadType.Lesson;
+  controller.mode = LearningMode.WrongQuiz;
+  controller.wrongQuizModel = new WrongQuizModel(3, new Map([[2, [99]]]));
+  await expect(started(controller)).rejects.toThrow('This lesson has no pages to show.');
 });
 
 describe('a vocabulary test of saved words', () => {

@@ -1,9 +1,11 @@
+import { trans } from '../app/i18n/trans';
 import { Setting } from '../app/setting';
 import { AssetsController, imagesReady } from '../content/assetsController';
 import type { DayKey } from '../content/dayKey';
 import { LearningMode, LoadType } from '../content/enums';
 import { HiveController } from '../content/hiveController';
 import { createPageModels, createPartLessonPageModels } from '../content/pageReaders';
+import { kindFault } from '../content/pageFaults';
 import { PageModel, type PageMap } from '../content/pageModel';
 import { getVocabContents } from '../content/vocabReaders';
 import type { LessonModel, WrongQuizModel } from '../content/models';
@@ -34,6 +36,23 @@ export interface LessonBuildOptions {
   readonly levelTestMode?: boolean;
   /** Told of a fault after the build has handed over to its timers. */
   readonly failed?: (error: unknown) => void;
+}
+
+const unshownPageText = 'Page {page} of this lesson is incomplete, so the lesson cannot be shown.';
+const noPagesText = 'This lesson has no pages to show.';
+
+/**
+ * A run without pages, or with a page that fits no page kind (it would show no SUBMIT and
+ * no NEXT), would leave the learner on a dead screen: the load fails on it, saying why.
+ */
+function refuseUnshownPages(pages: readonly PageModel[]): void {
+  if (pages.length === 0) throw new Error(trans(noPagesText) || noPagesText);
+  for (const [index, page] of pages.entries()) {
+    const fault = kindFault(page);
+    if (!fault) continue;
+    console.warn(`page ${index + 1} fits no page kind (${fault.key}): ${fault.message}`);
+    throw new Error((trans(unshownPageText) || unshownPageText).replaceAll('{page}', String(index + 1)));
+  }
 }
 
 function logged(what: string): (error: unknown) => void {
@@ -124,6 +143,7 @@ export class LoadController {
     this.built ??= (async () => {
       this.pageMaps = await this.readPageMaps(levelTestMode);
       this.pages = this.pageMaps.map((map) => new PageModel(map));
+      refuseUnshownPages(this.pages);
       // Starts the fetches; pages without pictures count as ready once their names are read.
       await new AssetsController()
         .loadAssets(this.pageMaps, { forVocabulary: this.mode === LearningMode.VocabTest })

@@ -1,3 +1,6 @@
+import type { DayKey } from '../content/dayKey';
+import { LessonMiddleSaveModel } from '../content/lessonMiddleSave';
+
 /** The saved row of one unfinished lesson as the mid-lesson store gives it: lists as joined text, the flag as 1 or 0. */
 export interface SavedLessonRow {
   readonly page: number;
@@ -55,4 +58,30 @@ export function restoredProgress(row: SavedLessonRow, pageCount: number): Lesson
     currentPageIsRetry: row.currentPageIsRetry !== 0,
     originalNextIndex: row.originalNextIndex,
   };
+}
+
+/** The row the mid-lesson save keeps: where the run stands now. */
+export interface MiddleSaveSnapshot extends Omit<LessonProgress, 'retryQueue'> {
+  readonly day: DayKey;
+  readonly lesson: number;
+  /** The replay queue, front first. */
+  readonly wrongAnswerPageQueue: readonly number[];
+  /** Whole part of the progress bar's percent. */
+  readonly processPercent: number;
+}
+
+export function middleSaveModel(save: MiddleSaveSnapshot): LessonMiddleSaveModel {
+  return new LessonMiddleSaveModel(
+    save.day,
+    save.lesson,
+    save.page,
+    save.resolvePageCount,
+    save.resolveQuizCount,
+    save.wrongQuizList,
+    save.wrongAnswerPageQueue,
+    save.processPercent,
+    save.currentPageIsRetry,
+    save.originalNextIndex,
+    save.totalQuizCount,
+  );
 }

@@ -25,10 +25,22 @@ export class FetchAssetBundle implements AssetBundle {
     try {
       response = await fetch(`/${path.split('/').map(encodeURIComponent).join('/')}`);
     } catch (error) {
-      throw new Error(`asset ${path} could not be fetched: ${String(error)}`);
+      throw new AssetUnavailableError(path, `asset ${path} could not be fetched: ${String(error)}`, { cause: error });
     }
-    if (!response.ok) throw new Error(`asset ${path} could not be read: HTTP ${response.status}`);
+    if (!response.ok) throw new AssetUnavailableError(path, `asset ${path} could not be read: HTTP ${response.status}`);
     return response.text();
+  }
+}
+
+/** An asset the network did not give: unreachable, or answered with an error status. */
+export class AssetUnavailableError extends Error {
+  constructor(
+    readonly path: string,
+    message: string,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+    this.name = 'AssetUnavailableError';
   }
 }
 

@@ -29,6 +29,28 @@ describe('dialog and sheet hosts', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('closes a dialog that fails to draw, tells what failed and keeps the dialog under it', async () => {
+    const failures: unknown[] = [];
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error('the dialog broke');
+    }
+    render(
+      <>
+        <p>the screen</p>
+        <Hosts onPopupFailed={(error) => failures.push(error)} />
+      </>,
+    );
+    act(() => void showDialog(() => <CloseButton result="under" />));
+    let broken!: Promise<unknown>;
+    act(() => void (broken = showDialog(() => <Broken />)));
+    await expect(broken).resolves.toBeUndefined();
+    expect(failures).toEqual([new Error('the dialog broke')]);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.getByText('close with under')).toBeTruthy();
+    expect(screen.getByText('the screen')).toBeTruthy();
+  });
+
   it('keeps a dialog that may not be dismissed when the barrier is tapped', async () => {
     render(<Hosts />);
     let shown!: Promise<unknown>;

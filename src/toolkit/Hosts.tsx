@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { ErrorBoundary } from './ErrorBoundary';
 import './hosts.css';
 import { appHosts, type Close, type HostRegistry, type Popup, type SnackBar, type SnackBarPosition } from './hostRegistry';
 import { Notifier } from './notifier';
@@ -27,7 +28,21 @@ const noChanges = new Notifier();
 /** Part of the barrier's colour, as the toolkit's modal routes have it. */
 const barrierColor = 'rgba(0, 0, 0, 0.54)';
 
-function PopupLayer({ popup, isTop }: { popup: Popup; isTop: boolean }) {
+/** Told what failed when a dialog or sheet could not be drawn; the popup is closed by then. */
+export type PopupFailureListener = (error: unknown) => void;
+
+const logPopupFailure: PopupFailureListener = (error) => console.error('a dialog or sheet could not be drawn:', error);
+
+/** Stands in for a popup that failed to draw: closes it and tells of the failure. */
+function FailedPopup({ popup, error, onFailed }: { popup: Popup; error: unknown; onFailed: PopupFailureListener }) {
+  useEffect(() => {
+    popup.close(undefined);
+    onFailed(error);
+  }, [popup, error, onFailed]);
+  return null;
+}
+
+function PopupLayer({ popup, isTop, onFailed }: { popup: Popup; isTop: boolean; onFailed: PopupFailureListener }) {
   const box = useRef<HTMLDivElement>(null);
   usePopupFocus(box, isTop);
   const dismiss = () => {
@@ -36,7 +51,12 @@ function PopupLayer({ popup, isTop }: { popup: Popup; isTop: boolean }) {
   const titleId = `pemtaro-popup-title-${popup.id}`;
   const content = (
     <PopupContext.Provider value={popup.close}>
-      <PopupTitleContext.Provider value={titleId}>{popup.render(popup.close)}</PopupTitleContext.Provider>
+      <PopupTitleContext.Provider value={titleId}>
+        {/* A popup that fails to draw is closed; the screen under it stays. */}
+        <ErrorBoundary fallback={(error) => <FailedPopup popup={popup} error={error} onFailed={onFailed} />}>
+          <PopupRender popup={popup} />
+        </ErrorBoundary>
+      </PopupTitleContext.Provider>
     </PopupContext.Provider>
   );
   // A title drawn inside names it; else the name it was opened with.
@@ -57,6 +77,11 @@ function PopupLayer({ popup, isTop }: { popup: Popup; isTop: boolean }) {
   );
 }
 
+/** The popup's own content, drawn inside its error boundary so that a fault in it is caught there. */
+function PopupRender({ popup }: { popup: Popup }) {
+  return popup.render(popup.close);
+}
+
 function SnackBarSlot({ bar, position }: { bar: SnackBar | undefined; position: SnackBarPosition }) {
   useEffect(() => {
     if (!bar) return;
@@ -74,16 +99,19 @@ function SnackBarSlot({ bar, position }: { bar: SnackBar | undefined; position: 
 /**
  * Draws the dialogs, sheets, snack bars and overlay entries of a registry over the screens.
  * It is redrawn whenever `rebuildOn` notifies (the theme or the language changed); with a
- * navigator, the browser's back closes the top dialog or sheet before it pops a screen.
+ * navigator, the browser's back closes the top dialog or sheet before it pops a screen. A
+ * dialog or sheet that fails to draw is closed and `onPopupFailed` told.
  */
 export function Hosts({
   registry = appHosts,
   rebuildOn = noChanges,
   navigator,
+  onPopupFailed = logPopupFailure,
 }: {
   registry?: HostRegistry;
   rebuildOn?: Notifier;
   navigator?: StackNavigator;
+  onPopupFailed?: PopupFailureListener;
 }) {
   useNotifier(registry);
   useNotifier(rebuildOn);
@@ -112,7 +140,7 @@ export function Hosts({
         <OverlayPiece key={entry.id}>{entry.render()}</OverlayPiece>
       ))}
       {registry.popups.map((popup, index) => (
-        <PopupLayer key={popup.id} popup={popup} isTop={index === registry.popups.length - 1} />
+        <PopupLayer key={popup.id} popup={popup} isTop={index === registry.popups.length - 1} onFailed={onPopupFailed} />
       ))}
       {/* One live region that stays on the screen, so that a screen reader reads out each
           snack bar and announcement as it comes. */}

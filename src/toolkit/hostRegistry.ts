@@ -148,9 +148,14 @@ export class HostRegistry extends Notifier implements OverlayHost {
     return entry;
   }
 
+  /** Closes every dialog and sheet without a result. */
+  closePopups(): void {
+    for (const popup of [...this.popups]) popup.close(undefined);
+  }
+
   /** Closes and removes everything (a test's clean-up). */
   clear(): void {
-    for (const popup of [...this.popups]) popup.close(undefined);
+    this.closePopups();
     for (const bar of [...this.snackBars]) bar.hide();
     for (const entry of [...this.overlays]) entry.remove();
     this.announce('');

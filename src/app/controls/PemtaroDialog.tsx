@@ -31,14 +31,25 @@ export interface PemtaroDialogOptions {
   readonly cancelBtnName?: string;
   /** The allow button's action; by default it closes the dialog with true. */
   readonly onClick?: (close: Close) => unknown;
+  /** The cancel button's action; by default it closes the dialog with nothing, as a tap outside does. */
+  readonly onCancel?: (close: Close) => unknown;
   readonly insetPadding?: Inset;
 }
 
 const defaultInset: Inset = { left: 40, right: 40, top: 24, bottom: 24 };
 const closeWithTrue = (close: Close) => close(true);
+const closeWithNothing = (close: Close) => close(undefined);
 
 /** The button row of a dialog; it closes the dialog it is drawn in. */
-function ButtonRow({ mode, allowName, cancelName, onClick }: { mode: PemtaroDialogMode; allowName: string; cancelName: string; onClick: (close: Close) => unknown }) {
+interface ButtonRowProps {
+  readonly mode: PemtaroDialogMode;
+  readonly allowName: string;
+  readonly cancelName: string;
+  readonly onClick: (close: Close) => unknown;
+  readonly onCancel?: (close: Close) => unknown;
+}
+
+function ButtonRow({ mode, allowName, cancelName, onClick, onCancel = closeWithNothing }: ButtonRowProps) {
   const close = useClosePopup();
   if (mode === PemtaroDialogMode.NonBtn) return null;
   const allow = (theme: PemtaroButtonTheme, width: number, height: Dimension) => (
@@ -49,7 +60,7 @@ function ButtonRow({ mode, allowName, cancelName, onClick }: { mode: PemtaroDial
   }
   return (
     <div style={{ padding: wu(16), display: 'flex', justifyContent: 'space-between' }}>
-      <PemtaroButton label={cancelName} action={() => close(undefined)} theme={PemtaroButtonTheme.Purple} width={{ w: 110 }} height={{ w: 38 }} />
+      <PemtaroButton label={cancelName} action={() => onCancel(close)} theme={PemtaroButtonTheme.Purple} width={{ w: 110 }} height={{ w: 38 }} />
       {allow(PemtaroButtonTheme.Gradient, 110, { w: 38 })}
     </div>
   );
@@ -128,7 +139,7 @@ export class PemtaroDialog {
     this.allowBtnName = options.allowBtnName ?? (mode === PemtaroDialogMode.OnlyOkay ? 'OK' : trans('네') || 'Yes');
     this.insetPadding = options.insetPadding ?? defaultInset;
     this.onClick = options.onClick ?? closeWithTrue;
-    this.bottomWidget = <ButtonRow mode={mode} allowName={this.allowBtnName} cancelName={this.cancelBtnName} onClick={this.onClick} />;
+    this.bottomWidget = <ButtonRow mode={mode} allowName={this.allowBtnName} cancelName={this.cancelBtnName} onClick={this.onClick} onCancel={options.onCancel} />;
   }
 
   show<T = boolean>(): Promise<T | undefined> {

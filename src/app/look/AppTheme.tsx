@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Hosts } from '../../toolkit/Hosts';
+import { sayPopupFailed } from '../ScreenFailure';
 import type { StackNavigator } from '../../toolkit/stackNavigator';
 import { useNotifier } from '../../toolkit/useNotifier';
 import type { ThemeProvider } from '../themeProvider';
@@ -28,7 +29,7 @@ export function AppTheme({ theme, navigator, children }: { theme: ThemeProvider;
         }}
       >
         {children}
-        <Hosts rebuildOn={theme} navigator={navigator} />
+        <Hosts rebuildOn={theme} navigator={navigator} onPopupFailed={sayPopupFailed} />
       </div>
     </ThemeContext.Provider>
   );

@@ -107,6 +107,22 @@ describe('wrong-answers tab', () => {
     await waitFor(() => expect(panel().textContent).toBe('Nothing yet'));
   });
 
+  it('reads the days again after a replay entry that removed the rows of pages the course no longer has', async () => {
+    const store = new WrongQuizLibraryController();
+    await store.saveSqlite([2], 5, 1);
+    await store.saveSqlite([99], 7, 1);
+    const neighbours = new RecordingNeighbours().signIn();
+    // The entry removes the replay's rows, as it does when none of their pages is left.
+    neighbours.wrongQuizReplay = async (_model, rows) => {
+      for (const row of rows) await store.deleteSqlite(row);
+    };
+    openLibrary(neighbours);
+    fireEvent.click(tab('오답노트(Wrong quiz)'));
+    await waitFor(() => expect(panel().querySelectorAll('[data-day]')).toHaveLength(2));
+    pressButton(panel().querySelector('[data-day="7"] [data-theme="Gradient2"]')!);
+    await waitFor(() => expect([...panel().querySelectorAll('[data-day]')].map((card) => card.getAttribute('data-day'))).toEqual(['5']));
+  });
+
   it('shows a card per day and hands a day to the replay with its rows page by page', async () => {
     const store = new WrongQuizLibraryController();
     await store.saveSqlite([4, 2], 5, 1);

@@ -41,7 +41,7 @@ function DaySubtitle({ day }: { day: WrongAnswerDay['day'] }) {
   );
 }
 
-function WrongDayCard({ card }: { card: WrongAnswerDay }) {
+function WrongDayCard({ card, onReplayed }: { card: WrongAnswerDay; onReplayed: () => void }) {
   const entries = useHomeEntries();
   return (
     <div data-day={card.day} style={{ ...AppDecoration.card, margin: `0 ${wu(16)} ${hu(24)}`, padding: wu(20), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: hu(12) }}>
@@ -52,7 +52,7 @@ function WrongDayCard({ card }: { card: WrongAnswerDay }) {
         </span>
       </div>
       <DaySubtitle day={card.day} />
-      <PemtaroButton label={trans('START') || 'START'} action={() => entries.wrongQuizReplay(replayModel(card), card.rows)} theme={PemtaroButtonTheme.Gradient2} width={{ w: 237 }} height={{ h: 45 }} />
+      <PemtaroButton label={trans('START') || 'START'} action={() => entries.wrongQuizReplay(replayModel(card), card.rows).then(onReplayed)} theme={PemtaroButtonTheme.Gradient2} width={{ w: 237 }} height={{ h: 45 }} />
     </div>
   );
 }
@@ -60,6 +60,8 @@ function WrongDayCard({ card }: { card: WrongAnswerDay }) {
 /** The wrongly answered pages by day, read anew each time the tab is made, each day with its replay. */
 export function WrongQuizForLib() {
   const [days, setDays] = useState<WrongAnswerDay[]>();
+  // Read again after a replay's entry, which removes the rows of pages the course no longer has.
+  const [reads, setReads] = useState(0);
   useEffect(() => {
     let live = true;
     new WrongQuizLibraryController()
@@ -69,14 +71,14 @@ export function WrongQuizForLib() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [reads]);
   if (!days) return <EmptyNote text="Loading" />;
   if (days.length === 0) return <EmptyNote text={trans('Empty') || 'Empty'} />;
   return (
     <BlurMask style={{ height: '100%', overflowY: 'auto' }}>
       <div style={{ paddingTop: hu(7) }}>
         {days.map((card) => (
-          <WrongDayCard key={card.day} card={card} />
+          <WrongDayCard key={card.day} card={card} onReplayed={() => setReads((count) => count + 1)} />
         ))}
       </div>
     </BlurMask>
