@@ -4,6 +4,7 @@ import type { ListeningServer } from '../../server/testing/listening';
 import { setAdministratorCheck, trans } from '../app/i18n/trans';
 import { Setting } from '../app/setting';
 import { accounts, type CloudUser } from '../platform/cloud/accounts';
+import { documents } from '../platform/cloud/documents';
 import { freshBrowser, startCloudBackend, type CloudPage } from '../platform/cloud/cloudTestBackend';
 import { FakeVisibility, pageVisibility } from '../platform/pageVisibility';
 import { preferences } from '../platform/preferences';
@@ -184,6 +185,27 @@ describe('documents that cannot be read while the browser stays online', () => {
     await passed;
     expect([store.level, store.xp, store.eachDayClearState(3)]).toEqual([4, 120, 1]);
     await onServer(progressPath(user)).toMatchObject({ xp: 120, clearedDay: { '1': 3, '2': 2, '3': 1 } });
+  });
+
+  it('takes no merge of its own for the user document, writes no defaults over it, and keeps the learner\'s values', async () => {
+    const user = await accountWith(realProgress, { consentReceiveEmail: false, attendanceHistory: { '2024-3-9': true, '2024-3-10': true } });
+    page.transport.offline = true;
+    const store = new UserProvider({ firstMs: 10, longestMs: 20 });
+    await store.login(user);
+    expect(store.userDocumentState).toBe('unreadable');
+    const attended = store.postAttendanceHistory({ year: 2024, month: 3, day: 11 });
+    // Several reads fail meanwhile, with the attendance queued on the device.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(store.userDocumentState).toBe('unreadable');
+
+    page.transport.offline = false;
+    await attended;
+    await expect.poll(() => store.userDocumentState).toBe('read');
+    await documents.get().waitForPendingWrites();
+    expect(store.consentReceiveEmail).toBe(false);
+    expect(store.attendanceHistory).toEqual({ '2024-3-9': true, '2024-3-10': true, '2024-3-11': true });
+    await onServer(userPath(user)).toEqual({ consentReceiveEmail: false, attendanceHistory: { '2024-3-9': true, '2024-3-10': true, '2024-3-11': true }, email: user.email });
+    await store.logout();
   });
 
   // A pause far longer than any test: only the event reads the documents again.

@@ -35,6 +35,8 @@ export interface VocabClearState {
 }
 
 /** The pauses before the learner's documents are read again after a failed read, growing from the first to the longest. */
+export type UserDocumentState = 'reading' | 'read' | 'unreadable';
+
 export interface ReloadPauses {
   readonly firstMs: number;
   readonly longestMs: number;
@@ -121,6 +123,12 @@ export class UserProvider extends Notifier {
   isAdmin = false;
   learningData: LearningData = freshLearningData();
   globalData: GlobalData = freshGlobalData();
+  /**
+   * Whether the per-user document was read for this sign-in: until it is, `globalData`
+   * holds defaults, not the learner's values ("unreadable": the last read failed, and
+   * it is tried again).
+   */
+  userDocumentState: UserDocumentState = 'reading';
   /** The reward and the reset of the daily goal never run side by side. */
   readonly dailyMissionWork = new ExclusiveWork<'reward' | 'reset'>();
 
@@ -249,6 +257,7 @@ export class UserProvider extends Notifier {
   private startSession(user: CloudUser): LearnerSession {
     this.session?.end();
     this.session = new LearnerSession(user, Setting.learningLanguage, this.pauses);
+    this.userDocumentState = 'reading';
     return this.session;
   }
 
@@ -324,7 +333,11 @@ export class UserProvider extends Notifier {
     const session = this.session;
     if (!session) return;
     const read = await this.readOrRetry(session, session.documents.readUser(), 'the user document');
-    if (!read) return;
+    if (!read) {
+      if (this.session === session) this.userDocumentState = 'unreadable';
+      return;
+    }
+    this.userDocumentState = 'read';
     if (read.state === 'found') {
       const missing = fillFromDocument(globalDataSchemas, this.globalData, read.data);
       for (const key of missing) {
@@ -381,7 +394,8 @@ export class UserProvider extends Notifier {
     const session = this.session;
     if (!session) return true;
     if (this.needsWelcome[session.language] === true) {
-      for (const [key, value] of Object.entries(this.globalData)) {
+      // Defaults go only into a user document that was read: one never read may hold the learner's values.
+      for (const [key, value] of this.userDocumentState === 'read' ? Object.entries(this.globalData) : []) {
         unawaited(session.documents.mergeUser({ [key]: value } as WriteData), `storing "${key}" of a new learner`);
       }
       session.documents

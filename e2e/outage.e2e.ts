@@ -1,0 +1,63 @@
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, startBackend, type Backend } from './harness';
+import { lessonPages, playToResult, startLesson } from './lessonDriver';
+import { courseMapShown, newLearnerProgress, openCourseMapAs } from './signedInApp';
+
+let backend: Backend;
+let browser: Browser;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const userDocument = (uid: string) => backend.app.cloud.documents.get(`User/${uid}`);
+const learningData = (uid: string) => backend.app.cloud.documents.get(`User/${uid}/LearningData/korean`);
+
+/** The server fails every document read and write while the browser stays online. */
+const serverDown = (route: Route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"unavailable","message":"down"}' });
+async function failDocuments(context: BrowserContext): Promise<void> {
+  await context.route('**/api/documents/**', serverDown);
+  await context.route('**/api/writes', serverDown);
+}
+
+const seededUser = { consentReceiveEmail: false, attendanceHistory: { '2024-3-9': true, '2024-3-10': true } };
+
+describe('the learner documents while the server fails', () => {
+  it('keeps the consent and the attended days of a learner who plays a lesson in the outage', async () => {
+    const { page, uid } = await openCourseMapAs(browser, backend, newLearnerProgress, { prepare: failDocuments, userDocument: seededUser });
+    await startLesson(page, 1);
+    await playToResult(page, lessonPages('1', '1'));
+    await button(page, 'OK').click();
+    await courseMapShown(page);
+
+    await page.context().unrouteAll();
+    // The device sends its writes in order: the user document's come before the lesson's.
+    await expect.poll(() => learningData(uid), { timeout: 30_000 }).toMatchObject({ clearedDay: { '1': 1 } });
+    expect(await userDocument(uid)).toMatchObject({ consentReceiveEmail: false, attendanceHistory: seededUser.attendanceHistory });
+    await page.context().close();
+  }, 120_000);
+
+  it('says the account screen cannot show the consent, and "Done" stores no default over it', async () => {
+    const { page, uid } = await openCourseMapAs(browser, backend, newLearnerProgress, { prepare: failDocuments, userDocument: seededUser });
+    await page.getByRole('tab', { name: 'My page' }).click();
+    await button(page, 'Information').click();
+    await page.getByTestId('my-information').getByRole('alert').filter({ hasText: 'consent could not be loaded' }).waitFor();
+    await page.getByLabel('Nickname', { exact: true }).filter({ visible: true }).fill('민수');
+    await button(page, 'Done').click();
+    await page.getByTestId('my-information').waitFor({ state: 'detached' });
+
+    await page.context().unrouteAll();
+    await button(page, 'Information').click();
+    await expect.poll(() => page.getByRole('checkbox', { name: 'Consent to receive email' }).getAttribute('aria-checked'), { timeout: 30_000 }).toBe('false');
+    expect(await userDocument(uid)).toMatchObject(seededUser);
+    await page.context().close();
+  }, 120_000);
+});
