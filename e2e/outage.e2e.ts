@@ -18,14 +18,36 @@ afterAll(async () => {
 });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const lessonCircle = (page: Page, lesson: number) => page.getByRole('button', { name: new RegExp(`^Lesson ${lesson}\\b`) });
 const userDocument = (uid: string) => backend.app.cloud.documents.get(`User/${uid}`);
 const learningData = (uid: string) => backend.app.cloud.documents.get(`User/${uid}/LearningData/korean`);
 
 /** The server fails every document read and write while the browser stays online. */
 const serverDown = (route: Route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"unavailable","message":"down"}' });
-async function failDocuments(context: BrowserContext): Promise<void> {
-  await context.route('**/api/documents/**', serverDown);
-  await context.route('**/api/writes', serverDown);
+async function failDocuments(target: BrowserContext | Page): Promise<void> {
+  await target.route('**/api/documents/**', serverDown);
+  await target.route('**/api/writes', serverDown);
+}
+
+/** Nothing of this tab waits: no result held for the documents, no write unsent. */
+function nothingWaiting(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    if (localStorage.getItem('pemtaro.heldProgress') !== null) return false;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('pemtaro-cloud-writes');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    try {
+      const counting = db.transaction('keyval').objectStore('keyval').count();
+      return await new Promise<boolean>((resolve, reject) => {
+        counting.onsuccess = () => resolve(counting.result === 0);
+        counting.onerror = () => reject(counting.error);
+      });
+    } finally {
+      db.close();
+    }
+  });
 }
 
 const seededUser = { consentReceiveEmail: false, attendanceHistory: { '2024-3-9': true, '2024-3-10': true } };
@@ -58,6 +80,31 @@ describe('the learner documents while the server fails', () => {
     await button(page, 'Information').click();
     await expect.poll(() => page.getByRole('checkbox', { name: 'Consent to receive email' }).getAttribute('aria-checked'), { timeout: 30_000 }).toBe('false');
     expect(await userDocument(uid)).toMatchObject(seededUser);
+    await page.context().close();
+  }, 120_000);
+});
+
+describe('a lesson held in one tab while the server failed', () => {
+  it('is recorded once when the server is back and a second tab opens', async () => {
+    const { page, uid } = await openCourseMapAs(browser, backend, newLearnerProgress, { prepare: failDocuments });
+    await startLesson(page, 1);
+    await playToResult(page, lessonPages('1', '1'));
+    await button(page, 'OK').click();
+    await courseMapShown(page);
+
+    // The server is back for a second tab first; the first one's next try comes after.
+    await failDocuments(page);
+    await page.context().unrouteAll();
+    const second = await page.context().newPage();
+    await second.goto(backend.url);
+    await courseMapShown(second);
+    await expect.poll(() => learningData(uid), { timeout: 30_000 }).toMatchObject({ xp: 20, clearedDay: { '1': 1 } });
+    await page.unrouteAll();
+    await page.bringToFront();
+    // The first tab has read the documents again: it shows the lesson done.
+    await expect.poll(() => lessonCircle(page, 1).getAttribute('data-cleared'), { timeout: 30_000 }).toBe('true');
+    for (const tab of [page, second]) await expect.poll(() => nothingWaiting(tab), { timeout: 30_000 }).toBe(true);
+    expect(await learningData(uid)).toMatchObject({ xp: 20, dailyMission: { lessonCleared: 1 } });
     await page.context().close();
   }, 120_000);
 });

@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListeningServer } from '../../server/testing/listening';
 import { setAdministratorCheck, trans } from '../app/i18n/trans';
 import { Setting } from '../app/setting';
@@ -251,6 +251,40 @@ describe('documents that cannot be read while the browser stays online', () => {
     // Delivered once: a second start has nothing left to deliver.
     await store.replayHeldProgress(new RecordingScreen(store));
     expect(store.xp).toBe(xp);
+  });
+});
+
+describe('results held while the documents could not be read, with two tabs open', () => {
+  // Only the page being shown again makes the first tab read its documents again.
+  const longPause = { firstMs: 600_000, longestMs: 600_000 };
+
+  it.each([
+    ['a lesson', (store: UserProvider) => store.postDayClearStates(new RecordingScreen(store), 3, 1, 95), { xp: 120, clearedDay: { '3': 1 } }],
+    ['the points of a vocabulary test', (store: UserProvider) => new LevelController(new RecordingScreen(store)).vocabularyClear(5, false), { xp: 120 }],
+  ])('records %s once: in the tab that replays it, not again in the tab that held it', async (_name, pass, recorded) => {
+    const user = await accountWith(realProgress);
+    page.transport.offline = true;
+    const holding = new UserProvider(longPause);
+    await holding.login(user);
+    const warnings = vi.spyOn(console, 'warn');
+    const passed = pass(holding);
+    // The read the held work asks for fails before the server is back.
+    await expect.poll(() => warnings.mock.calls.some(([text]) => text === 'the progress document could not be read:')).toBe(true);
+    warnings.mockRestore();
+
+    page.transport.offline = false;
+    const replaying = new UserProvider();
+    await replaying.init();
+    await replaying.replayHeldProgress(new RecordingScreen(replaying));
+    await documents.get().waitForPendingWrites();
+    await onServer(progressPath(user)).toMatchObject(recorded);
+
+    visibility.show();
+    await passed;
+    await documents.get().waitForPendingWrites();
+    expect(holding.xp).toBe(120);
+    expect(await server.app.cloud.documents.get(progressPath(user))).toMatchObject(recorded);
+    await holding.logout();
   });
 });
 

@@ -507,13 +507,13 @@ export class UserProvider extends Notifier {
    * also kept on the device, for the next page should this one be closed first.
    */
   private runHolding(result: HeldResult, work: () => void): Promise<void> {
+    const session = this.session;
     const held = this.hold(result);
-    return this.whenProgressLoaded(() => {
-      if (held) {
-        heldProgress.remove(held);
-        this.session?.heldHere.delete(held);
-      }
-      work();
+    if (!session || !held) return this.whenProgressLoaded(work).then(() => undefined);
+    return this.whenProgressLoaded(async () => {
+      session.heldHere.delete(held);
+      // Another tab may have recorded it meanwhile.
+      if ((await heldProgress.claim(held)) && this.session === session) work();
     }).then(() => undefined);
   }
 
@@ -534,10 +534,11 @@ export class UserProvider extends Notifier {
     const session = this.session;
     if (!session || session.heldReplayStarted) return Promise.resolve();
     session.heldReplayStarted = true;
-    return this.whenProgressLoaded(() => {
+    return this.whenProgressLoaded(async () => {
       for (const entry of heldProgress.of(session.user.uid, session.language)) {
         if (session.heldHere.has(entry.id)) continue;
-        heldProgress.remove(entry.id);
+        // The tab that held it, or another one replaying, may claim it first.
+        if (!(await heldProgress.claim(entry.id)) || this.session !== session) continue;
         if (entry.kind === 'lesson') this.recordLessonClear(context, entry.day, entry.lesson, entry.score, entry.levelTestMode);
         else if (entry.kind === 'vocabularyRange') this.recordVocabRange(entry);
         else new LevelController(context).recordVocabularyPoints(entry.words, entry.review);
