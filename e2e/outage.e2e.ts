@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, startBackend, type Backend } from './harness';
+import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
 import { lessonPages, playToResult, startLesson } from './lessonDriver';
 import { courseMapShown, newLearnerProgress, openCourseMapAs } from './signedInApp';
 
@@ -106,5 +106,24 @@ describe('a lesson held in one tab while the server failed', () => {
     for (const tab of [page, second]) await expect.poll(() => nothingWaiting(tab), { timeout: 30_000 }).toBe(true);
     expect(await learningData(uid)).toMatchObject({ xp: 20, dailyMission: { lessonCleared: 1 } });
     await page.context().close();
+  }, 120_000);
+});
+
+describe('the first run while the course is slow to come', () => {
+  it('shows the course map once the course is loaded when the learner goes back from the sign-in choice before', async () => {
+    const { context, page } = await openPhone(browser, 'about:blank');
+    await context.route('**/assets/korean_contents/day_contents.json', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.continue();
+    });
+    await page.goto(backend.url);
+    await page.getByTestId('language-picker').waitFor({ timeout: 30_000 });
+    await button(page, 'NEXT').click();
+    await page.getByTestId('login-view').waitFor();
+    await page.goBack();
+    await page.getByTestId('course-wait').waitFor();
+    await courseMapShown(page);
+    expect(await page.locator('[data-day="1"]').count()).toBeGreaterThan(0);
+    await context.close();
   }, 120_000);
 });
