@@ -127,3 +127,28 @@ describe('the first run while the course is slow to come', () => {
     await context.close();
   }, 120_000);
 });
+
+describe('an enquiry while the server fails writes', () => {
+  it('shows that it is sending, says that it is not taken yet, and is one enquiry when sent again', async () => {
+    const { page, uid } = await openCourseMapAs(browser, backend, newLearnerProgress, { prepare: (context) => context.route('**/api/writes', serverDown) });
+    await page.getByRole('tab', { name: 'My page' }).click();
+    await button(page, 'Contact us').click();
+    await button(page, 'Contact Us').click();
+    const comment = 'The sound of the second page does not play at all.';
+    await page.getByLabel('Comment', { exact: true }).fill(comment);
+    for (let send = 0; send < 2; send++) {
+      await button(page, 'Send').click();
+      await button(page, 'Sending..').waitFor();
+      await page.getByRole('status').filter({ hasText: 'has not taken your message yet' }).waitFor({ timeout: 30_000 });
+      expect(await page.getByLabel('Comment', { exact: true }).inputValue()).toBe(comment);
+    }
+
+    await page.context().unrouteAll();
+    const enquiries = () => backend.app.cloud.documents.query('ContactUs', { where: { field: 'uid', value: uid } });
+    await expect.poll(async () => (await enquiries()).length, { timeout: 30_000 }).toBe(1);
+    await button(page, 'Send').click();
+    await page.getByRole('status').filter({ hasText: 'Thank you for your opinion!' }).waitFor();
+    expect((await enquiries()).map((enquiry) => enquiry.data.comment)).toEqual([comment]);
+    await page.context().close();
+  }, 120_000);
+});
