@@ -105,6 +105,24 @@ describe('loading the learner', () => {
     expect(await server.app.cloud.documents.get(progressPath(user))).toEqual(realProgress);
   });
 
+  it('writes no defaults of a new learner into a user document it could not read', async () => {
+    const user = await accountWith(undefined, { consentReceiveEmail: false });
+    // The server answers every request but the read of the user document.
+    const request = page.transport.request.bind(page.transport);
+    let userReadFails = true;
+    page.transport.request = (method, path, body) =>
+      userReadFails && method === 'GET' && path === `/api/documents/${userPath(user)}` ? Promise.resolve(new Response('{"error":"unavailable","message":"down"}', { status: 503 })) : request(method, path, body);
+    const store = new UserProvider({ firstMs: 600_000, longestMs: 600_000 });
+    await store.login(user);
+    expect([store.needsWelcome, store.userDocumentState]).toEqual([{ korean: true }, 'unreadable']);
+    await store.postInitializeData();
+    userReadFails = false;
+    await documents.get().waitForPendingWrites();
+    expect(await server.app.cloud.documents.get(userPath(user))).toEqual({ consentReceiveEmail: false, email: user.email });
+    await onServer(progressPath(user)).toEqual(freshLearningData());
+    await store.logout();
+  });
+
   it("gives a learner who signs in after another only the defaults, whatever the first one did", async () => {
     const first = await accountWith(realProgress);
     const store = new UserProvider();

@@ -34,9 +34,10 @@ export interface VocabClearState {
   end: number;
 }
 
-/** The pauses before the learner's documents are read again after a failed read, growing from the first to the longest. */
+/** Where the read of the per-user document stands for the signed-in learner. */
 export type UserDocumentState = 'reading' | 'read' | 'unreadable';
 
+/** The pauses before the learner's documents are read again after a failed read, growing from the first to the longest. */
 export interface ReloadPauses {
   readonly firstMs: number;
   readonly longestMs: number;
@@ -395,8 +396,10 @@ export class UserProvider extends Notifier {
     if (!session) return true;
     if (this.needsWelcome[session.language] === true) {
       // Defaults go only into a user document that was read: one never read may hold the learner's values.
-      for (const [key, value] of this.userDocumentState === 'read' ? Object.entries(this.globalData) : []) {
-        unawaited(session.documents.mergeUser({ [key]: value } as WriteData), `storing "${key}" of a new learner`);
+      if (this.userDocumentState === 'read') {
+        for (const [key, value] of Object.entries(this.globalData)) {
+          unawaited(session.documents.mergeUser({ [key]: value } as WriteData), `storing "${key}" of a new learner`);
+        }
       }
       session.documents
         .createProgress({ ...this.learningData })
