@@ -18,17 +18,23 @@ export const newLearnerProgress: Readonly<Record<string, unknown>> = {
 /**
  * The app for a new signed-in learner whose progress document holds `progress`, past the
  * first run and (unless `levelTestOffered`) the level-test offer, once the course map has
- * shown its balloon; `prepare` sets up the browser before the app is opened.
+ * shown its balloon; `userDocument` is its per-user document, if any; `prepare` sets up
+ * the browser before the app is opened.
  */
 export async function openCourseMapAs(
   browser: Browser,
   backend: Backend,
   progress: Record<string, unknown>,
-  { levelTestOffered = false, prepare }: { levelTestOffered?: boolean; prepare?: (context: BrowserContext) => Promise<unknown> } = {},
+  {
+    levelTestOffered = false,
+    prepare,
+    userDocument,
+  }: { levelTestOffered?: boolean; prepare?: (context: BrowserContext) => Promise<unknown>; userDocument?: Record<string, unknown> } = {},
 ): Promise<{ page: Page; uid: string }> {
   const account = await learner(backend.app, { verified: true });
   const written = await account.write('create', `User/${account.uid}/LearningData/korean`, progress);
   expect(written.status).toBeLessThan(300);
+  if (userDocument) expect((await account.write('create', `User/${account.uid}`, userDocument)).status).toBeLessThan(300);
   const { context, page } = await openPhone(browser, 'about:blank');
   await context.addInitScript((offered) => {
     localStorage.setItem('pemtaro.learningLanguage', JSON.stringify('korean'));

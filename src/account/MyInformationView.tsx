@@ -8,7 +8,7 @@ import { PemtaroIcon } from '../app/look/pemtaroIcon';
 import { useThemeRebuild } from '../app/look/themeContext';
 import { unawaited } from '../learner/learnerDocuments';
 import { SignController, validateEmail, validateName } from '../learner/signController';
-import type { UserProvider } from '../learner/userProvider';
+import type { UserDocumentState, UserProvider } from '../learner/userProvider';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { Picture } from '../toolkit/Picture';
 import { goHome, useAccountServices, useScreenContext, useStillShown } from './accountScope';
@@ -26,7 +26,27 @@ function backToHome(navigator: StackNavigator): void {
 }
 
 function storedValues(userProvider: UserProvider) {
-  return { nickname: userProvider.user?.displayName ?? '', consent: userProvider.consentReceiveEmail };
+  return { nickname: userProvider.user?.displayName ?? '', consent: userProvider.consentReceiveEmail, documentState: userProvider.userDocumentState };
+}
+
+const unreadConsent = 'Your e-mail consent could not be loaded. Check the network connection; it is tried again.';
+
+/** The consent box once the learner's document is read: a wait before, and a failure says so. */
+function ConsentRow({ state, consent, onChange }: { state: UserDocumentState; consent: boolean; onChange: (consent: boolean) => void }) {
+  if (state === 'reading') return <Spinner />;
+  if (state === 'unreadable') {
+    return (
+      <div role="alert" style={{ ...AppTextStyle.boldGrey, textAlign: 'center' }}>
+        {trans(unreadConsent) || unreadConsent}
+      </div>
+    );
+  }
+  return (
+    <>
+      <CheckBox checked={consent} onChange={onChange} label="Consent to receive email" />
+      <span style={AppTextStyle.boldBlack}>Consent to receive email</span>
+    </>
+  );
 }
 
 /** The stored nickname and consent; typed changes give way to them whenever the learner state notifies. */
@@ -61,7 +81,8 @@ export function MyInformationView() {
     setErrors(found);
     if (!formPasses(found)) return;
     setSaving(true);
-    unawaited(userProvider.postConsentReceiveEmail(values.consent), 'storing the e-mail consent');
+    // A consent never shown was never chosen: the default is not the learner's.
+    if (values.documentState === 'read') unawaited(userProvider.postConsentReceiveEmail(values.consent), 'storing the e-mail consent');
     await new SignController(context).setDisplayName(values.nickname);
     if (stillShown()) navigator.pop();
   };
@@ -126,8 +147,7 @@ export function MyInformationView() {
         </div>
       )}
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CheckBox checked={values.consent} onChange={(consent) => setValues({ ...values, consent })} label="Consent to receive email" />
-        <span style={AppTextStyle.boldBlack}>Consent to receive email</span>
+        <ConsentRow state={values.documentState} consent={values.consent} onChange={(consent) => setValues({ ...values, consent })} />
       </div>
       <div style={{ height: hu(16), flexShrink: 0 }} />
       <PemtaroButton label={trans('로그아웃')} action={signOut} theme={PemtaroButtonTheme.Normal} width={wide} height={{ h: 42 }} />

@@ -73,7 +73,7 @@ function CustomGoalForm() {
       style={{ display: 'flex', flexDirection: 'column' }}
     >
       {line('lesson', <TextField value={lesson} onChange={(text) => setLesson(goalDigits(text))} hint="3" label="lesson" error={lessonError} inputMode="numeric" maxLength={2} width={wu(75)} autoFocus />)}
-      {line('vocabulary', <TextField value={vocabulary} onChange={(text) => setVocabulary(goalDigits(text))} hint="0" label="vocabulary" error={vocabularyError} inputMode="numeric" maxLength={2} width={wu(75)} />)}
+      {line('vocabulary', <TextField value={vocabulary} onChange={(text) => setVocabulary(goalDigits(text))} hint="10" label="vocabulary" error={vocabularyError} inputMode="numeric" maxLength={2} width={wu(75)} />)}
       <div style={{ height: hu(16) }} />
       <PemtaroButton label={trans('NEXT')} action={next} theme={PemtaroButtonTheme.Purple} />
       <button type="submit" hidden />

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mailsTo } from '../../server/testing/clients';
+import { newAddress } from '../learner/learnerFixture';
 import { UserProvider } from '../learner/userProvider';
 import { accounts, HttpAccounts } from '../platform/cloud/accounts';
 import { unreachable } from '../platform/cloud/cloudError';
@@ -57,6 +58,37 @@ describe('the account screen', () => {
     await waitFor(() => expect(stackNames(navigator)).toEqual(['/']));
     expect((await stored())?.displayName).toBe('0123456789');
     await waitFor(async () => expect((await userDocument())?.consentReceiveEmail).toBe(false));
+  });
+
+  it('shows the consent only once the user document is read, and stores none with "Done" before', async () => {
+    const user = await accounts.get().signUp(newAddress('account'), 'secret123');
+    const seeded = { consentReceiveEmail: false, attendanceHistory: { '2024-3-9': true, '2024-3-10': true } };
+    await backend().app.cloud.documents.seed(`User/${user.uid}`, seeded);
+    // The server is gone while the browser stays online.
+    apiBase.use('http://127.0.0.1:9');
+    const userProvider = new UserProvider({ firstMs: 50, longestMs: 50 });
+    try {
+      await userProvider.login(user);
+      const { navigator } = showScreen(() => null, userProvider);
+      act(() => {
+        void navigator.replaceAll(navigator.named('/'));
+        void navigator.push({ build: () => <MyInformationView /> });
+      });
+      expect(screen.getByRole('alert').textContent).toMatch(/consent could not be loaded/);
+      expect(screen.queryByRole('checkbox', { name: 'Consent to receive email' })).toBeNull();
+      type('Nickname', '민수');
+      act(() => screen.getByRole('button', { name: 'Done' }).click());
+      await waitFor(() => expect(stackNames(navigator)).toEqual(['/']));
+
+      act(() => void navigator.push({ build: () => <MyInformationView /> }));
+      apiBase.use(backend().url);
+      await waitFor(() => expect(consentBox().getAttribute('aria-checked')).toBe('false'));
+      await documents.get().waitForPendingWrites();
+      expect(await backend().app.cloud.documents.get(`User/${user.uid}`)).toMatchObject(seeded);
+    } finally {
+      apiBase.use(backend().url);
+      await userProvider.logout();
+    }
   });
 
   it('stores nothing when the learner leaves by the back arrow', async () => {

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { network } from '../learner/learnerFixture';
 import { UserProvider } from '../learner/userProvider';
+import { CloudError } from '../platform/cloud/cloudError';
+import { documents } from '../platform/cloud/documents';
 import { HttpMessaging, messaging } from '../platform/cloud/messaging';
 import { expectSnackBar, fieldError, showScreen, signedInLearner, snackBarTexts, tap, type, useAccountBackend } from './accountFixture';
 import { showContactUsDialog } from './contactUsDialog';
@@ -79,6 +81,28 @@ describe('the enquiry page', () => {
     expect((screen.getByLabelText('Comment') as HTMLTextAreaElement).value).toBe(comment);
     expect(snackBarTexts().join('')).not.toContain('Thank you');
     expect(await messagesOf('ContactUs', user.uid)).toEqual([]);
+  });
+
+  it('shows that it is sending, and says what the server refused, keeping the form', async () => {
+    const { userProvider, user } = await learner();
+    let refuse!: (error: CloudError) => void;
+    const create = vi.spyOn(documents.get(), 'create').mockImplementation(() => new Promise((_, reject) => (refuse = reject)));
+    try {
+      showScreen(() => <ContactUsPage />, userProvider);
+      await tap('Contact Us');
+      type('Comment', comment);
+      await tap('Send');
+      await waitFor(() => expect(create).toHaveBeenCalled());
+      expect(screen.getByRole('button', { name: 'Sending..' })).toBeDefined();
+      act(() => refuse(new CloudError('invalid-argument', 'The comment is longer than 500 characters.')));
+      await expectSnackBar('Your message was refused: The comment is longer than 500 characters.');
+      expect(snackBarTexts().join('')).not.toMatch(/network connection|Thank you/);
+      expect(screen.getByRole('button', { name: 'Send' })).toBeDefined();
+      expect((screen.getByLabelText('Comment') as HTMLTextAreaElement).value).toBe(comment);
+      expect(await messagesOf('ContactUs', user.uid)).toEqual([]);
+    } finally {
+      create.mockRestore();
+    }
   });
 
   it('hides the "Contact Us" button after a tap on "Page report", also when swiped back', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
 import { PemtaroDialog, PemtaroDialogMode } from '../app/controls/PemtaroDialog';
 import { trans } from '../app/i18n/trans';
@@ -7,6 +7,8 @@ import { AppTextStyle, montserrat } from '../app/look/appTextStyle';
 import { useThemeRebuild } from '../app/look/themeContext';
 import { checkNetwork } from '../content/checkNetwork';
 import { postContactUs, type ContactUsInfo } from '../learner/contactUs';
+import { CloudError, isTransient } from '../platform/cloud/cloudError';
+import { newDocumentId } from '../platform/cloud/localDocuments';
 import { useFrame } from '../toolkit/AppFrame';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { useClosePopup } from '../toolkit/Hosts';
@@ -31,8 +33,28 @@ interface FormProps {
   readonly callbackDialog?: () => void;
 }
 
-const sendFailedText = () =>
-  trans('Your message could not be sent. Check the network connection, then try again.') || 'Your message could not be sent. Check the network connection, then try again.';
+/** How long Send waits for the server to take the message before it says the message is not there yet. */
+const sendLimitMs = 10_000;
+
+class SendTooLong extends Error {}
+
+function withinLimit<T>(work: Promise<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new SendTooLong()), sendLimitMs);
+    work.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
+
+const looked = (text: string) => trans(text) || text;
+
+/** Why a message did not go: refused by the server (and what for), not yet taken, or no network. */
+function sendFailedText(failure: unknown): string {
+  if (failure instanceof SendTooLong) {
+    return looked('The server has not taken your message yet. It is kept on this device and sent once the server answers; sending it again does not send it twice.');
+  }
+  if (failure instanceof CloudError && !isTransient(failure)) return `${looked('Your message was refused:')} ${failure.detail}`;
+  return looked('Your message could not be sent. Check the network connection, then try again.');
+}
 
 function CategoryLine({ category, onChange }: { category: string; onChange: (category: string) => void }) {
   return (
@@ -75,20 +97,37 @@ export function ContactUsDialogWidget({ pageReportMode, info, callbackDialog }: 
   const [category, setCategory] = useState(firstCategory);
   const [comment, setComment] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
+  const [sending, setSending] = useState(false);
+  // The same message sent again keeps the id of its first try, so that it is stored once.
+  const lastTry = useRef<{ message: string; id: string } | undefined>(undefined);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   // A message that cannot go says so and stays in the form, to be sent again.
   const onClickSend = async () => {
+    if (sending) return;
     const message = validateLength(comment);
     setError(message);
     if (message !== undefined) return;
+    const key = JSON.stringify([category, comment]);
+    if (lastTry.current?.message !== key) lastTry.current = { message: key, id: newDocumentId() };
+    const { id } = lastTry.current;
+    setSending(true);
     try {
       // Offline the write would wait in the queue with the form open and nothing said.
       if (!(await checkNetwork())) throw new Error('no network');
-      await postContactUs(userProvider, pageReportMode, category, comment, info);
+      await withinLimit(postContactUs(userProvider, pageReportMode, category, comment, info, id));
     } catch (failure) {
       console.warn('the message could not be sent:', failure);
-      showBottomMessage(sendFailedText());
+      if (shown.current) showBottomMessage(sendFailedText(failure));
       return;
+    } finally {
+      if (shown.current) setSending(false);
     }
     close();
     callbackDialog?.();
@@ -104,7 +143,7 @@ export function ContactUsDialogWidget({ pageReportMode, info, callbackDialog }: 
       <TextField value={comment} onChange={setComment} hint="" label="Comment" error={error} multiline autoFocus maxLength={commentMaxLength} width="100%" style={{ flex: 1, minHeight: 0 }} />
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: hu(16) }}>
         <PemtaroButton label={trans('Cancel') || 'Cancel'} action={() => close()} theme={PemtaroButtonTheme.Purple} width={{ w: 85 }} height={{ h: 45 }} />
-        <PemtaroButton label={trans('Send') || 'Send'} action={onClickSend} theme={PemtaroButtonTheme.Purple} width={{ w: 160 }} height={{ h: 45 }} />
+        <PemtaroButton label={sending ? looked('Sending..') : looked('Send')} action={onClickSend} theme={PemtaroButtonTheme.Purple} width={{ w: 160 }} height={{ h: 45 }} />
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { AppLocalizations } from '../app/i18n/appLocalizations';
 import { network } from '../learner/learnerFixture';
 import { UserProvider } from '../learner/userProvider';
 import { field, fieldError, homeMarker, press, showScreen, signedInLearner, stackNames, tap, type, useAccountBackend } from './accountFixture';
+import { customCountError } from './dailyGoal';
 import { DailyMissionBox, showDailyMissionDialog } from './DailyMissionBox';
 import { SelectDailyMissionPage } from './SelectDailyMissionPage';
 
@@ -121,6 +122,8 @@ describe('the goal page', () => {
     const { userProvider } = await learner();
     const { navigator } = showScreen(() => <SelectDailyMissionPage />, userProvider);
     await press(presetButton('Custom'));
+    // The hints show numbers the dialog takes.
+    expect(['lesson', 'vocabulary'].map((label) => customCountError(field(label).placeholder))).toEqual([undefined, undefined]);
     type('lesson', '0');
     await tap('NEXT');
     expect([fieldError('lesson'), fieldError('vocabulary')]).toEqual(['At least 1', 'At least 1']);

@@ -26,20 +26,28 @@ describe('day course provider', () => {
     expect(provider.dayModels.size).toBe(0);
   });
 
-  it('loads the section on init without notifying, and notifies after a section change', async () => {
+  it('tells its readers when the course starts loading and when it is loaded, and notifies after a section change', async () => {
     const provider = new DayContentsProvider();
-    const listener = vi.fn();
-    provider.addListener(listener);
+    const states: string[] = [];
+    provider.addListener(() => states.push(`${provider.loadState} ${provider.dayCount}`));
     await provider.init(0);
-    expect(provider.dayCount).toBe(7);
+    expect(states).toEqual(['loading -1', 'loaded 7']);
     expect(provider.sectionDayIndexes).toEqual([0, 1, 1.1, 1.2, 2, 2.2]);
-    expect(listener).not.toHaveBeenCalled();
 
     await provider.changeSection(1);
-    expect(listener).toHaveBeenCalledOnce();
+    expect(states).toHaveLength(3);
     expect(provider.sectionDayIndexes).toEqual([52]);
     expect([...provider.dayModels.keys()]).toEqual([52]);
     expect(provider.allDayIndexes).toHaveLength(7);
+  });
+
+  it('tells its readers when the first load failed', async () => {
+    useAssets(new Map());
+    const provider = new DayContentsProvider();
+    const listener = vi.fn();
+    provider.addListener(listener);
+    await expect(provider.init(0)).rejects.toThrow(/day_contents\.json: cannot be read/);
+    expect([provider.loadState, provider.dayCount, listener.mock.calls.length]).toEqual(['failed', -1, 2]);
   });
 
   it('keeps the previous days but empties the lists when a load fails, and does not notify', async () => {

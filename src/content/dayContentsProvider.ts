@@ -11,10 +11,15 @@ function positionOf(keys: readonly DayKey[], day: DayKey, what: string): number 
   return position;
 }
 
+/** Where the course's first load stands: nothing asked yet (no learning language), under way, done, or failed. */
+export type CourseLoadState = 'unloaded' | 'loading' | 'loaded' | 'failed';
+
 /** The days of the learner's course section and the day lists of the whole course. */
 export class DayContentsProvider extends Notifier {
   /** Days of the whole course; -1 until loaded. */
   dayCount = -1;
+  /** Readers are told when it changes. */
+  loadState: CourseLoadState = 'unloaded';
   dayModels = new Map<DayKey, DayModel>();
   allDayIndexes: DayKey[] = [];
   sectionDayIndexes: DayKey[] = [];
@@ -31,11 +36,23 @@ export class DayContentsProvider extends Notifier {
     readDayMap(Setting.learningLanguage).catch(() => undefined);
   }
 
-  /** Loads the section's days unless no learning language is chosen yet; does not notify. */
+  /** Loads the section's days unless no learning language is chosen yet; notifies as it starts and ends. */
   async init(sectionIndex: number): Promise<void> {
     if (Setting.learningLanguage === 'null') return;
-    await this.load(sectionIndex);
+    this.setLoadState('loading');
+    try {
+      await this.load(sectionIndex);
+    } catch (error) {
+      this.setLoadState('failed');
+      throw error;
+    }
     this.dayCount = this.allDayIndexes.length;
+    this.setLoadState('loaded');
+  }
+
+  private setLoadState(state: CourseLoadState): void {
+    this.loadState = state;
+    this.notifyListeners();
   }
 
   async changeSection(sectionIndex: number): Promise<void> {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../app/setting';
+import { DayContentsProvider } from '../content/dayContentsProvider';
+import { assets } from '../platform/assets';
 import { FakeNotifications, notifications } from '../platform/notifications';
 import { homePlugs } from './homePlugs';
 import { eachHomeTest, homeState, renderScreen } from './homeFixture';
@@ -41,6 +43,27 @@ describe('main page', () => {
     Setting.learningLanguage = 'korean';
     state.userProvider.needsWelcome = {};
     act(() => state.userProvider.notifyListeners());
+    expect(screen.getByTestId('main-page')).toBeTruthy();
+  });
+
+  it('waits for a course still loading, says when its load failed, and shows the tabs once a new try has loaded it', async () => {
+    const state = await homeState({ signedIn: true });
+    const course = new DayContentsProvider();
+    const courseFiles = assets.get();
+    assets.use({ loadString: () => Promise.reject(new TypeError('Failed to fetch')) });
+    renderScreen({ ...state, dayContents: course }, () => <MainPage />);
+    let loading!: Promise<void>;
+    act(() => void (loading = course.init(0).catch(() => undefined)));
+    expect(within(screen.getByTestId('course-wait')).getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByTestId('main-page')).toBeNull();
+
+    await act(() => loading);
+    expect(screen.getByRole('alert').textContent).toMatch(/course could not be loaded/);
+    assets.use(courseFiles);
+    const again = screen.getByRole('button', { name: 'Try again' });
+    fireEvent.pointerDown(again);
+    fireEvent.pointerUp(again);
+    await act(() => vi.advanceTimersByTimeAsync(300));
     expect(screen.getByTestId('main-page')).toBeTruthy();
   });
 

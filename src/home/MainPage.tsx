@@ -9,6 +9,7 @@ import type { ReminderContext } from '../learner/localNotificationController';
 import { rescheduleStudyReminder } from '../learner/studyReminder';
 import { sp } from '../toolkit/frameMetrics';
 import { checkDayCourseAvailable } from './courseSectionCheck';
+import { CourseWait } from './CourseWait';
 import { BookGlyph } from './glyphs';
 import { homePlugs } from './homePlugs';
 import { useHomeState } from './homeScope';
@@ -78,6 +79,12 @@ export function MainPage() {
   if (Setting.learningLanguage === 'null') {
     const Picker = homePlugs.initIntroducePage;
     return Picker ? <Picker /> : null;
+  }
+  // The first run's sign-in choice left before the course it started loading is there.
+  const course = state.dayContents;
+  if (course.loadState === 'loading' || course.loadState === 'failed') {
+    const retry = () => course.init(learner.learningData.dayCourse).catch((error: unknown) => console.warn('the course could not be loaded:', error));
+    return <CourseWait failed={course.loadState === 'failed'} retry={() => void retry()} />;
   }
   if (learner.needsWelcome[Setting.learningLanguage] === true) {
     const Survey = homePlugs.welcomeSignInPage;

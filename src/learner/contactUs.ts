@@ -1,4 +1,5 @@
 import { Setting } from '../app/setting';
+import { CloudError } from '../platform/cloud/cloudError';
 import { serverTimestamp } from '../platform/cloud/documentData';
 import { documents } from '../platform/cloud/documents';
 import { messaging } from '../platform/cloud/messaging';
@@ -8,9 +9,10 @@ import type { UserProvider } from './userProvider';
 export type { ContactUsInfo } from './contactUsRules';
 
 /**
- * Stores an enquiry (or a page report) from the enquiry form unless the learner sent the
- * very same one before; answers whether it was stored. A failed token request, read or
- * write fails the returned promise.
+ * Stores an enquiry (or a page report) from the enquiry form under its own `id` unless the
+ * learner sent the very same one before; answers whether it was stored. The form gives a
+ * message sent again the id of its first try, so that both tries are one message. A failed
+ * token request, read or write fails the returned promise.
  */
 export async function postContactUs(
   store: UserProvider,
@@ -18,6 +20,7 @@ export async function postContactUs(
   category: string,
   comment: string,
   info: ContactUsInfo,
+  id: string,
 ): Promise<boolean> {
   const user = store.user;
   if (!user) throw new Error('an enquiry needs a signed-in learner');
@@ -29,7 +32,7 @@ export async function postContactUs(
   });
   const pageIndex = isPageReport ? reportPageIndex(info) : undefined;
   if (isRepeat(earlier.map((snapshot) => snapshot.data() ?? {}), comment, pageIndex)) return false;
-  await documents.get().add(collection, {
+  const message = {
     uid: user.uid,
     email: user.email,
     category: isPageReport ? pageReportCategory : category,
@@ -44,6 +47,13 @@ export async function postContactUs(
     pageIndex: pageIndex ?? '',
     userAnswer: info.UsersAnswerWithKeyboard ?? null,
     userDeviceInfo: info.userDeviceInfo ?? null,
-  });
+  };
+  try {
+    await documents.get().create(`${collection}/${id}`, message);
+  } catch (error) {
+    // An earlier try of this message got there first.
+    if (error instanceof CloudError && error.code === 'already-exists') return false;
+    throw error;
+  }
   return true;
 }

@@ -1,3 +1,4 @@
+import { onceClaims } from '../platform/onceClaims';
 import { preferences } from '../platform/preferences';
 import type { DayKey } from '../content/dayKey';
 
@@ -53,8 +54,14 @@ export const heldProgress = {
     writeAll([...readAll(), held]);
     return held;
   },
-  remove(id: string): void {
+  /**
+   * Takes the result for recording: true for exactly one claim of it among this device's
+   * tabs, which records it; the result is gone from the device either way.
+   */
+  async claim(id: string): Promise<boolean> {
+    const claimed = await onceClaims.get().claim(`heldProgress/${id}`);
     writeAll(readAll().filter((entry) => entry.id !== id));
+    return claimed;
   },
   of(uid: string, language: string): HeldProgress[] {
     return readAll().filter((entry) => entry.uid === uid && entry.language === language);

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mailsTo } from '../../server/testing/clients';
 import type { ListeningServer } from '../../server/testing/listening';
 import { accounts } from '../platform/cloud/accounts';
-import { freshBrowser, startCloudBackend } from '../platform/cloud/cloudTestBackend';
+import { freshBrowser, startCloudBackend, type CloudPage } from '../platform/cloud/cloudTestBackend';
+import { newDocumentId } from '../platform/cloud/localDocuments';
 import { googleAccountChooser } from '../platform/cloud/googleAccountChooser';
 import { apiBase } from '../platform/http';
 import { postContactUs } from './contactUs';
@@ -20,8 +21,9 @@ afterAll(() => server.close());
 let store: UserProvider;
 let screen: RecordingScreen;
 let sign: SignController;
+let page: CloudPage;
 beforeEach(() => {
-  freshBrowser();
+  page = freshBrowser();
   learnerSetting();
   apiBase.use(server.url);
   store = new UserProvider();
@@ -168,7 +170,7 @@ describe('enquiries and page reports', () => {
 
   it('stores an enquiry with its fields, and only skips the very same text', async () => {
     const user = await signedIn();
-    const send = (comment: string) => postContactUs(store, false, 'Contents', comment, { userDeviceInfo: 'test device' });
+    const send = (comment: string) => postContactUs(store, false, 'Contents', comment, { userDeviceInfo: 'test device' }, newDocumentId());
     expect(await send('The audio of day 3 does not play')).toBe(true);
     expect(await send('The audio of day 3 does not play')).toBe(false);
     expect(await send('The picture of day 3 is missing')).toBe(true);
@@ -192,10 +194,29 @@ describe('enquiries and page reports', () => {
     });
   });
 
+  it('stores a message sent again under the id of its first try once, though both tries wait while the server takes no writes', async () => {
+    const user = await signedIn();
+    const id = newDocumentId();
+    const send = () => postContactUs(store, false, 'Contents', 'The audio of day 3 does not play', {}, id);
+    // The server answers reads but fails every write.
+    const request = page.transport.request.bind(page.transport);
+    let writesFail = true;
+    page.transport.request = (method, path, body) =>
+      writesFail && path === '/api/writes' ? Promise.resolve(new Response('{"error":"unavailable","message":"down"}', { status: 503 })) : request(method, path, body);
+    const creates = vi.spyOn(page.documents, 'create');
+    const tries = [send(), send()];
+    // Both tries are past their check for an earlier message, which the server did not have.
+    await expect.poll(() => creates.mock.calls.length).toBe(2);
+    writesFail = false;
+    page.documents.flush();
+    expect((await Promise.all(tries)).sort()).toEqual([false, true]);
+    expect(await stored('ContactUs', user.uid)).toHaveLength(1);
+  });
+
   it('skips a report only on the same comment for the same page', async () => {
     const user = await signedIn();
     const report = (pageIndex: string, dayIndex = '5', comment = 'The answer of this page is wrong') =>
-      postContactUs(store, true, 'ignored', comment, { dayIndex, lessonIndex: '1', pageIndex, alphabetInnerBranch: '2', UsersAnswerWithKeyboard: '가' });
+      postContactUs(store, true, 'ignored', comment, { dayIndex, lessonIndex: '1', pageIndex, alphabetInnerBranch: '2', UsersAnswerWithKeyboard: '가' }, newDocumentId());
     expect(await report('10')).toBe(true);
     expect(await report('1')).toBe(true);
     expect(await report('10')).toBe(false);

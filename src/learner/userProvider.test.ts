@@ -1,9 +1,10 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListeningServer } from '../../server/testing/listening';
 import { setAdministratorCheck, trans } from '../app/i18n/trans';
 import { Setting } from '../app/setting';
 import { accounts, type CloudUser } from '../platform/cloud/accounts';
+import { documents } from '../platform/cloud/documents';
 import { freshBrowser, startCloudBackend, type CloudPage } from '../platform/cloud/cloudTestBackend';
 import { FakeVisibility, pageVisibility } from '../platform/pageVisibility';
 import { preferences } from '../platform/preferences';
@@ -104,6 +105,24 @@ describe('loading the learner', () => {
     expect(await server.app.cloud.documents.get(progressPath(user))).toEqual(realProgress);
   });
 
+  it('writes no defaults of a new learner into a user document it could not read', async () => {
+    const user = await accountWith(undefined, { consentReceiveEmail: false });
+    // The server answers every request but the read of the user document.
+    const request = page.transport.request.bind(page.transport);
+    let userReadFails = true;
+    page.transport.request = (method, path, body) =>
+      userReadFails && method === 'GET' && path === `/api/documents/${userPath(user)}` ? Promise.resolve(new Response('{"error":"unavailable","message":"down"}', { status: 503 })) : request(method, path, body);
+    const store = new UserProvider({ firstMs: 600_000, longestMs: 600_000 });
+    await store.login(user);
+    expect([store.needsWelcome, store.userDocumentState]).toEqual([{ korean: true }, 'unreadable']);
+    await store.postInitializeData();
+    userReadFails = false;
+    await documents.get().waitForPendingWrites();
+    expect(await server.app.cloud.documents.get(userPath(user))).toEqual({ consentReceiveEmail: false, email: user.email });
+    await onServer(progressPath(user)).toEqual(freshLearningData());
+    await store.logout();
+  });
+
   it("gives a learner who signs in after another only the defaults, whatever the first one did", async () => {
     const first = await accountWith(realProgress);
     const store = new UserProvider();
@@ -186,6 +205,27 @@ describe('documents that cannot be read while the browser stays online', () => {
     await onServer(progressPath(user)).toMatchObject({ xp: 120, clearedDay: { '1': 3, '2': 2, '3': 1 } });
   });
 
+  it('takes no merge of its own for the user document, writes no defaults over it, and keeps the learner\'s values', async () => {
+    const user = await accountWith(realProgress, { consentReceiveEmail: false, attendanceHistory: { '2024-3-9': true, '2024-3-10': true } });
+    page.transport.offline = true;
+    const store = new UserProvider({ firstMs: 10, longestMs: 20 });
+    await store.login(user);
+    expect(store.userDocumentState).toBe('unreadable');
+    const attended = store.postAttendanceHistory({ year: 2024, month: 3, day: 11 });
+    // Several reads fail meanwhile, with the attendance queued on the device.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(store.userDocumentState).toBe('unreadable');
+
+    page.transport.offline = false;
+    await attended;
+    await expect.poll(() => store.userDocumentState).toBe('read');
+    await documents.get().waitForPendingWrites();
+    expect(store.consentReceiveEmail).toBe(false);
+    expect(store.attendanceHistory).toEqual({ '2024-3-9': true, '2024-3-10': true, '2024-3-11': true });
+    await onServer(userPath(user)).toEqual({ consentReceiveEmail: false, attendanceHistory: { '2024-3-9': true, '2024-3-10': true, '2024-3-11': true }, email: user.email });
+    await store.logout();
+  });
+
   // A pause far longer than any test: only the event reads the documents again.
   const longPause = { firstMs: 600_000, longestMs: 600_000 };
   it.each([
@@ -229,6 +269,40 @@ describe('documents that cannot be read while the browser stays online', () => {
     // Delivered once: a second start has nothing left to deliver.
     await store.replayHeldProgress(new RecordingScreen(store));
     expect(store.xp).toBe(xp);
+  });
+});
+
+describe('results held while the documents could not be read, with two tabs open', () => {
+  // Only the page being shown again makes the first tab read its documents again.
+  const longPause = { firstMs: 600_000, longestMs: 600_000 };
+
+  it.each([
+    ['a lesson', (store: UserProvider) => store.postDayClearStates(new RecordingScreen(store), 3, 1, 95), { xp: 120, clearedDay: { '3': 1 } }],
+    ['the points of a vocabulary test', (store: UserProvider) => new LevelController(new RecordingScreen(store)).vocabularyClear(5, false), { xp: 120 }],
+  ])('records %s once: in the tab that replays it, not again in the tab that held it', async (_name, pass, recorded) => {
+    const user = await accountWith(realProgress);
+    page.transport.offline = true;
+    const holding = new UserProvider(longPause);
+    await holding.login(user);
+    const warnings = vi.spyOn(console, 'warn');
+    const passed = pass(holding);
+    // The read the held work asks for fails before the server is back.
+    await expect.poll(() => warnings.mock.calls.some(([text]) => text === 'the progress document could not be read:')).toBe(true);
+    warnings.mockRestore();
+
+    page.transport.offline = false;
+    const replaying = new UserProvider();
+    await replaying.init();
+    await replaying.replayHeldProgress(new RecordingScreen(replaying));
+    await documents.get().waitForPendingWrites();
+    await onServer(progressPath(user)).toMatchObject(recorded);
+
+    visibility.show();
+    await passed;
+    await documents.get().waitForPendingWrites();
+    expect(holding.xp).toBe(120);
+    expect(await server.app.cloud.documents.get(progressPath(user))).toMatchObject(recorded);
+    await holding.logout();
   });
 });
 

@@ -34,6 +34,9 @@ export interface VocabClearState {
   end: number;
 }
 
+/** Where the read of the per-user document stands for the signed-in learner. */
+export type UserDocumentState = 'reading' | 'read' | 'unreadable';
+
 /** The pauses before the learner's documents are read again after a failed read, growing from the first to the longest. */
 export interface ReloadPauses {
   readonly firstMs: number;
@@ -121,6 +124,12 @@ export class UserProvider extends Notifier {
   isAdmin = false;
   learningData: LearningData = freshLearningData();
   globalData: GlobalData = freshGlobalData();
+  /**
+   * Whether the per-user document was read for this sign-in: until it is, `globalData`
+   * holds defaults, not the learner's values ("unreadable": the last read failed, and
+   * it is tried again).
+   */
+  userDocumentState: UserDocumentState = 'reading';
   /** The reward and the reset of the daily goal never run side by side. */
   readonly dailyMissionWork = new ExclusiveWork<'reward' | 'reset'>();
 
@@ -249,6 +258,7 @@ export class UserProvider extends Notifier {
   private startSession(user: CloudUser): LearnerSession {
     this.session?.end();
     this.session = new LearnerSession(user, Setting.learningLanguage, this.pauses);
+    this.userDocumentState = 'reading';
     return this.session;
   }
 
@@ -324,7 +334,11 @@ export class UserProvider extends Notifier {
     const session = this.session;
     if (!session) return;
     const read = await this.readOrRetry(session, session.documents.readUser(), 'the user document');
-    if (!read) return;
+    if (!read) {
+      if (this.session === session) this.userDocumentState = 'unreadable';
+      return;
+    }
+    this.userDocumentState = 'read';
     if (read.state === 'found') {
       const missing = fillFromDocument(globalDataSchemas, this.globalData, read.data);
       for (const key of missing) {
@@ -381,8 +395,11 @@ export class UserProvider extends Notifier {
     const session = this.session;
     if (!session) return true;
     if (this.needsWelcome[session.language] === true) {
-      for (const [key, value] of Object.entries(this.globalData)) {
-        unawaited(session.documents.mergeUser({ [key]: value } as WriteData), `storing "${key}" of a new learner`);
+      // Defaults go only into a user document that was read: one never read may hold the learner's values.
+      if (this.userDocumentState === 'read') {
+        for (const [key, value] of Object.entries(this.globalData)) {
+          unawaited(session.documents.mergeUser({ [key]: value } as WriteData), `storing "${key}" of a new learner`);
+        }
       }
       session.documents
         .createProgress({ ...this.learningData })
@@ -493,13 +510,13 @@ export class UserProvider extends Notifier {
    * also kept on the device, for the next page should this one be closed first.
    */
   private runHolding(result: HeldResult, work: () => void): Promise<void> {
+    const session = this.session;
     const held = this.hold(result);
-    return this.whenProgressLoaded(() => {
-      if (held) {
-        heldProgress.remove(held);
-        this.session?.heldHere.delete(held);
-      }
-      work();
+    if (!session || !held) return this.whenProgressLoaded(work).then(() => undefined);
+    return this.whenProgressLoaded(async () => {
+      session.heldHere.delete(held);
+      // Another tab may have recorded it meanwhile.
+      if ((await heldProgress.claim(held)) && this.session === session) work();
     }).then(() => undefined);
   }
 
@@ -520,10 +537,11 @@ export class UserProvider extends Notifier {
     const session = this.session;
     if (!session || session.heldReplayStarted) return Promise.resolve();
     session.heldReplayStarted = true;
-    return this.whenProgressLoaded(() => {
+    return this.whenProgressLoaded(async () => {
       for (const entry of heldProgress.of(session.user.uid, session.language)) {
         if (session.heldHere.has(entry.id)) continue;
-        heldProgress.remove(entry.id);
+        // The tab that held it, or another one replaying, may claim it first.
+        if (!(await heldProgress.claim(entry.id)) || this.session !== session) continue;
         if (entry.kind === 'lesson') this.recordLessonClear(context, entry.day, entry.lesson, entry.score, entry.levelTestMode);
         else if (entry.kind === 'vocabularyRange') this.recordVocabRange(entry);
         else new LevelController(context).recordVocabularyPoints(entry.words, entry.review);

@@ -144,6 +144,32 @@ describe('without network', () => {
     expect((await rejection(page.documents.get(`User/${uid}/Servey/korean`))).code).toBe('unavailable');
   });
 
+  it('takes a merge into a document it never read for no copy, through a reload, until the server is read', async () => {
+    const path = `User/${uid}`;
+    await page.documents.setMerge(path, { consentReceiveEmail: false, attendanceHistory: { '2026-1-3': true } });
+    const next = page.reload();
+    // The server is down while the browser is online.
+    next.transport.offline = true;
+    const watched: DocumentSnapshot[] = [];
+    const stop = next.documents.onSnapshot(path, (snapshot) => watched.push(snapshot));
+    next.documents.setMerge(path, { attendanceHistory: { '2026-1-5': true } }).catch(() => undefined);
+    const reloaded = next.reload();
+    reloaded.transport.offline = true;
+    expect((await rejection(reloaded.documents.get(path))).code).toBe('unavailable');
+    expect(await reloaded.documents.query('User', { where: { field: 'consentReceiveEmail', isEqualTo: true } })).toEqual([]);
+    expect(watched).toEqual([]);
+    stop();
+
+    reloaded.transport.offline = false;
+    reloaded.documents.flush();
+    await reloaded.documents.waitForPendingWrites();
+    const read = await reloaded.documents.get(path);
+    expect(read.data()).toEqual({ consentReceiveEmail: false, attendanceHistory: { '2026-1-3': true, '2026-1-5': true } });
+    reloaded.transport.offline = true;
+    reloaded.documents.setMerge(path, { attendanceHistory: { '2026-1-6': true } }).catch(() => undefined);
+    expect((await reloaded.documents.get(path)).data()).toEqual({ consentReceiveEmail: false, attendanceHistory: { '2026-1-3': true, '2026-1-5': true, '2026-1-6': true } });
+  });
+
   it("forgets the device's copies of documents at sign-out", async () => {
     const path = `User/${uid}`;
     const email = page.accounts.currentUser!.email!;
@@ -162,6 +188,8 @@ describe('without network', () => {
     const { stream } = await watcher.next('ready');
     await peer.request('POST', '/api/watch', { stream, path });
     await watcher.next('snapshot');
+    // The server's word that there is no document yet is what the device's writes build on.
+    await page.documents.get(path);
 
     goOffline();
     const writes = 40;

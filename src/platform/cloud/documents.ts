@@ -77,6 +77,11 @@ function checkedData(data: WriteData): WriteMap {
   return wire;
 }
 
+/** A copy the server's answer underlies, not only this device's merges. */
+function isReadCopy(state: DocumentState | undefined): state is DocumentState {
+  return state !== undefined && !state.partial;
+}
+
 type Outcome = 'sent' | 'retry' | 'wait';
 
 /** The device reports exactly one connection kind, and it is none. */
@@ -161,7 +166,7 @@ export class HttpDocuments implements Documents {
       }
     }
     const cached = await this.serial(() => this.local.cached(uid, path));
-    if (!cached) throw new CloudError('unavailable', 'The document is not on this device and the server cannot be reached.');
+    if (!isReadCopy(cached)) throw new CloudError('unavailable', 'The document was never read on this device and the server cannot be reached.');
     return new Snapshot(path, cached, true);
   }
 
@@ -194,7 +199,7 @@ export class HttpDocuments implements Documents {
     watchers.add(watcher);
     let active = true;
     void this.serial(() => this.local.cached(this.uid(), path)).then((cached) => {
-      if (active && cached) onNext(new Snapshot(path, cached, true));
+      if (active && isReadCopy(cached)) onNext(new Snapshot(path, cached, true));
     });
     const stopWatch = cloudEvents.get().watch(path, {
       snapshot: (event: SnapshotEvent) => {
@@ -264,7 +269,7 @@ export class HttpDocuments implements Documents {
       if (next) await this.local.keep(uid, path, next);
       return next;
     });
-    if (state) for (const watcher of [...(this.watchers.get(path) ?? [])]) watcher.onNext(new Snapshot(path, state, true));
+    if (isReadCopy(state)) for (const watcher of [...(this.watchers.get(path) ?? [])]) watcher.onNext(new Snapshot(path, state, true));
     this.flush();
     return acknowledged;
   }

@@ -7,6 +7,11 @@ import { mergeInto, updateFields, type StoredMap, type WriteMap } from './docume
 export interface DocumentState {
   exists: boolean;
   data?: StoredMap;
+  /**
+   * The server's copy was never read: the fields are only what this device's merges
+   * set, which says nothing of the rest of the document. Not a copy to read from.
+   */
+  partial?: true;
 }
 
 export type QueuedOperation = 'merge' | 'update' | 'create' | 'delete';
@@ -24,15 +29,20 @@ export interface QueuedWrite {
   data?: WriteMap;
 }
 
-/** A write applied to what the device knows; an update of an unknown document tells nothing. */
+/**
+ * A write applied to what the device knows; an update of an unknown document tells
+ * nothing, and a merge into one tells only the fields it sets.
+ */
 export function applyWrite(state: DocumentState | undefined, write: QueuedWrite, now: number): DocumentState | undefined {
   switch (write.op) {
-    case 'merge':
-      return { exists: true, data: mergeInto(state?.exists ? state.data : undefined, write.data ?? {}, now) };
+    case 'merge': {
+      const data = mergeInto(state?.exists ? state.data : undefined, write.data ?? {}, now);
+      return state === undefined || state.partial ? { exists: true, data, partial: true } : { exists: true, data };
+    }
     case 'create':
       return { exists: true, data: mergeInto(undefined, write.data ?? {}, now) };
     case 'update':
-      return state?.exists ? { exists: true, data: updateFields(state.data ?? {}, write.data ?? {}, now) } : state;
+      return state?.exists ? { ...state, data: updateFields(state.data ?? {}, write.data ?? {}, now) } : state;
     case 'delete':
       return { exists: false };
   }
@@ -66,6 +76,7 @@ export class LocalDocuments {
     return `${uid}|${path}`;
   }
 
+  /** What the device knows of the document, a partial one included. */
   cached(uid: string, path: string): Promise<DocumentState | undefined> {
     return this.cache.run((store) => get<DocumentState>(this.cacheKey(uid, path), store));
   }
@@ -83,12 +94,12 @@ export class LocalDocuments {
     return this.cache.run((store) => clear(store));
   }
 
-  /** The cached documents of one collection that exist. */
+  /** The cached documents of one collection that exist and were read. */
   async cachedCollection(uid: string, collection: string): Promise<{ path: string; data: StoredMap }[]> {
     const all = await this.cache.run((store) => entries<string, DocumentState>(store));
     const prefix = `${uid}|`;
     return all
-      .filter(([key, state]) => key.startsWith(prefix) && state.exists && parentOf(key.slice(prefix.length)) === collection)
+      .filter(([key, state]) => key.startsWith(prefix) && state.exists && !state.partial && parentOf(key.slice(prefix.length)) === collection)
       .map(([key, state]) => ({ path: key.slice(prefix.length), data: state.data ?? {} }));
   }
 
