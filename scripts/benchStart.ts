@@ -50,7 +50,7 @@ const figures = {
   blockingCss: figure('render-blocking CSS (gzip)', 'KB', 15),
   longTasks: figure('first visit: long tasks before the first screen', 'ms', 100),
   workerFiles: figure(`service worker: files fetched in the ${workerWindowMs / 1000} s after the first screen`, 'files', Number.NaN),
-  workerBytes: figure(`service worker: bytes fetched in the ${workerWindowMs / 1000} s after the first screen`, 'KB', 400),
+  workerBytes: figure(`service worker: bytes fetched in the ${workerWindowMs / 1000} s after the first screen`, 'KB', 250),
   libraryTap: figure(`library tap to ${savedWordCount} saved words drawn`, 'ms', 200),
   librarySounds: figure('library: sounds fetched on opening', 'files', Number.NaN),
   vocabularyTap: figure('vocabulary tab tap: its event time', 'ms', 100),

@@ -14,7 +14,8 @@ import { StackNavigator } from '../toolkit/stackNavigator';
 import { AppTheme } from './look/AppTheme';
 import { setStatusBarTheme, StatusBarTheme } from './look/statusBar';
 import { registerPushHandlers } from './pushHandlers';
-import { registerServiceWorker } from './pwa/registerServiceWorker';
+import { keepRestOfApp, registerServiceWorker } from './pwa/registerServiceWorker';
+import { restOfApp, wantRestWhenQuiet } from '../toolkit/restOfApp';
 import { Root } from './Root';
 import { appRoutes } from './routes';
 import { Setting } from './setting';
@@ -29,6 +30,8 @@ const splashId = 'pemtaro-splash';
 const workerRegistrationLimitMs = 5000;
 /** The longest the other screens' chunks wait for the service worker before they are fetched ahead. */
 const prefetchWaitLimitMs = 20_000;
+/** How long the page is left alone after the first screen before the rest of the app is fetched. */
+const restQuietMs = 6000;
 
 class StartupStepFailure extends Error {
   constructor(
@@ -123,8 +126,16 @@ export async function startApp(container: HTMLElement): Promise<void> {
     await showFailure(container, error);
   }
   clearTimeout(lateStart);
-  // With the worker in place the other screens come from its cache, not the network;
-  // without one in time, from the network.
+  // The rest of the app waits until the learner has a moment or opens a day. With the
+  // worker in place the other screens come from its cache, not the network; without one
+  // in time, from the network.
   const workerLate = new Promise<void>((resolve) => setTimeout(resolve, prefetchWaitLimitMs));
-  void Promise.race([registerWorker(), workerLate]).then(() => prefetchScreensWhenIdle());
+  const registered = Promise.race([registerWorker(), workerLate]);
+  wantRestWhenQuiet(restQuietMs);
+  restOfApp.whenWanted(() =>
+    void registered.then(() => {
+      void keepRestOfApp();
+      return prefetchScreensWhenIdle();
+    }),
+  );
 }
