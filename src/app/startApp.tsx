@@ -20,7 +20,8 @@ import { Root } from './Root';
 import { appRoutes } from './routes';
 import { Setting } from './setting';
 import { StartupFailure, type StartupFailureKind } from './StartupFailure';
-import { applyInterfaceLocale } from './startupLocale';
+import { applyInterfaceLocale, loadInterfaceTable, resolveInterfaceLocale } from './startupLocale';
+import { AppLocalizations } from './i18n/appLocalizations';
 import { ThemeProvider } from './themeProvider';
 
 /** The page's own splash, shown from its first paint until the screen tree runs. */
@@ -70,8 +71,12 @@ async function start(container: HTMLElement): Promise<void> {
   // A learner with a course opens on the course map: its code and the course load beside the learner.
   dayContents.prefetch();
   if (Setting.learningLanguage !== 'null') CourseMapPage.preload().catch((error: unknown) => console.warn('loading the course map failed:', error));
-  // The interface texts load beside the learner and the course.
-  const localeApplied = applyInterfaceLocale(navigator.languages ?? [navigator.language]);
+  // The interface texts load beside the learner and the course. A first run opens on the
+  // language picker, whose texts the code carries: it does not wait for the table.
+  const locale = resolveInterfaceLocale(navigator.languages ?? [navigator.language]);
+  const picker = Setting.learningLanguage === 'null' ? AppLocalizations.pickerTable(locale) : undefined;
+  if (picker) AppLocalizations.activate(picker);
+  const localeApplied = loadInterfaceTable(locale);
   new NotificationController().init();
   try {
     await userProvider.init();
@@ -86,10 +91,13 @@ async function start(container: HTMLElement): Promise<void> {
   }).catch((error: unknown) => console.warn('the course section could not be changed:', error));
   registerPushHandlers();
 
-  await localeApplied;
+  if (!picker) await localeApplied;
   const rootNavigator = new StackNavigator(StackNavigator.routeForPath(browserHistory.path, appRoutes), appRoutes, browserHistory);
   Setting.navigatorKey.current = rootNavigator;
-  show(container, <Root dayContents={dayContents} userProvider={userProvider} navigator={rootNavigator} />);
+  const theme = new ThemeProvider();
+  show(container, <Root dayContents={dayContents} userProvider={userProvider} navigator={rootNavigator} theme={theme} />);
+  // A screen opened from the picker before the whole table came is drawn again with it.
+  if (picker) void localeApplied.then(() => rootNavigator.canPop() && theme.notifyListeners());
 }
 
 /** What went wrong, in place of the splash, in the device's language when its texts load. */
