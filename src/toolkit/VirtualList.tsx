@@ -2,7 +2,7 @@ import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/
 import { useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 
 /** Rows drawn beyond each end of the visible ones, so a fling does not show gaps. */
-const overscan = 4;
+const overscan = 2;
 
 /** The list's box; one not laid out yet counts as the window's height, so its first rows are drawn. */
 function observeListRect(instance: Virtualizer<HTMLDivElement, Element>, report: (rect: { width: number; height: number }) => void) {

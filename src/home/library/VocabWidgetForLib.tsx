@@ -27,8 +27,8 @@ export const tooFewChecksText = 'the vocab test requires more than 4 checks';
 
 const manager = new VocabularyLibraryManager();
 
-/** About the design height of a closed card, for the rows of the list not drawn yet. */
-const savedWordCardHeight = 90;
+/** The design height of a closed card with its gap (20 + 52 + 20, then 32 below), for the rows of the list not drawn yet. */
+const savedWordCardHeight = 124;
 
 /** A card of the list; what the learner changed on it lives in its item, so it stays when the card scrolls out of view and back. */
 function SavedWordCard({ item, example, isTestMode, onCheck }: { item: VocabularyItem; example: unknown; isTestMode: boolean; onCheck: (checked: boolean) => void }) {
