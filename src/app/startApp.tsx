@@ -1,4 +1,5 @@
-import { StrictMode, startTransition, useLayoutEffect, type ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { DayContentsProvider } from '../content/dayContentsProvider';
 import { CourseMapPage } from '../home/mainTabs';
@@ -50,32 +51,10 @@ async function stepOrFail<T>(kind: StartupFailureKind, work: () => Promise<T>): 
   }
 }
 
-/** Takes the splash down once the tree it covers is in the page; answers when it has. */
-function Shown({ children, onShown }: { children: ReactNode; onShown: () => void }) {
-  useLayoutEffect(() => {
-    document.getElementById(splashId)?.remove();
-    onShown();
-  }, [onShown]);
-  return children;
-}
-
-/**
- * Draws the screen tree in place of the splash. It is built in slices between which the
- * browser may run other work, so that no long task holds the page while the first screen
- * is built; the splash stays until the whole tree is in.
- */
-function show(container: HTMLElement, tree: ReactNode): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    // A tree that cannot be drawn fails the start-up, which says so.
-    const root = createRoot(container, { onUncaughtError: (error) => reject(error instanceof Error ? error : new Error(String(error))) });
-    startTransition(() =>
-      root.render(
-        <StrictMode>
-          <Shown onShown={resolve}>{tree}</Shown>
-        </StrictMode>,
-      ),
-    );
-  });
+function show(container: HTMLElement, tree: ReactNode): void {
+  const root = createRoot(container);
+  flushSync(() => root.render(<StrictMode>{tree}</StrictMode>));
+  document.getElementById(splashId)?.remove();
 }
 
 /** The start-up steps in their order; each is awaited unless it says otherwise. */
@@ -116,7 +95,7 @@ async function start(container: HTMLElement): Promise<void> {
   const rootNavigator = new StackNavigator(StackNavigator.routeForPath(browserHistory.path, appRoutes), appRoutes, browserHistory);
   Setting.navigatorKey.current = rootNavigator;
   const theme = new ThemeProvider();
-  await show(container, <Root dayContents={dayContents} userProvider={userProvider} navigator={rootNavigator} theme={theme} />);
+  show(container, <Root dayContents={dayContents} userProvider={userProvider} navigator={rootNavigator} theme={theme} />);
   // A screen opened from the picker before the whole table came is drawn again with it.
   if (picker) void localeApplied.then(() => rootNavigator.canPop() && theme.notifyListeners());
 }
@@ -127,7 +106,7 @@ async function showFailure(container: HTMLElement, error: unknown): Promise<void
   const cause = error instanceof StartupStepFailure ? error.cause : error;
   console.error('start-up failed:', cause);
   await applyInterfaceLocale(navigator.languages ?? [navigator.language]).catch(() => undefined);
-  await show(
+  show(
     container,
     <AppFrame>
       <AppTheme theme={new ThemeProvider()}>
