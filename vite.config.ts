@@ -8,7 +8,14 @@ export default defineConfig({
   plugins: [
     react(),
     fontFacesPlugin({ hangulWeights: [400, 700] }),
-    serviceWorkerPlugin({ entry: 'src/app/pwa/serviceWorker.ts', assetsDir: 'assets', plugins: [precompressPlugin()] }),
+    serviceWorkerPlugin({
+      entry: 'src/app/pwa/serviceWorker.ts',
+      assetsDir: 'assets',
+      // After the language picker or the start comes the course map, with the course and its icons.
+      nextScreens: ['src/home/DayPage.tsx'],
+      firstAssets: ['/assets/korean_contents/', '/assets/icons/'],
+      plugins: [precompressPlugin()],
+    }),
     // Every text of the build also as brotli and gzip, sent as they are by the backend.
     precompressPlugin(),
   ],

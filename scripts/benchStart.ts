@@ -3,17 +3,20 @@
 // (4x CPU slowdown, 150 ms round trip, 1.6 Mbit/s down): the first visit to a usable
 // language picker, a signed-in learner's repeat visit to a usable course map, START to
 // the first lesson page beyond the design's own pauses, the tap-to-paint time of a quiz
-// page's answer, and the gzip bytes of JavaScript and CSS before the first screen. Prints
-// medians beside the budgets; a first round is not counted.
-import { existsSync, statSync } from 'node:fs';
+// page's answer, the gzip bytes of JavaScript and CSS before the first screen, the long
+// tasks before it and what the service worker fetches right after it; then, for a learner
+// with 300 saved words and every day cleared, the library's and the vocabulary tab's taps
+// and the sounds they fetch. Prints medians beside the budgets; a first round is not counted.
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import initSqlJs from 'sql.js';
 import { build } from 'vite';
 import { learner } from '../server/testing/clients';
 import { actionDelayMs, releaseDelayMs } from '../src/app/controls/tapControl';
 import { lessonStartDelayMs } from '../src/lesson/lessonPauses';
 import { launchBrowser, startBackend, type Backend } from '../e2e/harness';
-import { choice, lessonPages } from '../e2e/lessonDriver';
+import { choice, dayLessons, lessonPages } from '../e2e/lessonDriver';
 import { root } from './lib/setup.mjs';
 
 /** The design's own pauses after START is released: the raised button's, then the lesson's start. */
@@ -23,9 +26,13 @@ const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const cpuSlowdown = 4;
 const network = { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (0.75 * 1e6) / 8 };
 
+/** How long after the first screen the service worker's fetches count as competing with the first taps. */
+const workerWindowMs = 5000;
+const savedWordCount = 300;
+
 interface Figure {
   readonly name: string;
-  readonly unit: 'ms' | 'KB';
+  readonly unit: 'ms' | 'KB' | 'files';
   readonly budget: number;
   values: number[];
 }
@@ -33,14 +40,21 @@ interface Figure {
 const figure = (name: string, unit: Figure['unit'], budget: number): Figure => ({ name, unit, budget, values: [] });
 
 const figures = {
-  firstVisit: figure('first visit: the language picker usable', 'ms', 2000),
+  firstVisit: figure('first visit: the language picker usable', 'ms', 1100),
   firstPaint: figure('first visit: first contentful paint', 'ms', Number.NaN),
-  repeatVisit: figure('repeat visit, signed in: the course map usable', 'ms', 600),
+  repeatVisit: figure('repeat visit, signed in: the course map usable', 'ms', 400),
   lessonStart: figure(`START to the first lesson page, beyond the ${startPausesMs} ms of pauses`, 'ms', 300),
   answerTap: figure('quiz page: word card tap to next paint', 'ms', 100),
   submitTap: figure('quiz page: SUBMIT tap to next paint', 'ms', 100),
   firstJs: figure('JavaScript before the first screen (gzip)', 'KB', 150),
   blockingCss: figure('render-blocking CSS (gzip)', 'KB', 15),
+  longTasks: figure('first visit: long tasks before the first screen', 'ms', 100),
+  workerFiles: figure(`service worker: files fetched in the ${workerWindowMs / 1000} s after the first screen`, 'files', Number.NaN),
+  workerBytes: figure(`service worker: bytes fetched in the ${workerWindowMs / 1000} s after the first screen`, 'KB', 250),
+  libraryTap: figure(`library tap to ${savedWordCount} saved words drawn`, 'ms', 200),
+  librarySounds: figure('library: sounds fetched on opening', 'files', Number.NaN),
+  vocabularyTap: figure('vocabulary tab tap: its event time', 'ms', 100),
+  vocabularySounds: figure('vocabulary tab: sounds fetched on opening', 'files', Number.NaN),
 };
 
 type EventTiming = PerformanceEventTiming & { readonly interactionId: number };
@@ -54,7 +68,9 @@ type EventTiming = PerformanceEventTiming & { readonly interactionId: number };
 function installMarks(selectors: Record<string, string>): void {
   const marks: Record<string, number> = {};
   const interactions: PerformanceEventTiming[] = [];
-  Object.assign(window, { benchInteractions: interactions });
+  const longTasks: PerformanceEntry[] = [];
+  Object.assign(window, { benchInteractions: interactions, benchLongTasks: longTasks });
+  new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => interactions.push(...(list.getEntries() as PerformanceEventTiming[]))).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   const pending = new Set(Object.keys(selectors));
   const look = () => {
@@ -89,6 +105,7 @@ const watched = {
   picker: '[data-testid="language-picker"]',
   courseMap: '[data-testid="course-map"]',
   lessonPage: '[data-testid="lesson-screen"] [data-testid="current-page"]',
+  savedWord: '[data-testid="meaning"]',
 };
 
 type MarkName = keyof typeof watched;
@@ -163,13 +180,38 @@ interface LoadedFile {
   readonly renderBlockingStatus?: string;
 }
 
+/** The compressed bytes of what the service worker fetched, by its requests, from now on. */
+function workerFetches(context: BrowserContext): { files(): number; kilobytes(): Promise<number> } {
+  const fetched: Request[] = [];
+  context.on('request', (request) => {
+    if (request.serviceWorker()) fetched.push(request);
+  });
+  const size = async (request: Request) => {
+    const sized = await request.sizes().catch(() => undefined);
+    return sized?.responseBodySize || gzipBytes(request.url());
+  };
+  return {
+    files: () => fetched.length,
+    kilobytes: async () => (await Promise.all(fetched.map(size))).reduce((sum, bytes) => sum + bytes, 0) / 1024,
+  };
+}
+
 async function firstVisit(browser: Browser, backend: Backend): Promise<void> {
   const context = await browser.newContext(phone);
   await reportMarks(context);
   await context.addInitScript(marksScript);
   const page = await throttled(context);
+  const worker = workerFetches(context);
   await page.goto(backend.url);
   const usable = await markOf(page, 'picker');
+  const longTasks = await page.evaluate(
+    (until) => (window as unknown as { benchLongTasks: PerformanceEntry[] }).benchLongTasks.filter((task) => task.startTime < until).reduce((sum, task) => sum + task.duration, 0),
+    usable,
+  );
+  await page.waitForTimeout(workerWindowMs);
+  figures.longTasks.values.push(longTasks);
+  figures.workerFiles.values.push(worker.files());
+  figures.workerBytes.values.push(await worker.kilobytes());
   const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.toJSON() as LoadedFile));
   const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
   const before = loaded.filter((file) => file.startTime < usable);
@@ -181,17 +223,76 @@ async function firstVisit(browser: Browser, backend: Backend): Promise<void> {
   await context.close();
 }
 
-/** A learner past the first run with day 1's first two lessons done: lesson 3 opens on a quiz page. */
-async function signedInContext(browser: Browser, backend: Backend): Promise<BrowserContext> {
+/** Day 1's first two lessons done: lesson 3 opens on a quiz page. */
+const newLearner = { currentDay: 1, clearedDay: { '1': 2 }, lessonScore: { '1': { '1': 100, '2': 100 } } };
+
+const courseDays = Object.keys(
+  (JSON.parse(readFileSync(join(root, 'assets/korean_contents/day_contents.json'), 'utf8')) as { day: Record<string, unknown> }).day,
+);
+
+/** Every day of the course cleared, each lesson with full marks. */
+const seasonedLearner = {
+  currentDay: Number(courseDays[courseDays.length - 1]),
+  clearedDay: Object.fromEntries(courseDays.map((day) => [day, dayLessons(day).length])),
+  lessonScore: Object.fromEntries(courseDays.map((day) => [day, Object.fromEntries(dayLessons(day).map((lesson) => [lesson, 100]))])),
+};
+
+type Progress = typeof newLearner | typeof seasonedLearner;
+
+/**
+ * The saved-words file of `count` words, as the app keeps it: the course's words with
+ * their details, then words saved from tips, which have none.
+ */
+async function savedWordsFile(count: number): Promise<number[]> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  const table = 'vocabulary_library_korean';
+  db.run(`CREATE TABLE ${table}(id INTEGER PRIMARY KEY, head TEXT, roman TEXT, desc TEXT, wordClass TEXT, wordCategory TEXT, upperIndex INTEGER)`);
+  db.run('PRAGMA user_version = 3');
+  const contents = JSON.parse(readFileSync(join(root, 'assets/korean_contents/vocab_contents.json'), 'utf8')) as Record<string, [string[][], string[]]>;
+  const insert = db.prepare(`INSERT INTO ${table}(head, roman, desc, wordClass, wordCategory, upperIndex) VALUES (?, ?, ?, ?, ?, ?)`);
+  let saved = 0;
+  for (const [key, [words, romans]] of Object.entries(contents)) {
+    const [wordClass, category] = [key.slice(0, key.indexOf('_')), key.slice(key.indexOf('_') + 1)];
+    words.forEach(([head, desc], index) => saved++ < count && insert.run([head, romans[index], desc ?? head, wordClass, category, index]));
+  }
+  for (let n = saved; n < count; n += 1) insert.run([`낱말${n}`, null, `낱말${n}`, null, null, null]);
+  insert.free();
+  const bytes = [...db.export()];
+  db.close();
+  return bytes;
+}
+
+/** Puts the saved-words file where the app's SQL layer reads it. */
+const storeSavedWords = (page: Page, bytes: number[]) =>
+  page.evaluate(
+    (file) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('pemtaro-sql');
+        opening.onupgradeneeded = () => opening.result.createObjectStore('keyval');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const writing = opening.result.transaction('keyval', 'readwrite');
+          writing.objectStore('keyval').put(new Uint8Array(file), 'vocabulary_library_db.db');
+          writing.oncomplete = () => {
+            opening.result.close();
+            resolve();
+          };
+          writing.onerror = () => reject(writing.error);
+        };
+      }),
+    bytes,
+  );
+
+/** A learner past the first run with `progress` and, when given, a saved-words file. */
+async function signedInContext(browser: Browser, backend: Backend, progress: Progress = newLearner, savedWords?: number[]): Promise<BrowserContext> {
   const account = await learner(backend.app, { verified: true });
   await account.write('create', `User/${account.uid}/LearningData/korean`, {
-    currentDay: 1,
+    ...progress,
     dayCourse: 0,
     level: 1,
     xp: 0,
     vocabuarly: {},
-    clearedDay: { '1': 2 },
-    lessonScore: { '1': { '1': 100, '2': 100 } },
     dailyMission: { date: '2999-1-1', cleared: false, type: 'normal', lessonGoal: 2, lessonCleared: 0, vocabularyGoal: 10, vocabularyCleared: 0 },
   });
   const context = await browser.newContext(phone);
@@ -208,6 +309,7 @@ async function signedInContext(browser: Browser, backend: Backend): Promise<Brow
     account.email,
   );
   if (signedIn !== 200) throw new Error(`sign-in answered ${signedIn}`);
+  if (savedWords) await storeSavedWords(page, savedWords);
   forget(page, 'courseMap');
   await page.reload();
   await markOf(page, 'courseMap');
@@ -240,9 +342,7 @@ async function repeatVisit(browser: Browser, backend: Backend): Promise<void> {
   const start = page.getByRole('button', { name: 'START', exact: true });
   await start.waitFor();
   await rewatch(page, 'lessonPage');
-  const released = page.evaluate(
-    () => new Promise<number>((resolve) => document.addEventListener('pointerup', (event) => resolve(event.timeStamp), { capture: true, once: true })),
-  );
+  const released = nextRelease(page);
   await start.click();
   const releasedAt = await released;
   figures.lessonStart.values.push((await markOf(page, 'lessonPage')) - releasedAt - startPausesMs);
@@ -257,6 +357,46 @@ async function repeatVisit(browser: Browser, backend: Backend): Promise<void> {
   await context.close();
 }
 
+/** Counts the sound requests of a page (download addresses and files) from now on. */
+function soundRequests(page: Page): { count(): number } {
+  let count = 0;
+  page.on('request', (request) => {
+    if (/audioFiles|\.mp3/.test(decodeURIComponent(request.url()))) count += 1;
+  });
+  return { count: () => count };
+}
+
+const mainTab = (page: Page, name: string) => page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name });
+
+/** The time of the next tap's release, in the page's clock. */
+const nextRelease = (page: Page) =>
+  page.evaluate(() => new Promise<number>((resolve) => document.addEventListener('pointerup', (event) => resolve(event.timeStamp), { capture: true, once: true })));
+
+/** A learner with 300 saved words and every day cleared opens the vocabulary tab, then the library. */
+async function grownLearner(browser: Browser, backend: Backend, savedWords: number[]): Promise<void> {
+  const context = await signedInContext(browser, backend, seasonedLearner, savedWords);
+  const page = await throttled(context);
+  await page.goto(backend.url);
+  await markOf(page, 'courseMap');
+  await page.waitForTimeout(1000);
+
+  let sounds = soundRequests(page);
+  figures.vocabularyTap.values.push(await tapToPaint(page, () => mainTab(page, 'Vocabulary').click()));
+  await page.locator('[data-category]').first().waitFor();
+  await page.waitForTimeout(2000);
+  figures.vocabularySounds.values.push(sounds.count());
+
+  sounds = soundRequests(page);
+  await rewatch(page, 'savedWord');
+  const released = nextRelease(page);
+  await mainTab(page, 'Library').click();
+  const releasedAt = await released;
+  figures.libraryTap.values.push((await markOf(page, 'savedWord')) - releasedAt);
+  await page.waitForTimeout(3000);
+  figures.librarySounds.values.push(sounds.count());
+  await context.close();
+}
+
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -268,7 +408,7 @@ function report(): boolean {
   console.log(`\nmedians of ${runs} runs, ${cpuSlowdown}x CPU slowdown, ${network.latency} ms round trip, 1.6 Mbit/s down\n`);
   for (const figure of Object.values(figures) as Figure[]) {
     const value = median(figure.values);
-    const shown = figure.unit === 'KB' ? `${value.toFixed(1)} KB` : `${Math.round(value)} ms`;
+    const shown = figure.unit === 'KB' ? `${value.toFixed(1)} KB` : `${Math.round(value)} ${figure.unit}`;
     const hasBudget = Number.isFinite(figure.budget);
     const within = !hasBudget || value <= figure.budget;
     met &&= within;
@@ -284,16 +424,20 @@ async function main(): Promise<void> {
   await build({ root, logLevel: 'warn' });
   const backend = await startBackend();
   const browser = await launchBrowser();
+  const savedWords = await savedWordsFile(savedWordCount);
+  const round = async () => {
+    await firstVisit(browser, backend);
+    await repeatVisit(browser, backend);
+    await grownLearner(browser, backend, savedWords);
+  };
   try {
     // A first round, not counted, takes the backend's and the browser's own first-use costs.
     process.stdout.write('warming up\r');
-    await firstVisit(browser, backend);
-    await repeatVisit(browser, backend);
+    await round();
     for (const figure of Object.values(figures) as Figure[]) figure.values = [];
     for (let run = 1; run <= runs; run += 1) {
       process.stdout.write(`run ${run} of ${runs}\r`);
-      await firstVisit(browser, backend);
-      await repeatVisit(browser, backend);
+      await round();
     }
   } finally {
     await browser.close();

@@ -50,11 +50,13 @@ export interface RootProps {
   readonly dayContents: DayContentsProvider;
   readonly userProvider: UserProvider;
   readonly navigator: StackNavigator;
+  /** The theme the start-up keeps to draw the tree again; one of its own by default. */
+  readonly theme?: ThemeProvider;
 }
 
 /** The root of the screen tree: the frame, the shared state objects, the lesson player and the shell. */
-export function Root({ dayContents, userProvider, navigator }: RootProps) {
-  const [theme] = useState(() => new ThemeProvider());
+export function Root({ dayContents, userProvider, navigator, theme: givenTheme }: RootProps) {
+  const [theme] = useState(() => givenTheme ?? new ThemeProvider());
   const [player] = useState(() => lessonPlayer({ navigator, screen: accountScreenContext({ userProvider, dayContents, navigator }) }));
   return (
     <AppFrame>

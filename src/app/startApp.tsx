@@ -14,12 +14,14 @@ import { StackNavigator } from '../toolkit/stackNavigator';
 import { AppTheme } from './look/AppTheme';
 import { setStatusBarTheme, StatusBarTheme } from './look/statusBar';
 import { registerPushHandlers } from './pushHandlers';
-import { registerServiceWorker } from './pwa/registerServiceWorker';
+import { keepRestOfApp, registerServiceWorker } from './pwa/registerServiceWorker';
+import { restOfApp, wantRestWhenQuiet } from '../toolkit/restOfApp';
 import { Root } from './Root';
 import { appRoutes } from './routes';
 import { Setting } from './setting';
 import { StartupFailure, type StartupFailureKind } from './StartupFailure';
-import { applyInterfaceLocale } from './startupLocale';
+import { applyInterfaceLocale, loadInterfaceTable, resolveInterfaceLocale } from './startupLocale';
+import { AppLocalizations } from './i18n/appLocalizations';
 import { ThemeProvider } from './themeProvider';
 
 /** The page's own splash, shown from its first paint until the screen tree runs. */
@@ -29,6 +31,8 @@ const splashId = 'pemtaro-splash';
 const workerRegistrationLimitMs = 5000;
 /** The longest the other screens' chunks wait for the service worker before they are fetched ahead. */
 const prefetchWaitLimitMs = 20_000;
+/** How long the page is left alone after the first screen before the rest of the app is fetched. */
+const restQuietMs = 6000;
 
 class StartupStepFailure extends Error {
   constructor(
@@ -67,8 +71,12 @@ async function start(container: HTMLElement): Promise<void> {
   // A learner with a course opens on the course map: its code and the course load beside the learner.
   dayContents.prefetch();
   if (Setting.learningLanguage !== 'null') CourseMapPage.preload().catch((error: unknown) => console.warn('loading the course map failed:', error));
-  // The interface texts load beside the learner and the course.
-  const localeApplied = applyInterfaceLocale(navigator.languages ?? [navigator.language]);
+  // The interface texts load beside the learner and the course. A first run opens on the
+  // language picker, whose texts the code carries: it does not wait for the table.
+  const locale = resolveInterfaceLocale(navigator.languages ?? [navigator.language]);
+  const picker = Setting.learningLanguage === 'null' ? AppLocalizations.pickerTable(locale) : undefined;
+  if (picker) AppLocalizations.activate(picker);
+  const localeApplied = loadInterfaceTable(locale);
   new NotificationController().init();
   try {
     await userProvider.init();
@@ -83,10 +91,13 @@ async function start(container: HTMLElement): Promise<void> {
   }).catch((error: unknown) => console.warn('the course section could not be changed:', error));
   registerPushHandlers();
 
-  await localeApplied;
+  if (!picker) await localeApplied;
   const rootNavigator = new StackNavigator(StackNavigator.routeForPath(browserHistory.path, appRoutes), appRoutes, browserHistory);
   Setting.navigatorKey.current = rootNavigator;
-  show(container, <Root dayContents={dayContents} userProvider={userProvider} navigator={rootNavigator} />);
+  const theme = new ThemeProvider();
+  show(container, <Root dayContents={dayContents} userProvider={userProvider} navigator={rootNavigator} theme={theme} />);
+  // A screen opened from the picker before the whole table came is drawn again with it.
+  if (picker) void localeApplied.then(() => rootNavigator.canPop() && theme.notifyListeners());
 }
 
 /** What went wrong, in place of the splash, in the device's language when its texts load. */
@@ -123,8 +134,16 @@ export async function startApp(container: HTMLElement): Promise<void> {
     await showFailure(container, error);
   }
   clearTimeout(lateStart);
-  // With the worker in place the other screens come from its cache, not the network;
-  // without one in time, from the network.
+  // The rest of the app waits until the learner has a moment or opens a day. With the
+  // worker in place the other screens come from its cache, not the network; without one
+  // in time, from the network.
   const workerLate = new Promise<void>((resolve) => setTimeout(resolve, prefetchWaitLimitMs));
-  void Promise.race([registerWorker(), workerLate]).then(() => prefetchScreensWhenIdle());
+  const registered = Promise.race([registerWorker(), workerLate]);
+  wantRestWhenQuiet(restQuietMs);
+  restOfApp.whenWanted(() =>
+    void registered.then(() => {
+      void keepRestOfApp();
+      return prefetchScreensWhenIdle();
+    }),
+  );
 }

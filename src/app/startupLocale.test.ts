@@ -4,7 +4,7 @@ import { trans } from './i18n/trans';
 import type { Locale } from './locale';
 import { preferences } from '../platform/preferences';
 import { Setting } from './setting';
-import { applyInterfaceLocale } from './startupLocale';
+import { applyInterfaceLocale, loadInterfaceTable } from './startupLocale';
 
 beforeEach(() => {
   preferences.get().remove('userLocale');
@@ -37,5 +37,22 @@ describe('the interface language at start-up', () => {
     expect(trans('학습 알람')).toBe(reminderTitle);
     // The resolved language is the run's; only the learner's own choice is stored.
     expect(preferences.get().getString('userLocale')).toBe(stored);
+  });
+});
+
+describe("the table loaded behind the language picker's own texts", () => {
+  it('becomes the active one, unless the learner chose another language meanwhile', async () => {
+    const picker = AppLocalizations.pickerTable({ languageCode: 'ja' });
+    AppLocalizations.activate(picker);
+    expect(trans('NEXT')).toBe('次へ');
+    await loadInterfaceTable({ languageCode: 'ja' }, picker);
+    expect(trans('학습 알람')).toBe('学習リマインダー');
+
+    AppLocalizations.activate(picker);
+    const chosen = new AppLocalizations({ languageCode: 'vi' });
+    const loading = loadInterfaceTable({ languageCode: 'ja' }, picker);
+    AppLocalizations.activate(chosen);
+    await loading;
+    expect(AppLocalizations.of()).toBe(chosen);
   });
 });

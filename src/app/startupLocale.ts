@@ -16,23 +16,37 @@ export function deviceLocaleOf(tags: readonly string[]): Locale | undefined {
 }
 
 /**
- * Resolves the interface locale of the run and makes its table the active one. The
- * proposed locale is the learner's setting when there is one, else the device's. Unless
- * the setting wins, the result becomes the setting of the run, not stored. A table that
- * cannot be loaded leaves the screens on their English texts.
+ * Resolves the interface locale of the run. The proposed locale is the learner's setting
+ * when there is one, else the device's. Unless the setting wins, the result becomes the
+ * setting of the run, not stored.
  */
-export async function applyInterfaceLocale(deviceTags: readonly string[]): Promise<Locale> {
+export function resolveInterfaceLocale(deviceTags: readonly string[]): Locale {
   const proposed = Setting.locale ?? deviceLocaleOf(deviceTags);
   Setting.deviceLocale = proposed;
   const resolution = resolveLocale(proposed, Setting.locale);
   console.debug(resolution.log);
   if (resolution.source !== 'setting') Setting.locale = resolution.locale;
-  const table = new AppLocalizations(resolution.locale);
+  return resolution.locale;
+}
+
+/**
+ * Loads the locale's table and makes it the active one, unless another table was made
+ * active since `shown` (the learner chose a language meanwhile). A table that cannot be
+ * loaded leaves the screens on what they show.
+ */
+export async function loadInterfaceTable(locale: Locale, shown = AppLocalizations.of()): Promise<void> {
+  const table = new AppLocalizations(locale);
   try {
     await table.load();
-    AppLocalizations.activate(table);
+    if (AppLocalizations.of() === shown) AppLocalizations.activate(table);
   } catch (error) {
-    console.warn(`the ${resolution.locale.languageCode} texts could not be loaded:`, error);
+    console.warn(`the ${locale.languageCode} texts could not be loaded:`, error);
   }
-  return resolution.locale;
+}
+
+/** Resolves the interface locale of the run and makes its table the active one; a table that cannot be loaded leaves the screens on their English texts. */
+export async function applyInterfaceLocale(deviceTags: readonly string[]): Promise<Locale> {
+  const locale = resolveInterfaceLocale(deviceTags);
+  await loadInterfaceTable(locale);
+  return locale;
 }

@@ -17,6 +17,7 @@ import { useFrame } from '../toolkit/AppFrame';
 import { FitText } from '../toolkit/FitText';
 import { hu, sp, wu } from '../toolkit/frameMetrics';
 import { whenIdle } from '../toolkit/lazyScreen';
+import { restOfApp } from '../toolkit/restOfApp';
 import { boxShadowCss } from '../toolkit/paint';
 import { Broadcast } from './broadcast';
 import { PlayGlyph } from './glyphs';
@@ -201,6 +202,8 @@ function LessonSwiper({ dayModel, saves, startIndex, stream, entries, cleared, c
 
   // While START is on screen, what a lesson's start reads is opened ahead.
   useEffect(() => whenIdle(() => entries?.prepareLesson()), [entries]);
+  // An opened day's screens come from the rest of the app.
+  useEffect(() => restOfApp.want(), []);
 
   const selected = sync?.selectedLesson ?? current;
   const day = dayModel.dayKey;

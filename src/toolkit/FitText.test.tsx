@@ -54,6 +54,15 @@ describe('shrink-to-fit text', () => {
     }
   });
 
+  it('lays its text out once, measured in place, and keeps the cut it was fitted to on a redraw', () => {
+    const view = render(<FitText text="abcdefghijklm" startSize={20} leastSize={12} maxLines={1} cut="ellipsis" />);
+    expect(screen.getAllByText('abcdefghijklm')).toHaveLength(1);
+    expect(shownSize('abcdefghijklm')).toBe(15);
+    view.rerender(<FitText text="abcdefghijklm" startSize={20} leastSize={12} maxLines={1} cut="ellipsis" />);
+    const shown = screen.getByText('abcdefghijklm');
+    expect([shown.style.fontSize, shown.style.textOverflow]).toEqual(['15px', 'ellipsis']);
+  });
+
   it('gives the texts of a group the smallest size any of them needs, and more once it has gone', () => {
     const group = new FitTextGroup();
     const view = render(

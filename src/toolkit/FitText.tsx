@@ -24,16 +24,16 @@ export interface FitTextProps {
 const lineHeight = 1.2;
 const alone = new Notifier();
 
-/** The probe, with the size last given to it (the style's own text rounds the number). */
+/** The text's element, with the size last given to it (the style's own text rounds the number). */
 interface Probe {
   readonly element: HTMLElement;
   size: number;
 }
 
-/** Whether the text, laid out in the probe at `size`, keeps within the width, the lines and the height. */
+/** Whether the text, laid out in its element at `size`, keeps within the width, the lines and the height. */
 function fitsAt(probe: Probe, size: number, maxLines: number, maxHeight: number | undefined): boolean {
   // Reads after reads share one layout: the size is written only when it changes, and the
-  // probe starts at the start size, so a text that fits costs no layout of its own.
+  // text starts at the start size, so a text that fits costs no layout of its own.
   if (probe.size !== size) {
     probe.element.style.fontSize = `${size}px`;
     probe.size = size;
@@ -66,10 +66,13 @@ function cutStyle(cut: TextCut, maxLines: number, size: number): CSSProperties {
  */
 export function FitText({ text, style, startSize, leastSize, maxLines = Infinity, maxHeight, cut = 'clip', align, group }: FitTextProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const probeRef = useRef<HTMLDivElement>(null);
-  const [fitted, setFitted] = useState(startSize);
-  const [overflowing, setOverflowing] = useState(false);
+  const textRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
+  // What the size was fitted to: a text drawn for other inputs is drawn once more, uncut at
+  // its start size, and measured in place before the frame is painted.
+  const inputs = [text, startSize, leastSize, maxLines, maxHeight, width, style?.fontFamily, style?.fontWeight, style?.letterSpacing];
+  const [fit, setFit] = useState<{ inputs: unknown[]; size: number; overflowing: boolean }>();
+  const measuring = !fit || fit.inputs.some((input, at) => !Object.is(input, inputs[at]));
   const [member] = useState(() => group?.join() ?? 0);
   /** The width the size was last fitted to; the observer's first report of it changes nothing. */
   const fittedWidth = useRef(-1);
@@ -85,43 +88,35 @@ export function FitText({ text, style, startSize, leastSize, maxLines = Infinity
     return () => observer.disconnect();
   }, []);
 
-  // The size the probe is drawn at: its style's start size, or the one the fit wrote last.
-  const probeSize = useRef(startSize);
-  const styledStart = useRef(startSize);
-  if (styledStart.current !== startSize) {
-    styledStart.current = startSize;
-    probeSize.current = startSize;
-  }
-
   useLayoutEffect(() => {
-    const element = probeRef.current;
-    if (!element) return;
+    const element = textRef.current;
+    if (!measuring || !element) return;
     fittedWidth.current = element.clientWidth;
-    if (fittedWidth.current === 0) return;
-    const probe: Probe = { element, size: probeSize.current };
+    if (fittedWidth.current === 0) {
+      setFit({ inputs, size: startSize, overflowing: false });
+      return;
+    }
+    const probe: Probe = { element, size: startSize };
     const fits = (candidate: number) => fitsAt(probe, candidate, maxLines, maxHeight);
     const best = fitFontSize(startSize, leastSize, fits);
-    setFitted(best);
-    setOverflowing(!fits(best));
-    probeSize.current = probe.size;
-  }, [text, startSize, leastSize, maxLines, maxHeight, width, style?.fontFamily, style?.fontWeight, style?.letterSpacing]);
+    const overflowing = !fits(best);
+    setFit({ inputs, size: best, overflowing });
+  });
 
+  const fitted = measuring ? startSize : fit.size;
   useLayoutEffect(() => {
-    if (group) group.report(member, fitted);
-  }, [group, member, fitted]);
+    if (group && !measuring) group.report(member, fitted);
+  }, [group, member, fitted, measuring]);
   useLayoutEffect(() => () => group?.leave(member), [group, member]);
 
-  const size = Math.min(fitted, group?.size ?? fitted);
+  const size = measuring ? startSize : Math.min(fitted, group?.size ?? fitted);
   const shared: CSSProperties = { ...style, lineHeight, textAlign: align, overflowWrap: 'break-word', margin: 0 };
   const lineLimit = Number.isFinite(maxLines) ? maxLines : maxHeight ? Math.max(1, Math.floor(maxHeight / (size * lineHeight))) : undefined;
   // A fade shows even on a text that fits, so it is kept for one that does not.
-  const cutShown = lineLimit !== undefined && (cut !== 'fade' || overflowing);
+  const cutShown = !measuring && lineLimit !== undefined && (cut !== 'fade' || fit.overflowing);
   return (
     <div ref={boxRef} style={{ position: 'relative', width: '100%', minWidth: 0 }}>
-      <div ref={probeRef} aria-hidden="true" style={{ ...shared, fontSize: `${startSize}px`, position: 'absolute', inset: '0 0 auto 0', visibility: 'hidden', pointerEvents: 'none' }}>
-        {text}
-      </div>
-      <div data-font-size={size} style={{ ...shared, fontSize: `${size}px`, ...(cutShown ? cutStyle(cut, lineLimit, size) : {}) }}>
+      <div ref={textRef} data-font-size={size} style={{ ...shared, fontSize: `${size}px`, ...(cutShown ? cutStyle(cut, lineLimit, size) : {}) }}>
         {text}
       </div>
     </div>

@@ -2,6 +2,7 @@ import { assets } from '../../platform/assets';
 import type { Locale } from '../locale';
 import { Setting } from '../setting';
 import type { ThemeProvider } from '../themeProvider';
+import { pickerTexts } from './pickerTexts';
 import { canonicalLanguageCode } from './supportedLocales';
 
 /** The translation table of one interface language. */
@@ -22,6 +23,13 @@ export class AppLocalizations {
     }
     this.translations = new Map(Object.entries(decoded).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]));
     return true;
+  }
+
+  /** The table of the language picker's texts alone, ready at once. */
+  static pickerTable(locale: Locale): AppLocalizations {
+    const table = new AppLocalizations(locale);
+    table.translations = new Map(Object.entries(pickerTexts[canonicalLanguageCode(locale.languageCode)] ?? pickerTexts.en));
+    return table;
   }
 
   trans(key: string): string | undefined {

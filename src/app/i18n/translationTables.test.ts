@@ -35,6 +35,14 @@ function keptParts(text: string): string[] {
 }
 
 describe('the translation tables', () => {
+  it("agree with the language picker's texts that the code carries, in every language", () => {
+    for (const languageCode of languages) {
+      const carried = AppLocalizations.pickerTable({ languageCode }).translations;
+      expect([...carried].filter(([key, text]) => table(languageCode).get(key) !== text), languageCode).toEqual([]);
+      expect(carried.size, languageCode).toBe(3);
+    }
+  });
+
   it('hold every key that the code and the course content look up, in every language', () => {
     const missing = languages.flatMap((languageCode) => {
       const lacking = [...usedKeys].filter(([key]) => !table(languageCode).has(key));

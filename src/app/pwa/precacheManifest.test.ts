@@ -17,6 +17,14 @@ describe('what the service worker keeps ahead', () => {
     expect(manifest.appFiles).toEqual(['/_app/index-a1.js', '/_app/noto-sans-kr-korean-400-b2.woff2']);
   });
 
+  it('keeps the first screens at install and the rest later, bundles before assets', () => {
+    const files: ServedFile[] = [...build, { path: '/_app/LessonPage-c3.js', content: 'lesson' }];
+    const more: ServedFile[] = [...assets, { path: '/assets/images/clear.png', content: new Uint8Array([3]) }];
+    const manifest = precacheManifest(files, more, (path) => !path.includes('LessonPage') && !path.startsWith('/assets/images/'));
+    expect(manifest.shell).toEqual(['/_app/index-a1.js', '/assets/korean_contents/day_contents.json', '/index.html', '/manifest.webmanifest']);
+    expect(manifest.later).toEqual(['/_app/LessonPage-c3.js', '/assets/images/clear.png']);
+  });
+
   it('belongs to a new version when an asset changes under the same name, and only then', () => {
     const version = precacheManifest(build, assets).version;
     expect(precacheManifest([...build].reverse(), assets).version).toBe(version);

@@ -1,4 +1,4 @@
-import { cacheLoadedType, type CacheLoadedMessage } from './workerMessages';
+import { cacheLoadedType, keepRestType, type CacheLoadedMessage } from './workerMessages';
 
 /**
  * Registers the service worker of the built app, which keeps the app, its assets and the
@@ -15,4 +15,12 @@ export function registerServiceWorker(): Promise<void> {
       registration.active?.postMessage(message);
     })
     .catch((error: unknown) => console.warn('the service worker could not be registered:', error));
+}
+
+/** Asks the running worker to keep the rest of the app's files, beyond the first screens it kept at install. */
+export function keepRestOfApp(): Promise<void> {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return Promise.resolve();
+  return navigator.serviceWorker.ready
+    .then((registration) => registration.active?.postMessage({ type: keepRestType }))
+    .catch((error: unknown) => console.warn('the service worker was not asked to keep the app:', error));
 }

@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PrecacheManifest } from './precacheManifest.node';
+import { keepRestType } from './workerMessages';
 
 const origin = 'https://app.test';
-const manifest: PrecacheManifest = { version: 'v1', shell: ['/index.html', '/_app/index-a1.js'], appFiles: ['/_app/index-a1.js'] };
+const manifest: PrecacheManifest = {
+  version: 'v1',
+  shell: ['/index.html', '/_app/index-a1.js'],
+  later: ['/_app/LessonPage-c3.js', '/assets/images/clear.png'],
+  appFiles: ['/_app/index-a1.js', '/_app/LessonPage-c3.js'],
+};
 const pageOf = (bundle: string) => `<!doctype html><script type="module" src="${bundle}"></script>`;
 const htmlAnswer = (body: string) => new Response(body, { headers: { 'content-type': 'text/html' } });
 
@@ -14,9 +20,13 @@ class MemoryCaches {
     const store = this.stores.get(name) ?? new Map<string, Response>();
     this.stores.set(name, store);
     const key = (request: Request | string) => new URL(typeof request === 'string' ? request : request.url, origin).href;
+    const put = async (request: Request | string, response: Response) => void store.set(key(request), response);
+    const add = async (request: Request | string) => put(request, await fetch(typeof request === 'string' ? new Request(new URL(request, origin)) : request));
     return {
       match: async (request: Request | string) => store.get(key(request))?.clone(),
-      put: async (request: Request | string, response: Response) => void store.set(key(request), response),
+      put,
+      add,
+      addAll: async (requests: readonly Request[]) => void (await Promise.all(requests.map(add))),
     };
   }
 
@@ -30,6 +40,8 @@ interface Worker {
   /** The network's answers, one per request, settled by the test. */
   readonly network: Array<{ url: string; answer(response: Response): void }>;
   navigate(path: string): { answered: Promise<Response>; settled(): Promise<unknown> };
+  /** Sends the worker an event of `type` with `fields`; answers when its work is done. */
+  dispatch(type: string, fields?: object): Promise<unknown>;
 }
 
 /** The worker's module run in a scope of its own, with its page kept at install. */
@@ -57,6 +69,11 @@ async function startWorker(): Promise<Worker> {
         waitUntil: (work: Promise<unknown>) => waits.push(work),
       });
       return { answered, settled: () => Promise.all(waits) };
+    },
+    dispatch(type, fields = {}) {
+      const waits: Promise<unknown>[] = [];
+      handlers.get(type)!({ ...fields, waitUntil: (work: Promise<unknown>) => waits.push(work) });
+      return Promise.all(waits);
     },
   };
 }
@@ -103,5 +120,35 @@ describe("the service worker's answer to a start of the app", () => {
     await vi.waitFor(() => expect(worker.network).toHaveLength(1));
     worker.network[0].answer(htmlAnswer(pageOf('/_app/index-a1.js')));
     expect((await answered).status).toBe(200);
+  });
+});
+
+describe('what the service worker fetches', () => {
+  const paths = (worker: Worker) => worker.network.map((request) => new URL(request.url).pathname);
+  const answerAll = (worker: Worker, from = 0) => {
+    for (const request of worker.network.slice(from)) request.answer(new Response(new URL(request.url).pathname));
+  };
+
+  it('is the shell at install, and the rest only when the page asks, one file after another and each once', async () => {
+    const worker = await startWorker();
+    const installed = worker.dispatch('install');
+    await vi.waitFor(() => expect(worker.network).toHaveLength(2));
+    answerAll(worker);
+    await installed;
+    expect(paths(worker)).toEqual(['/index.html', '/_app/index-a1.js']);
+
+    const kept = worker.dispatch('message', { data: { type: keepRestType } });
+    const again = worker.dispatch('message', { data: { type: keepRestType } });
+    await vi.waitFor(() => expect(worker.network).toHaveLength(3));
+    // The next file waits for the one before.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(paths(worker)).toEqual(['/index.html', '/_app/index-a1.js', '/_app/LessonPage-c3.js']);
+    answerAll(worker, 2);
+    await vi.waitFor(() => expect(worker.network).toHaveLength(4));
+    answerAll(worker, 3);
+    await Promise.all([kept, again]);
+    expect(paths(worker).slice(2)).toEqual(['/_app/LessonPage-c3.js', '/assets/images/clear.png']);
+    const shell = await worker.caches.open('pemtaro-shell-v1');
+    expect(await (await shell.match('/assets/images/clear.png'))?.text()).toBe('/assets/images/clear.png');
   });
 });

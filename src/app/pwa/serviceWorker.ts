@@ -1,21 +1,24 @@
 /// <reference lib="webworker" />
 // The app's service worker, built to /sw.js with the list of the build's files. It keeps
-// the app shell and the assets of its version, and the fonts and media fetched later, so
-// that the app starts without the network; it shows and opens the notices.
+// the app shell and the first screens of its version at install, the rest of the app once
+// the page asks, and the fonts and media fetched later, so that the app starts without
+// the network; it shows and opens the notices.
 import type { OpenedMessagePost } from '../../platform/cloud/messaging';
 import { isPushMessage, noticeOptions, openedMessageOf, pushNotice, pushOpenedType, type Notice } from '../../platform/notices';
 import { reminderCheckTag, showDueReminder } from '../../platform/reminderSchedule';
 import { IdbReminderStore } from '../../platform/reminderStore';
 import type { PrecacheManifest } from './precacheManifest.node';
-import { cacheLoadedType, runtimeCacheName, skipWaitingType, type CacheLoadedMessage } from './workerMessages';
+import { cacheLoadedType, keepRestType, runtimeCacheName, skipWaitingType, type CacheLoadedMessage } from './workerMessages';
 
 declare const PEMTARO_PRECACHE: PrecacheManifest;
 
 const worker = globalThis as unknown as ServiceWorkerGlobalScope;
-const { version, shell, appFiles } = PEMTARO_PRECACHE;
+const { version, shell, later, appFiles } = PEMTARO_PRECACHE;
 const shellCache = `pemtaro-shell-${version}`;
 const runtimeCache = runtimeCacheName;
 const shellPaths = new Set(shell);
+/** Every file of this version the worker keeps, at install or later. */
+const versionPaths = new Set([...shell, ...later]);
 const appFilePaths = new Set(appFiles);
 const indexPath = '/index.html';
 
@@ -23,10 +26,31 @@ interface PeriodicSyncEvent extends ExtendableEvent {
   readonly tag: string;
 }
 
+/**
+ * A kept file's request: a build file's name changes with its content, so the browser's
+ * own copy (the one the page just loaded) will do; any other is fetched anew, past the
+ * browser's cache, so that it is this version's.
+ */
+const versionRequest = (path: string) => new Request(new URL(path, worker.location.origin), { cache: path.startsWith('/_app/') ? 'default' : 'reload' });
+
 worker.addEventListener('install', (event) => {
-  // Fetched anew, past the browser's own cache, so the shell is this version's.
-  event.waitUntil(caches.open(shellCache).then((cache) => cache.addAll(shell.map((path) => new Request(path, { cache: 'reload' })))));
+  event.waitUntil(caches.open(shellCache).then((cache) => cache.addAll(shell.map(versionRequest))));
 });
+
+/** Keeps the files of this version not kept yet, one after another, so that they share the network with the page's own requests politely. */
+async function keepRest(): Promise<void> {
+  const cache = await caches.open(shellCache);
+  for (const path of later) {
+    if (await cache.match(path)) continue;
+    try {
+      await cache.add(versionRequest(path));
+    } catch (error) {
+      console.warn(`${path} could not be kept:`, error);
+    }
+  }
+}
+
+let keepingRest: Promise<void> | undefined;
 
 worker.addEventListener('activate', (event) => {
   event.waitUntil(
@@ -49,17 +73,18 @@ worker.addEventListener('message', (event) => {
   const data = event.data as { type?: unknown } | null;
   if (data?.type === skipWaitingType) event.waitUntil(worker.skipWaiting());
   else if (data?.type === cacheLoadedType) event.waitUntil(keepLoaded((data as CacheLoadedMessage).urls));
+  else if (data?.type === keepRestType) event.waitUntil((keepingRest ??= keepRest()));
 });
 
-/** Keeps the app files the page loaded before this worker ran. */
+/** Keeps the app's files and assets the page loaded before this worker ran. */
 async function keepLoaded(urls: readonly string[]): Promise<void> {
-  const runtime = await caches.open(runtimeCache);
   for (const url of urls) {
     const address = new URL(url, worker.location.origin);
-    if (address.origin !== worker.location.origin || !appFilePaths.has(address.pathname)) continue;
+    const path = address.pathname;
+    if (address.origin !== worker.location.origin || !(appFilePaths.has(path) || versionPaths.has(path))) continue;
     if (await caches.match(address.href)) continue;
     try {
-      await runtime.add(address.href);
+      await (await caches.open(cacheFor(path))).add(address.href);
     } catch (error) {
       console.warn(`${address.pathname} could not be kept:`, error);
     }
@@ -67,7 +92,7 @@ async function keepLoaded(urls: readonly string[]): Promise<void> {
 }
 
 function cacheFor(path: string): string {
-  return shellPaths.has(path) ? shellCache : runtimeCache;
+  return versionPaths.has(path) ? shellCache : runtimeCache;
 }
 
 function keep(key: Request | string, path: string, response: Response): void {

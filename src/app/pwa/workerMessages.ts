@@ -6,6 +6,9 @@ export interface CacheLoadedMessage {
   readonly urls: readonly string[];
 }
 
+/** The page has a moment: the worker keeps the rest of the app's files now. */
+export const keepRestType = 'pemtaro-keep-rest';
+
 /** A new worker waiting behind the running one takes over now (the update reload sends it). */
 export const skipWaitingType = 'SKIP_WAITING';
 

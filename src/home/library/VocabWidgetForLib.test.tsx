@@ -90,6 +90,60 @@ describe('saved-words tab', () => {
     await waitFor(() => expect(heads()).toEqual(['물']));
   });
 
+  describe('with many saved words', () => {
+    const rowHeight = 100;
+    const listHeight = 600;
+    const many = Array.from({ length: 60 }, (_, i) => new VocabularyModel({ head: `낱말${i}`, desc: `낱말${i}` }));
+    /** Rows 100 high in a list 600 high, which jsdom cannot lay out. */
+    function laidOut() {
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.dataset.index !== undefined ? rowHeight : 0;
+      });
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.style.overflowY === 'auto' ? listHeight : 0;
+      });
+    }
+    const scroller = () => cards()[0].closest('[data-index]')!.parentElement!.parentElement!;
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller().scrollTop = top;
+        scroller().dispatchEvent(new Event('scroll'));
+      });
+
+    it('draws only the cards on screen and readies the sound of those alone', async () => {
+      laidOut();
+      for (const word of many) await store.insertVocabularyData(word);
+      renderScreen(new RecordingNeighbours().signIn(), () => <VocabWidgetForLib />);
+      await waitFor(() => expect(heads()[0]).toBe('낱말59'));
+      expect(cards().length).toBeLessThan(20);
+      const readied = vi.mocked(AssetsController.prototype.loadAudio).mock.calls.map(([name]) => name);
+      expect(readied.length).toBeLessThan(20);
+      expect(readied).toEqual(expect.arrayContaining(heads()));
+      scrollTo(30 * rowHeight);
+      await waitFor(() => expect(heads()).toContain('낱말29'));
+      expect(heads()).not.toContain('낱말59');
+      expect(cards().length).toBeLessThan(20);
+    });
+
+    it('keeps a card as the learner left it when it scrolls out of view and back', async () => {
+      laidOut();
+      for (const word of many) await store.insertVocabularyData(word);
+      renderScreen(new RecordingNeighbours().signIn(), () => <VocabWidgetForLib />);
+      await waitFor(() => expect(heads()[0]).toBe('낱말59'));
+      const star = cards()[0].querySelector('[data-star]')!;
+      pressButton(star.querySelector('[role="button"]')!);
+      await waitFor(() => expect(star.getAttribute('data-star')).toBe('off'));
+      fireEvent.click(screen.getAllByTestId('meaning')[0]);
+      scrollTo(30 * rowHeight);
+      await waitFor(() => expect(heads()).not.toContain('낱말59'));
+      scrollTo(0);
+      await waitFor(() => expect(heads()[0]).toBe('낱말59'));
+      expect(cards()[0].querySelector('[data-star]')!.getAttribute('data-star')).toBe('off');
+      expect(screen.getAllByTestId('meaning')[0].textContent).not.toBe('Touch Here!');
+      await waitFor(async () => expect(await store.checkElement('낱말59', '낱말59')).toBe(false));
+    });
+  });
+
   describe('test mode', () => {
     async function testMode(words = food) {
       const neighbours = await openTab(words);

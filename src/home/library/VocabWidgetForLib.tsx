@@ -13,7 +13,9 @@ import { WordCardFrame, WordTexts } from '../../exercises/vocabulary/WordCardFra
 import { headwordLine } from '../../exercises/vocabulary/wordCardText';
 import { showTopSnackBar } from '../../learner/learnerNotices';
 import { BookmarkStar } from '../../markup/BookmarkStar';
+import { useFrame } from '../../toolkit/AppFrame';
 import { hu, wu } from '../../toolkit/frameMetrics';
+import { VirtualList } from '../../toolkit/VirtualList';
 import { useHomeEntries } from '../homeNeighbours';
 import '../homeViews.css';
 import { BlurMask } from '../../app/navigation/BlurMask';
@@ -25,27 +27,35 @@ export const tooFewChecksText = 'the vocab test requires more than 4 checks';
 
 const manager = new VocabularyLibraryManager();
 
+/** The design height of a closed card with its gap (20 + 52 + 20, then 32 below), for the rows of the list not drawn yet. */
+const savedWordCardHeight = 124;
+
+/** A card of the list; what the learner changed on it lives in its item, so it stays when the card scrolls out of view and back. */
 function SavedWordCard({ item, example, isTestMode, onCheck }: { item: VocabularyItem; example: unknown; isTestMode: boolean; onCheck: (checked: boolean) => void }) {
-  const [meaningShown, setMeaningShown] = useState(false);
-  const [examplesOpen, setExamplesOpen] = useState(false);
-  const [shownSaved, setShownSaved] = useState(true);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const { meaningShown, examplesOpen, shownSaved } = item.view;
   const head = item.data.head ?? '';
   const desc = item.data.desc ?? '';
+  // A card on screen readies its sound; those not drawn fetch nothing.
   useEffect(() => warmContentAudio(head), [head]);
   const hasExamples = item.hasDetails && example !== undefined;
+  const change = (view: Partial<typeof item.view>) => {
+    item.view = { ...item.view, ...view };
+    redraw();
+  };
 
   const toggleSaved = () => {
     writeSavedWord(shownSaved, item.data);
-    setShownSaved(!shownSaved);
+    change({ shownSaved: !shownSaved });
   };
   const flipMeaning = (event: MouseEvent) => {
     event.stopPropagation();
-    setMeaningShown((shown) => !shown);
+    change({ meaningShown: !meaningShown });
   };
   return (
     <WordCardFrame
       word={head}
-      onTap={() => setExamplesOpen((open) => !open)}
+      onTap={() => change({ examplesOpen: !examplesOpen })}
       left={<WordTexts line={headwordLine(head, item.hasDetails ? item.data.roman : undefined)} />}
       leftControl={
         <button type="button" data-testid="meaning" className="home-meaning-button" onClick={flipMeaning} style={AppTextStyle.grey}>
@@ -90,6 +100,7 @@ function HeaderSwitch({ label, style, value, onChange }: { label: string; style:
  */
 export function VocabWidgetForLib() {
   const entries = useHomeEntries();
+  const { h } = useFrame();
   // Each load makes its cards afresh, with their meanings hidden and examples closed.
   const [{ cards, load }, setLoaded] = useState<{ cards: SavedWordCards; load: number }>({ cards: { items: [], examplesByHead: new Map() }, load: 0 });
   const [isTestMode, setTestMode] = useState(false);
@@ -163,21 +174,29 @@ export function VocabWidgetForLib() {
           {trans(tooFewChecksText) || tooFewChecksText}
         </div>
       )}
-      <BlurMask style={{ flex: 1, overflowY: 'auto' }}>
+      <BlurMask style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         {cards.items.length === 0 ? (
           <EmptyNote text="Empty" />
         ) : (
-          <div className="home-fade-in" style={{ paddingTop: hu(20) }}>
-            {cards.items.map((item, index) => (
-              <SavedWordCard
-                key={`${load}-${index}`}
-                item={item}
-                example={item.data.head === undefined ? undefined : cards.examplesByHead.get(item.data.head)}
-                isTestMode={isTestMode}
-                onCheck={(checked) => check(item, checked)}
-              />
-            ))}
-          </div>
+          <VirtualList
+            className="home-fade-in"
+            style={{ flex: 1, minHeight: 0 }}
+            count={cards.items.length}
+            estimatedHeight={savedWordCardHeight * h}
+            startGap={20 * h}
+            rowKey={(index) => `${load}-${index}`}
+            row={(index) => {
+              const item = cards.items[index];
+              return (
+                <SavedWordCard
+                  item={item}
+                  example={item.data.head === undefined ? undefined : cards.examplesByHead.get(item.data.head)}
+                  isTestMode={isTestMode}
+                  onCheck={(checked) => check(item, checked)}
+                />
+              );
+            }}
+          />
         )}
       </BlurMask>
     </div>

@@ -32,6 +32,20 @@ describe('saved-word cards', () => {
     expect(failing.examplesByHead.size).toBe(0);
     expect(failing.items).toHaveLength(1);
   });
+
+  it('read the examples of a category once, however many of its words are saved', async () => {
+    const drink = new VocabularyModel({ head: '커피', desc: '커피(coffee)', wordClass: 'noun', wordCategory: 'drinks' });
+    const reader = vi.fn(async (type: string | undefined, category: string) => new Map([[category === 'food' ? '사과' : '커피', `${type} ${category}`]]));
+    const { examplesByHead } = await savedWordCards([apple, water, drink, fromTooltip, apple], reader);
+    expect(reader.mock.calls).toEqual([
+      ['noun', 'food'],
+      ['noun', 'drinks'],
+    ]);
+    expect([...examplesByHead]).toEqual([
+      ['사과', 'noun food'],
+      ['커피', 'noun drinks'],
+    ]);
+  });
 });
 
 describe('a test of saved words', () => {

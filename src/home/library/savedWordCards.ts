@@ -8,6 +8,8 @@ const given = (text: string | undefined): text is string => text !== undefined &
 export class VocabularyItem {
   readonly data: VocabularyModel;
   checked = false;
+  /** How its card shows: meaning hidden, examples closed, the word still saved. */
+  view = { meaningShown: false, examplesOpen: false, shownSaved: true };
 
   constructor(
     desc: string | undefined,
@@ -38,19 +40,27 @@ export type ExamplesReader = (type: string | undefined, category: string) => Pro
 
 /**
  * The cards of the saved words (newest first): those without a word class, which need
- * no examples, come first, then the rest, each in the store's order. A word whose
- * examples cannot be read shows none.
+ * no examples, come first, then the rest, each in the store's order. The examples of a
+ * category are read once however many of its words are saved; a word whose examples
+ * cannot be read shows none.
  */
 export async function savedWordCards(
   words: readonly VocabularyModel[],
   readExamples: ExamplesReader = (type, category) => JsonController.getVocabExamples(type, category),
 ): Promise<SavedWordCards> {
   const examplesByHead = new Map<string, unknown>();
+  const categories = new Map<string, ReturnType<ExamplesReader>>();
+  const examplesOf = (type: string, category: string) => {
+    const key = `${type}_${category}`;
+    let read = categories.get(key);
+    if (!read) categories.set(key, (read = readExamples(type, category)));
+    return read;
+  };
   await Promise.all(
     words.map(async (word) => {
       if (!given(word.wordClass) || word.head === undefined) return;
       try {
-        const example = (await readExamples(word.wordClass, word.wordCategory ?? '')).get(word.head);
+        const example = (await examplesOf(word.wordClass, word.wordCategory ?? '')).get(word.head);
         if (example !== undefined) examplesByHead.set(word.head, example);
       } catch (error) {
         console.debug(`no examples for ${word.head}:`, error);
