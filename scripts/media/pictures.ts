@@ -115,20 +115,47 @@ export const pictureSources: Readonly<Record<string, PictureSource>> = {
   grammar_place_time: { icons: ['round-pushpin', 'alarm-clock'] },
 };
 
+/** The angle of the flag's diagonals, 3 wide to 2 high. */
+const flagDiagonal = (Math.atan2(2, 3) * 180) / Math.PI;
+
+/** Where each trigram sits: the corner it points to, on the flag's diagonals. */
+const trigramCorners = { 건: [-1, -1], 감: [1, -1], 리: [-1, 1], 곤: [1, 1] } as const;
+
+/**
+ * A trigram of the Korean flag: three bars a sixth of the circle's diameter apart, each
+ * solid or broken, across the diagonal, a quarter of the diameter out from the circle.
+ */
+function trigram(name: keyof typeof trigramCorners, solid: readonly [boolean, boolean, boolean]): string {
+  const diameter = 10;
+  const [x, y] = trigramCorners[name];
+  const bar = diameter / 12;
+  const gap = diameter / 24;
+  const length = diameter / 2;
+  const distance = diameter / 2 + diameter / 4 + (3 * bar + 2 * gap) / 2;
+  const angle = (flagDiagonal * Math.PI) / 180;
+  const centre = [16 + x * distance * Math.cos(angle), 16 + y * distance * Math.sin(angle)].map((n) => n.toFixed(3));
+  const across = x * y * flagDiagonal - 90;
+  const bars = solid.map((whole, i) => {
+    const top = (-1.5 * bar - gap + i * (bar + gap)).toFixed(3);
+    const half = ((length - gap) / 2).toFixed(3);
+    return whole
+      ? `<rect x="${-length / 2}" y="${top}" width="${length}" height="${bar.toFixed(3)}"/>`
+      : `<rect x="${-length / 2}" y="${top}" width="${half}" height="${bar.toFixed(3)}"/><rect x="${(gap / 2).toFixed(3)}" y="${top}" width="${half}" height="${bar.toFixed(3)}"/>`;
+  });
+  return `<g fill="#000" transform="translate(${centre.join(' ')}) rotate(${across.toFixed(3)})">${bars.join('')}</g>`;
+}
+
 /** Drawings of our own, on a 32 by 32 canvas. */
 const drawings = {
   koreanFlag: [
     '<rect x="1" y="6" width="30" height="20" rx="1.5" fill="#fff" stroke="#ccc" stroke-width=".4"/>',
-    '<circle cx="16" cy="16" r="4" fill="#0047a0"/>',
-    '<path d="M12 16A4 4 0 0 1 20 16A2 2 0 0 1 16 16A2 2 0 0 0 12 16Z" fill="#cd2e3a" transform="rotate(33.7 16 16)"/>',
-    '<g fill="#000"><rect x="4" y="9" width="4" height=".8" transform="rotate(-34 6 9.4)"/>',
-    '<rect x="4.6" y="10.2" width="4" height=".8" transform="rotate(-34 6.6 10.6)"/>',
-    '<rect x="24" y="9" width="4" height=".8" transform="rotate(34 26 9.4)"/>',
-    '<rect x="23.4" y="10.2" width="4" height=".8" transform="rotate(34 25.4 10.6)"/>',
-    '<rect x="4" y="22.2" width="4" height=".8" transform="rotate(34 6 22.6)"/>',
-    '<rect x="4.6" y="21" width="4" height=".8" transform="rotate(34 6.6 21.4)"/>',
-    '<rect x="24" y="22.2" width="4" height=".8" transform="rotate(-34 26 22.6)"/>',
-    '<rect x="23.4" y="21" width="4" height=".8" transform="rotate(-34 25.4 21.4)"/></g>',
+    // The circle is half the flag's height; red on top with its head toward 건, blue below with its head toward 곤.
+    '<circle cx="16" cy="16" r="5" fill="#0047a0"/>',
+    `<path d="M11 16A5 5 0 0 1 21 16A2.5 2.5 0 0 0 16 16A2.5 2.5 0 0 1 11 16Z" fill="#cd2e3a" transform="rotate(${flagDiagonal} 16 16)"/>`,
+    trigram('건', [true, true, true]),
+    trigram('감', [false, true, false]),
+    trigram('리', [true, false, true]),
+    trigram('곤', [false, false, false]),
   ].join(''),
   americanFlag: [
     '<rect x="1" y="6" width="30" height="20" rx="1.5" fill="#fff" stroke="#ccc" stroke-width=".4"/>',
@@ -137,8 +164,9 @@ const drawings = {
     ...Array.from({ length: 12 }, (_, i) => `<circle cx="${3 + (i % 4) * 3}" cy="${8 + Math.floor(i / 4) * 3.4}" r=".6" fill="#fff"/>`),
   ].join(''),
   hundred: numberCard('100'),
-  thousand: numberCard('1,000'),
-  tenThousand: numberCard('10,000'),
+  // Without a separator: a comma is the decimal mark in several of the course's languages.
+  thousand: numberCard('1000'),
+  tenThousand: numberCard('10000'),
 };
 
 function numberCard(digits: string): string {
