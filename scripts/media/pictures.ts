@@ -21,8 +21,8 @@ export const pictureSources: Readonly<Record<string, PictureSource>> = {
   물: { icon: 'droplet' },
   커피: { icon: 'hot-beverage' },
   밥: { icon: 'cooked-rice' },
-  김치: { icon: 'leafy-green' },
-  비빔밥: { icon: 'pot-of-food' },
+  김치: { drawn: 'kimchi' },
+  비빔밥: { drawn: 'bibimbap' },
   불고기: { icon: 'cut-of-meat' },
   빵: { icon: 'bread' },
   사과: { icon: 'red-apple' },
@@ -77,8 +77,8 @@ export const pictureSources: Readonly<Record<string, PictureSource>> = {
   // where things are
   위: { icon: 'up-arrow' },
   아래: { icon: 'down-arrow' },
-  앞: { icons: ['person-standing', 'up-arrow'] },
-  뒤: { icons: ['person-standing', 'down-arrow'] },
+  앞: { drawn: 'inFront' },
+  뒤: { drawn: 'behind' },
   옆: { icon: 'left-right-arrow' },
   안: { icon: 'inbox-tray' },
   화장실: { icon: 'toilet' },
@@ -163,11 +163,46 @@ const drawings = {
     '<rect x="1" y="6" width="13" height="10.8" fill="#3c3b6e"/>',
     ...Array.from({ length: 12 }, (_, i) => `<circle cx="${3 + (i % 4) * 3}" cy="${8 + Math.floor(i / 4) * 3.4}" r=".6" fill="#fff"/>`),
   ].join(''),
+  // Red-seasoned cabbage on a plate.
+  kimchi: [
+    '<ellipse cx="16" cy="22" rx="13" ry="4.5" fill="#eceff1" stroke="#b0bec5" stroke-width=".6"/>',
+    '<path d="M6 20C7 14 11 11 15 12C13 15 12 18 12 21Z" fill="#e64a19"/>',
+    '<path d="M11 21C11 14 16 10 21 11C18 14 17 17 17 21Z" fill="#d84315"/>',
+    '<path d="M16 21C17 15 22 12 26 14C23 16 22 18 22 21Z" fill="#f4511e"/>',
+    '<path d="M9 20C10 17 12 15 14 14" stroke="#fff3e0" stroke-width=".9" fill="none"/>',
+    '<path d="M14 20C15 16 17 14 20 13" stroke="#fff3e0" stroke-width=".9" fill="none"/>',
+    '<path d="M19 20C20 17 22 16 24 15" stroke="#fff3e0" stroke-width=".9" fill="none"/>',
+    '<circle cx="10" cy="19" r=".5" fill="#b71c1c"/><circle cx="18" cy="16" r=".5" fill="#b71c1c"/><circle cx="23" cy="18" r=".5" fill="#b71c1c"/>',
+  ].join(''),
+  // A bowl of rice seen from above, the vegetables in rows around an egg.
+  bibimbap: [
+    '<circle cx="16" cy="16" r="13" fill="#455a64"/>',
+    '<circle cx="16" cy="16" r="11" fill="#fafafa"/>',
+    '<path d="M16 16L16 5A11 11 0 0 1 25.5 10.5Z" fill="#43a047"/>',
+    '<path d="M16 16L25.5 10.5A11 11 0 0 1 25.5 21.5Z" fill="#ff8f00"/>',
+    '<path d="M16 16L25.5 21.5A11 11 0 0 1 16 27Z" fill="#6d4c41"/>',
+    '<path d="M16 16L16 27A11 11 0 0 1 6.5 21.5Z" fill="#c62828"/>',
+    '<path d="M16 16L6.5 21.5A11 11 0 0 1 6.5 10.5Z" fill="#fff59d"/>',
+    '<path d="M16 16L6.5 10.5A11 11 0 0 1 16 5Z" fill="#7cb342"/>',
+    '<circle cx="16" cy="16" r="4.5" fill="#fff"/><circle cx="16" cy="16" r="2.2" fill="#ffb300"/>',
+  ].join(''),
+  // A ball in front of a box, and a ball behind it.
+  inFront: frontAndBack(true),
+  behind: frontAndBack(false),
   hundred: numberCard('100'),
   // Without a separator: a comma is the decimal mark in several of the course's languages.
   thousand: numberCard('1000'),
   tenThousand: numberCard('10000'),
 };
+
+function frontAndBack(ballInFront: boolean): string {
+  const box = '<rect x="7" y="9" width="16" height="15" rx="1" fill="#a1887f" stroke="#5d4037" stroke-width=".8"/><path d="M7 13H23" stroke="#5d4037" stroke-width=".6"/>';
+  const ball = ballInFront
+    ? '<circle cx="20" cy="22" r="5" fill="#e53935" stroke="#b71c1c" stroke-width=".6"/>'
+    : '<circle cx="17" cy="8" r="4.5" fill="#e53935" stroke="#b71c1c" stroke-width=".6"/>';
+  const floor = '<path d="M2 27H30" stroke="#90a4ae" stroke-width=".8"/>';
+  return floor + (ballInFront ? box + ball : ball + box);
+}
 
 function numberCard(digits: string): string {
   return (
