@@ -4,7 +4,7 @@
 // to mp3 by ffmpeg; pictures are drawn from the table in pictures.ts and encoded to jpg by
 // ffmpeg. Files that exist are kept unless --force is given. Needs `apt-get install espeak-ng ffmpeg`.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { courseMedia, spokenText } from '../../src/content/courseMedia';
@@ -51,12 +51,19 @@ function makeSound(object: MissingMedia, target: string, scratch: string): void 
   run('ffmpeg', ['-y', '-loglevel', 'error', '-i', wav, '-ac', '1', '-codec:a', 'libmp3lame', '-b:a', '48k', ...exact, target]);
 }
 
+/** Bytes a picture may take at most, where a coarser encoding can keep it there. */
+const largestPicture = 28_000;
+
 function makePicture(object: MissingMedia, target: string, scratch: string): boolean {
   const source = pictureSourceOf(object.name);
   if (!source) return false;
   const svg = join(scratch, 'picture.svg');
   writeFileSync(svg, pictureSvg(source, 480));
-  run('ffmpeg', ['-y', '-loglevel', 'error', '-i', svg, '-frames:v', '1', '-q:v', '3', ...exact, target]);
+  // A busy drawing is encoded more coarsely, so that no picture outgrows the others.
+  for (const quality of [3, 5, 7, 9]) {
+    run('ffmpeg', ['-y', '-loglevel', 'error', '-i', svg, '-frames:v', '1', '-q:v', String(quality), ...exact, target]);
+    if (statSync(target).size <= largestPicture) break;
+  }
   return true;
 }
 

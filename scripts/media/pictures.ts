@@ -111,6 +111,17 @@ export const pictureSources: Readonly<Record<string, PictureSource>> = {
   권: { icon: 'open-book' },
   살: { icon: 'candle' },
   '안녕히 계세요': { icons: ['waving-hand', 'house'] },
+  // countries
+  나라: { icon: 'globe-showing-asia-australia' },
+  어느: { icons: ['globe-with-meridians', 'red-question-mark'] },
+  중국: { drawn: 'chinaFlag' },
+  일본: { drawn: 'japanFlag' },
+  베트남: { drawn: 'vietnamFlag' },
+  태국: { drawn: 'thailandFlag' },
+  인도네시아: { drawn: 'indonesiaFlag' },
+  러시아: { drawn: 'russiaFlag' },
+  스페인: { drawn: 'spainFlag' },
+  영국: { drawn: 'ukFlag' },
   // explanation pictures
   grammar_place_time: { icons: ['round-pushpin', 'alarm-clock'] },
 };
@@ -189,6 +200,18 @@ const drawings = {
   // A ball in front of a box, and a ball behind it.
   inFront: frontAndBack(true),
   behind: frontAndBack(false),
+  chinaFlag: flag('#de2910', star(7, 11, 3.2, '#ffde00') + [[12, 7.5], [14, 9.6], [14, 12.6], [12, 14.6]].map(([x, y]) => star(x, y, 1.1, '#ffde00')).join('')),
+  japanFlag: flag('#fff', '<circle cx="16" cy="16" r="6" fill="#bc002d"/>'),
+  vietnamFlag: flag('#da251d', star(16, 16.4, 6, '#ffcd00')),
+  thailandFlag: flag('#a51931', stripes([['#a51931', 1], ['#f4f5f8', 1], ['#2d2a4a', 2], ['#f4f5f8', 1], ['#a51931', 1]])),
+  indonesiaFlag: flag('#fff', stripes([['#ce1126', 1], ['#fff', 1]])),
+  russiaFlag: flag('#fff', stripes([['#fff', 1], ['#0039a6', 1], ['#d52b1e', 1]])),
+  spainFlag: flag('#aa151b', stripes([['#aa151b', 1], ['#f1bf00', 2], ['#aa151b', 1]])),
+  ukFlag: flag(
+    '#012169',
+    '<path d="M1 6L31 26M31 6L1 26" stroke="#fff" stroke-width="4"/><path d="M1 6L31 26M31 6L1 26" stroke="#c8102e" stroke-width="1.3"/>' +
+      '<path d="M16 6V26M1 16H31" stroke="#fff" stroke-width="5.5"/><path d="M16 6V26M1 16H31" stroke="#c8102e" stroke-width="3.3"/>',
+  ),
   hundred: numberCard('100'),
   // Without a separator: a comma is the decimal mark in several of the course's languages.
   thousand: numberCard('1000'),
@@ -202,6 +225,39 @@ function frontAndBack(ballInFront: boolean): string {
     : '<circle cx="17" cy="8" r="4.5" fill="#e53935" stroke="#b71c1c" stroke-width=".6"/>';
   const floor = '<path d="M2 27H30" stroke="#90a4ae" stroke-width=".8"/>';
   return floor + (ballInFront ? box + ball : ball + box);
+}
+
+/** A flag on the flag frame (30 by 20): its field, what is drawn on it, and the frame's edge on top. */
+function flag(field: string, body: string): string {
+  return (
+    '<clipPath id="flag"><rect x="1" y="6" width="30" height="20" rx="1.5"/></clipPath>' +
+    `<g clip-path="url(#flag)"><rect x="1" y="6" width="30" height="20" fill="${field}"/>${body}</g>` +
+    '<rect x="1" y="6" width="30" height="20" rx="1.5" fill="none" stroke="#ccc" stroke-width=".4"/>'
+  );
+}
+
+/** Horizontal bands from the top, each with its share of the height. */
+function stripes(bands: readonly (readonly [string, number])[]): string {
+  const total = bands.reduce((sum, [, share]) => sum + share, 0);
+  let top = 6;
+  return bands
+    .map(([colour, share]) => {
+      const height = (20 * share) / total;
+      const band = `<rect x="1" y="${top.toFixed(3)}" width="30" height="${height.toFixed(3)}" fill="${colour}"/>`;
+      top += height;
+      return band;
+    })
+    .join('');
+}
+
+/** A five-pointed star, point up. */
+function star(cx: number, cy: number, radius: number, colour: string): string {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const r = i % 2 === 0 ? radius : radius * 0.382;
+    const angle = (Math.PI / 5) * i - Math.PI / 2;
+    return `${(cx + r * Math.cos(angle)).toFixed(3)},${(cy + r * Math.sin(angle)).toFixed(3)}`;
+  });
+  return `<polygon points="${points.join(' ')}" fill="${colour}"/>`;
 }
 
 function numberCard(digits: string): string {
