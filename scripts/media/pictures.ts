@@ -122,6 +122,17 @@ export const pictureSources: Readonly<Record<string, PictureSource>> = {
   러시아: { drawn: 'russiaFlag' },
   스페인: { drawn: 'spainFlag' },
   영국: { drawn: 'ukFlag' },
+  // family: the one who speaks, then the one named
+  가족: { icons: ['house-with-garden', 'busts-in-silhouette'] },
+  아버지: { icon: 'man' },
+  어머니: { icon: 'woman' },
+  형: { icons: ['boy', 'man'] },
+  오빠: { icons: ['girl', 'man'] },
+  누나: { icons: ['boy', 'woman'] },
+  언니: { icons: ['girl', 'woman'] },
+  동생: { icons: ['woman', 'child'] },
+  누가: { icons: ['bust-in-silhouette', 'red-question-mark'] },
+  거: { icons: ['handbag', 'index-pointing-at-the-viewer'] },
   // explanation pictures
   grammar_place_time: { icons: ['round-pushpin', 'alarm-clock'] },
 };
