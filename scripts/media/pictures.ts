@@ -133,6 +133,20 @@ export const pictureSources: Readonly<Record<string, PictureSource>> = {
   동생: { icons: ['woman', 'child'] },
   누가: { icons: ['bust-in-silhouette', 'red-question-mark'] },
   거: { icons: ['handbag', 'index-pointing-at-the-viewer'] },
+  // time and the days of the week, whose names are the moon, fire, water, wood, metal, earth and the sun
+  분: { icon: 'timer-clock' },
+  반: { icon: 'six-thirty' },
+  오전: { icon: 'sunrise' },
+  오후: { icon: 'sunset' },
+  언제: { icons: ['alarm-clock', 'red-question-mark'] },
+  요일: { icon: 'calendar' },
+  월요일: { icons: ['calendar', 'crescent-moon'] },
+  화요일: { icons: ['calendar', 'fire'] },
+  수요일: { icons: ['calendar', 'water-wave'] },
+  목요일: { icons: ['calendar', 'deciduous-tree'] },
+  금요일: { icons: ['calendar', 'money-bag'] },
+  토요일: { icons: ['calendar', 'rock'] },
+  일요일: { icons: ['calendar', 'sun'] },
   // explanation pictures
   grammar_place_time: { icons: ['round-pushpin', 'alarm-clock'] },
 };
