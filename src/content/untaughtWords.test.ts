@@ -18,7 +18,7 @@ function courseWith(day2Pages: PageMap[], extra: Map<string, string> = new Map()
     if (key === '52') return [key, { ...record, lesson: { '1': { page: numbered(page.grammar('문법_-고 싶어요'), later) } } }];
     return [key, record];
   });
-  const vocabContents = { noun_fruit: [[['사과', 'apple'], ['배'], ['마시다', 'to drink']], ['sagwa', 'bae', 'masida']] };
+  const vocabContents = { noun_fruit: [[['사과', 'apple'], ['배'], ['마시다', 'to drink'], ['바쁘다', 'to be busy']], ['sagwa', 'bae', 'masida', 'bappeuda']] };
   const files = courseFiles('korean', { days, vocabContents });
   for (const [path, text] of extra) files.set(path, text);
   return files;
@@ -63,6 +63,8 @@ describe('words tested before they are taught', () => {
     ['an answer word no list names that an earlier page showed with another ending', [page.learning('떡이 있어요'), page.choice('떡을', '물')]],
     ['a longer entry that starts with a shorter one', [page.learning('배'), page.choice('배가', '물')]],
     ['a verb shown in its dictionary form and tested in its polite form', [page.learning('마시다'), page.choice('물을 마셔요', '밥')]],
+    ['a ㅡ stem whose vowel before takes 아', [page.learning('바쁘다'), page.choice('바빠요', '밥')]],
+    ['a one-syllable noun joined by 와', [page.learning('배'), page.choice('배와 사과', '밥')]],
   ])('passes %s', async (_, pages, extra) => {
     expect(await untaughtIn(courseWith(pages, extra))).toEqual([]);
   });

@@ -86,13 +86,23 @@ function headword(text: string): string {
 
 const syllableBase = 0xac00;
 
-/** The stem with its last vowel merged as the polite ending merges it: 마시 → 마셔, 오 → 와, 하 → 해. */
+/** The vowel of a syllable, or undefined for anything else. */
+function vowelOf(syllable: string | undefined): number | undefined {
+  const code = (syllable?.codePointAt(0) ?? 0) - syllableBase;
+  return code < 0 || code > 11171 ? undefined : Math.floor(code / 28) % 21;
+}
+
+/**
+ * The stem with its last vowel merged as the polite ending merges it: 마시 → 마셔, 오 → 와,
+ * 하 → 해; a ㅡ drops and the vowel before decides: 바쁘 → 바빠, 예쁘 → 예뻐, 크 → 커.
+ */
 function contractedStem(stem: string): string | undefined {
   const code = stem.codePointAt(stem.length - 1)! - syllableBase;
   if (code < 0 || code > 11171 || code % 28 !== 0) return undefined;
   const vowel = Math.floor(code / 28) % 21;
   const lead = Math.floor(code / 28 / 21);
-  const merged: Record<number, number> = { 8: 9, 13: 14, 20: 6, 18: 4, 11: 10 };
+  const before = vowelOf(stem.at(-2));
+  const merged: Record<number, number> = { 8: 9, 13: 14, 20: 6, 18: before === 0 || before === 8 ? 0 : 4, 11: 10 };
   const next = lead === 18 && vowel === 0 ? 1 : merged[vowel];
   if (next === undefined) return undefined;
   return stem.slice(0, -1) + String.fromCodePoint(syllableBase + (lead * 21 + next) * 28);
