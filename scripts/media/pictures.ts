@@ -147,6 +147,18 @@ export const pictureSources: Readonly<Record<string, PictureSource>> = {
   금요일: { icons: ['calendar', 'money-bag'] },
   토요일: { icons: ['calendar', 'rock'] },
   일요일: { icons: ['calendar', 'sun'] },
+  // a day's routine
+  일어나다: { icons: ['alarm-clock', 'person-standing'] },
+  자다: { icon: 'sleeping-face' },
+  씻다: { icon: 'shower' },
+  쉬다: { icon: 'couch-and-lamp' },
+  운동하다: { icon: 'person-running' },
+  바쁘다: { icons: ['anxious-face-with-sweat', 'hourglass-not-done'] },
+  아프다: { icon: 'face-with-thermometer' },
+  쓰다: { icon: 'memo' },
+  그리고: { icon: 'plus' },
+  아침: { icon: 'sunrise-over-mountains' },
+  저녁: { icon: 'night-with-stars' },
   // explanation pictures
   grammar_place_time: { icons: ['round-pushpin', 'alarm-clock'] },
 };
