@@ -159,6 +159,17 @@ export const pictureSources: Readonly<Record<string, PictureSource>> = {
   그리고: { icon: 'plus' },
   아침: { icon: 'sunrise-over-mountains' },
   저녁: { icon: 'night-with-stars' },
+  // not, cannot, and what one likes or can do
+  '안(not)': { icon: 'prohibited' },
+  못: { icon: 'no-entry' },
+  좋아하다: { icon: 'smiling-face-with-heart-eyes' },
+  요리하다: { icon: 'cooking' },
+  수영하다: { icon: 'person-swimming' },
+  운전하다: { icon: 'automobile' },
+  노래하다: { icon: 'microphone' },
+  피곤하다: { icon: 'tired-face' },
+  재미있다: { icon: 'grinning-face-with-big-eyes' },
+  영화: { icon: 'movie-camera' },
   // explanation pictures
   grammar_place_time: { icons: ['round-pushpin', 'alarm-clock'] },
 };
