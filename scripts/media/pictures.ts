@@ -170,6 +170,17 @@ export const pictureSources: Readonly<Record<string, PictureSource>> = {
   피곤하다: { icon: 'tired-face' },
   재미있다: { icon: 'grinning-face-with-big-eyes' },
   영화: { icon: 'movie-camera' },
+  // the past: what was done yesterday and at the weekend
+  어제: { icons: ['tear-off-calendar', 'left-arrow'] },
+  주말: { icons: ['calendar', 'party-popper'] },
+  지난주: { icons: ['calendar', 'counterclockwise-arrows-button'] },
+  공원: { icon: 'national-park' },
+  시장: { icon: 'basket' },
+  사진: { icon: 'framed-picture' },
+  찍다: { icon: 'camera-with-flash' },
+  놀다: { icon: 'kite' },
+  청소하다: { icon: 'broom' },
+  산책하다: { icon: 'person-walking' },
   // explanation pictures
   grammar_place_time: { icons: ['round-pushpin', 'alarm-clock'] },
 };
