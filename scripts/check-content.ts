@@ -7,7 +7,8 @@ import { describePlace } from '../src/content/contentFiles';
 import { assets } from '../src/platform/assets';
 import { FileAssetBundle } from '../src/platform/assets.node.js';
 import { alikeSounds, mediaSoundPrints } from './media/alikeSounds';
-import { missingMedia, readContentFiles } from './media/missingMedia';
+import { courseMedia } from '../src/content/courseMedia';
+import { daySummary, mediaObjects, missingMedia, overlongMedia, readContentFiles } from './media/missingMedia';
 
 const language = process.argv[2] ?? 'korean';
 const root = resolve(import.meta.dirname, '..');
@@ -17,12 +18,14 @@ assets.use(new FileAssetBundle(root));
 // listening quiz may play one sound for two of its choices.
 const contentFolder = resolve(root, 'assets', `${language}_contents`);
 const missing = missingMedia(contentFolder, resolve(root, 'media'));
+const overlong = overlongMedia(mediaObjects(courseMedia(readContentFiles(contentFolder), daySummary)));
 const dayFile = `assets/${language}_contents/day_contents.json`;
 const alike = alikeSounds(dayFile, readContentFiles(contentFolder).dayContents, mediaSoundPrints(resolve(root, 'media')));
 const problems = [
   ...(await checkContentFolder(language)),
   ...missing.map(({ kind, path, usedIn }) => ({ file: usedIn, message: `the ${kind} media/${path} is missing: run npm run media` })),
   ...alike,
+  ...overlong.map(({ kind, name, usedIn }) => ({ file: usedIn, message: `the ${kind} "${name}" has a name too long for a file: shorten it` })),
 ];
 for (const problem of problems) console.log(`${describePlace(problem)}: ${problem.message}`);
 console.log(problems.length === 0 ? `The ${language} content has no problems.` : `${problems.length} problem(s) in the ${language} content.`);
