@@ -181,6 +181,17 @@ export const pictureSources: Readonly<Record<string, PictureSource>> = {
   놀다: { icon: 'kite' },
   청소하다: { icon: 'broom' },
   산책하다: { icon: 'person-walking' },
+  // getting about
+  버스: { icon: 'bus' },
+  지하철: { icon: 'metro' },
+  택시: { icon: 'taxi' },
+  기차: { icon: 'high-speed-train' },
+  비행기: { icon: 'airplane' },
+  역: { icon: 'station' },
+  공항: { icon: 'airplane-departure' },
+  타다: { icons: ['person-walking-facing-right', 'oncoming-bus'] },
+  어떻게: { icons: ['compass', 'red-question-mark'] },
+  걸어서: { icon: 'man-walking-facing-right' },
   // explanation pictures
   grammar_place_time: { icons: ['round-pushpin', 'alarm-clock'] },
 };
