@@ -192,6 +192,17 @@ export const pictureSources: Readonly<Record<string, PictureSource>> = {
   타다: { icons: ['person-walking-facing-right', 'oncoming-bus'] },
   어떻게: { icons: ['compass', 'red-question-mark'] },
   걸어서: { icon: 'man-walking-facing-right' },
+  // what one wants to do
+  무슨: { icons: ['card-index-dividers', 'red-question-mark'] },
+  음식: { icon: 'pot-of-food' },
+  배우다: { icon: 'graduation-cap' },
+  여행: { icon: 'luggage' },
+  쇼핑: { icon: 'shopping-bags' },
+  과일: { icon: 'grapes' },
+  운동: { icon: 'soccer-ball' },
+  취미: { icon: 'artist-palette' },
+  음악: { icon: 'musical-notes' },
+  노래: { icon: 'musical-note' },
   // explanation pictures
   grammar_place_time: { icons: ['round-pushpin', 'alarm-clock'] },
 };
