@@ -203,6 +203,17 @@ export const pictureSources: Readonly<Record<string, PictureSource>> = {
   취미: { icon: 'artist-palette' },
   음악: { icon: 'musical-notes' },
   노래: { icon: 'musical-note' },
+  // the classroom
+  읽다: { icons: ['open-book', 'eyes'] },
+  앉다: { icon: 'chair' },
+  닫다: { icon: 'locked' },
+  말하다: { icon: 'speaking-head' },
+  대답하다: { icons: ['speech-balloon', 'check-mark-button'] },
+  질문: { icon: 'person-raising-hand' },
+  숙제: { icon: 'notebook' },
+  다시: { icon: 'repeat-button' },
+  천천히: { icon: 'turtle' },
+  잠깐: { icon: 'hourglass-done' },
   // explanation pictures
   grammar_place_time: { icons: ['round-pushpin', 'alarm-clock'] },
 };
