@@ -214,6 +214,17 @@ export const pictureSources: Readonly<Record<string, PictureSource>> = {
   다시: { icon: 'repeat-button' },
   천천히: { icon: 'turtle' },
   잠깐: { icon: 'hourglass-done' },
+  // making plans together
+  우리: { icon: 'busts-in-silhouette' },
+  카페: { icons: ['convenience-store', 'hot-beverage'] },
+  점심: { icons: ['sun', 'fork-and-knife'] },
+  영화관: { icon: 'cinema' },
+  그럼: { icon: 'light-bulb' },
+  약속: { icon: 'handshake' },
+  다음: { icon: 'next-track-button' },
+  괜찮다: { icon: 'ok-hand' },
+  시간: { icon: 'mantelpiece-clock' },
+  같이: { icons: ['person-walking-facing-right', 'person-walking-facing-right'] },
   // explanation pictures
   grammar_place_time: { icons: ['round-pushpin', 'alarm-clock'] },
 };

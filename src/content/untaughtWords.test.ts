@@ -18,7 +18,7 @@ function courseWith(day2Pages: PageMap[], extra: Map<string, string> = new Map()
     if (key === '52') return [key, { ...record, lesson: { '1': { page: numbered(page.grammar('문법_-고 싶어요'), later) } } }];
     return [key, record];
   });
-  const vocabContents = { noun_fruit: [[['사과', 'apple'], ['배'], ['마시다', 'to drink'], ['바쁘다', 'to be busy']], ['sagwa', 'bae', 'masida', 'bappeuda']] };
+  const vocabContents = { noun_fruit: [[['사과', 'apple'], ['배'], ['마시다', 'to drink'], ['바쁘다', 'to be busy'], ['읽다', 'to read']], ['sagwa', 'bae', 'masida', 'bappeuda', 'ikda']] };
   const files = courseFiles('korean', { days, vocabContents });
   for (const [path, text] of extra) files.set(path, text);
   return files;
@@ -65,6 +65,7 @@ describe('words tested before they are taught', () => {
     ['a verb shown in its dictionary form and tested in its polite form', [page.learning('마시다'), page.choice('물을 마셔요', '밥')]],
     ['a ㅡ stem whose vowel before takes 아', [page.learning('바쁘다'), page.choice('바빠요', '밥')]],
     ['a one-syllable noun joined by 와', [page.learning('배'), page.choice('배와 사과', '밥')]],
+    ['a consonant stem in the past and in a suggestion', [page.learning('읽다'), page.choice('읽었어요', '밥'), page.choice('읽을까요', '밥')]],
   ])('passes %s', async (_, pages, extra) => {
     expect(await untaughtIn(courseWith(pages, extra))).toEqual([]);
   });

@@ -52,7 +52,7 @@ const answerFields = new Set(['middle_quiz_answer', 'middle_quiz_otherAnswers', 
 /** What may follow a one-syllable noun in the same word: particles and the copula. */
 const nounEndings = new Set(['이', '가', '은', '는', '을', '를', '에', '에서', '도', '요', '의', '만', '하고', '와', '과', '이에요', '예요', '이요', '입니다', '이세요', '세요', '이랑', '랑', '까지', '부터', '으로', '로']);
 /** What may follow a one-syllable verb stem. */
-const stemEndings = new Set(['요', '아요', '어요', '세요', '으세요', '고', '서', '다', '지', '지요', '죠', '면', '아', '어', '는', '러', '으러']);
+const stemEndings = new Set(['요', '아요', '어요', '세요', '으세요', '고', '서', '다', '지', '지요', '죠', '면', '아', '어', '는', '러', '으러', '을까요', '았어요', '었어요']);
 
 function isMap(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
