@@ -48,11 +48,16 @@ function makeSound(object: MissingMedia, target: string, scratch: string): void 
   const wav = join(scratch, 'speech.wav');
   // The text goes in on stdin, so a line starting with "-" is never read as an option.
   run('espeak-ng', ['-v', 'ko', '-s', '140', '-w', wav, '--stdin'], speechInput(spokenText(object.name) || object.name, phonemesOf));
-  run('ffmpeg', ['-y', '-loglevel', 'error', '-i', wav, '-ac', '1', '-codec:a', 'libmp3lame', '-b:a', '48k', ...exact, target]);
+  // A long text, such as a dialogue, is encoded at a lower rate, so that no sound outgrows the others.
+  for (const rate of ['48k', '32k', '24k']) {
+    run('ffmpeg', ['-y', '-loglevel', 'error', '-i', wav, '-ac', '1', '-codec:a', 'libmp3lame', '-b:a', rate, ...exact, target]);
+    if (statSync(target).size <= largestSound) break;
+  }
 }
 
-/** Bytes a picture may take at most, where a coarser encoding can keep it there. */
+/** Bytes a picture or a sound may take at most, where a coarser encoding can keep it there. */
 const largestPicture = 28_000;
+const largestSound = 34_000;
 
 function makePicture(object: MissingMedia, target: string, scratch: string): boolean {
   const source = pictureSourceOf(object.name);
