@@ -32,3 +32,10 @@ describe('numbers in the course', () => {
     expect(untranslated.flatMap(([, value]) => texts(value)).filter((text) => grouped(',').test(text) || grouped('.').test(text))).toEqual([]);
   });
 });
+
+it('addresses the learner in the Indonesian table as Anda throughout, never as kamu', () => {
+  const table = read('assets/korean_contents_trans/id.json') as Record<string, string>;
+  // "-mu" is the clitic of kamu: jawabanmu, denganmu; bertemu and [mu] are no such word.
+  const informal = /\b[Kk]amu\b|\b(?!bertemu\b)[a-z]+mu\b/;
+  expect(Object.entries(table).filter(([, text]) => informal.test(text.replaceAll('[mu]', '')))).toEqual([]);
+});
