@@ -266,6 +266,46 @@ export const pictureSources: Readonly<Record<string, PictureSource>> = {
   기다리다: { icon: 'hourglass-not-done' },
   시작하다: { icon: 'rocket' },
   끝나다: { icon: 'chequered-flag' },
+  독일: { drawn: 'germanyFlag' },
+  프랑스: { drawn: 'franceFlag' },
+  이탈리아: { drawn: 'italyFlag' },
+  외국: { icons: ['globe-with-meridians', 'airplane'] },
+  남편: { icon: 'man-in-tuxedo' },
+  아내: { icon: 'woman-with-veil' },
+  아이: { icon: 'child' },
+  부모님: { icons: ['man', 'woman'] },
+  이번: { icons: ['calendar', 'round-pushpin'] },
+  평일: { icons: ['calendar', 'briefcase'] },
+  매주: { icons: ['spiral-calendar', 'repeat-button'] },
+  날짜: { icons: ['spiral-calendar', 'input-numbers'] },
+  빨리: { icon: 'high-voltage' },
+  출근하다: { icons: ['office-building', 'person-walking-facing-right'] },
+  퇴근하다: { icons: ['office-building', 'house'] },
+  준비하다: { icon: 'backpack' },
+  고기: { icon: 'meat-on-bone' },
+  생선: { icon: 'fish' },
+  채소: { icon: 'broccoli' },
+  술: { icon: 'beer-mug' },
+  작년: { icons: ['spiral-calendar', 'left-arrow'] },
+  박물관: { icon: 'classical-building' },
+  콘서트: { icon: 'admission-tickets' },
+  구경하다: { icon: 'eyes' },
+  멀다: { icons: ['round-pushpin', 'straight-ruler'] },
+  정류장: { icon: 'bus-stop' },
+  표: { icon: 'ticket' },
+  내리다: { icons: ['oncoming-bus', 'down-arrow'] },
+  놀이공원: { icon: 'roller-coaster' },
+  캠핑: { icon: 'camping' },
+  등산: { icon: 'hiking-boot' },
+  꿈: { icon: 'thought-balloon' },
+  단어: { icon: 'bookmark-tabs' },
+  문장: { icon: 'page-facing-up' },
+  시험: { icon: 'hundred-points' },
+  발음: { icon: 'ear' },
+  날씨: { icon: 'sun-behind-small-cloud' },
+  비: { icon: 'cloud-with-rain' },
+  주스: { icon: 'beverage-box' },
+  아이스크림: { icon: 'soft-ice-cream' },
   // explanation pictures
   grammar_place_time: { icons: ['round-pushpin', 'alarm-clock'] },
 };
@@ -351,6 +391,9 @@ const drawings = {
   indonesiaFlag: flag('#fff', stripes([['#ce1126', 1], ['#fff', 1]])),
   russiaFlag: flag('#fff', stripes([['#fff', 1], ['#0039a6', 1], ['#d52b1e', 1]])),
   spainFlag: flag('#aa151b', stripes([['#aa151b', 1], ['#f1bf00', 2], ['#aa151b', 1]])),
+  germanyFlag: flag('#000', stripes([['#000', 1], ['#dd0000', 1], ['#ffce00', 1]])),
+  franceFlag: flag('#fff', columns(['#0055a4', '#fff', '#ef4135'])),
+  italyFlag: flag('#fff', columns(['#009246', '#fff', '#ce2b37'])),
   ukFlag: flag(
     '#012169',
     '<path d="M1 6L31 26M31 6L1 26" stroke="#fff" stroke-width="4"/><path d="M1 6L31 26M31 6L1 26" stroke="#c8102e" stroke-width="1.3"/>' +
@@ -392,6 +435,12 @@ function stripes(bands: readonly (readonly [string, number])[]): string {
       return band;
     })
     .join('');
+}
+
+/** Vertical bands of equal width from the left. */
+function columns(colours: readonly string[]): string {
+  const width = 30 / colours.length;
+  return colours.map((colour, i) => `<rect x="${(1 + i * width).toFixed(3)}" y="6" width="${width.toFixed(3)}" height="20" fill="${colour}"/>`).join('');
 }
 
 /** A five-pointed star, point up. */
