@@ -18,12 +18,12 @@ afterAll(async () => {
   await backend?.stop();
 });
 
-const courseDays = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'];
+const courseDays = Array.from({ length: 20 }, (_, i) => String(i + 1));
 
-/** A learner on day 10 who has cleared the first lesson of every day, so that each day's other lessons open. */
-const onDayTen = {
+/** A learner on day 20 who has cleared the first lesson of every day, so that each day's other lessons open. */
+const onDayTwenty = {
   ...newLearnerProgress,
-  currentDay: 10,
+  currentDay: 20,
   level: 5,
   clearedDay: Object.fromEntries(courseDays.map((day) => [day, 1])),
   lessonScore: Object.fromEntries(courseDays.map((day) => [day, { '1': 100 }])),
@@ -88,8 +88,8 @@ describe.each(colourModes)('the course for a screen reader in $mode mode', ({ da
     await page.context().close();
   });
 
-  it('finds no serious fault on the grammar page of every grammar point from day 1 to day 10', async () => {
-    const { page } = await openCourseMapAs(browser, backend, onDayTen, { prepare: (context) => storeDarkMode(context, dark) });
+  it('finds no serious fault on the grammar page of every grammar point from day 1 to day 20', async () => {
+    const { page } = await openCourseMapAs(browser, backend, onDayTwenty, { prepare: (context) => storeDarkMode(context, dark) });
     await page.emulateMedia({ reducedMotion: 'reduce' });
     for (const day of courseDays) {
       for (const { lesson, indexes } of grammarPages(day)) {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { courseMedia, spokenText } from '../../src/content/courseMedia';
-import { missingMedia } from './missingMedia';
+import { mediaObjects, missingMedia, overlongMedia } from './missingMedia';
 
 const content = {
   dayContents: {
@@ -78,4 +78,11 @@ describe('missing media', () => {
     write('media/korean/images/집.jpg', 'jpg');
     expect(missingMedia(join(root, 'content'), join(root, 'media'))).toEqual([]);
   });
+});
+
+it('finds the sound whose file name no disk holds: 255 bytes, each syllable three of them', () => {
+  const line = (syllables: number) => '가'.repeat(syllables);
+  // 84 syllables and ".mp3" make 256 bytes; 83 make 253.
+  const sounds = new Map([[line(84), 'day 16'], [line(83), 'day 16']]);
+  expect(overlongMedia(mediaObjects({ sounds, pictures: new Map() })).map(({ name }) => name.length)).toEqual([84]);
 });

@@ -56,3 +56,11 @@ export function missingMedia(
   const objects = mediaObjects(courseMedia(readContentFiles(contentFolder), summarise));
   return objects.filter((object) => !existsSync(join(mediaFolder, ...object.path.split('/'))));
 }
+
+/** The longest file name a disk holds, in bytes. */
+const longestFileName = 255;
+
+/** The media whose file name is longer than a disk holds: the generator cannot write them. */
+export function overlongMedia(objects: readonly MissingMedia[]): MissingMedia[] {
+  return objects.filter((object) => Buffer.byteLength(object.path.slice(object.path.lastIndexOf('/') + 1)) > longestFileName);
+}

@@ -53,13 +53,13 @@ describe('content check', () => {
     ],
     [
       'a ladder whose lists differ in length',
-      withPage({ middle_quiz_ladder_text_list: ['가', '나'], middle_quiz_ladder_foreign_text_list: ['a'] }),
+      withPage({ middle_quiz_ladder_text_list: ['밥', '물'], middle_quiz_ladder_foreign_text_list: ['a'] }),
       { file: dayFile, day: '2', lesson: '1', page: '2', key: 'middle_quiz_ladder_foreign_text_list' },
       /2 ladder items but 1 meanings/,
     ],
     [
       'a ladder of six rows',
-      withPage({ middle_quiz_ladder_text_list: [...'가나다라마바'], middle_quiz_ladder_foreign_text_list: [...'abcdef'] }),
+      withPage({ middle_quiz_ladder_text_list: ['사과', '배', '밥', '물', '영상', '보기'], middle_quiz_ladder_foreign_text_list: [...'abcdef'] }),
       { file: dayFile, day: '2', lesson: '1', page: '2', key: 'middle_quiz_ladder_text_list' },
       /1 to 5 rows/,
     ],

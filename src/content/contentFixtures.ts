@@ -78,7 +78,7 @@ export function dayFileText(days: [string, DayRecord][]): string {
 export function goodEntries(): { grammar: Record<string, DayRecord>; tips: Record<string, DayRecord> } {
   return {
     grammar: {
-      '문법_-아요': { day: 1, title: '문법_-아요', meaning: 'polite ending' },
+      '문법_-아요': { day: 1, title: '문법_-아요', meaning: 'polite ending', example: ['저는 학생이에요'] },
       '문법_-고': { day: '1', title: '문법_-고', meaning: 'and' },
       '문법_-고 싶어요': { day: 52, title: '문법_-고 싶어요', meaning: 'want to' },
     },
@@ -104,6 +104,8 @@ export interface CourseFiles {
   vocabContents?: unknown;
   vocabCategories?: unknown;
   vocabExamples?: unknown;
+  /** The words taken as known; by default the test days' answers, which stand for words. */
+  knownWords?: unknown;
 }
 
 /** The files of a course of one language; a file given as undefined is missing. */
@@ -116,6 +118,7 @@ export function courseFiles(language: string, files: CourseFiles = {}): Map<stri
     vocabContents: goodVocab.contents,
     vocabCategories: goodVocab.categories,
     vocabExamples: goodVocab.examples,
+    knownWords: ['답1', '답2', '답3', '답4', '답5'],
     ...files,
   };
   const folder = `assets/${language}_contents/`;
@@ -129,6 +132,7 @@ export function courseFiles(language: string, files: CourseFiles = {}): Map<stri
   put('vocab_contents.json', chosen.vocabContents);
   put('vocab_categories.json', chosen.vocabCategories);
   put('vocab_examples.json', chosen.vocabExamples);
+  put('known_words.json', chosen.knownWords);
   return result;
 }
 

@@ -8,7 +8,9 @@ import type { PageMap } from './pageModel';
  * its own word entries: the vocabulary headwords, the words of vocabulary lessons and the
  * words tooltips explain. A word is shown by a learning page, a tooltip, a vocabulary
  * lesson, or a grammar or tip entry that a page opens; a quiz's answer, choices and cards
- * may only use words shown on an earlier page (or a tooltip of the quiz itself).
+ * may only use words shown on an earlier page (or a tooltip of the quiz itself). A word of
+ * an answer that is no entry must have been shown too, with this ending or another; a
+ * wrong choice may be a word that does not exist.
  */
 
 type Json = Readonly<Record<string, unknown>>;
@@ -44,10 +46,13 @@ const testedFields = [
   'middle_quiz_ladder_text_list',
 ];
 
+/** The fields of a quiz that hold what the learner must get right. */
+const answerFields = new Set(['middle_quiz_answer', 'middle_quiz_otherAnswers', 'middle_quiz_ladder_text_list']);
+
 /** What may follow a one-syllable noun in the same word: particles and the copula. */
-const nounEndings = new Set(['이', '가', '은', '는', '을', '를', '에', '에서', '도', '요', '의', '만', '하고', '이에요', '예요', '이요', '입니다', '이세요', '세요', '이랑', '랑', '까지', '부터']);
+const nounEndings = new Set(['이', '가', '은', '는', '을', '를', '에', '에서', '도', '요', '의', '만', '하고', '와', '과', '이에요', '예요', '이요', '입니다', '이세요', '세요', '이랑', '랑', '까지', '부터', '으로', '로']);
 /** What may follow a one-syllable verb stem. */
-const stemEndings = new Set(['요', '아요', '어요', '세요', '으세요', '고', '서', '다', '지', '지요', '죠', '면', '아', '어', '는', '러', '으러']);
+const stemEndings = new Set(['요', '아요', '어요', '세요', '으세요', '고', '서', '다', '지', '지요', '죠', '면', '아', '어', '는', '러', '으러', '을까요', '았어요', '었어요']);
 
 function isMap(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -81,13 +86,23 @@ function headword(text: string): string {
 
 const syllableBase = 0xac00;
 
-/** The stem with its last vowel merged as the polite ending merges it: 마시 → 마셔, 오 → 와, 하 → 해. */
+/** The vowel of a syllable, or undefined for anything else. */
+function vowelOf(syllable: string | undefined): number | undefined {
+  const code = (syllable?.codePointAt(0) ?? 0) - syllableBase;
+  return code < 0 || code > 11171 ? undefined : Math.floor(code / 28) % 21;
+}
+
+/**
+ * The stem with its last vowel merged as the polite ending merges it: 마시 → 마셔, 오 → 와,
+ * 하 → 해; a ㅡ drops and the vowel before decides: 바쁘 → 바빠, 예쁘 → 예뻐, 크 → 커.
+ */
 function contractedStem(stem: string): string | undefined {
   const code = stem.codePointAt(stem.length - 1)! - syllableBase;
   if (code < 0 || code > 11171 || code % 28 !== 0) return undefined;
   const vowel = Math.floor(code / 28) % 21;
   const lead = Math.floor(code / 28 / 21);
-  const merged: Record<number, number> = { 8: 9, 13: 14, 20: 6, 18: 4, 11: 10 };
+  const before = vowelOf(stem.at(-2));
+  const merged: Record<number, number> = { 8: 9, 13: 14, 20: 6, 18: before === 0 || before === 8 ? 0 : 4, 11: 10 };
   const next = lead === 18 && vowel === 0 ? 1 : merged[vowel];
   if (next === undefined) return undefined;
   return stem.slice(0, -1) + String.fromCodePoint(syllableBase + (lead * 21 + next) * 28);
@@ -144,20 +159,29 @@ class WordForms {
 
   /** The entry forms a text uses, with the word of the text each came from. */
   usedIn(text: string): { form: Form; word: string }[] {
+    return this.wordsOf(text).flatMap(({ form, word }) => (form ? [{ form, word }] : []));
+  }
+
+  /** Every word of a text, with the entry form it carries if it carries one. */
+  wordsOf(text: string): { form?: Form; word: string }[] {
     let rest = ` ${plain(text).replace(/[.,?!]/g, ' ')} `;
-    const used: { form: Form; word: string }[] = [];
+    const words: { form?: Form; word: string }[] = [];
     for (const phrase of this.phrases) {
       if (rest.includes(` ${phrase}`)) {
-        used.push({ form: { form: phrase, stem: false, entry: phrase }, word: phrase });
+        words.push({ form: { form: phrase, stem: false, entry: phrase }, word: phrase });
         rest = rest.replaceAll(phrase, ' ');
       }
     }
-    for (const token of tokens(rest)) {
-      const found = this.formOf(token);
-      if (found) used.push({ form: found, word: token });
-    }
-    return used;
+    for (const token of tokens(rest)) words.push({ form: this.formOf(token), word: token });
+    return words;
   }
+}
+
+const endings = [...new Set([...nounEndings, ...stemEndings])];
+
+/** A word and the word without each ending it may carry: 떡을 → 떡을, 떡. */
+function basesOf(word: string): string[] {
+  return [word, ...endings.filter((ending) => word.length > ending.length && word.endsWith(ending)).map((ending) => word.slice(0, -ending.length))];
 }
 
 function lessonBranches(lesson: Json): PageMap[][] {
@@ -195,8 +219,11 @@ function courseWords(course: TaughtWordCourse): WordForms {
 export function untaughtWords(course: TaughtWordCourse): UntaughtWord[] {
   const words = courseWords(course);
   const shown = new Set<string>();
+  /** The words of shown texts that are no entry, by every base they may have. */
+  const seen = new Set<string>();
   const showForm = (form: Form) => words.allForms(form).forEach((each) => shown.add(each));
-  const show = (text: string) => words.usedIn(text).forEach(({ form }) => showForm(form));
+  const show = (text: string) =>
+    words.wordsOf(text).forEach(({ form, word }) => (form ? showForm(form) : basesOf(word).forEach((base) => seen.add(base))));
   const showWord = (word: string) => {
     show(word);
     const found = words.formOf(plain(word));
@@ -227,11 +254,16 @@ export function untaughtWords(course: TaughtWordCourse): UntaughtWord[] {
             return;
           }
           const place = { file: course.source, day: dayText, lesson: lessonText, page: branch === 'page' ? String(index + 1) : `${branch}/${index + 1}` };
+          // Each untaught word once a page, at the first field that tests it.
+          const reported = new Set<string>();
           for (const field of testedFields) {
-            const unknown = texts(page[field]).flatMap((text) => words.usedIn(text)).filter(({ form }) => !shown.has(form.form));
-            for (const { form: { entry }, word } of new Map(unknown.map((use) => [use.form.form, use])).values()) {
-              const carried = word === entry ? '' : ` (in "${word}")`;
-              problems.push({ ...place, key: field, message: `tests "${entry}"${carried}, which no earlier page, tooltip or vocabulary lesson shows` });
+            for (const { form, word } of texts(page[field]).flatMap((text) => words.wordsOf(text))) {
+              const untaught = form ? !shown.has(form.form) : answerFields.has(field) && !basesOf(word).some((base) => seen.has(base));
+              const headword = form?.entry ?? word;
+              if (!untaught || reported.has(headword)) continue;
+              reported.add(headword);
+              const carried = word === headword ? '' : ` (in "${word}")`;
+              problems.push({ ...place, key: field, message: `tests "${headword}"${carried}, which no earlier page, tooltip or vocabulary lesson shows` });
             }
           }
         });
