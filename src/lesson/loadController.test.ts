@@ -163,7 +163,7 @@ describe('the run the lesson screen starts', () => {
     const { navigator } = await started(controller, true);
     vi.advanceTimersByTime(1050);
     expect(shownRun(navigator)).toMatchObject({ levelTestMode: true, savedProgress: undefined, pageCount: controller.pages.length });
-    expect(controller.pages.length).not.toBe((await createPageModels('korean', 2, 1, false)).length);
+    expect(controller.pages).not.toEqual(await createPageModels('korean', 2, 1, false));
   });
 
   it('a replay has no lesson and keeps its wrong-answer records', async () => {

@@ -6,7 +6,7 @@
 export const pickerTexts: Readonly<Record<string, Readonly<Record<'My language' | 'splashText2' | 'NEXT', string>>>> = {
   en: { 'My language': 'My language', splashText2: 'Choose the language you want to use in the app', NEXT: 'NEXT' },
   es: { 'My language': 'Mi idioma', splashText2: 'Elige el idioma que quieres usar en la app', NEXT: 'SIGUIENTE' },
-  id: { 'My language': 'Bahasaku', splashText2: 'Pilih bahasa yang ingin kamu pakai di aplikasi', NEXT: 'LANJUT' },
+  id: { 'My language': 'Bahasaku', splashText2: 'Pilih bahasa yang ingin Anda pakai di aplikasi', NEXT: 'LANJUT' },
   ja: { 'My language': '使用言語', splashText2: 'アプリで使う言語を選んでください', NEXT: '次へ' },
   ru: { 'My language': 'Мой язык', splashText2: 'Выберите язык приложения', NEXT: 'ДАЛЕЕ' },
   th: { 'My language': 'ภาษาของฉัน', splashText2: 'เลือกภาษาที่ต้องการใช้ในแอป', NEXT: 'ถัดไป' },

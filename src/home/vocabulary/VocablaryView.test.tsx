@@ -43,7 +43,8 @@ describe('vocabulary tab', () => {
     await waitFor(() => expect(tiles()).toHaveLength(8));
     const rows = [...screen.getByRole('tabpanel').querySelectorAll('[data-category]')].map((tile) => tile.parentElement);
     expect(new Set(rows).size).toBe(3);
-    expect([fillOf('food'), fillOf('people'), fillOf('places')]).toEqual(['40', '80', '0']);
+    // The course has 23 food words and 31 people words; a full bar is 80 wide.
+    expect([fillOf('food'), fillOf('people'), fillOf('places')].map(Number)).toEqual([(6 * 80) / 23, (7 * 80) / 31, 0]);
     expect(document.querySelector('[data-category="daily_life"]')!.querySelector('[data-font-size]')!.textContent).toBe('DAILY LIFE');
     expect(screen.getByRole('tabpanel').querySelector('img')!.getAttribute('src')).toBe('/assets/korean_image_res/korean_food.png');
   });
@@ -52,7 +53,7 @@ describe('vocabulary tab', () => {
     const neighbours = openTab();
     await waitFor(() => expect(tiles()).toHaveLength(8));
     fireEvent.click(document.querySelector('[data-category="food"]')!);
-    expect(neighbours.calls).toEqual([['vocabLearningPage', 'food', 12, 'noun']]);
+    expect(neighbours.calls).toEqual([['vocabLearningPage', 'food', 23, 'noun']]);
     fireEvent.click(screen.getAllByRole('tab')[3]);
     await waitFor(() => expect(tiles().map((tile) => tile.getAttribute('data-category'))).toEqual(['basic']));
     expect(screen.getByRole('tabpanel').querySelector('img')!.getAttribute('src')).toBe('/assets/korean_image_res/korean_adverbs.png');
