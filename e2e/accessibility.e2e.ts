@@ -1,22 +1,12 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectNoSeriousViolation } from './axeScan';
-import { colourModes, launchBrowser, openPhone, startBackend, storeDarkMode, type Backend } from './harness';
+import { colourModes, openPhone, storeDarkMode } from './harness';
+import { browserTest } from './fixture';
 import { checkAndMoveOn, lessonPages, playRight, shownPage, startLesson, type PageMap } from './lessonDriver';
 import { courseMapShown, newLearnerProgress, openCourseMapAs } from './signedInApp';
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const { backend, browser } = browserTest();
 
 
 /** Whether the focus is in a dialog or sheet. */

@@ -1,42 +1,27 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { outboxDir, readOutbox } from '../server/accounts/mailer';
-import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
-import { serveTestPage, type TestPageServer } from './testPageServer';
+import { openPhone } from './harness';
+import { browserTest, sharedTestPage } from './fixture';
 import { answerFirstSurvey } from './signedInApp';
 
 // The main page is not in the app yet: the first run and my page run on a page of their own
 // under the app's root, served from the sources next to the real backend. The enquiry list
 // is also driven in the built app, at its route.
-let backend: Backend;
-let browser: Browser;
-let testPage: TestPageServer;
-let pageUrl: string;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-  testPage = await serveTestPage('src/account/accountTestPage.html', backend.url);
-  pageUrl = testPage.url;
-});
-
-afterAll(async () => {
-  await testPage?.close();
-  await browser?.close();
-  await backend?.stop();
-});
+const { backend, browser } = browserTest();
+const testPage = sharedTestPage('src/account/accountTestPage.html', backend);
 
 const shown = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openTestPage(page: Page): Promise<void> {
-  await page.goto(pageUrl);
+  await page.goto(testPage.url);
   await page.getByTestId('root').waitFor({ timeout: 30_000 });
 }
 
 describe('the account screens in the browser', () => {
   it('signs up through the e-mail pages, verifies by the mailed link, signs in, answers the survey, sets a goal and sends an enquiry', async () => {
-    const { context, page } = await openPhone(browser, pageUrl);
+    const { context, page } = await openPhone(browser, testPage.url);
     const email = 'e2e.account@example.com';
     await openTestPage(page);
 

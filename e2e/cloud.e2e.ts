@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { outboxDir, readOutbox } from '../server/accounts/mailer';
-import { bundleHook, launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { bundleHook, openPhone } from './harness';
+import { browserTest } from './fixture';
 
-let backend: Backend;
-let browser: Browser;
+const { backend, browser } = browserTest();
 let hookScript: string;
 
 beforeAll(async () => {
-  [backend, browser, hookScript] = await Promise.all([startBackend(), launchBrowser(), bundleHook('cloudHook.ts', 'pemtaroCloudHook')]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
+  hookScript = await bundleHook('cloudHook.ts', 'pemtaroCloudHook');
 });
 
 async function hooked(page: Page): Promise<void> {

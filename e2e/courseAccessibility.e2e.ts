@@ -1,22 +1,13 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectNoSeriousViolation } from './axeScan';
-import { colourModes, launchBrowser, startBackend, storeDarkMode, type Backend } from './harness';
+import { colourModes, storeDarkMode } from './harness';
+import { browserTest } from './fixture';
 import { dayLessons, lessonPages, playRight, shownPage, startLesson } from './lessonDriver';
 import { courseMapShown, courseMapStill, newLearnerProgress, openCourseMapAs } from './signedInApp';
 
 // The Hangul day and the grammar pages of the starter course's later days, as a screen reader meets them.
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const { backend, browser } = browserTest();
 
 const courseDays = Array.from({ length: 20 }, (_, i) => String(i + 1));
 

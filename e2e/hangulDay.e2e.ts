@@ -1,22 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, startBackend, type Backend } from './harness';
+import { describe, expect, it } from 'vitest';
+import { browserTest } from './fixture';
 import { partLessonPages, playToResult, startLesson } from './lessonDriver';
 import { courseMapShown, newLearnerProgress, openCourseMapAs } from './signedInApp';
 
 // The Hangul day's lessons are part lessons: each plays its inner branches as one run.
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const { backend, browser } = browserTest();
 
 describe('the Hangul day', () => {
   it('plays a lesson from the course map to its result, with its score kept', async () => {

@@ -1,24 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { learner } from '../server/testing/clients';
-import { colourModes, launchBrowser, openPhone, startBackend, storeDarkMode, type Backend } from './harness';
+import { colourModes, openPhone, storeDarkMode } from './harness';
+import { browserTest } from './fixture';
 import { LayoutCheck } from './layoutCheck';
 import { answerFillBlank, answerLadder, checkAndMoveOn, lessonPages, shownPage, type PageMap } from './lessonDriver';
 import { answerFirstSurvey, courseMapShown, courseMapStill, openCourseMapAs } from './signedInApp';
 
 // Every screen and dialog, at two phone sizes and a desktop window, in both modes: each
 // control can be reached and tapped, each text fits its box and stands out from it.
-let backend: Backend;
-let browser: Browser;
+const { backend, browser } = browserTest();
 let probeSource: string;
 
 beforeAll(async () => {
-  [backend, browser, probeSource] = await Promise.all([startBackend(), launchBrowser(), LayoutCheck.probeSource()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
+  probeSource = await LayoutCheck.probeSource();
 });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

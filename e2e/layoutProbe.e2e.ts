@@ -1,18 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './harness';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { LayoutCheck } from './layoutCheck';
+import { sharedBrowser } from './fixture';
 
 // The layout probe on small pages of its own: what it must find, and what it must let pass.
-let browser: Browser;
+const browser = sharedBrowser();
 let probeSource: string;
 
 beforeAll(async () => {
-  [browser, probeSource] = await Promise.all([launchBrowser(), LayoutCheck.probeSource()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
+  probeSource = await LayoutCheck.probeSource();
 });
 
 async function faultsOf(body: string): Promise<string[]> {

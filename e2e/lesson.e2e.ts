@@ -1,29 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhone } from './harness';
+import { browserTest, sharedTestPage } from './fixture';
 import { answerFillBlank, answerLadder, checkAndMoveOn, choice, lessonPages, shownPage, type PageMap } from './lessonDriver';
-import { serveTestPage, type TestPageServer } from './testPageServer';
 import { rawSql } from '../server/testing/rawSql';
 
 // The app's root does not show the course map yet: the lesson player runs on a page of
 // its own that the app's build leaves out, served from the sources next to the real backend.
 const testPagePath = 'src/lesson/lessonTestPage.html';
 
-let backend: Backend;
-let browser: Browser;
-let pageServer: TestPageServer;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-  pageServer = await serveTestPage(testPagePath, backend.url);
-});
-
-afterAll(async () => {
-  await pageServer?.close();
-  await browser?.close();
-  await backend?.stop();
-});
+const { backend, browser } = browserTest();
+const pageServer = sharedTestPage(testPagePath, backend);
 
 async function openLessonList(email: string): Promise<Page> {
   const { page } = await openPhone(browser, `${pageServer.url}?${new URLSearchParams({ email, password: 'lesson-e2e-password' })}`);

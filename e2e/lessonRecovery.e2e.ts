@@ -1,22 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, startBackend, type Backend } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserTest } from './fixture';
 import { lessonPages, playRight, playToResult, shownPage, startLesson } from './lessonDriver';
 import { courseMapShown, newLearnerProgress, openCourseMapAs } from './signedInApp';
 
 // A refused, failed or interrupted step of a lesson always leaves the learner a way on.
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const { backend, browser } = browserTest();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const learningData = (uid: string) => backend.app.cloud.documents.get(`User/${uid}/LearningData/korean`);

@@ -1,30 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
-import { serveTestPage, type TestPageServer } from './testPageServer';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhone } from './harness';
+import { browserTest, sharedTestPage } from './fixture';
 
 // The library and the vocabulary tab on a page of their own that the app's build leaves out,
 // served from the sources next to the real backend, for a learner signed up there: each case
 // starts from the state it needs without playing lessons first.
 const testPagePath = 'src/home/homeTestPage.html';
 
-let backend: Backend;
-let browser: Browser;
-let pageServer: TestPageServer;
-let pageUrl: string;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-  pageServer = await serveTestPage(testPagePath, backend.url);
-  pageUrl = pageServer.url;
-});
-
-afterAll(async () => {
-  await pageServer?.close();
-  await browser?.close();
-  await backend?.stop();
-});
+const { backend, browser } = browserTest();
+const pageServer = sharedTestPage(testPagePath, backend);
 
 async function ready(page: Page): Promise<void> {
   await expect.poll(() => page.getByTestId('home-page').getAttribute('data-ready'), { timeout: 30_000 }).toBe('yes');
@@ -34,7 +19,7 @@ const calls = (page: Page) => page.evaluate(() => window.homeTestCalls ?? []);
 
 describe('the library and the vocabulary tab', () => {
   it('list a tip bookmarked in its dialog and a wrong answer, also after a reload, and show the words learnt by category', async () => {
-    const { context, page } = await openPhone(browser, pageUrl);
+    const { context, page } = await openPhone(browser, pageServer.url);
     await ready(page);
 
     await page.locator('[data-open="tip"]').tap();

@@ -1,22 +1,12 @@
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { linkIn, mailsTo } from '../server/testing/clients';
-import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { openPhone } from './harness';
+import { browserTest } from './fixture';
 import { checkAndMoveOn, lessonPages, playRight, playToResult, shownPage, startLesson } from './lessonDriver';
 import { answerFirstSurvey, courseMapShown, newLearnerProgress, openCourseMapAs } from './signedInApp';
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const { backend, browser } = browserTest();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });

@@ -1,32 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
-import { serveTestPage, type TestPageServer } from './testPageServer';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhone } from './harness';
+import { browserTest, sharedTestPage } from './fixture';
 
 // The app has no lesson screen yet: the markup views run on a page of their own that the
 // app's build leaves out, served from the sources next to the real backend.
 const testPagePath = 'src/markup/markupTestPage.html';
 
-let backend: Backend;
-let browser: Browser;
-let pageServer: TestPageServer;
-let pageUrl: string;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-  pageServer = await serveTestPage(testPagePath, backend.url);
-  pageUrl = pageServer.url;
-});
-
-afterAll(async () => {
-  await pageServer?.close();
-  await browser?.close();
-  await backend?.stop();
-});
+const { backend, browser } = browserTest();
+const pageServer = sharedTestPage(testPagePath, backend);
 
 async function openTestPage(options: { dark?: boolean } = {}): Promise<Page> {
-  const { page } = await openPhone(browser, pageUrl);
+  const { page } = await openPhone(browser, pageServer.url);
   if (options.dark !== undefined) {
     await page.evaluate((dark) => localStorage.setItem('pemtaro.isDarkMode', String(dark)), options.dark);
     await page.reload();

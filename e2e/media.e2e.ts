@@ -1,23 +1,17 @@
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { courseMedia } from '../src/content/courseMedia';
 import { changeSpecialChar } from '../src/content/storageNames';
 import { root } from '../scripts/lib/setup.mjs';
 import { readContentFiles } from '../scripts/media/missingMedia';
-import { bundleHook, launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { bundleHook, openPhone } from './harness';
+import { browserTest } from './fixture';
 
-let backend: Backend;
-let browser: Browser;
+const { backend, browser } = browserTest();
 let hookScript: string;
 
 beforeAll(async () => {
-  [backend, browser, hookScript] = await Promise.all([startBackend(), launchBrowser(), bundleHook('mediaHook.ts', 'pemtaroMediaHook')]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
+  hookScript = await bundleHook('mediaHook.ts', 'pemtaroMediaHook');
 });
 
 describe('content sound', () => {

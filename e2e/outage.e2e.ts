@@ -1,21 +1,11 @@
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhone } from './harness';
+import { browserTest } from './fixture';
 import { lessonPages, playToResult, startLesson } from './lessonDriver';
 import { courseMapShown, newLearnerProgress, openCourseMapAs } from './signedInApp';
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const { backend, browser } = browserTest();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const lessonCircle = (page: Page, lesson: number) => page.getByRole('button', { name: new RegExp(`^Lesson ${lesson}\\b`) });

@@ -1,10 +1,11 @@
 import { renameSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openPhone } from './harness';
+import { browserTest } from './fixture';
 
 const root = resolve(import.meta.dirname, '..');
 const outputDir = join(root, '.test-output');
@@ -14,9 +15,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
   for (const dialog of await page.getByTestId('pemtaro-dialog').all()) await expect.poll(() => dialog.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
   await page.screenshot({ path: join(outputDir, `panels-${name}.png`) });
 }
-
-let backend: Backend;
-let browser: Browser;
 
 beforeAll(async () => {
   // The panels' test page has a build of its own, never part of the app's.
@@ -37,14 +35,9 @@ beforeAll(async () => {
     },
   });
   renameSync(join(pageDir, 'e2e', 'panelsPage', 'index.html'), join(pageDir, 'index.html'));
-  backend = await startBackend({}, { appDir: pageDir });
-  browser = await launchBrowser();
 }, 180_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const { backend, browser } = browserTest({ overrides: { appDir: pageDir } });
 
 async function openPanels(context?: BrowserContext): Promise<Page> {
   const page = context ? await context.newPage() : (await openPhone(browser, backend.url)).page;

@@ -1,23 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bundleHook, launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { bundleHook, openPhone } from './harness';
+import { browserTest } from './fixture';
 
-let backend: Backend;
-let browser: Browser;
+// A fake microphone that the learner has already allowed.
+const { backend, browser } = browserTest({ browserArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
 let hookScript: string;
 
 beforeAll(async () => {
-  [backend, browser, hookScript] = await Promise.all([
-    startBackend(),
-    // A fake microphone that the learner has already allowed.
-    launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']),
-    bundleHook('recorderHook.ts', 'pemtaroRecorderHook'),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
+  hookScript = await bundleHook('recorderHook.ts', 'pemtaroRecorderHook');
 });
 
 describe('the voice recorder', () => {

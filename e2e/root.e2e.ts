@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPhone } from './harness';
+import { browserTest } from './fixture';
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const { backend, browser } = browserTest();
 
 describe('the app from the real backend', () => {
   it('shows its first screen in the light theme, and in the dark one once the preference says so', async () => {

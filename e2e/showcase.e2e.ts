@@ -1,16 +1,14 @@
 import { mkdirSync, renameSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openPhone } from './harness';
+import { browserTest } from './fixture';
 
 const root = resolve(import.meta.dirname, '..');
 const outputDir = join(root, '.test-output');
 const showcaseApp = join(outputDir, 'showcase-app');
-
-let backend: Backend;
-let browser: Browser;
 
 beforeAll(async () => {
   // The showcase is a development page: it has a build of its own, never part of the app's.
@@ -23,14 +21,9 @@ beforeAll(async () => {
   });
   // Served as the app's own page, so the backend serves it as it serves the app.
   renameSync(join(showcaseApp, 'showcase.html'), join(showcaseApp, 'index.html'));
-  backend = await startBackend({}, { appDir: showcaseApp });
-  browser = await launchBrowser();
 }, 180_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const { backend, browser } = browserTest({ overrides: { appDir: showcaseApp } });
 
 async function openShowcase(): Promise<Page> {
   const { page } = await openPhone(browser, backend.url);

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, CDPSession, Page, Worker } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, CDPSession, Page, Worker } from 'playwright-core';
 import { learner } from '../server/testing/clients';
-import { launchBrowser, openPhone, startBackend, type Backend } from './harness';
+import { openPhone, startBackend, type Backend } from './harness';
+import { sharedBackend, sharedBrowser } from './fixture';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** The top screen's route once the app has started. */
 const topRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden])').getAttribute('data-route');
@@ -61,13 +54,7 @@ async function workerEvents(page: Page): Promise<{ cdp: CDPSession; registration
 }
 
 describe('a cold start', () => {
-  let backend: Backend;
-  beforeAll(async () => {
-    backend = await startBackend();
-  });
-  afterAll(async () => {
-    await backend?.stop();
-  });
+  const backend = sharedBackend();
 
   it('takes the splash down and shows the main route in the device language', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'ja-JP' });
@@ -123,13 +110,7 @@ describe('a second visit without the network', () => {
 });
 
 describe('a push message', () => {
-  let backend: Backend;
-  beforeAll(async () => {
-    backend = await startBackend({ PEMTARO_ADMINS: 'admin@example.com' });
-  });
-  afterAll(async () => {
-    await backend?.stop();
-  });
+  const backend = sharedBackend({ env: { PEMTARO_ADMINS: 'admin@example.com' } });
 
   it('is shown as a notice while the app runs, and a tap on the notice opens the enquiry list', async () => {
     const admin = await learner(backend.app, { email: 'admin@example.com', verified: true });
@@ -168,13 +149,7 @@ describe('a push message', () => {
 });
 
 describe('the study reminder', () => {
-  let backend: Backend;
-  beforeAll(async () => {
-    backend = await startBackend();
-  });
-  afterAll(async () => {
-    await backend?.stop();
-  });
+  const backend = sharedBackend();
 
   /** The daily reminder the app keeps, once it has set one up. */
   const keptReminder = (page: Page) =>

@@ -1,27 +1,20 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NodeCloudTransport } from '../src/platform/cloud/transport.node';
-import { startServerProcess, type ServerProcess } from './testing/serverProcess';
+import { killDuringWrites, testProcesses } from './testing/processKill';
+import type { ServerProcess } from './testing/serverProcess';
 import { CollectedStream } from './testing/streams';
 import { freshDatabase, testEngine, type TestDatabase } from './testing/testDatabase';
 
-const folders: string[] = [];
-const processes: ServerProcess[] = [];
+const processes = testProcesses();
 const streams: CollectedStream[] = [];
 let database: TestDatabase;
 let sql: pg.Pool;
 let first: ServerProcess;
 let second: ServerProcess;
 
-async function start(): Promise<ServerProcess> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'pemtaro-process-'));
-  folders.push(dataDir);
-  const server = await startServerProcess({ PORT: '0', PEMTARO_DATA: dataDir, PEMTARO_DATABASE_URL: database.url, PEMTARO_ADMINS: 'boss@example.com', PEMTARO_LOG: 'silent' });
-  processes.push(server);
-  return server;
+function start(): Promise<ServerProcess> {
+  return processes.start({ PORT: '0', PEMTARO_DATA: processes.dataFolder('pemtaro-process-'), PEMTARO_DATABASE_URL: database.url, PEMTARO_ADMINS: 'boss@example.com', PEMTARO_LOG: 'silent' });
 }
 
 let count = 0;
@@ -61,10 +54,8 @@ describe.skipIf(testEngine !== 'postgres')('two backend processes on one databas
 
   afterAll(async () => {
     for (const stream of streams) stream.close();
-    for (const server of processes) await server.kill('SIGKILL');
     await sql?.end();
     await database?.drop();
-    for (const folder of folders) rmSync(folder, { recursive: true, force: true });
   });
 
   it('sends a document written through one to a listener on the other', async () => {
@@ -153,28 +144,9 @@ describe.skipIf(testEngine !== 'postgres')('two backend processes on one databas
   it('loses no acknowledged write when one is killed in the middle of writes', { timeout: 60_000 }, async () => {
     const mina = await browser(first);
     const path = `User/${mina.uid}/LearningData/korean`;
-    const acknowledged = new Map<number, number[]>();
-    let stop = false;
-    const writer = async (w: number) => {
-      const mine: number[] = [];
-      acknowledged.set(w, mine);
-      for (let i = 0; !stop; i++) {
-        try {
-          const answer = await post(mina.transport, first, '/api/writes', { op: 'merge', path, data: { clearedDay: { [`${w}.${i}`]: i } } });
-          if (answer.status === 200) mine.push(i);
-        } catch {
-          return;
-        }
-      }
-    };
-    const writers = Array.from({ length: 8 }, (_, w) => writer(w));
-    while ([...acknowledged.values()].reduce((sum, list) => sum + list.length, 0) < 400) await new Promise((resolve) => setTimeout(resolve, 10));
-    await first.kill('SIGKILL');
-    stop = true;
-    await Promise.all(writers);
+    const acknowledged = await killDuringWrites(first, async (clearedDay) => (await post(mina.transport, first, '/api/writes', { op: 'merge', path, data: { clearedDay } })).status === 200);
 
     const { data } = await read(mina.transport, second, path);
-    const cleared = (data?.clearedDay ?? {}) as Record<string, number>;
-    for (const [w, written] of acknowledged) for (const i of written) expect(cleared[`${w}.${i}`]).toBe(i);
+    expect(data?.clearedDay).toMatchObject(acknowledged);
   });
 });
