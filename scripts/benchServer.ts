@@ -1,8 +1,10 @@
-// `npm run bench:server`: starts the backend on a fresh data folder (or, with
-// PEMTARO_DATABASE_URL, on that PostgreSQL database, in BENCH_PROCESSES processes) and drives
-// it from several concurrent clients on loopback, spread over the processes as a load
-// balancer would, for a bounded time per operation, then prints p50 and p99 latency and
-// operations per second beside the budget.
+// `npm run bench:server`: starts the backend on SQLite in a fresh data folder and on
+// PostgreSQL (the database at PEMTARO_DATABASE_URL, else a throwaway server of its own), in
+// one process and then in BENCH_PROCESSES processes, and drives it from several concurrent
+// clients on loopback, spread over the processes as a load balancer would, for a bounded time
+// per operation; then, on each engine, it seeds 1k, 10k and 100k learners in bulk and times
+// the administrators' queries on other fields than "uid". Each figure is printed beside its
+// budget.
 import { Agent, request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,15 +12,19 @@ import { join } from 'node:path';
 import { fork } from 'node:child_process';
 import { randomInt } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
-import { startServerProcess } from '../server/testing/serverProcess';
+import { startServerProcess, type ServerProcess } from '../server/testing/serverProcess';
+import { startThrowawayPostgres } from './lib/postgres.mjs';
+import { learnerEmail, seedLearners, type Place } from './lib/seedLearners';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const workers = Number(process.env.BENCH_WORKERS ?? 4);
 const clientsPerWorker = Number(process.env.BENCH_CLIENTS ?? 8);
-const processCount = Number(process.env.BENCH_PROCESSES ?? 1);
-const databaseUrl = process.env.PEMTARO_DATABASE_URL || undefined;
+const processCount = Number(process.env.BENCH_PROCESSES ?? 4);
+const engines = (process.env.BENCH_ENGINES ?? 'sqlite,postgres').split(',').map((name) => name.trim());
+const sizes = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
+const queryRounds = Number(process.env.BENCH_QUERY_ROUNDS ?? 200);
 // A shared database answers over a connection: its budget allows for the round trips.
-const budget = { writesPerSecond: 5000, p99Ms: databaseUrl ? 25 : 20 };
+const budget = { writesPerSecond: 5000, p99Ms: { sqlite: 20, postgres: 25 }, scaling: 3, fieldQueryMs: 10 };
 
 type Operation = 'set-merge' | 'get' | 'query';
 const operations: Operation[] = ['set-merge', 'get', 'query'];
@@ -116,24 +122,36 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function main(): Promise<void> {
-  if (!Number.isInteger(processCount) || processCount < 1) throw new Error(`BENCH_PROCESSES must be a whole number from 1, not "${process.env.BENCH_PROCESSES}"`);
-  if (!databaseUrl && processCount > 1) throw new Error('Several backend processes need a shared database: set PEMTARO_DATABASE_URL.');
-  const dataDirs = Array.from({ length: processCount }, () => mkdtempSync(join(tmpdir(), 'pemtaro-bench-')));
-  const servers = await Promise.all(
-    // The clients come through a stand-in for a load balancer on loopback, which names each one.
-    dataDirs.map((dataDir) =>
-      startServerProcess({ PORT: '0', PEMTARO_DATA: dataDir, PEMTARO_LOG: 'silent', PEMTARO_DATABASE_URL: databaseUrl ?? '', PEMTARO_TRUSTED_PROXIES: '127.0.0.1' }),
-    ),
-  );
+type Engine = 'sqlite' | 'postgres';
+
+const trustedProxy = { PEMTARO_TRUSTED_PROXIES: '127.0.0.1', PEMTARO_LOG: 'silent' };
+
+/** Backend processes on one database: SQLite in the data folder, or the PostgreSQL at `url`. */
+async function startBackends(count: number, url: string | undefined, dataDir?: string, env: Record<string, string> = {}): Promise<{ servers: ServerProcess[]; stop(): Promise<void> }> {
+  const own = dataDir ? [] : Array.from({ length: count }, () => mkdtempSync(join(tmpdir(), 'pemtaro-bench-')));
+  const dirs = dataDir ? [dataDir] : own;
+  const servers = await Promise.all(dirs.map((dir) => startServerProcess({ PORT: '0', PEMTARO_DATA: dir, PEMTARO_DATABASE_URL: url ?? '', ...trustedProxy, ...env })));
+  return {
+    servers,
+    async stop() {
+      await Promise.all(servers.map((server) => server.kill('SIGTERM')));
+      for (const dir of own) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The concurrent clients' run over `count` backend processes; answers the writes per second. */
+async function loadRun(engine: Engine, count: number, url: string | undefined): Promise<number> {
+  const backends = await startBackends(count, url);
+  let writesPerSecond = 0;
   try {
-    const engine = databaseUrl ? `PostgreSQL, ${processCount} backend process${processCount > 1 ? 'es' : ''}` : 'SQLite, 1 backend process';
-    console.log(`Backend on ${engine} (${servers.map((server) => server.url).join(', ')}); ${workers} client processes x ${clientsPerWorker} clients, ${seconds} s per operation.\n`);
+    const name = engine === 'postgres' ? `PostgreSQL, ${count} backend process${count > 1 ? 'es' : ''}` : 'SQLite, 1 backend process';
+    console.log(`\nBackend on ${name}; ${workers} client processes x ${clientsPerWorker} clients, ${seconds} s per operation.`);
     const run = Date.now().toString(36);
     const subnet = randomInt(256);
     const all = await Promise.all(
       Array.from({ length: workers }, (_, worker) => {
-        const job: Job = { ports: servers.map((server) => server.port), run, subnet, worker, clients: clientsPerWorker, seconds };
+        const job: Job = { ports: backends.servers.map((server) => server.port), run, subnet, worker, clients: clientsPerWorker, seconds };
         const child = fork(fileURLToPath(import.meta.url), ['client', JSON.stringify(job)], { execArgv: ['--import', 'tsx'] });
         return new Promise<Record<string, number[]>>((resolve, reject) => {
           child.once('message', (message) => resolve(message as Record<string, number[]>));
@@ -143,21 +161,123 @@ async function main(): Promise<void> {
       }),
     );
     console.log('operation    ops/s     p50 ms   p99 ms   failures   budget');
+    const p99Budget = budget.p99Ms[engine];
     for (const operation of operations) {
       const latencies = all.flatMap((result) => result[operation]).sort((a, b) => a - b);
       const failures = all.reduce((sum, result) => sum + result[`${operation}:failures`][0], 0);
       const opsPerSecond = latencies.length / seconds;
+      if (operation === 'set-merge') writesPerSecond = opsPerSecond;
       const p50 = percentile(latencies, 50);
       const p99 = percentile(latencies, 99);
-      const target = operation === 'set-merge' ? `>= ${budget.writesPerSecond} writes/s, p99 <= ${budget.p99Ms} ms` : `p99 <= ${budget.p99Ms} ms`;
-      const met = p99 <= budget.p99Ms && (operation !== 'set-merge' || opsPerSecond >= budget.writesPerSecond);
+      const target = operation === 'set-merge' ? `>= ${budget.writesPerSecond} writes/s, p99 <= ${p99Budget} ms` : `p99 <= ${p99Budget} ms`;
+      const met = p99 <= p99Budget && (operation !== 'set-merge' || opsPerSecond >= budget.writesPerSecond);
       console.log(
         `${operation.padEnd(10)} ${opsPerSecond.toFixed(0).padStart(7)}   ${p50.toFixed(2).padStart(7)}  ${p99.toFixed(2).padStart(7)}   ${String(failures).padStart(8)}   ${target} ${met ? '(met)' : '(NOT met)'}`,
       );
     }
   } finally {
-    await Promise.all(servers.map((server) => server.kill('SIGTERM')));
-    for (const dataDir of dataDirs) rmSync(dataDir, { recursive: true, force: true });
+    await backends.stop();
+  }
+  return writesPerSecond;
+}
+
+/** Times one query, asked again and again by one client; answers the sorted latencies. */
+async function timeQuery(agent: Agent, client: Pick<Client, 'port' | 'address' | 'cookie'>, body: (round: number) => unknown, expect: (documents: unknown[]) => boolean): Promise<number[]> {
+  const latencies: number[] = [];
+  for (let round = -10; round < queryRounds; round++) {
+    const started = process.hrtime.bigint();
+    const answer = await call(agent, client, 'POST', '/api/query', body(round));
+    const elapsed = Number(process.hrtime.bigint() - started) / 1e6;
+    if (answer.status !== 200) throw new Error(`the query was refused: ${answer.text}`);
+    if (!expect((JSON.parse(answer.text) as { documents: unknown[] }).documents)) throw new Error(`the query answered wrongly: ${answer.text.slice(0, 300)}`);
+    if (round >= 0) latencies.push(elapsed);
+  }
+  return latencies.sort((a, b) => a - b);
+}
+
+/** Seeds 1k, 10k, 100k learners in turn and times the administrators' queries at each size. */
+async function dataSizeRuns(engine: Engine, url: string | undefined): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'pemtaro-bench-sizes-'));
+  const place: Place = engine === 'sqlite' ? { engine, dataDir } : { engine, url: url! };
+  const run = Date.now().toString(36);
+  const admin = { email: `admin-${run}@bench.example`, password: 'bench-admin-password' };
+  const name = engine === 'sqlite' ? 'SQLite' : 'PostgreSQL';
+  console.log(`\nQueries on other fields than "uid" on ${name}, one client, ${queryRounds} rounds each (budget: median <= ${budget.fieldQueryMs} ms).`);
+  console.log('learners   seeded in   query                              p50 ms   p99 ms   budget');
+  let seeded = 0;
+  try {
+    for (const size of sizes) {
+      const started = Date.now();
+      await seedLearners(place, run, seeded, size, seeded === 0 ? admin : undefined);
+      const seedSeconds = (Date.now() - started) / 1000;
+      seeded = size;
+      // The SQLite database is the one process's own: the backend starts once the seeding is done.
+      const backends = await startBackends(1, url, engine === 'sqlite' ? dataDir : undefined, { PEMTARO_ADMINS: admin.email });
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      try {
+        const target = { port: backends.servers[0].port, address: `10.250.${randomInt(256)}.1` };
+        const signedIn = await call(agent, target, 'POST', '/api/auth/signin', admin);
+        if (signedIn.status !== 200) throw new Error(`the administrator could not sign in: ${signedIn.text}`);
+        const client = { ...target, cookie: signedIn.setCookie![0].split(';')[0] };
+        const queries: [string, (round: number) => unknown, (documents: unknown[]) => boolean][] = [
+          [
+            'unread enquiries, newest 20',
+            () => ({ collection: 'ContactUs', where: { field: 'isRead', value: false }, orderBy: { field: 'time', direction: 'desc' }, limit: 20 }),
+            (documents) => documents.length === 20,
+          ],
+          [
+            'a user by e-mail',
+            (round) => ({ collection: 'User', where: { field: 'email', value: learnerEmail(run, (Math.abs(round) * 7919) % size) } }),
+            (documents) => documents.length === 1,
+          ],
+        ];
+        for (const [label, body, expect] of queries) {
+          const latencies = await timeQuery(agent, client, body, expect);
+          const p50 = percentile(latencies, 50);
+          const met = p50 <= budget.fieldQueryMs;
+          console.log(
+            `${String(size).padStart(8)}   ${`${seedSeconds.toFixed(1)} s`.padStart(9)}   ${label.padEnd(32)}  ${p50.toFixed(2).padStart(7)}  ${percentile(latencies, 99).toFixed(2).padStart(7)}   <= ${budget.fieldQueryMs} ms ${met ? '(met)' : '(NOT met)'}`,
+          );
+        }
+      } finally {
+        agent.destroy();
+        await backends.stop();
+      }
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function postgresRuns(url: string): Promise<void> {
+  const alone = await loadRun('postgres', 1, url);
+  if (processCount > 1) {
+    const shared = await loadRun('postgres', processCount, url);
+    const scaling = shared / alone;
+    console.log(
+      `set-merge writes with ${processCount} processes against 1: ${scaling.toFixed(2)}x   budget >= ${budget.scaling}x ${processCount === 4 ? (scaling >= budget.scaling ? '(met)' : '(NOT met)') : '(the budget is for 4)'}`,
+    );
+  }
+  await dataSizeRuns('postgres', url);
+}
+
+async function main(): Promise<void> {
+  if (!Number.isInteger(processCount) || processCount < 1) throw new Error(`BENCH_PROCESSES must be a whole number from 1, not "${process.env.BENCH_PROCESSES}"`);
+  for (const engine of engines) if (engine !== 'sqlite' && engine !== 'postgres') throw new Error(`BENCH_ENGINES names "sqlite" and "postgres", not "${engine}"`);
+  if (engines.includes('sqlite')) {
+    await loadRun('sqlite', 1, undefined);
+    await dataSizeRuns('sqlite', undefined);
+  }
+  if (!engines.includes('postgres')) return;
+  const given = process.env.PEMTARO_DATABASE_URL || undefined;
+  if (given) return postgresRuns(given);
+  // A throwaway server that keeps to the disk as a real one does.
+  const postgres = startThrowawayPostgres({ durable: true });
+  if (!postgres) throw new Error('No PostgreSQL for the benchmark: install it, or set PEMTARO_DATABASE_URL, or set BENCH_ENGINES=sqlite.');
+  try {
+    await postgresRuns(postgres.url);
+  } finally {
+    postgres.stop();
   }
 }
 
