@@ -2,6 +2,7 @@ import type { Pool, PoolClient } from 'pg';
 import { parentOf } from '../../../src/platform/cloud/documentPaths';
 import { runQuery, type QueryShape, type StoredMap } from '../../../src/platform/cloud/documentValues';
 import { ChangeListeners, checkBudget, nextState, uidOf } from '../documentWrites';
+import { expiredRows } from './postgresMigrations';
 import type { ChangeListener, DocumentChange, DocumentStorage, MessageBus, StorageBudget, StoredDocument, WriteOperation } from '../storage';
 
 export type Queryable = Pool | PoolClient;
@@ -132,7 +133,7 @@ export class PostgresDocuments implements DocumentStorage {
   }
 
   async dropOldWriteIds(now: number): Promise<void> {
-    await this.pool.query('DELETE FROM applied_writes WHERE applied_at < $1', [now - appliedWritesKeptMs]);
+    await this.pool.query(expiredRows.writeIds, [now - appliedWritesKeptMs]);
   }
 
   /** Announces committed changes here, then to the other processes; resolves once they are told. */

@@ -76,7 +76,20 @@ CREATE TABLE bus_payloads (
   sent_at bigint NOT NULL
 );
 `,
+  // What has run out is found by its expiry, not by reading the whole table.
+  `
+CREATE INDEX account_links_expires_at ON account_links (expires_at);
+CREATE INDEX device_tokens_last_use ON device_tokens (greatest(used_at, created_at));
+`,
 ];
+
+/** The clean-ups of what has run out, each over its index; `$1` is the time before which a row is gone. */
+export const expiredRows = {
+  sessions: 'DELETE FROM sessions WHERE expires_at <= $1',
+  links: 'DELETE FROM account_links WHERE expires_at <= $1',
+  writeIds: 'DELETE FROM applied_writes WHERE applied_at < $1',
+  deviceTokens: 'DELETE FROM device_tokens WHERE greatest(used_at, created_at) < $1',
+};
 
 /** Any number like it: the lock that lets one starting process migrate at a time. */
 const migrationLock = 7_301_954_211;

@@ -57,7 +57,23 @@ CREATE TABLE IF NOT EXISTS device_tokens (token TEXT PRIMARY KEY, created_at INT
     if (!columns.includes('used_at')) db.exec('ALTER TABLE device_tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0');
     db.exec('CREATE INDEX IF NOT EXISTS device_tokens_session ON device_tokens(session_hash)');
   },
+  // What has run out is found by its expiry, not by reading the whole table.
+  (db) =>
+    db.exec(`
+CREATE INDEX IF NOT EXISTS sessions_expires_at ON sessions(expires_at);
+CREATE INDEX IF NOT EXISTS account_links_expires_at ON account_links(expires_at);
+CREATE INDEX IF NOT EXISTS applied_writes_applied_at ON applied_writes(applied_at);
+CREATE INDEX IF NOT EXISTS device_tokens_last_use ON device_tokens(max(used_at, created_at));
+`),
 ];
+
+/** The clean-ups of what has run out, each over its index; the parameter is the time before which a row is gone. */
+export const expiredRows = {
+  sessions: 'DELETE FROM sessions WHERE expires_at <= ?',
+  links: 'DELETE FROM account_links WHERE expires_at <= ?',
+  writeIds: 'DELETE FROM applied_writes WHERE applied_at < ?',
+  deviceTokens: 'DELETE FROM device_tokens WHERE max(used_at, created_at) < ?',
+};
 
 function migrate(db: Db): void {
   const applied = db.pragma('user_version', { simple: true }) as number;

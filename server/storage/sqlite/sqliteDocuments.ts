@@ -1,4 +1,4 @@
-import type { Db } from './sqliteDatabase';
+import { expiredRows, type Db } from './sqliteDatabase';
 import { parentOf } from '../../../src/platform/cloud/documentPaths';
 import { runQuery, type QueryShape, type StoredMap } from '../../../src/platform/cloud/documentValues';
 import { ChangeListeners, checkBudget, nextState, uidOf } from '../documentWrites';
@@ -48,7 +48,7 @@ export class SqliteDocuments implements DocumentStorage {
       ),
       wasApplied: db.prepare<[string], { key: string }>('SELECT key FROM applied_writes WHERE key = ?'),
       markApplied: db.prepare('INSERT INTO applied_writes (key, applied_at) VALUES (?, ?)'),
-      dropApplied: db.prepare('DELETE FROM applied_writes WHERE applied_at < ?'),
+      dropApplied: db.prepare(expiredRows.writeIds),
     };
   }
 
