@@ -1,8 +1,9 @@
 import type { Pool, PoolClient } from 'pg';
 import { parentOf } from '../../../src/platform/cloud/documentPaths';
-import { runQuery, type QueryShape, type StoredMap } from '../../../src/platform/cloud/documentValues';
+import type { QueryShape, StoredMap } from '../../../src/platform/cloud/documentValues';
 import { ChangeListeners, checkBudget, nextState, uidOf } from '../documentWrites';
 import { expiredRows } from './postgresMigrations';
+import { querySql } from './postgresQueries';
 import type { ChangeListener, DocumentChange, DocumentStorage, MessageBus, StorageBudget, StoredDocument, WriteOperation } from '../storage';
 
 export type Queryable = Pool | PoolClient;
@@ -109,12 +110,8 @@ export class PostgresDocuments implements DocumentStorage {
   }
 
   async query(collection: string, shape: QueryShape): Promise<StoredDocument[]> {
-    const value = shape.where.value;
-    const { rows } =
-      shape.where.field === 'uid' && typeof value === 'string'
-        ? await this.pool.query<StoredDocument>('SELECT path, data FROM documents WHERE parent = $1 AND uid = $2', [collection, value])
-        : await this.pool.query<StoredDocument>('SELECT path, data FROM documents WHERE parent = $1', [collection]);
-    return runQuery(rows, shape);
+    const { text, values } = querySql(collection, shape);
+    return (await this.pool.query<StoredDocument>(text, values)).rows;
   }
 
   async apply(operation: WriteOperation, now: number, writeKey?: string, budget?: StorageBudget): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Pool } from 'pg';
+import { fieldIndexSql } from './postgresQueries';
 
 /** The schema, one step a version; every process brings the database up to the last one at start. */
 const migrations = [
@@ -81,6 +82,12 @@ CREATE TABLE bus_payloads (
 CREATE INDEX account_links_expires_at ON account_links (expires_at);
 CREATE INDEX device_tokens_last_use ON device_tokens (greatest(used_at, created_at));
 `,
+  // The administrators' queries on other fields than "uid": the unread messages, newest first, and a user by e-mail.
+  [
+    fieldIndexSql('documents_contact_us_unread', 'ContactUs', 'isRead', 'time'),
+    fieldIndexSql('documents_page_reports_unread', 'LearningPageReport', 'isRead', 'time'),
+    fieldIndexSql('documents_user_email', 'User', 'email'),
+  ].join('\n'),
 ];
 
 /** The clean-ups of what has run out, each over its index; `$1` is the time before which a row is gone. */

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
+import { fieldIndexSql } from './sqliteQueries';
 
 export type Db = Database.Database;
 
@@ -65,6 +66,12 @@ CREATE INDEX IF NOT EXISTS account_links_expires_at ON account_links(expires_at)
 CREATE INDEX IF NOT EXISTS applied_writes_applied_at ON applied_writes(applied_at);
 CREATE INDEX IF NOT EXISTS device_tokens_last_use ON device_tokens(max(used_at, created_at));
 `),
+  // The administrators' queries on other fields than "uid": the unread messages, newest first, and a user by e-mail.
+  (db) => {
+    db.exec(fieldIndexSql('documents_contact_us_unread', 'ContactUs', 'isRead', 'time'));
+    db.exec(fieldIndexSql('documents_page_reports_unread', 'LearningPageReport', 'isRead', 'time'));
+    db.exec(fieldIndexSql('documents_user_email', 'User', 'email'));
+  },
 ];
 
 /** The clean-ups of what has run out, each over its index; the parameter is the time before which a row is gone. */

@@ -1,0 +1,46 @@
+import { escapeLiteral } from 'pg';
+import type { QueryShape } from '../../../src/platform/cloud/documentValues';
+
+/** A query as one PostgreSQL statement: the filter, the order and the limit. */
+export interface QuerySql {
+  text: string;
+  values: unknown[];
+}
+
+const valueOf = (field: string) => `(data -> ${escapeLiteral(field)})`;
+
+/**
+ * The keys a field orders by: its kind (null or missing, booleans, numbers, times, texts,
+ * arrays, maps), then its value within the kind, numbers and times as numbers and texts by
+ * their code points; arrays and maps tie.
+ */
+function orderKeys(field: string): [string, string, string] {
+  const value = valueOf(field);
+  return [
+    `(CASE jsonb_typeof(${value}) WHEN 'boolean' THEN 1 WHEN 'number' THEN 2 WHEN 'string' THEN 4 WHEN 'array' THEN 5 ` +
+      `WHEN 'object' THEN (CASE WHEN ${value} ? '$time' THEN 3 ELSE 6 END) ELSE 0 END)`,
+    `(CASE jsonb_typeof(${value}) WHEN 'number' THEN (${value})::numeric WHEN 'boolean' THEN (CASE WHEN ${value} = 'true'::jsonb THEN 1 ELSE 0 END) ` +
+      `WHEN 'object' THEN (${value} -> '$time')::numeric END)`,
+    `(CASE WHEN jsonb_typeof(${value}) = 'string' THEN (data ->> ${escapeLiteral(field)}) END) COLLATE "C"`,
+  ];
+}
+
+/** The statement that answers a query in the database, ties in path order. */
+export function querySql(collection: string, shape: QueryShape): QuerySql {
+  const { field, value } = shape.where;
+  // Equal jsonb values are equal documents' values: maps whatever their keys' order.
+  const [where, compared] = field === 'uid' && typeof value === 'string' ? ['uid = $1', value] : [`${valueOf(field)} = $1::jsonb`, JSON.stringify(value)];
+  const direction = shape.orderBy?.direction === 'desc' ? ' DESC' : '';
+  const order = shape.orderBy ? `${orderKeys(shape.orderBy.field).map((key) => key + direction).join(', ')}, path` : 'path';
+  return {
+    // The collection and fields are written out, so that an index made for them can serve the query.
+    text: `SELECT path, data FROM documents WHERE parent = ${escapeLiteral(collection)} AND ${where} ORDER BY ${order}${shape.limit === undefined ? '' : ' LIMIT $2'}`,
+    values: shape.limit === undefined ? [compared] : [compared, shape.limit],
+  };
+}
+
+/** An index for one collection's queries on one field, ordered by another if given, made with the expressions the queries use. */
+export function fieldIndexSql(name: string, collection: string, field: string, orderBy?: string): string {
+  const columns = [valueOf(field), ...(orderBy === undefined ? [] : orderKeys(orderBy))];
+  return `CREATE INDEX ${name} ON documents (${columns.join(', ')}) WHERE parent = ${escapeLiteral(collection)};`;
+}
