@@ -94,6 +94,7 @@ export class EventHub {
     const data = await this.documents.get(path);
     await checkRead((await this.principals.forSession(stream.sessionHash)).principal, segments, data);
     stream.watches.set(path, segments);
+    if (!this.watchers.has(path)) this.storage.bus.watching(path, true);
     addTo(this.watchers, path, stream);
     // Read again in turn with the changes: one committed while the reading was checked is not missed.
     this.inTurn(path, () => this.sendCurrent(path, [stream]));
@@ -102,7 +103,13 @@ export class EventHub {
   unwatch(streamId: string, sessionHash: string | undefined, path: string): void {
     const stream = this.owned(streamId, sessionHash);
     stream.watches.delete(path);
+    this.stopWatching(path, stream);
+  }
+
+  /** Takes a stream off a document's watchers; the other processes hear when it was the last. */
+  private stopWatching(path: string, stream: Stream): void {
     removeFrom(this.watchers, path, stream);
+    if (!this.watchers.has(path)) this.storage.bus.watching(path, false);
   }
 
   /**
@@ -218,7 +225,7 @@ export class EventHub {
         await checkRead((await this.principals.forSession(stream.sessionHash)).principal, segments, data);
       } catch (error) {
         stream.watches.delete(path);
-        removeFrom(this.watchers, path, stream);
+        this.stopWatching(path, stream);
         const code = error instanceof HttpError ? error.code : 'internal';
         send(stream, 'watch-error', { path, code, message: 'Missing or insufficient permissions.' });
         continue;
@@ -229,7 +236,7 @@ export class EventHub {
 
   private drop(stream: Stream): void {
     this.streams.delete(stream.id);
-    for (const path of stream.watches.keys()) removeFrom(this.watchers, path, stream);
+    for (const path of stream.watches.keys()) this.stopWatching(path, stream);
     if (stream.device) removeFrom(this.devices, stream.device, stream);
   }
 }

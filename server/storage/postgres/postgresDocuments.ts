@@ -4,7 +4,8 @@ import type { QueryShape, StoredMap } from '../../../src/platform/cloud/document
 import { ChangeListeners, checkBudget, nextState, uidOf } from '../documentWrites';
 import { expiredRows } from './postgresMigrations';
 import { querySql } from './postgresQueries';
-import type { ChangeListener, DocumentChange, DocumentStorage, MessageBus, StorageBudget, StoredDocument, WriteOperation } from '../storage';
+import type { ChangeListener, DocumentChange, DocumentStorage, StorageBudget, StoredDocument, WriteOperation } from '../storage';
+import type { PostgresBus } from './postgresBus';
 
 export type Queryable = Pool | PoolClient;
 
@@ -90,7 +91,7 @@ export class PostgresDocuments implements DocumentStorage {
 
   constructor(
     private readonly pool: Pool,
-    private readonly bus: MessageBus,
+    private readonly bus: PostgresBus,
   ) {
     bus.onMessage((message) => {
       if (message.kind === 'documents') for (const path of message.paths) this.known.delete(path);
@@ -133,10 +134,10 @@ export class PostgresDocuments implements DocumentStorage {
     await this.pool.query(expiredRows.writeIds, [now - appliedWritesKeptMs]);
   }
 
-  /** Announces committed changes here, then to the other processes; resolves once they are told. */
+  /** Announces committed changes here, then to the other processes that watch them; resolves once they are told. */
   async committed(changes: DocumentChange[]): Promise<void> {
     this.listeners.notify(changes);
-    if (changes.length > 0) await this.bus.send({ kind: 'documents', paths: changes.map((change) => change.path) });
+    if (changes.length > 0) await this.bus.changed(changes.map((change) => change.path));
   }
 
   private async applyAlone(operation: WriteOperation, now: number, writeKey: string | undefined, budget: StorageBudget | undefined): Promise<DocumentChange> {

@@ -59,6 +59,7 @@ const aloneBus: MessageBus = {
   send: async (_message: BusMessage) => {},
   onMessage: () => {},
   onResume: () => {},
+  watching: () => {},
 };
 
 /** Everything the backend keeps, in one SQLite file of the data folder. */
