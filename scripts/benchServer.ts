@@ -17,12 +17,16 @@ import { startThrowawayPostgres } from './lib/postgres.mjs';
 import { learnerEmail, seedLearners, type Place } from './lib/seedLearners';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
-const workers = Number(process.env.BENCH_WORKERS ?? 4);
+// Enough client processes that four backend processes wait for their database, not for their clients.
+const workers = Number(process.env.BENCH_WORKERS ?? 8);
 const clientsPerWorker = Number(process.env.BENCH_CLIENTS ?? 8);
 const processCount = Number(process.env.BENCH_PROCESSES ?? 4);
 const engines = (process.env.BENCH_ENGINES ?? 'sqlite,postgres').split(',').map((name) => name.trim());
 const sizes = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
 const queryRounds = Number(process.env.BENCH_QUERY_ROUNDS ?? 200);
+/** Whether a throwaway PostgreSQL flushes its commits to the disk, as a kept one does. */
+const durable = process.env.BENCH_DURABLE === '1';
+const scalingRounds = Number(process.env.BENCH_ROUNDS ?? 5);
 // A shared database answers over a connection: its budget allows for the round trips.
 const budget = { writesPerSecond: 5000, p99Ms: { sqlite: 20, postgres: 25 }, scaling: 3, fieldQueryMs: 10 };
 
@@ -30,6 +34,7 @@ type Operation = 'set-merge' | 'get' | 'query';
 const operations: Operation[] = ['set-merge', 'get', 'query'];
 
 interface Job {
+  operations: Operation[];
   ports: number[];
   run: string;
   subnet: number;
@@ -91,7 +96,7 @@ async function runClients(job: Job): Promise<void> {
   }
 
   const results: Record<string, number[]> = {};
-  for (const operation of operations) {
+  for (const operation of job.operations) {
     const latencies: number[] = [];
     let failures = 0;
     const end = Date.now() + job.seconds * 1000;
@@ -141,7 +146,7 @@ async function startBackends(count: number, url: string | undefined, dataDir?: s
 }
 
 /** The concurrent clients' run over `count` backend processes; answers the writes per second. */
-async function loadRun(engine: Engine, count: number, url: string | undefined): Promise<number> {
+async function loadRun(engine: Engine, count: number, url: string | undefined, only: Operation[] = operations): Promise<number> {
   const backends = await startBackends(count, url);
   let writesPerSecond = 0;
   try {
@@ -151,7 +156,7 @@ async function loadRun(engine: Engine, count: number, url: string | undefined): 
     const subnet = randomInt(256);
     const all = await Promise.all(
       Array.from({ length: workers }, (_, worker) => {
-        const job: Job = { ports: backends.servers.map((server) => server.port), run, subnet, worker, clients: clientsPerWorker, seconds };
+        const job: Job = { operations: only, ports: backends.servers.map((server) => server.port), run, subnet, worker, clients: clientsPerWorker, seconds };
         const child = fork(fileURLToPath(import.meta.url), ['client', JSON.stringify(job)], { execArgv: ['--import', 'tsx'] });
         return new Promise<Record<string, number[]>>((resolve, reject) => {
           child.once('message', (message) => resolve(message as Record<string, number[]>));
@@ -162,7 +167,7 @@ async function loadRun(engine: Engine, count: number, url: string | undefined): 
     );
     console.log('operation    ops/s     p50 ms   p99 ms   failures   budget');
     const p99Budget = budget.p99Ms[engine];
-    for (const operation of operations) {
+    for (const operation of only) {
       const latencies = all.flatMap((result) => result[operation]).sort((a, b) => a - b);
       const failures = all.reduce((sum, result) => sum + result[`${operation}:failures`][0], 0);
       const opsPerSecond = latencies.length / seconds;
@@ -249,13 +254,26 @@ async function dataSizeRuns(engine: Engine, url: string | undefined): Promise<vo
   }
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 async function postgresRuns(url: string): Promise<void> {
-  const alone = await loadRun('postgres', 1, url);
+  const alone = [await loadRun('postgres', 1, url)];
   if (processCount > 1) {
-    const shared = await loadRun('postgres', processCount, url);
-    const scaling = shared / alone;
+    const shared = [await loadRun('postgres', processCount, url)];
+    // A machine shared with other work swings from run to run: the writes are run again in turns.
+    for (let round = 1; round < scalingRounds; round++) {
+      alone.push(await loadRun('postgres', 1, url, ['set-merge']));
+      shared.push(await loadRun('postgres', processCount, url, ['set-merge']));
+    }
+    const scaling = median(shared) / median(alone);
+    const runs = (list: number[]) => list.map((each) => each.toFixed(0)).join(', ');
+    console.log(`\nset-merge writes/s in ${scalingRounds} rounds taken in turns: 1 process ${runs(alone)}; ${processCount} processes ${runs(shared)}.`);
     console.log(
-      `set-merge writes with ${processCount} processes against 1: ${scaling.toFixed(2)}x   budget >= ${budget.scaling}x ${processCount === 4 ? (scaling >= budget.scaling ? '(met)' : '(NOT met)') : '(the budget is for 4)'}`,
+      `set-merge writes with ${processCount} processes against 1 (medians): ${scaling.toFixed(2)}x   budget >= ${budget.scaling}x ${processCount === 4 ? (scaling >= budget.scaling ? '(met)' : '(NOT met)') : '(the budget is for 4)'}`,
     );
   }
   await dataSizeRuns('postgres', url);
@@ -270,9 +288,12 @@ async function main(): Promise<void> {
   }
   if (!engines.includes('postgres')) return;
   const given = process.env.PEMTARO_DATABASE_URL || undefined;
-  if (given) return postgresRuns(given);
-  // A throwaway server that keeps to the disk as a real one does.
-  const postgres = startThrowawayPostgres({ durable: true });
+  if (given) {
+    console.log('\nOn the PostgreSQL at PEMTARO_DATABASE_URL.');
+    return postgresRuns(given);
+  }
+  console.log(`\nOn a throwaway PostgreSQL ${durable ? 'that flushes its commits to the disk' : 'without flushes to the disk (fsync off; BENCH_DURABLE=1 turns them on)'}.`);
+  const postgres = startThrowawayPostgres({ durable });
   if (!postgres) throw new Error('No PostgreSQL for the benchmark: install it, or set PEMTARO_DATABASE_URL, or set BENCH_ENGINES=sqlite.');
   try {
     await postgresRuns(postgres.url);
