@@ -39,6 +39,9 @@ const shapes: QueryShape[] = [
   { where: { field: 'uid', value: 'u0' } },
   { where: { field: 'uid', value: 3 } },
   { where: { field: 'missing', value: null } },
+  { where: { field: 'v\u0000', value: 'a' } },
+  { where: { field: 'v', value: 'a\u0000' } },
+  { where: { field: 'group', value: 'g0' }, orderBy: { field: 'v\u0000', direction: 'desc' } },
   ...(['asc', 'desc'] as const).flatMap((direction) => [
     { where: { field: 'group', value: 'g1' }, orderBy: { field: 'v', direction } },
     { where: { field: 'group', value: 'g1' }, orderBy: { field: 'v', direction }, limit: 4 },
@@ -69,7 +72,7 @@ describe('queries in the database', () => {
     ['a user by e-mail', 'User', { where: { field: 'email', value: 'mina@example.com' } }, 'documents_user_email'],
   ] as [string, string, QueryShape, string][])('finds %s through its index, not by reading the collection', async (_, collection, shape, index) => {
     const storage = scratch.storage;
-    const statement = storage.engine === 'sqlite' ? sqliteQuerySql(collection, shape)! : postgresQuerySql(collection, shape);
+    const statement = storage.engine === 'sqlite' ? sqliteQuerySql(collection, shape)! : postgresQuerySql(collection, shape)!;
     const [sql, params] = 'sql' in statement ? [statement.sql, statement.params] : [statement.text, statement.values];
     const shown = await queryPlan(storage, sql, params);
     expect(shown).toContain(index);

@@ -111,8 +111,8 @@ export class PostgresDocuments implements DocumentStorage {
   }
 
   async query(collection: string, shape: QueryShape): Promise<StoredDocument[]> {
-    const { text, values } = querySql(collection, shape);
-    return (await this.pool.query<StoredDocument>(text, values)).rows;
+    const statement = querySql(collection, shape);
+    return statement ? (await this.pool.query<StoredDocument>(statement.text, statement.values)).rows : [];
   }
 
   async apply(operation: WriteOperation, now: number, writeKey?: string, budget?: StorageBudget): Promise<void> {

@@ -1,5 +1,5 @@
 import { escapeLiteral } from 'pg';
-import type { QueryShape } from '../../../src/platform/cloud/documentValues';
+import type { QueryShape, StoredValue } from '../../../src/platform/cloud/documentValues';
 
 /** A query as one PostgreSQL statement: the filter, the order and the limit. */
 export interface QuerySql {
@@ -25,9 +25,23 @@ function orderKeys(field: string): [string, string, string] {
   ];
 }
 
-/** The statement that answers a query in the database, ties in path order. */
-export function querySql(collection: string, shape: QueryShape): QuerySql {
+/** Whether a value holds a character that PostgreSQL keeps neither in a document nor in a statement. */
+function unstorable(value: StoredValue): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (Array.isArray(value)) return value.some(unstorable);
+  if (value !== null && typeof value === 'object') return Object.entries(value).some(([key, inner]) => unstorable(key) || unstorable(inner));
+  return false;
+}
+
+/**
+ * The statement that answers a query in the database, ties in path order; undefined when no
+ * document can match, the field or the value holding a character no document can.
+ */
+export function querySql(collection: string, shape: QueryShape): QuerySql | undefined {
   const { field, value } = shape.where;
+  if (unstorable(collection) || unstorable(field) || unstorable(value)) return undefined;
+  // No document holds such a field: all tie, in path order.
+  if (shape.orderBy && unstorable(shape.orderBy.field)) return querySql(collection, { ...shape, orderBy: undefined });
   // Equal jsonb values are equal documents' values: maps whatever their keys' order.
   const [where, compared] = field === 'uid' && typeof value === 'string' ? ['uid = $1', value] : [`${valueOf(field)} = $1::jsonb`, JSON.stringify(value)];
   const direction = shape.orderBy?.direction === 'desc' ? ' DESC' : '';

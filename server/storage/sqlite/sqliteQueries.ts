@@ -10,7 +10,7 @@ const literal = (text: string) => `'${text.replace(/'/g, "''")}'`;
 
 /** The JSON path of a top-level field, or undefined for a name that SQLite's paths cannot spell. */
 function pathOf(field: string): string | undefined {
-  return /["\\]/.test(field) ? undefined : `$."${field}"`;
+  return /["\\\u0000-\u001f]/.test(field) ? undefined : `$."${field}"`;
 }
 
 /** The field's value as JSON text, which for values written alike is the same text for equal values. */
@@ -38,7 +38,7 @@ function orderKeys(path: string): [string, string] {
 
 /**
  * The statement that answers a query in the database, ties in path order; undefined for a query
- * it cannot put exactly (a field name with `"` or `\`, or a map to compare with).
+ * it cannot put exactly (a field name with `"`, `\` or a control character, or a map to compare with).
  */
 export function querySql(collection: string, shape: QueryShape): QuerySql | undefined {
   const { field, value } = shape.where;
