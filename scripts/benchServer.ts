@@ -84,7 +84,7 @@ async function runClients(job: Job): Promise<void> {
     clients.push({ cookie, uid: (JSON.parse(answer.text) as { user: { uid: string } }).user.uid, email, port, address });
   }
   // Each learner has a few enquiries for the query to find.
-  for (const client of clients) {
+  for (const client of job.operations.includes('query') ? clients : []) {
     for (let m = 0; m < 20; m++) {
       const created = await call(agent, client, 'POST', '/api/writes', {
         op: 'create',
@@ -95,11 +95,14 @@ async function runClients(job: Job): Promise<void> {
     }
   }
 
-  const results: Record<string, number[]> = {};
-  for (const operation of job.operations) {
+  // Every client process starts together, once all are set up.
+  process.send!('ready');
+  await new Promise((resolve) => process.once('message', resolve));
+
+  /** Runs the operation from every client until the end; answers the latencies and the failures. */
+  const drive = async (operation: Operation, end: number) => {
     const latencies: number[] = [];
     let failures = 0;
-    const end = Date.now() + job.seconds * 1000;
     await Promise.all(
       clients.map(async (client) => {
         const path = `User/${client.uid}/LearningData/korean`;
@@ -116,6 +119,13 @@ async function runClients(job: Job): Promise<void> {
         }
       }),
     );
+    return { latencies, failures };
+  };
+  const results: Record<string, number[]> = {};
+  for (const operation of job.operations) {
+    // A second unmeasured first: fresh processes compile their code and fill their caches.
+    await drive(operation, Date.now() + 1000);
+    const { latencies, failures } = await drive(operation, Date.now() + job.seconds * 1000);
     results[operation] = latencies;
     results[`${operation}:failures`] = [failures];
   }
@@ -154,17 +164,23 @@ async function loadRun(engine: Engine, count: number, url: string | undefined, o
     console.log(`\nBackend on ${name}; ${workers} client processes x ${clientsPerWorker} clients, ${seconds} s per operation.`);
     const run = Date.now().toString(36);
     const subnet = randomInt(256);
-    const all = await Promise.all(
-      Array.from({ length: workers }, (_, worker) => {
-        const job: Job = { operations: only, ports: backends.servers.map((server) => server.port), run, subnet, worker, clients: clientsPerWorker, seconds };
-        const child = fork(fileURLToPath(import.meta.url), ['client', JSON.stringify(job)], { execArgv: ['--import', 'tsx'] });
-        return new Promise<Record<string, number[]>>((resolve, reject) => {
-          child.once('message', (message) => resolve(message as Record<string, number[]>));
+    const children = Array.from({ length: workers }, (_, worker) => {
+      const job: Job = { operations: only, ports: backends.servers.map((server) => server.port), run, subnet, worker, clients: clientsPerWorker, seconds };
+      return fork(fileURLToPath(import.meta.url), ['client', JSON.stringify(job)], { execArgv: ['--import', 'tsx'] });
+    });
+    const messages = children.map((child) => {
+      const next = () =>
+        new Promise<unknown>((resolve, reject) => {
+          child.once('message', resolve);
           child.once('error', reject);
           child.once('exit', (code) => code !== 0 && reject(new Error(`a client process exited with ${code}`)));
         });
-      }),
-    );
+      return { next };
+    });
+    await Promise.all(messages.map(({ next }) => next()));
+    const results = messages.map(({ next }) => next());
+    for (const child of children) child.send('go');
+    const all = (await Promise.all(results)) as Record<string, number[]>[];
     console.log('operation    ops/s     p50 ms   p99 ms   failures   budget');
     const p99Budget = budget.p99Ms[engine];
     for (const operation of only) {
