@@ -53,7 +53,11 @@ export function querySql(collection: string, shape: QueryShape): QuerySql | unde
   };
 }
 
-/** An index for one collection's queries on one field, ordered by another if given, made with the expressions the queries use. */
+/**
+ * An index for one collection's queries on one field, ordered by another if given, made with
+ * the expressions the queries use. The migrations make such indexes: a change to those
+ * expressions needs a new step that makes the indexes again, or the queries pass them by.
+ */
 export function fieldIndexSql(name: string, collection: string, field: string, orderBy?: string): string {
   const columns = [valueOf(field), ...(orderBy === undefined ? [] : orderKeys(orderBy))];
   return `CREATE INDEX ${name} ON documents (${columns.join(', ')}) WHERE parent = ${escapeLiteral(collection)};`;

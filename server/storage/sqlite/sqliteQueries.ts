@@ -68,7 +68,11 @@ export function querySql(collection: string, shape: QueryShape): QuerySql | unde
   };
 }
 
-/** An index for one collection's queries on one field, ordered by another if given, made with the expressions the queries use. */
+/**
+ * An index for one collection's queries on one field, ordered by another if given, made with
+ * the expressions the queries use. The migrations make such indexes: a change to those
+ * expressions needs a new step that makes the indexes again, or the queries pass them by.
+ */
 export function fieldIndexSql(name: string, collection: string, field: string, orderBy?: string): string {
   const [path, orderPath] = [pathOf(field), orderBy === undefined ? undefined : pathOf(orderBy)];
   if (path === undefined || (orderBy !== undefined && orderPath === undefined)) throw new Error(`No index on the field "${field}"`);
