@@ -70,6 +70,7 @@ describe('queries in the database', () => {
     ['the unread enquiries, newest first', 'ContactUs', { where: { field: 'isRead', value: false }, orderBy: { field: 'time', direction: 'desc' }, limit: 20 }, 'documents_contact_us_unread'],
     ['the unread page reports, oldest first', 'LearningPageReport', { where: { field: 'isRead', value: false }, orderBy: { field: 'time', direction: 'asc' }, limit: 20 }, 'documents_page_reports_unread'],
     ['a user by e-mail', 'User', { where: { field: 'email', value: 'mina@example.com' } }, 'documents_user_email'],
+    ["a learner's own enquiries, newest first", 'ContactUs', { where: { field: 'uid', value: 'mina' }, orderBy: { field: 'time', direction: 'desc' } }, 'documents_parent_uid'],
   ] as [string, string, QueryShape, string][])('finds %s through its index, not by reading the collection', async (_, collection, shape, index) => {
     const storage = scratch.storage;
     const statement = storage.engine === 'sqlite' ? sqliteQuerySql(collection, shape)! : postgresQuerySql(collection, shape)!;
