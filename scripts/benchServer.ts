@@ -14,6 +14,7 @@ import { randomInt } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { startServerProcess, type ServerProcess } from '../server/testing/serverProcess';
 import { startThrowawayPostgres } from './lib/postgres.mjs';
+import { KeepAliveConnection } from './lib/keepAliveConnection';
 import { learnerEmail, seedLearners, type Place } from './lib/seedLearners';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
@@ -99,21 +100,28 @@ async function runClients(job: Job): Promise<void> {
   process.send!('ready');
   await new Promise((resolve) => process.once('message', resolve));
 
+  agent.destroy();
+  // The timed requests go each on a connection of its client's own, written and read by hand:
+  // Node's HTTP client would take about as much of the machine as the backend it measures.
+  const connections = await Promise.all(clients.map((client) => KeepAliveConnection.open(client.port)));
+
   /** Runs the operation from every client until the end; answers the latencies and the failures. */
   const drive = async (operation: Operation, end: number) => {
     const latencies: number[] = [];
     let failures = 0;
     await Promise.all(
-      clients.map(async (client) => {
+      clients.map(async (client, c) => {
         const path = `User/${client.uid}/LearningData/korean`;
+        const headers = { cookie: client.cookie, 'x-forwarded-for': client.address };
+        const connection = connections[c];
         for (let i = 0; Date.now() < end; i++) {
           const started = process.hrtime.bigint();
           const answer =
             operation === 'set-merge'
-              ? await call(agent, client, 'POST', '/api/writes', { op: 'merge', path, data: { xp: i, clearedDay: { [String(i % 50)]: 3 }, dailyMission: { lessonCleared: i % 3 } } })
+              ? await connection.request('POST', '/api/writes', headers, { op: 'merge', path, data: { xp: i, clearedDay: { [String(i % 50)]: 3 }, dailyMission: { lessonCleared: i % 3 } } })
               : operation === 'get'
-                ? await call(agent, client, 'GET', `/api/documents/${path}`)
-                : await call(agent, client, 'POST', '/api/query', { collection: 'ContactUs', where: { field: 'uid', value: client.uid }, orderBy: { field: 'time', direction: 'desc' } });
+                ? await connection.request('GET', `/api/documents/${path}`, headers)
+                : await connection.request('POST', '/api/query', headers, { collection: 'ContactUs', where: { field: 'uid', value: client.uid }, orderBy: { field: 'time', direction: 'desc' } });
           if (answer.status !== 200) failures += 1;
           latencies.push(Number(process.hrtime.bigint() - started) / 1e6);
         }
@@ -129,7 +137,7 @@ async function runClients(job: Job): Promise<void> {
     results[operation] = latencies;
     results[`${operation}:failures`] = [failures];
   }
-  agent.destroy();
+  for (const connection of connections) connection.close();
   process.send!(results, () => process.exit(0));
 }
 
