@@ -1,6 +1,6 @@
 import type { Pool, PoolClient } from 'pg';
 import { parentOf } from '../../../src/platform/cloud/documentPaths';
-import type { QueryShape, StoredMap } from '../../../src/platform/cloud/documentValues';
+import { runQuery, type QueryShape, type StoredMap } from '../../../src/platform/cloud/documentValues';
 import { ChangeListeners, checkBudget, nextState, uidOf } from '../documentWrites';
 import { expiredRows } from './postgresMigrations';
 import { querySql } from './postgresQueries';
@@ -112,7 +112,9 @@ export class PostgresDocuments implements DocumentStorage {
 
   async query(collection: string, shape: QueryShape): Promise<StoredDocument[]> {
     const statement = querySql(collection, shape);
-    return statement ? (await this.pool.query<StoredDocument>(statement.text, statement.values)).rows : [];
+    if (!statement) return [];
+    const { rows } = await this.pool.query<StoredDocument>(statement.text, statement.values);
+    return statement.ordered ? rows : runQuery(rows, shape);
   }
 
   async apply(operation: WriteOperation, now: number, writeKey?: string, budget?: StorageBudget): Promise<void> {

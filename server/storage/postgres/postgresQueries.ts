@@ -1,10 +1,12 @@
 import { escapeLiteral } from 'pg';
 import type { QueryShape, StoredValue } from '../../../src/platform/cloud/documentValues';
 
-/** A query as one PostgreSQL statement: the filter, the order and the limit. */
+/** A query as one PostgreSQL statement: the filter, and with a limit the order and the limit. */
 export interface QuerySql {
   text: string;
   values: unknown[];
+  /** Whether the rows come in the query's order; else they are still to be ordered. */
+  ordered: boolean;
 }
 
 const valueOf = (field: string) => `(data -> ${escapeLiteral(field)})`;
@@ -44,13 +46,13 @@ export function querySql(collection: string, shape: QueryShape): QuerySql | unde
   if (shape.orderBy && unstorable(shape.orderBy.field)) return querySql(collection, { ...shape, orderBy: undefined });
   // Equal jsonb values are equal documents' values: maps whatever their keys' order.
   const [where, compared] = field === 'uid' && typeof value === 'string' ? ['uid = $1', value] : [`${valueOf(field)} = $1::jsonb`, JSON.stringify(value)];
+  // The collection and fields are written out, so that an index made for them can serve the query.
+  const select = `SELECT path, data FROM documents WHERE parent = ${escapeLiteral(collection)} AND ${where}`;
+  // Without a limit every match is answered: the rows are ordered more cheaply once read, off the shared database.
+  if (shape.limit === undefined) return { text: select, values: [compared], ordered: false };
   const direction = shape.orderBy?.direction === 'desc' ? ' DESC' : '';
   const order = shape.orderBy ? `${orderKeys(shape.orderBy.field).map((key) => key + direction).join(', ')}, path` : 'path';
-  return {
-    // The collection and fields are written out, so that an index made for them can serve the query.
-    text: `SELECT path, data FROM documents WHERE parent = ${escapeLiteral(collection)} AND ${where} ORDER BY ${order}${shape.limit === undefined ? '' : ' LIMIT $2'}`,
-    values: shape.limit === undefined ? [compared] : [compared, shape.limit],
-  };
+  return { text: `${select} ORDER BY ${order} LIMIT $2`, values: [compared, shape.limit], ordered: true };
 }
 
 /**

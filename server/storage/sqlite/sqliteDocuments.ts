@@ -66,7 +66,8 @@ export class SqliteDocuments implements DocumentStorage {
     const statement = querySql(collection, shape);
     const parsed = (rows: { path: string; data: string }[]) => rows.map((row) => ({ path: row.path, data: JSON.parse(row.data) as StoredMap }));
     if (!statement) return runQuery(parsed(this.statements.inCollection.all(collection)), shape);
-    return parsed(this.prepared(statement.sql).all(...statement.params));
+    const found = parsed(this.prepared(statement.sql).all(...statement.params));
+    return statement.ordered ? found : runQuery(found, shape);
   }
 
   private prepared(sql: string): Statement<unknown[], { path: string; data: string }> {

@@ -1,9 +1,11 @@
 import { isFieldMap, type QueryShape, type StoredValue } from '../../../src/platform/cloud/documentValues';
 
-/** A query as one SQLite statement: the filter, the order and the limit. */
+/** A query as one SQLite statement: the filter, and with a limit the order and the limit. */
 export interface QuerySql {
   sql: string;
   params: (string | number)[];
+  /** Whether the rows come in the query's order; else they are still to be ordered. */
+  ordered: boolean;
 }
 
 const literal = (text: string) => `'${text.replace(/'/g, "''")}'`;
@@ -53,6 +55,10 @@ export function querySql(collection: string, shape: QueryShape): QuerySql | unde
     where = `${jsonOf(path)} = ?`;
     compared = JSON.stringify(value);
   }
+  // The collection is written out, so that an index made for it alone can serve the query.
+  const select = `SELECT path, data FROM documents WHERE parent = ${literal(collection)} AND ${where}`;
+  // Without a limit every match is answered: the rows are ordered more cheaply once read.
+  if (shape.limit === undefined) return { sql: select, params: [compared], ordered: false };
   let order = 'path';
   if (shape.orderBy) {
     const path = pathOf(shape.orderBy.field);
@@ -60,12 +66,7 @@ export function querySql(collection: string, shape: QueryShape): QuerySql | unde
     const direction = shape.orderBy.direction === 'desc' ? ' DESC' : '';
     order = `${orderKeys(path).map((key) => key + direction).join(', ')}, path`;
   }
-  const limit = shape.limit === undefined ? '' : ' LIMIT ?';
-  return {
-    // The collection is written out, so that an index made for it alone can serve the query.
-    sql: `SELECT path, data FROM documents WHERE parent = ${literal(collection)} AND ${where} ORDER BY ${order}${limit}`,
-    params: shape.limit === undefined ? [compared] : [compared, shape.limit],
-  };
+  return { sql: `${select} ORDER BY ${order} LIMIT ?`, params: [compared, shape.limit], ordered: true };
 }
 
 /**
