@@ -132,6 +132,7 @@ export class EventHub {
     const data = await this.documents.get(path);
     await checkRead((await this.principals.forSession(stream.sessionHash)).principal, segments, data);
     stream.watches.set(path, segments);
+    if (!this.watchers.has(path)) this.storage.bus.watching(path, true);
     addTo(this.watchers, path, stream);
     // Read again in turn with the changes: one committed while the reading was checked is not missed.
     this.inTurn(path, () => this.sendCurrent(path, [stream]));
@@ -141,7 +142,13 @@ export class EventHub {
     const stream = this.ownedStream(streamId, sessionHash);
     stream.watches.delete(path);
     stream.output.forget(path);
+    this.stopWatching(path, stream);
+  }
+
+  /** Takes a stream off a document's watchers; the other processes hear when it was the last. */
+  private stopWatching(path: string, stream: Stream): void {
     removeFrom(this.watchers, path, stream);
+    if (!this.watchers.has(path)) this.storage.bus.watching(path, false);
   }
 
   /**
@@ -264,7 +271,7 @@ export class EventHub {
       } catch (error) {
         stream.watches.delete(path);
         stream.output.forget(path);
-        removeFrom(this.watchers, path, stream);
+        this.stopWatching(path, stream);
         const code = error instanceof HttpError ? error.code : 'internal';
         stream.output.send('watch-error', { path, code, message: 'Missing or insufficient permissions.' });
         continue;
@@ -278,7 +285,7 @@ export class EventHub {
     const open = (this.owned.get(stream.owner) ?? 1) - 1;
     if (open > 0) this.owned.set(stream.owner, open);
     else this.owned.delete(stream.owner);
-    for (const path of stream.watches.keys()) removeFrom(this.watchers, path, stream);
+    for (const path of stream.watches.keys()) this.stopWatching(path, stream);
     if (stream.device) removeFrom(this.devices, stream.device, stream);
   }
 }

@@ -42,7 +42,7 @@ describe('choosing the storage', () => {
     const storage = new SqliteStorage(dataDir, scratch());
     try {
       expect(await storage.documents.get('User/a')).toEqual({ xp: 7 });
-      expect(storage.db.pragma('user_version', { simple: true })).toBe(3);
+      expect(storage.db.pragma('user_version', { simple: true })).toBe(5);
       await storage.accounts.openSession('hash', 'nobody', 0, 1).then(
         () => expect.fail('a session needs its account'),
         (error: Error) => expect(error.message).toMatch(/FOREIGN KEY/),

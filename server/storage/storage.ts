@@ -162,6 +162,8 @@ export interface MessageBus {
   onMessage(listener: (message: BusMessage) => void): void;
   /** Called after the bus was cut off and is back: whatever was sent meanwhile may be lost. */
   onResume(listener: () => void): void;
+  /** Notes that this process's streams start (or stop) watching a document, whose changes the other processes then announce. */
+  watching(path: string, watched: boolean): void;
 }
 
 /** Everything the backend keeps, on one engine. */

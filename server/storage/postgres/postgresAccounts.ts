@@ -4,6 +4,7 @@ import { accountFromRow, type AccountRow } from '../accountRows';
 import { linksKept, type Account, type AccountStorage, type LinkPurpose, type SessionAccount } from '../storage';
 import type { PostgresBus } from './postgresBus';
 import { inTransaction, type Queryable } from './postgresDocuments';
+import { expiredRows } from './postgresMigrations';
 
 
 
@@ -209,7 +210,7 @@ export class PostgresAccounts implements AccountStorage {
   }
 
   async dropExpired(now: number): Promise<void> {
-    await this.pool.query('DELETE FROM sessions WHERE expires_at <= $1', [now]);
-    await this.pool.query('DELETE FROM account_links WHERE expires_at <= $1', [now]);
+    await this.pool.query(expiredRows.sessions, [now]);
+    await this.pool.query(expiredRows.links, [now]);
   }
 }

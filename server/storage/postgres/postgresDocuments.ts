@@ -2,7 +2,10 @@ import type { Pool, PoolClient } from 'pg';
 import { parentOf } from '../../../src/platform/cloud/documentPaths';
 import { runQuery, type QueryShape, type StoredMap } from '../../../src/platform/cloud/documentValues';
 import { ChangeListeners, checkBudget, nextState, prefixRange, uidOf } from '../documentWrites';
-import type { ChangeListener, DocumentChange, DocumentStorage, MessageBus, StorageBudget, StoredDocument, WriteOperation } from '../storage';
+import { expiredRows } from './postgresMigrations';
+import { querySql } from './postgresQueries';
+import type { ChangeListener, DocumentChange, DocumentStorage, StorageBudget, StoredDocument, WriteOperation } from '../storage';
+import type { PostgresBus } from './postgresBus';
 
 export type Queryable = Pool | PoolClient;
 
@@ -93,7 +96,7 @@ export class PostgresDocuments implements DocumentStorage {
 
   constructor(
     private readonly pool: Pool,
-    private readonly bus: MessageBus,
+    private readonly bus: PostgresBus,
   ) {
     bus.onMessage((message) => {
       if (message.kind === 'documents') for (const path of message.paths) this.known.delete(path);
@@ -113,12 +116,10 @@ export class PostgresDocuments implements DocumentStorage {
   }
 
   async query(collection: string, shape: QueryShape): Promise<StoredDocument[]> {
-    const value = shape.where.value;
-    const { rows } =
-      shape.where.field === 'uid' && typeof value === 'string'
-        ? await this.pool.query<StoredDocument>('SELECT path, data FROM documents WHERE parent = $1 AND uid = $2', [collection, value])
-        : await this.pool.query<StoredDocument>('SELECT path, data FROM documents WHERE parent = $1', [collection]);
-    return runQuery(rows, shape);
+    const statement = querySql(collection, shape);
+    if (!statement) return [];
+    const { rows } = await this.pool.query<StoredDocument>(statement.text, statement.values);
+    return statement.ordered ? rows : runQuery(rows, shape);
   }
 
   async apply(operation: WriteOperation, now: number, writeKey?: string, budget?: StorageBudget): Promise<void> {
@@ -137,7 +138,7 @@ export class PostgresDocuments implements DocumentStorage {
   }
 
   async dropOldWriteIds(now: number): Promise<void> {
-    await this.pool.query('DELETE FROM applied_writes WHERE applied_at < $1', [now - appliedWritesKeptMs]);
+    await this.pool.query(expiredRows.writeIds, [now - appliedWritesKeptMs]);
   }
 
   async keepNewestWriteKeys(prefix: string, keep: number): Promise<void> {
@@ -149,10 +150,10 @@ export class PostgresDocuments implements DocumentStorage {
     );
   }
 
-  /** Announces committed changes here, then to the other processes; resolves once they are told. */
+  /** Announces committed changes here, then to the other processes that watch them; resolves once they are told. */
   async committed(changes: DocumentChange[]): Promise<void> {
     this.listeners.notify(changes);
-    if (changes.length > 0) await this.bus.send({ kind: 'documents', paths: changes.map((change) => change.path) });
+    if (changes.length > 0) await this.bus.changed(changes.map((change) => change.path));
   }
 
   private async applyAlone(operation: WriteOperation, now: number, writeKey: string | undefined, budget: StorageBudget | undefined): Promise<DocumentChange> {

@@ -1,4 +1,5 @@
 import type { Pool } from 'pg';
+import { fieldIndexSql } from './postgresQueries';
 
 /** The schema, one step a version; every process brings the database up to the last one at start. */
 const migrations = [
@@ -78,7 +79,26 @@ CREATE TABLE bus_payloads (
 `,
   // Write keys begin with their learner's id: in byte order a learner's keys are one range.
   `ALTER TABLE applied_writes ALTER COLUMN key TYPE text COLLATE "C";`,
+  // What has run out is found by its expiry, not by reading the whole table.
+  `
+CREATE INDEX account_links_expires_at ON account_links (expires_at);
+CREATE INDEX device_tokens_last_use ON device_tokens (greatest(used_at, created_at));
+`,
+  // The administrators' queries on other fields than "uid": the unread messages, newest first, and a user by e-mail.
+  [
+    fieldIndexSql('documents_contact_us_unread', 'ContactUs', 'isRead', 'time'),
+    fieldIndexSql('documents_page_reports_unread', 'LearningPageReport', 'isRead', 'time'),
+    fieldIndexSql('documents_user_email', 'User', 'email'),
+  ].join('\n'),
 ];
+
+/** The clean-ups of what has run out, each over its index; `$1` is the time before which a row is gone. */
+export const expiredRows = {
+  sessions: 'DELETE FROM sessions WHERE expires_at <= $1',
+  links: 'DELETE FROM account_links WHERE expires_at <= $1',
+  writeIds: 'DELETE FROM applied_writes WHERE applied_at < $1',
+  deviceTokens: 'DELETE FROM device_tokens WHERE greatest(used_at, created_at) < $1',
+};
 
 /** Any number like it: the lock that lets one starting process migrate at a time. */
 const migrationLock = 7_301_954_211;

@@ -4,7 +4,7 @@ import { deviceTokenKeptMs, type AttemptCounters, type DeviceStorage, type Failu
 import { PostgresAccounts } from './postgresAccounts';
 import { PostgresBus } from './postgresBus';
 import { PostgresDocuments, inTransaction } from './postgresDocuments';
-import { migrate } from './postgresMigrations';
+import { expiredRows, migrate } from './postgresMigrations';
 
 const poolSize = 20;
 const int8 = 20;
@@ -93,7 +93,7 @@ class PostgresDevices implements DeviceStorage {
   }
 
   async dropStale(now: number): Promise<void> {
-    await this.pool.query('DELETE FROM device_tokens WHERE greatest(used_at, created_at) < $1', [now - deviceTokenKeptMs]);
+    await this.pool.query(expiredRows.deviceTokens, [now - deviceTokenKeptMs]);
   }
 }
 

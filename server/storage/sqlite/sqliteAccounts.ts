@@ -1,4 +1,4 @@
-import type { Db } from './sqliteDatabase';
+import { expiredRows, type Db } from './sqliteDatabase';
 import { HttpError } from '../../http';
 import { accountFromRow, type AccountRow } from '../accountRows';
 import { linksKept, type Account, type AccountStorage, type LinkPurpose, type SessionAccount } from '../storage';
@@ -36,8 +36,8 @@ export class SqliteAccounts implements AccountStorage {
       ),
       closeSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
       closeSessions: db.prepare('DELETE FROM sessions WHERE uid = ?'),
-      dropExpired: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
-      dropExpiredLinks: db.prepare('DELETE FROM account_links WHERE expires_at <= ?'),
+      dropExpired: db.prepare(expiredRows.sessions),
+      dropExpiredLinks: db.prepare(expiredRows.links),
       setDisplayName: db.prepare('UPDATE accounts SET display_name = ? WHERE uid = ?'),
       setPassword: db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?'),
       markVerified: db.prepare('UPDATE accounts SET email_verified = 1 WHERE uid = ?'),

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
+import { fieldIndexSql } from './sqliteQueries';
 
 export type Db = Database.Database;
 
@@ -71,7 +72,29 @@ CREATE TABLE IF NOT EXISTS failures (
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS failures_keep_until ON failures(keep_until);
 `),
+  // What has run out is found by its expiry, not by reading the whole table.
+  (db) =>
+    db.exec(`
+CREATE INDEX IF NOT EXISTS sessions_expires_at ON sessions(expires_at);
+CREATE INDEX IF NOT EXISTS account_links_expires_at ON account_links(expires_at);
+CREATE INDEX IF NOT EXISTS applied_writes_applied_at ON applied_writes(applied_at);
+CREATE INDEX IF NOT EXISTS device_tokens_last_use ON device_tokens(max(used_at, created_at));
+`),
+  // The administrators' queries on other fields than "uid": the unread messages, newest first, and a user by e-mail.
+  (db) => {
+    db.exec(fieldIndexSql('documents_contact_us_unread', 'ContactUs', 'isRead', 'time'));
+    db.exec(fieldIndexSql('documents_page_reports_unread', 'LearningPageReport', 'isRead', 'time'));
+    db.exec(fieldIndexSql('documents_user_email', 'User', 'email'));
+  },
 ];
+
+/** The clean-ups of what has run out, each over its index; the parameter is the time before which a row is gone. */
+export const expiredRows = {
+  sessions: 'DELETE FROM sessions WHERE expires_at <= ?',
+  links: 'DELETE FROM account_links WHERE expires_at <= ?',
+  writeIds: 'DELETE FROM applied_writes WHERE applied_at < ?',
+  deviceTokens: 'DELETE FROM device_tokens WHERE max(used_at, created_at) < ?',
+};
 
 function migrate(db: Db): void {
   const applied = db.pragma('user_version', { simple: true }) as number;

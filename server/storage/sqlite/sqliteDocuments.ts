@@ -1,4 +1,6 @@
-import type { Db } from './sqliteDatabase';
+import type { Statement } from 'better-sqlite3';
+import { expiredRows, type Db } from './sqliteDatabase';
+import { querySql } from './sqliteQueries';
 import { parentOf } from '../../../src/platform/cloud/documentPaths';
 import { runQuery, type QueryShape, type StoredMap } from '../../../src/platform/cloud/documentValues';
 import { ChangeListeners, checkBudget, nextState, prefixRange, uidOf } from '../documentWrites';
@@ -7,6 +9,7 @@ import type { ChangeListener, DocumentChange, DocumentStorage, StorageBudget, St
 
 const appliedWritesKeptMs = 7 * 24 * 60 * 60_000;
 const cachedDocumentsMax = 10_000;
+const preparedQueriesMax = 200;
 
 /** Documents as JSON in SQLite: one row a document, keyed by its path. */
 export class SqliteDocuments implements DocumentStorage {
@@ -17,6 +20,8 @@ export class SqliteDocuments implements DocumentStorage {
    * are never changed in place: every write builds a new map.
    */
   private readonly cache = new Map<string, StoredMap | null>();
+  /** The queries' statements, by their text. */
+  private readonly queries = new Map<string, Statement<unknown[], { path: string; data: string }>>();
   /** One write's transaction, compiled once. */
   private readonly writeTransaction: (operation: WriteOperation, now: number, writeKey: string | undefined, budget: StorageBudget | undefined) => DocumentChange;
 
@@ -35,9 +40,6 @@ export class SqliteDocuments implements DocumentStorage {
       replaceAll: db.prepare('UPDATE documents SET uid = ?, data = ? WHERE path = ?'),
       remove: db.prepare('DELETE FROM documents WHERE path = ?'),
       inCollection: db.prepare<[string], { path: string; data: string }>('SELECT path, data FROM documents WHERE parent = ?'),
-      byUid: db.prepare<[string, string], { path: string; data: string }>(
-        'SELECT path, data FROM documents WHERE parent = ? AND uid = ?',
-      ),
       pathsByUid: db.prepare<[string, string], { path: string }>('SELECT path FROM documents WHERE parent = ? AND uid = ?'),
       tree: db.prepare<[string, string, string], { path: string }>(
         'SELECT path FROM documents WHERE path = ? OR (path >= ? AND path < ?)',
@@ -50,7 +52,7 @@ export class SqliteDocuments implements DocumentStorage {
       ),
       wasApplied: db.prepare<[string], { key: string }>('SELECT key FROM applied_writes WHERE key = ?'),
       markApplied: db.prepare('INSERT INTO applied_writes (key, applied_at) VALUES (?, ?)'),
-      dropApplied: db.prepare('DELETE FROM applied_writes WHERE applied_at < ?'),
+      dropApplied: db.prepare(expiredRows.writeIds),
       keepNewestKeys: db.prepare<{ from: string; to: string; keep: number }>(
         `DELETE FROM applied_writes WHERE key >= @from AND key < @to AND (applied_at, key) <=
            (SELECT applied_at, key FROM applied_writes WHERE key >= @from AND key < @to ORDER BY applied_at DESC, key DESC LIMIT 1 OFFSET @keep)`,
@@ -67,13 +69,21 @@ export class SqliteDocuments implements DocumentStorage {
   }
 
   async query(collection: string, shape: QueryShape): Promise<StoredDocument[]> {
-    const value = shape.where.value;
-    const rows =
-      shape.where.field === 'uid' && typeof value === 'string'
-        ? this.statements.byUid.all(collection, value)
-        : this.statements.inCollection.all(collection);
-    const documents = rows.map((row) => ({ path: row.path, data: JSON.parse(row.data) as StoredMap }));
-    return runQuery(documents, shape);
+    const statement = querySql(collection, shape);
+    const parsed = (rows: { path: string; data: string }[]) => rows.map((row) => ({ path: row.path, data: JSON.parse(row.data) as StoredMap }));
+    if (!statement) return runQuery(parsed(this.statements.inCollection.all(collection)), shape);
+    const found = parsed(this.prepared(statement.sql).all(...statement.params));
+    return statement.ordered ? found : runQuery(found, shape);
+  }
+
+  private prepared(sql: string): Statement<unknown[], { path: string; data: string }> {
+    let statement = this.queries.get(sql);
+    if (!statement) {
+      if (this.queries.size >= preparedQueriesMax) this.queries.clear();
+      statement = this.db.prepare<unknown[], { path: string; data: string }>(sql);
+      this.queries.set(sql, statement);
+    }
+    return statement;
   }
 
   async apply(operation: WriteOperation, now: number, writeKey?: string, budget?: StorageBudget): Promise<void> {

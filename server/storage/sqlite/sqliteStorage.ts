@@ -1,7 +1,7 @@
 import { RealtimeFolder } from '../realtimeFolder';
 import { deviceTokenKeptMs, type BusMessage, type DeviceStorage, type MessageBus, type Storage, type WriteOperation } from '../storage';
 import { SqliteAccounts } from './sqliteAccounts';
-import { openDatabase, type Db } from './sqliteDatabase';
+import { expiredRows, openDatabase, type Db } from './sqliteDatabase';
 import { SqliteDocuments } from './sqliteDocuments';
 import { SqliteAttempts, SqliteFailures } from './sqliteThrottles';
 
@@ -16,7 +16,7 @@ class SqliteDevices implements DeviceStorage {
       ofSession: db.prepare<[string], { token: string }>('SELECT token FROM device_tokens WHERE session_hash = ? ORDER BY used_at DESC LIMIT 1'),
       markUsed: db.prepare('UPDATE device_tokens SET used_at = ? WHERE token = ?'),
       forgetAccount: db.prepare('DELETE FROM device_tokens WHERE session_hash IN (SELECT token_hash FROM sessions WHERE uid = ?)'),
-      dropStale: db.prepare('DELETE FROM device_tokens WHERE max(used_at, created_at) < ?'),
+      dropStale: db.prepare(expiredRows.deviceTokens),
     };
   }
 
@@ -58,6 +58,7 @@ const aloneBus: MessageBus = {
   send: async (_message: BusMessage) => {},
   onMessage: () => {},
   onResume: () => {},
+  watching: () => {},
 };
 
 /** Everything the backend keeps, in one SQLite file of the data folder. */
