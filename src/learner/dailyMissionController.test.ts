@@ -191,7 +191,7 @@ describe('attendance', () => {
     await learnerWithGoal({}, attended('2024-10-1', '2024-9-30'));
     const attendance = new AttendanceController(screen, store);
     attendance.showHistoryDialog();
-    store.globalData.attendanceHistory = {};
+    store.progress.updateGlobalData((data) => ({ ...data, attendanceHistory: {} }));
     attendance.showHistoryDialog();
     expect(screen.dialogs).toEqual([
       { title: 'Attendance History', dates: ['2024-9-30', '2024-10-1'], emptyText: 'Empty' },
