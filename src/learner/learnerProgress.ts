@@ -7,7 +7,7 @@ import { nextClearedCount, type GoalKind } from './dailyMissionRules';
 import { ExclusiveWork } from './exclusiveWork';
 import { heldProgress, type HeldResult } from './heldProgress';
 import type { DailyMission, GlobalData, LearningData } from './learnerData';
-import { unawaited } from './learnerDocuments';
+import { unawaited } from '../platform/unawaited';
 import type { LearnerSession } from './learnerSession';
 import { LevelController } from './levelController';
 import { runNow } from './progressGate';

@@ -1,6 +1,7 @@
 import { checkNetwork } from '../content/checkNetwork';
 import { accounts, type CloudUser } from '../platform/cloud/accounts';
 import { connectivity } from '../platform/connectivity';
+import { DoublingPause } from '../platform/doublingPause';
 import { pageVisibility } from '../platform/pageVisibility';
 import { LearnerDocuments } from './learnerDocuments';
 import { ProgressGate } from './progressGate';
@@ -26,16 +27,16 @@ export class LearnerSession {
   heldReplayStarted = false;
   private retry: (() => void) | undefined;
   private stopRetry: (() => void) | undefined;
-  private reloadMs: number;
+  private readonly reloadPause: DoublingPause;
   private ended = false;
 
   constructor(
     readonly user: CloudUser,
     readonly language: string,
-    private readonly pauses: ReloadPauses,
+    pauses: ReloadPauses,
   ) {
     this.documents = new LearnerDocuments(user.uid, language);
-    this.reloadMs = pauses.firstMs;
+    this.reloadPause = new DoublingPause(pauses.firstMs, pauses.longestMs);
   }
 
   /**
@@ -53,8 +54,7 @@ export class LearnerSession {
     };
     this.retry = run;
     this.stopRetry = () => stops.forEach((stop) => stop());
-    const timer = setTimeout(run, this.reloadMs);
-    this.reloadMs = Math.min(this.reloadMs * 2, this.pauses.longestMs);
+    const timer = setTimeout(run, this.reloadPause.next());
     stops.push(() => clearTimeout(timer));
     stops.push(
       connectivity.get().onChange(() => {

@@ -5,10 +5,11 @@ import { createDayLengths } from '../content/dayReaders';
 import { accounts, type CloudUser } from '../platform/cloud/accounts';
 import type { WriteData } from '../platform/cloud/documentData';
 import { preferences } from '../platform/preferences';
+import { unawaited } from '../platform/unawaited';
 import { decodeOfflineCopy, fillFromDocument, globalDataSchemas, learningDataSchemas } from './documentFill';
 import { migrateFinishDay, parseFinishDay } from './finishDayMigration';
 import type { LearningData } from './learnerData';
-import { unawaited, type DocumentRead } from './learnerDocuments';
+import type { DocumentRead } from './learnerDocuments';
 import { LearnerProgress } from './learnerProgress';
 import { keptAccount, LearnerSession, reloadPauses, type ReloadPauses } from './learnerSession';
 
