@@ -10,11 +10,8 @@ import { decodeOfflineCopy, fillFromDocument, globalDataSchemas, learningDataSch
 import { migrateFinishDay, parseFinishDay } from './finishDayMigration';
 import type { LearningData } from './learnerData';
 import type { DocumentRead } from './learnerDocuments';
-import { LearnerProgress } from './learnerProgress';
+import { LearnerRecords } from './learnerRecords';
 import { keptAccount, LearnerSession, reloadPauses, type ReloadPauses } from './learnerSession';
-
-export type { VocabClearState } from './learnerProgress';
-export type { ReloadPauses } from './learnerSession';
 
 const offlineDataKey = 'offlineData';
 
@@ -25,9 +22,9 @@ export type UserDocumentState = 'reading' | 'read' | 'unreadable';
  * The learner: the signed-in account, its flags, and mirrors of the per-user and the
  * progress document (its `progress` store). The sign-in, the loading of the documents
  * and the offline copy are here; every progress change goes through the operations of
- * `LearnerProgress`.
+ * `LearnerProgress` and `LearnerRecords`.
  */
-export class UserProvider extends LearnerProgress {
+export class UserProvider extends LearnerRecords {
   user: CloudUser | undefined = undefined;
   isInitialized = false;
   /** Learning language -> the learner has no progress document for it yet (the survey is due). */
