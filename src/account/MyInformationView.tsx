@@ -6,7 +6,7 @@ import { AppColors } from '../app/look/appColors';
 import { AppTextStyle } from '../app/look/appTextStyle';
 import { PemtaroIcon } from '../app/look/pemtaroIcon';
 import { useThemeRebuild } from '../app/look/themeContext';
-import { unawaited } from '../learner/learnerDocuments';
+import { unawaited } from '../platform/unawaited';
 import { SignController, validateEmail, validateName } from '../learner/signController';
 import type { UserDocumentState, UserProvider } from '../learner/userProvider';
 import { hu, wu } from '../toolkit/frameMetrics';

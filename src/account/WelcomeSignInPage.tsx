@@ -7,7 +7,7 @@ import { AppTextStyle } from '../app/look/appTextStyle';
 import { setStatusBarTheme, StatusBarTheme } from '../app/look/statusBar';
 import { useThemeRebuild } from '../app/look/themeContext';
 import { Setting } from '../app/setting';
-import { unawaited } from '../learner/learnerDocuments';
+import { unawaited } from '../platform/unawaited';
 import { SignController, validateName } from '../learner/signController';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { useAccountServices, useScreenContext } from './accountScope';

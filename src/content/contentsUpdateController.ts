@@ -1,5 +1,6 @@
 import { realtimeDatabase, type RealtimeValue } from '../platform/cloud/realtimeDatabase';
 import { preferences } from '../platform/preferences';
+import { SerialQueue } from '../platform/serialQueue';
 import { contentPath, entriesOfMap, isPlainMap, koreanDayFilePath, type ContentFileName } from './contentFiles';
 import { readEntryFile, type ContentEntry } from './contentEntries';
 import { readDayFile } from './dayFile';
@@ -23,15 +24,11 @@ import {
 export const maxFollowUpPasses = 20;
 
 /** Grammar and tip refreshes, follow-ups included, run one after another. */
-let entryRefreshQueue: Promise<unknown> = Promise.resolve();
+const entryRefreshQueue = new SerialQueue();
 
 /** Settles once no grammar or tip refresh runs or waits, follow-ups queued meanwhile included. */
-export async function entryRefreshesSettled(): Promise<void> {
-  let last: Promise<unknown>;
-  do {
-    last = entryRefreshQueue;
-    await last;
-  } while (last !== entryRefreshQueue);
+export function entryRefreshesSettled(): Promise<void> {
+  return entryRefreshQueue.settled();
 }
 
 interface PassResult {
@@ -207,7 +204,7 @@ export class ContentsUpdateController {
   }
 
   private queueGrammarAndTip(followUp: number): Promise<true> {
-    const run = entryRefreshQueue.then(async () => {
+    return entryRefreshQueue.run(async () => {
       const passes = [await this.entryPass(grammarKind), await this.entryPass(tipKind)];
       const unfinished = passes.some((pass) => !pass.complete && pass.stored > 0);
       if (unfinished && followUp < maxFollowUpPasses) {
@@ -215,8 +212,6 @@ export class ContentsUpdateController {
       }
       return true as const;
     });
-    entryRefreshQueue = run.catch(() => undefined);
-    return run;
   }
 
   /** True when the pass went through every key, false when it stopped after 25 fetches. */

@@ -1,3 +1,4 @@
+import { SerialQueue } from '../platform/serialQueue';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
 import { trans } from '../app/i18n/trans';
@@ -82,12 +83,10 @@ interface RunningRecording {
 
 /** The microphone serves one recording at a time; record buttons take their turns at it. */
 let running: RunningRecording | undefined;
-let microphoneTurn: Promise<unknown> = Promise.resolve();
+const microphoneTurns = new SerialQueue();
 
 function inTurn<T>(step: () => Promise<T>): Promise<T> {
-  const result = microphoneTurn.then(step);
-  microphoneTurn = result.catch(() => undefined);
-  return result;
+  return microphoneTurns.run(step);
 }
 
 const refusedText = 'The microphone could not be used. Allow this site to use it, then try again.';

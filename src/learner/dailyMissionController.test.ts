@@ -130,6 +130,18 @@ describe('a new goal day', () => {
     expect(screen.snackBars.at(-1)).toMatchObject({ color: 'strawberry', picture: { icon: 'mascotForward', leftSpace: 30, tiltDegrees: 0 } });
   });
 
+  it('drops the notice of a new goal day when the learner signs out before it is due', async () => {
+    const goals = await learnerWithGoal(reached);
+    clock.time = new Date('2024-03-12T15:00:00Z');
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    const cleared = vi.spyOn(globalThis, 'clearTimeout');
+    await goals.checkDayChanged();
+    const notice = timers.mock.calls.findIndex(([, delay]) => delay === resetNoticeDelayMs);
+    expect(notice).toBeGreaterThanOrEqual(0);
+    await store.logout();
+    expect(cleared).toHaveBeenCalledWith(timers.mock.results[notice].value);
+  });
+
   it('on the goal day itself changes nothing', async () => {
     const goals = await learnerWithGoal(reached);
     await goals.checkDayChanged();
@@ -179,7 +191,7 @@ describe('attendance', () => {
     await learnerWithGoal({}, attended('2024-10-1', '2024-9-30'));
     const attendance = new AttendanceController(screen, store);
     attendance.showHistoryDialog();
-    store.globalData.attendanceHistory = {};
+    store.progress.updateGlobalData((data) => ({ ...data, attendanceHistory: {} }));
     attendance.showHistoryDialog();
     expect(screen.dialogs).toEqual([
       { title: 'Attendance History', dates: ['2024-9-30', '2024-10-1'], emptyText: 'Empty' },

@@ -81,7 +81,7 @@ export class DailyMissionController {
       return;
     }
     const today = await networkToday();
-    if (goalDayHasPassed(store.dailyMission, today)) await this.reset(this.context, store);
+    if (goalDayHasPassed(store.dailyMission, today)) await this.reset();
   }
 
   /**
@@ -89,11 +89,11 @@ export class DailyMissionController {
    * to 0 under today's date and a notice follows. Waits for a reward being granted; a
    * reset that overlaps another does nothing.
    */
-  async reset(context: ScreenContext, store: UserProvider): Promise<void> {
-    const work = store.dailyMissionWork;
+  private async reset(): Promise<void> {
+    const work = this.userProvider.dailyMissionWork;
     if (work.runningKind === 'reset') return;
     await work.idle();
-    await work.runAlone('reset', () => new DailyMissionController(context, store).startNewGoalDay());
+    await work.runAlone('reset', () => this.startNewGoalDay());
   }
 
   private async startNewGoalDay(): Promise<void> {
@@ -107,7 +107,8 @@ export class DailyMissionController {
       store.postDailyMissionPartClear('lesson', { init: true });
       store.postDailyMissionPartClear('vocabulary', { init: true });
       store.postDailyMissionDate(today);
-      setTimeout(() => this.showResetNotice(), resetNoticeDelayMs);
+      // Dropped when the learner signs out first.
+      store.later(resetNoticeDelayMs, () => this.showResetNotice());
     });
   }
 
@@ -118,14 +119,5 @@ export class DailyMissionController {
       picture: snackBarPictures.mascotForward,
       color: 'strawberry',
     });
-  }
-
-  /** One more lesson for the goal; nothing while no goal is chosen. For the progress rules. */
-  addLessonClearedCount(): void {
-    if (this.userProvider.dailyMission.date !== '') this.userProvider.postDailyMissionPartClear('lesson');
-  }
-
-  addVocabularyClearedCount(words: number): void {
-    if (this.userProvider.dailyMission.date !== '') this.userProvider.postDailyMissionPartClear('vocabulary', { value: words });
   }
 }

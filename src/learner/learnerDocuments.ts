@@ -72,8 +72,3 @@ async function read(path: string): Promise<DocumentRead> {
     return { state: 'unknown', reason: error };
   }
 }
-
-/** Starts a write without waiting; a refusal is logged. */
-export function unawaited(write: Promise<unknown>, what: string): void {
-  write.catch((error: unknown) => console.warn(`${what} failed:`, error));
-}

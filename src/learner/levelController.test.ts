@@ -4,6 +4,7 @@ import { accounts } from '../platform/cloud/accounts';
 import { freshBrowser, startCloudBackend } from '../platform/cloud/cloudTestBackend';
 import { LevelController } from './levelController';
 import { learnerSetting, newAddress, RecordingScreen } from './learnerFixture';
+import { withDailyMission } from './progressStore';
 import { UserProvider } from './userProvider';
 
 let server: ListeningServer;
@@ -50,7 +51,7 @@ describe('experience and levels', () => {
   });
 
   it('gives vocabulary points and counts the words for a chosen goal', async () => {
-    store.dailyMission.date = '2024-3-11';
+    store.progress.updateLearningData((data) => withDailyMission(data, { date: '2024-3-11' }));
     const level = new LevelController(screen);
     await level.vocabularyClear(10, false);
     await level.vocabularyClear(10, true);
@@ -107,7 +108,7 @@ describe('a passed lesson', () => {
   });
 
   it('on a video-review day gives no lesson points and counts no lesson, but records the day and its points', async () => {
-    store.dailyMission.date = '2024-3-11';
+    store.progress.updateLearningData((data) => withDailyMission(data, { date: '2024-3-11' }));
     await pass(2.1, 1, 100);
     expect(store.xp).toBe(30);
     expect(store.dailyMissionLessonCleared).toBe(0);
@@ -124,7 +125,7 @@ describe('a passed lesson', () => {
   it('counts for the daily goal only once a goal is chosen', async () => {
     await pass(1, 1, 90);
     expect(store.dailyMissionLessonCleared).toBe(0);
-    store.dailyMission.date = '2024-3-11';
+    store.progress.updateLearningData((data) => withDailyMission(data, { date: '2024-3-11' }));
     await pass(1, 2, 90);
     await pass(1, 3, 90);
     expect(store.dailyMissionLessonCleared).toBe(2);

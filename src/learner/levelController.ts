@@ -1,5 +1,4 @@
 import type { DayKey } from '../content/dayKey';
-import { DailyMissionController } from './dailyMissionController';
 import { gainExperience } from './experience';
 import { dayClearPoints, isVideoReviewDay, lessonPoints, vocabularyPoints } from './levelRules';
 import type { ScreenContext } from './screenContext';
@@ -27,7 +26,7 @@ export class LevelController {
     if (isVideoReviewDay(day)) return;
     const previous = this.userProvider.lessonScore(day, lesson - 1);
     this.addXP(lessonPoints(score, previous));
-    new DailyMissionController(this.context, this.userProvider).addLessonClearedCount();
+    this.userProvider.countGoalLesson();
   }
 
   dayClear(day: DayKey): void {
@@ -41,6 +40,6 @@ export class LevelController {
 
   recordVocabularyPoints(words: number, review: boolean): void {
     this.addXP(vocabularyPoints(words, review));
-    new DailyMissionController(this.context, this.userProvider).addVocabularyClearedCount(words);
+    this.userProvider.countGoalWords(words);
   }
 }

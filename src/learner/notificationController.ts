@@ -1,7 +1,7 @@
 import { messaging } from '../platform/cloud/messaging';
 import { pushNotice } from '../platform/notices';
 import { notifications } from '../platform/notifications';
-import { unawaited } from './learnerDocuments';
+import { unawaited } from '../platform/unawaited';
 
 /** Push messaging for the run: the permission, notices of messages that come while the app runs, the token. */
 export class NotificationController {

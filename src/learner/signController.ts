@@ -3,7 +3,7 @@ import type { DeletionReason } from '../account/deletionReasons';
 import { accounts, type CloudUser } from '../platform/cloud/accounts';
 import { CloudError } from '../platform/cloud/cloudError';
 import { googleAccountChooser } from '../platform/cloud/googleAccountChooser';
-import { unawaited } from './learnerDocuments';
+import { unawaited } from '../platform/unawaited';
 import { snackBarPictures, type ScreenContext } from './screenContext';
 import { failureMessage } from './signRules';
 

@@ -1,55 +1,12 @@
-import { IDBFactory } from 'fake-indexeddb';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ListeningServer } from '../../server/testing/listening';
-import { setAdministratorCheck, trans } from '../app/i18n/trans';
-import { Setting } from '../app/setting';
-import { accounts, type CloudUser } from '../platform/cloud/accounts';
+import { describe, expect, it, vi } from 'vitest';
+import { accounts } from '../platform/cloud/accounts';
 import { documents } from '../platform/cloud/documents';
-import { freshBrowser, startCloudBackend, type CloudPage } from '../platform/cloud/cloudTestBackend';
-import { FakeVisibility, pageVisibility } from '../platform/pageVisibility';
 import { preferences } from '../platform/preferences';
 import { freshLearningData } from './learnerData';
 import { LevelController } from './levelController';
-import { learnerSetting, network, newAddress, RecordingScreen } from './learnerFixture';
+import { network, newAddress, RecordingScreen } from './learnerFixture';
 import { UserProvider } from './userProvider';
-
-let server: ListeningServer;
-beforeAll(async () => {
-  server = await startCloudBackend({}, { admins: ['boss@example.com'] });
-});
-afterAll(() => server.close());
-
-let page: CloudPage;
-let visibility: FakeVisibility;
-beforeEach(() => {
-  page = freshBrowser();
-  learnerSetting();
-  visibility = new FakeVisibility();
-  pageVisibility.use(visibility);
-});
-
-const progressPath = (user: CloudUser) => `User/${user.uid}/LearningData/korean`;
-const userPath = (user: CloudUser) => `User/${user.uid}`;
-const onServer = (path: string) => expect.poll(() => server.app.cloud.documents.get(path));
-
-function goOffline() {
-  page.transport.offline = true;
-  network().set(['none']);
-}
-function goOnline() {
-  page.transport.offline = false;
-  network().set(['wifi']);
-}
-
-/** A signed-up account whose documents the server holds as given. */
-async function accountWith(progress?: Record<string, unknown>, user?: Record<string, unknown>): Promise<CloudUser> {
-  const account = await accounts.get().signUp(newAddress(), 'secret123');
-  if (progress) await server.app.cloud.documents.seed(progressPath(account), progress as never);
-  if (user) await server.app.cloud.documents.seed(userPath(account), user as never);
-  return account;
-}
-
-const realProgress = { ...freshLearningData(), level: 4, xp: 100, currentDay: 3, clearedDay: { '1': 3, '2': 2 } };
+import { accountWith, goOffline, goOnline, onServer, page, progressPath, realProgress, reloadPage, server, userPath, visibility } from './learnerBackendFixture';
 
 describe('loading the learner', () => {
   it('takes a learner without a progress document as new, and writes the defaults once the survey is done', async () => {
@@ -255,7 +212,7 @@ describe('documents that cannot be read while the browser stays online', () => {
     void new LevelController(new RecordingScreen(first)).vocabularyClear(6, false);
     await first.logout();
 
-    page = page.reload();
+    reloadPage();
     page.transport.offline = true;
     const store = new UserProvider();
     await store.init();
@@ -303,128 +260,5 @@ describe('results held while the documents could not be read, with two tabs open
     expect(holding.xp).toBe(120);
     expect(await server.app.cloud.documents.get(progressPath(user))).toMatchObject(recorded);
     await holding.logout();
-  });
-});
-
-describe('start-up', () => {
-  it('starts signed out without reading anything', async () => {
-    const store = new UserProvider();
-    await store.init();
-    expect([store.isInitialized, store.isLogin, store.user]).toEqual([true, false, undefined]);
-  });
-
-  it("on a first run opens before the server has answered, then takes the account the browser's session names", async () => {
-    const user = await accountWith(realProgress);
-    // The session cookie stays; the device keeps no account and no course yet.
-    preferences.get().remove('cloudUser');
-    Setting.learningLanguage = 'null';
-    page = page.reload();
-    const store = new UserProvider();
-    await store.init();
-    expect([store.isInitialized, store.isLogin]).toEqual([false, false]);
-    await store.serverLoad;
-    expect([store.isInitialized, store.isLogin, store.user?.uid]).toEqual([true, true, user.uid]);
-  });
-
-  it('loads the kept account, its documents, and keeps the offline copy', async () => {
-    const user = await accountWith(realProgress);
-    const store = new UserProvider();
-    await store.init();
-    expect([store.isInitialized, store.isLogin, store.user?.uid]).toEqual([true, true, user.uid]);
-    expect(store.level).toBe(4);
-    expect(JSON.parse(preferences.get().getString('offlineData')!)).toMatchObject({ level: 4, xp: 100 });
-  });
-
-  it("on a repeat visit starts from the device's copy at once, holding progress until the server's documents replace it", async () => {
-    const user = await accountWith(realProgress);
-    const first = new UserProvider();
-    await first.init();
-    expect(first.level).toBe(4);
-
-    server.app.cloud.documents.seed(progressPath(user), { ...realProgress, level: 5, xp: 300 } as never);
-    page = page.reload();
-    const store = new UserProvider();
-    await store.init();
-    expect([store.isLogin, store.user?.uid, store.level]).toEqual([true, user.uid, 4]);
-    expect([store.isInitialized, store.progressLoaded]).toEqual([false, false]);
-
-    await store.serverLoad;
-    expect([store.isInitialized, store.progressLoaded, store.level, store.xp]).toEqual([true, true, 5, 300]);
-    expect(JSON.parse(preferences.get().getString('offlineData')!)).toMatchObject({ level: 5, xp: 300 });
-  });
-
-  it('offline, starts from the offline copy and the device copy of the documents', async () => {
-    const user = await accountWith(realProgress);
-    const first = new UserProvider();
-    await first.login(user);
-    await first.postDayClearStates(new RecordingScreen(first), 3, 1, 95);
-    await onServer(progressPath(user)).toMatchObject({ xp: 120 });
-
-    page = page.reload();
-    goOffline();
-    const store = new UserProvider();
-    await store.init();
-    await store.serverLoad;
-    expect([store.isInitialized, store.isLogin, store.progressLoaded]).toEqual([true, true, true]);
-    expect([store.level, store.xp, store.eachDayClearState(3)]).toEqual([4, 120, 1]);
-  });
-
-  it('starts from the device copy when the phone has a connection but the server cannot be reached, and stores the e-mail once it can', async () => {
-    const user = await accountWith(realProgress);
-    const first = new UserProvider();
-    await first.login(user);
-
-    page = page.reload();
-    page.transport.offline = true;
-    const store = new UserProvider();
-    await store.init();
-    await store.serverLoad;
-    expect([store.isInitialized, store.isLogin, store.level]).toEqual([true, true, 4]);
-
-    await server.app.cloud.documents.seed(userPath(user), {} as never);
-    page.transport.offline = false;
-    await onServer(userPath(user)).toMatchObject({ email: user.email });
-  });
-
-  it('offline without a device copy, shows the offline copy and writes nothing until the documents load', async () => {
-    const user = await accountWith(realProgress);
-    const first = new UserProvider();
-    await first.login(user);
-    await first.saveDataForOffline();
-
-    globalThis.indexedDB = new IDBFactory();
-    page = page.reload();
-    goOffline();
-    const store = new UserProvider();
-    await store.init();
-    expect([store.isLogin, store.level, store.progressLoaded]).toEqual([true, 4, false]);
-    const passed = store.postDayClearStates(new RecordingScreen(store), 3, 1, 95);
-    goOnline();
-    await passed;
-    expect([store.level, store.xp]).toEqual([4, 120]);
-    await onServer(progressPath(user)).toMatchObject({ xp: 120, clearedDay: { '1': 3, '2': 2, '3': 1 } });
-  });
-});
-
-describe('administrators', () => {
-  afterEach(() => setAdministratorCheck(() => false));
-
-  it.each([
-    ['a verified address on the list', 'boss@example.com', true, true],
-    ['an unverified address on the list', 'boss@example.com', false, false],
-    ['an address that only begins a listed one', 'boss@example.co', true, false],
-  ])('%s (%s) is one: %s, and sees the source texts until signing out', async (_name, email, verified, admin) => {
-    // Each case needs the address afresh.
-    const earlier = await server.app.cloud.accounts.byEmail(email);
-    if (earlier) await server.app.storage.deleteAccount(earlier.uid, [], [], Date.now());
-    const user = await accounts.get().signUp(email, 'secret123');
-    if (verified) await server.app.cloud.accounts.markVerified(user.uid);
-    const store = new UserProvider();
-    store.useForTextLookup();
-    await store.login(user);
-    expect(store.isAdmin).toBe(admin);
-    expect(trans('An untranslated text')).toBe(admin ? 'An untranslated text' : '');
-    await store.logout();
-    expect(trans('An untranslated text')).toBe('');
   });
 });

@@ -28,6 +28,7 @@ import { PageController } from './pageController';
 import { UpperScreen } from './UpperScreen';
 import { hasUpperScreen } from './upperScreenRules';
 import { trans } from '../app/i18n/trans';
+import { unawaited } from '../platform/unawaited';
 
 export interface LearningPageProps {
   readonly pages: readonly PageModel[];
@@ -40,10 +41,6 @@ export interface LearningPageProps {
 }
 
 const skipText = 'if you can not proceed current page, you can skip it.\nthis problem is treated as a wrong answer.';
-
-function unawaited(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => console.warn(`${what} failed:`, error));
-}
 
 /** Records today's attendance when the day is not yet recorded; without a network time nothing is recorded. */
 async function renewDayStreak(learner: LessonPlayerLearner): Promise<void> {

@@ -4,6 +4,7 @@ import { Setting } from '../app/setting';
 import type { DayKey } from '../content/dayKey';
 import { LearningMode } from '../content/enums';
 import type { VocabLearningProvider } from '../exercises/vocabLearningProvider';
+import { unawaited } from '../platform/unawaited';
 import { FitTextGroup } from '../toolkit/fitFontSize';
 import { Notifier } from '../toolkit/notifier';
 import { failLessonText, isPassingScore, passLessonText } from './lessonOutcome';
@@ -51,10 +52,6 @@ export interface ClearOptions {
 
 const passPicture: LessonSnackBarPicture = { icon: 'correct', tiltDegrees: 0, leftSpace: 145 };
 const failPicture: LessonSnackBarPicture = { icon: 'wrong', tiltDegrees: 0, leftSpace: 200 };
-
-function unawaited(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => console.warn(`${what} failed:`, error));
-}
 
 /**
  * The state of one run of the lesson player: an ordinary lesson, the level test, a

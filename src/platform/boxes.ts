@@ -1,6 +1,7 @@
 import { del, entries, set, setMany } from 'idb-keyval';
 import { ReopeningStore } from './idbStore';
 import { layer } from './layer';
+import { SerialQueue } from './serialQueue';
 
 /**
  * A named box: a persistent map from text key to a structured-clonable value.
@@ -25,7 +26,7 @@ export interface BoxStore {
 }
 
 class IdbBox implements Box {
-  private pending: Promise<unknown> = Promise.resolve();
+  private readonly writes = new SerialQueue();
 
   constructor(
     readonly name: string,
@@ -47,9 +48,7 @@ class IdbBox implements Box {
   }
 
   private persist(operation: () => Promise<void>): Promise<void> {
-    const next = this.pending.then(operation);
-    this.pending = next.catch(() => undefined);
-    return next;
+    return this.writes.run(operation);
   }
 
   put(key: string, value: unknown) {

@@ -2,6 +2,7 @@ import { layer } from './layer';
 import { noticeOptions, type Notice } from './notices';
 import { nextOccurrence, reminderCheckTag, showDueReminder, type ReminderStore } from './reminderSchedule';
 import { IdbReminderStore } from './reminderStore';
+import { SerialQueue } from './serialQueue';
 
 /** Notices on the phone: shown at once, or every day at a local time. */
 export interface Notifications {
@@ -61,7 +62,7 @@ export class ServiceWorkerNotifications implements Notifications {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private watchingVisibility = false;
   /** The reminder's reads and writes, one step after another: start-up asks from more than one place. */
-  private steps: Promise<unknown> = Promise.resolve();
+  private readonly steps = new SerialQueue();
 
   constructor(
     private readonly store: ReminderStore = new IdbReminderStore(),
@@ -86,9 +87,7 @@ export class ServiceWorkerNotifications implements Notifications {
   }
 
   private inTurn<T>(step: () => Promise<T>): Promise<T> {
-    const result = this.steps.then(step);
-    this.steps = result.catch(() => undefined);
-    return result;
+    return this.steps.run(step);
   }
 
   show(notice: Notice): Promise<void> {

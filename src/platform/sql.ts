@@ -2,6 +2,7 @@ import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
 import { get, set } from 'idb-keyval';
 import { ReopeningStore } from './idbStore';
 import { layer } from './layer';
+import { SerialQueue } from './serialQueue';
 
 export type SqlValue = number | string | Uint8Array | null;
 /** Values a caller may write: truth values are stored as 1 and 0. */
@@ -87,7 +88,7 @@ function toBindable(values: readonly SqlInput[]): SqlValue[] {
 
 interface FileState {
   /** Operations on one file run one after another. */
-  queue: Promise<unknown>;
+  queue: SerialQueue;
   open?: { db: SqlJsDatabase; handle: Connection; references: number };
 }
 
@@ -198,13 +199,11 @@ export class SqlJsEngine implements SqlEngine {
   private enqueue<T>(path: string, work: (state: FileState) => Promise<T> | T): Promise<T> {
     let state = this.files.get(path);
     if (!state) {
-      state = { queue: Promise.resolve() };
+      state = { queue: new SerialQueue() };
       this.files.set(path, state);
     }
     const current = state;
-    const next = current.queue.then(() => work(current));
-    current.queue = next.catch(() => undefined);
-    return next;
+    return current.queue.run(() => work(current));
   }
 
   openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase> {

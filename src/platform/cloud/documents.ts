@@ -8,6 +8,8 @@ import { fromWire, toWire, valueToWire, type DocumentData, type DocumentValue, t
 import { lastSegment, splitPath, type PathKind } from './documentPaths';
 import { runQuery, writeValueFault, type StoredMap, type WriteMap } from './documentValues';
 import { applyWrite, LocalDocuments, newDocumentId, type DocumentState, type QueuedOperation, type QueuedWrite } from './localDocuments';
+import { DoublingPause } from '../doublingPause';
+import { SerialQueue } from '../serialQueue';
 
 export interface DocumentSnapshot {
   readonly path: string;
@@ -109,11 +111,11 @@ export class HttpDocuments implements Documents {
   private readonly pending = new Map<string, Pending>();
   private readonly watchers = new Map<string, Set<LocalWatcher>>();
   /** Cache changes run one after another. */
-  private serialTail: Promise<unknown> = Promise.resolve();
+  private readonly serialWork = new SerialQueue();
   private flushing: Promise<void> | undefined;
   private flushAgain = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  private retryMs = firstRetryMs;
+  private readonly retryPause = new DoublingPause(firstRetryMs, longestRetryMs);
   private closed = false;
   private readonly unsubscribe: (() => void)[];
 
@@ -143,9 +145,7 @@ export class HttpDocuments implements Documents {
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {
-    const next = this.serialTail.then(work);
-    this.serialTail = next.catch(() => undefined);
-    return next;
+    return this.serialWork.run(work);
   }
 
   private async offline(): Promise<boolean> {
@@ -319,7 +319,7 @@ export class HttpDocuments implements Documents {
         const uid = this.uid();
         const next = (await this.local.queued()).find((write) => write.uid === uid);
         if (!next) {
-          this.retryMs = firstRetryMs;
+          this.retryPause.reset();
           break;
         }
         const outcome = await this.send(next);
@@ -331,8 +331,7 @@ export class HttpDocuments implements Documents {
 
   private retryLater(): void {
     clearTimeout(this.retryTimer);
-    this.retryTimer = setTimeout(() => this.flush(), this.retryMs);
-    this.retryMs = Math.min(this.retryMs * 2, longestRetryMs);
+    this.retryTimer = setTimeout(() => this.flush(), this.retryPause.next());
   }
 
   private async send(write: QueuedWrite): Promise<Outcome> {
