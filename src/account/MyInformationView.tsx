@@ -29,15 +29,13 @@ function storedValues(userProvider: UserProvider) {
   return { nickname: userProvider.user?.displayName ?? '', consent: userProvider.consentReceiveEmail, documentState: userProvider.userDocumentState };
 }
 
-const unreadConsent = 'Your e-mail consent could not be loaded. Check the network connection; it is tried again.';
-
 /** The consent box once the learner's document is read: a wait before, and a failure says so. */
 function ConsentRow({ state, consent, onChange }: { state: UserDocumentState; consent: boolean; onChange: (consent: boolean) => void }) {
   if (state === 'reading') return <Spinner />;
   if (state === 'unreadable') {
     return (
       <div role="alert" style={{ ...AppTextStyle.boldGrey, textAlign: 'center' }}>
-        {trans(unreadConsent) || unreadConsent}
+        {trans('Your e-mail consent could not be loaded. Check the network connection; it is tried again.') || 'Your e-mail consent could not be loaded. Check the network connection; it is tried again.'}
       </div>
     );
   }

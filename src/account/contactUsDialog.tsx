@@ -45,15 +45,13 @@ function withinLimit<T>(work: Promise<T>): Promise<T> {
   });
 }
 
-const looked = (text: string) => trans(text) || text;
-
 /** Why a message did not go: refused by the server (and what for), not yet taken, or no network. */
 function sendFailedText(failure: unknown): string {
   if (failure instanceof SendTooLong) {
-    return looked('The server has not taken your message yet. It is kept on this device and sent once the server answers; sending it again does not send it twice.');
+    return trans('The server has not taken your message yet. It is kept on this device and sent once the server answers; sending it again does not send it twice.') || 'The server has not taken your message yet. It is kept on this device and sent once the server answers; sending it again does not send it twice.';
   }
-  if (failure instanceof CloudError && !isTransient(failure)) return `${looked('Your message was refused:')} ${failure.detail}`;
-  return looked('Your message could not be sent. Check the network connection, then try again.');
+  if (failure instanceof CloudError && !isTransient(failure)) return `${trans('Your message was refused:') || 'Your message was refused:'} ${failure.detail}`;
+  return trans('Your message could not be sent. Check the network connection, then try again.') || 'Your message could not be sent. Check the network connection, then try again.';
 }
 
 function CategoryLine({ category, onChange }: { category: string; onChange: (category: string) => void }) {
@@ -143,7 +141,7 @@ export function ContactUsDialogWidget({ pageReportMode, info, callbackDialog }: 
       <TextField value={comment} onChange={setComment} hint="" label="Comment" error={error} multiline autoFocus maxLength={commentMaxLength} width="100%" style={{ flex: 1, minHeight: 0 }} />
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: hu(16) }}>
         <PemtaroButton label={trans('Cancel') || 'Cancel'} action={() => close()} theme={PemtaroButtonTheme.Purple} width={{ w: 85 }} height={{ h: 45 }} />
-        <PemtaroButton label={sending ? looked('Sending..') : looked('Send')} action={onClickSend} theme={PemtaroButtonTheme.Purple} width={{ w: 160 }} height={{ h: 45 }} />
+        <PemtaroButton label={sending ? (trans('Sending..') || 'Sending..') : (trans('Send') || 'Send')} action={onClickSend} theme={PemtaroButtonTheme.Purple} width={{ w: 160 }} height={{ h: 45 }} />
       </div>
     </div>
   );
