@@ -54,11 +54,12 @@ describe('the library and the vocabulary tab', () => {
 
     await page.locator('[data-open="vocabulary"]').tap();
     const food = page.locator('[data-category="food"]');
-    await expect.poll(() => food.locator('[data-testid="category-fill"]').getAttribute('data-width')).toBe('40');
+    // Six of the course's 23 food words; a full bar is 80 wide.
+    await expect.poll(() => food.locator('[data-testid="category-fill"]').getAttribute('data-width')).toBe(String((6 * 80) / 23));
     expect(await page.locator('[data-category="people"] [data-testid="category-fill"]').getAttribute('data-width')).toBe('0');
     expect(await food.locator('img').first().evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(270);
     await food.tap();
-    await expect.poll(() => calls(page)).toContain('learn noun food 12');
+    await expect.poll(() => calls(page)).toContain('learn noun food 23');
     await context.close();
   });
 });
