@@ -49,14 +49,14 @@ describe('the account screen', () => {
     expect((await stored())?.displayName).toBe('민수');
   });
 
-  it('saves a nickname of 10 characters and the unticked consent with "Done", then closes', async () => {
+  it('saves a nickname of 10 characters and the ticked consent with "Done", then closes', async () => {
     const { navigator, stored, userDocument } = await showInformation();
     type('Nickname', '0123456789');
     act(() => consentBox().click());
     act(() => screen.getByRole('button', { name: 'Done' }).click());
     await waitFor(() => expect(stackNames(navigator)).toEqual(['/']));
     expect((await stored())?.displayName).toBe('0123456789');
-    await waitFor(async () => expect((await userDocument())?.consentReceiveEmail).toBe(false));
+    await waitFor(async () => expect((await userDocument())?.consentReceiveEmail).toBe(true));
   });
 
   it('stores nothing when the learner leaves by the back arrow', async () => {
@@ -65,7 +65,7 @@ describe('the account screen', () => {
     act(() => screen.getByRole('button', { name: 'Back' }).click());
     expect(stackNames(navigator)).toEqual(['/']);
     await documents.get().waitForPendingWrites();
-    expect([userProvider.consentReceiveEmail, (await userDocument())?.consentReceiveEmail]).toEqual([true, true]);
+    expect([userProvider.consentReceiveEmail, (await userDocument())?.consentReceiveEmail]).toEqual([false, false]);
   });
 
   it('mails a reset link and stays', async () => {

@@ -55,7 +55,8 @@ export const initUserLearningData: Readonly<LearningData> = deepFreeze({
 
 export const initUserGlobalData: Readonly<GlobalData> = deepFreeze({
   attendanceHistory: {},
-  consentReceiveEmail: true,
+  // A consent is recorded only once the learner gives it.
+  consentReceiveEmail: false,
 });
 
 /** A copy of the defaults that shares no map with them; the rules change nested maps in place. */
