@@ -176,11 +176,18 @@ describe('level-test offer', () => {
     expect(screen.getByText('loading')).toBeTruthy();
   });
 
-  it('is not made again after "No"', async () => {
+  it('is not made again after "No", and the account keeps the answer', async () => {
     const { state } = await openCourseMap({ signedIn: true });
     await press(within(screen.getByTestId('level-test-offer')).getByRole('button', { name: 'No' }));
     act(() => state.dayContents.notifyListeners());
     expect(screen.queryByTestId('level-test-offer')).toBeNull();
+    expect(state.userProvider.levelTestCompleted).toBe(true);
+  });
+
+  it('is not made on a new device to an account it was made to', async () => {
+    await openCourseMap({ signedIn: true, learning: { levelTestCompleted: true } });
+    expect(screen.queryByTestId('level-test-offer')).toBeNull();
+    expect(preferences.get().getBool(levelTestCompletedKey)).toBe(true);
   });
 
   it.each([

@@ -59,8 +59,11 @@ export function DayPage({ selectedDay }: { selectedDay: Broadcast<DayKey> }) {
     const timer = setTimeout(() => {
       new DailyMissionController(context, userProvider).checkDayChanged().catch((error: unknown) => console.warn('the daily goal check failed:', error));
     }, dayChangeCheckDelayMs);
-    levelTestInit({ dayModels, signedIn: isLogin, entries, navigator });
-    return () => clearTimeout(timer);
+    const cancelOffer = levelTestInit({ dayModels, userProvider, signedIn: isLogin, entries, navigator });
+    return () => {
+      clearTimeout(timer);
+      cancelOffer();
+    };
   }, [dayModels, isInitialized, isLogin]);
 
   return (

@@ -76,6 +76,19 @@ describe('loading the learner', () => {
     await onServer(userPath(user)).toMatchObject({ consentReceiveEmail: read });
   });
 
+  it('keeps the level-test offer on the account, so that another device knows it was made', async () => {
+    const user = await accountWith(realProgress);
+    const first = new UserProvider();
+    await first.login(user);
+    expect(first.levelTestCompleted).toBe(false);
+    await first.postLevelTestCompleted(true);
+    await onServer(progressPath(user)).toMatchObject({ levelTestCompleted: true, level: 4 });
+
+    const other = new UserProvider();
+    await other.login(user);
+    expect(other.levelTestCompleted).toBe(true);
+  });
+
   it('fills what a document lacks with the defaults, locally and in the cloud, and keeps what it holds', async () => {
     const { dailyMission: _, ...withoutGoal } = realProgress;
     const user = await accountWith(withoutGoal, { attendanceHistory: { '2024-3-10': true } });

@@ -477,6 +477,23 @@ export class UserProvider extends Notifier {
     if (session) unawaited(session.documents.mergeProgress(data), `storing ${Object.keys(data).join(', ')}`);
   }
 
+  // The level-test offer
+
+  /** Whether the level test was offered to this account in the learning language. */
+  get levelTestCompleted(): boolean {
+    return this.learningData.levelTestCompleted;
+  }
+
+  /** Records the offer as made (or as due again) on the account and in the device's copy. */
+  postLevelTestCompleted(value: boolean): Promise<void> {
+    return this.whenProgressLoaded(() => {
+      if (this.learningData.levelTestCompleted === value) return;
+      this.learningData.levelTestCompleted = value;
+      this.updateProgress({ levelTestCompleted: value });
+      unawaited(this.saveDataForOffline(), 'saving the offline copy');
+    }).then(() => undefined);
+  }
+
   // Cleared days, scores, current day
 
   /**
