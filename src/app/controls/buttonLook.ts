@@ -18,6 +18,8 @@ export enum PemtaroButtonTheme {
   Mustdard,
   Disable_CUSTOM,
   Yellow,
+  /** A destructive action's confirmation. */
+  Warning,
 }
 
 /** The colours (ARGB) and behaviour of a button of one theme in the mode in force. */
@@ -99,6 +101,8 @@ export function buttonLook(theme: PemtaroButtonTheme, { pressed = false, selecte
     case T.Mustdard:
     case T.Yellow:
       return yellow(wide);
+    case T.Warning:
+      return flat(0xffc8203a, 0xff8f1426, { defaultSize: wide });
     case T.Delete:
     case T.Strawberry:
       return gradient(0xffc94f8a, 0xff7d4cf5, 0xffb76ea7, { defaultSize: wide });
