@@ -97,7 +97,7 @@ function DeleteAccountDialog() {
             </div>
             <div style={{ height: hu(8) }} />
             {withPassword ? (
-              <TextField value={password} onChange={setPassword} hint={trans('Password') || 'Password'} obscure autoFocus autoComplete="current-password" width="100%" />
+              <TextField value={password} onChange={setPassword} hint="Password" obscure autoFocus autoComplete="current-password" width="100%" />
             ) : (
               <div style={AppTextStyle.black}>{trans('Sign in with Google') || 'Sign in with Google'}</div>
             )}

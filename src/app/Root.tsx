@@ -55,6 +55,7 @@ export interface RootProps {
 /** The root of the screen tree: the frame, the shared state objects, the lesson player and the shell. */
 export function Root({ dayContents, userProvider, navigator }: RootProps) {
   const [theme] = useState(() => new ThemeProvider());
+  useEffect(() => theme.followDevice(), [theme]);
   const [player] = useState(() => lessonPlayer({ navigator, screen: accountScreenContext({ userProvider, dayContents, navigator }) }));
   return (
     <AppFrame>
