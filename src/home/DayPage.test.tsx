@@ -99,6 +99,16 @@ describe('course map', () => {
     expect(screen.queryByRole('button', { name: 'Previous course' })).toBeNull();
   });
 
+  it('offers a keyboard a skip past the day list, first on the map, to the first control of the balloon', async () => {
+    await openCourseMap({ learning: { currentDay: 1 } });
+    const skip = screen.getByRole('button', { name: 'Skip to the lessons' });
+    const map = screen.getByTestId('course-map');
+    expect(map.querySelector('button, [role="button"]')).toBe(skip);
+    act(() => skip.click());
+    expect(balloon().contains(document.activeElement)).toBe(true);
+    expect(document.activeElement).not.toBe(balloon());
+  });
+
   it('shows the Hangul day with its introduction button and video button, and no summary or START', async () => {
     const { entries } = await openCourseMap({ learning: { currentDay: 0 } });
     const card = balloon();

@@ -21,7 +21,7 @@ import {
   topJumpTarget,
   type StepperProgress,
 } from './dayStepperRules';
-import { dayProperties, framePosition } from './dayProperties';
+import { dayProperties, framePosition, selectedSquareMoved } from './dayProperties';
 import { DoubleArrowGlyph } from './glyphs';
 import { useHomeState } from './homeScope';
 import { trans } from '../app/i18n/trans';
@@ -161,6 +161,9 @@ export function DayStepper() {
     // The items built follow the offset in steps well within the overscan, not every pixel.
     setOffset(Math.round(now / offsetStepPx) * offsetStepPx);
     showLooks(endButtonLooks(now, dayCount, sw));
+    // The balloon keeps pointing at the selected day, whatever scrolled the list (a finger, or the focus).
+    const selected = element.querySelector('[data-selected] [role="button"]');
+    if (selected) selectedSquareMoved(framePosition(selected));
   };
 
   const jump = (target: number) => {
