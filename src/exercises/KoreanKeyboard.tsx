@@ -178,6 +178,7 @@ export function KoreanKeyboard(props: KoreanKeyboardProps) {
     <div
       ref={panel}
       data-testid="korean-keyboard"
+      data-dense-keys=""
       data-layout={keyboard.isDigitLayout ? 'digits' : keyboard.isShifted ? 'shifted' : 'normal'}
       style={{ background: argbToCss(panelColour(dark)), padding: `0 ${wu(4)} ${hu(3)}`, margin: `${hu(3)} 0` }}
     >

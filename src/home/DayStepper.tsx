@@ -69,7 +69,7 @@ function animateOffset(list: HTMLElement, target: number, ms: number): () => voi
 }
 
 /** The room of a round end button: the list stops short of it, so the button covers no day. */
-const endButtonSpace = `calc(${wu(24)} + 6px)`;
+const endButtonSpace = `calc(${wu(24)} + 22px)`;
 
 function EndButton({ look, color, arrow, label, onTap }: { look: 'jump' | 'course'; color: string; arrow: ReactNode; label: string; onTap: () => void }) {
   return (
@@ -81,7 +81,8 @@ function EndButton({ look, color, arrow, label, onTap }: { look: 'jump' | 'cours
       style={{
         width: wu(24),
         height: wu(24),
-        margin: 3,
+        // Room above and below for a whole target, clear of the line of the learner and of the tabs.
+        margin: '11px 3px',
         padding: 0,
         border: 'none',
         borderRadius: '50%',

@@ -114,7 +114,7 @@ function ProgressBar({ pageLength }: { pageLength: number }) {
 
 function TopBar({ title, onClose, onReport }: { title: string; onClose: () => unknown; onReport?: () => unknown }) {
   return (
-    <div style={{ height: hu(43), display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}`, gap: wu(8) }}>
+    <div style={{ height: `max(${hu(43)}, 44px)`, display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}`, gap: wu(8) }}>
       <PemtaroIconButton picture={tintPicture(PemtaroIcon.naviBack, '#ffffffff')} action={onClose} label={trans('Close') || 'Close'} />
       <div data-testid="lesson-title" style={{ flex: 1, minWidth: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...AppTextStyle.boldWhite }}>
         {title}
