@@ -9,7 +9,9 @@ export interface LayoutFault {
 }
 
 const tolerancePx = 1.5;
-const leastContrast = 3;
+/** The least contrast of text with what is painted behind it, and of large text. */
+const leastContrast = 4.5;
+const leastLargeContrast = 3;
 /** The least hit area of a control, each way, in CSS pixels. */
 const leastTarget = 44;
 
@@ -394,7 +396,10 @@ function contrastFault(node: Text, text: Box): LayoutFault | undefined {
     inkAlpha *= Number(own.opacity);
   }
   const worst = Math.min(...backdrops.map((backdrop) => contrast(over([ink[0], ink[1], ink[2], inkAlpha], backdrop), backdrop)));
-  if (worst >= leastContrast) return undefined;
+  // Large text: 24 px, or 18.66 px in bold.
+  const size = parseFloat(style.fontSize);
+  const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+  if (worst >= (large ? leastLargeContrast : leastContrast)) return undefined;
   const shown = (colour: Rgba) => `rgb(${colour.slice(0, 3).map(round).join(' ')})`;
   return {
     kind: 'contrast',
@@ -478,6 +483,16 @@ function sidewaysFaults(layer: Element): LayoutFault[] {
 }
 
 const probe = {
+  /** The texts of the page as it is shown now that do not stand out from what is behind them. */
+  async contrastFaults(): Promise<LayoutFault[]> {
+    const scrolls = new ScrollKeeper();
+    try {
+      return (await textFaults(activeLayer(), scrolls)).filter((fault) => fault.kind === 'contrast');
+    } finally {
+      await scrolls.restore();
+    }
+  },
+
   /** Every fault of the page as it is shown now: controls first, then texts. */
   async faults(): Promise<LayoutFault[]> {
     const layer = activeLayer();

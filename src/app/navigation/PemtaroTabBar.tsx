@@ -41,7 +41,7 @@ export function PemtaroTabBar({ onTap, controller, tabs }: PemtaroTabBarProps) {
               fontFamily: montserrat,
               fontSize: sp(16),
               fontWeight: selected ? 700 : 400,
-              color: selected ? '#f6f6f6' : '#eeeeee',
+              color: '#ffffff',
             }}
           >
             <span style={{ display: 'inline-block', paddingBottom: 6, borderBottom: `${hu(4)} solid ${selected ? '#f6f6f6' : 'transparent'}` }}>{tab}</span>
