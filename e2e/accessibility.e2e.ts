@@ -4,7 +4,7 @@ import { expectNoSeriousViolation } from './axeScan';
 import { colourModes, openPhone, storeDarkMode } from './harness';
 import { browserTest } from './fixture';
 import { checkAndMoveOn, lessonPages, playRight, shownPage, startLesson, type PageMap } from './lessonDriver';
-import { courseMapShown, newLearnerProgress, openCourseMapAs } from './signedInApp';
+import { courseMapShown, courseMapStill, newLearnerProgress, openCourseMapAs } from './signedInApp';
 
 const { backend, browser } = browserTest();
 
@@ -21,13 +21,13 @@ const focusedText = (page: Page) =>
 
 const hasFocus = (control: Locator) => control.evaluateAll((elements) => elements.some((element) => element === document.activeElement));
 
-/** Presses Tab until the focus is on the control of `role` named `name`; fails after a long walk. */
-async function tabTo(page: Page, role: 'button' | 'radio', name: string): Promise<void> {
+/** Presses Tab until the focus is on the control of `role` named `name`, answering the Tabs it took; fails after a long walk. */
+async function tabTo(page: Page, role: 'button' | 'radio', name: string): Promise<number> {
   const control = page.getByRole(role, { name, exact: true });
   const seen: string[] = [];
   for (let step = 0; step < 80; step += 1) {
     await page.keyboard.press('Tab');
-    if (await hasFocus(control)) return;
+    if (await hasFocus(control)) return step + 1;
     seen.push(await focusedText(page));
   }
   throw new Error(`Tab never reached ${role} "${name}"; it went through ${seen.join(' | ')}`);
@@ -43,7 +43,7 @@ async function arrowTo(page: Page, name: string): Promise<void> {
   throw new Error(`the arrow keys never reached the choice "${name}"`);
 }
 
-/** SUBMIT, the sheet that takes the focus and says the verdict, then NEXT in it. */
+/** SUBMIT, the sheet that takes the focus and says the verdict, then Enter on it moves on. */
 async function submitAndMoveOn(page: Page, where: string): Promise<void> {
   await tabTo(page, 'button', 'SUBMIT');
   await page.keyboard.press('Enter');
@@ -51,10 +51,12 @@ async function submitAndMoveOn(page: Page, where: string): Promise<void> {
   expect(await focusInDialog(page)).toBe(true);
   await expect.poll(() => page.getByRole('status').textContent()).toContain('Correct!');
   await expectNoSeriousViolation(page, `the feedback sheet of ${where}`);
-  await tabTo(page, 'button', 'NEXT');
   await page.keyboard.press('Enter');
   await page.getByTestId('bottom-modal-feedback').waitFor({ state: 'detached' });
 }
+
+/** Whether the focus stands on the page the lesson shows. */
+const focusOnShownPage = (page: Page) => page.evaluate(() => document.querySelector('[data-testid="current-page"]')?.contains(document.activeElement) ?? false);
 
 /** Answers the shown page right with the keyboard alone. */
 async function playByKeyboard(page: Page, map: PageMap, where: string): Promise<void> {
@@ -101,7 +103,11 @@ describe('the app from the keyboard and for a screen reader', () => {
   it('plays a lesson from the course map to its result with the keyboard alone, every page and sheet free of serious faults', async () => {
     const { page } = await openCourseMapAs(browser, backend, newLearnerProgress);
     await expectNoSeriousViolation(page, 'the course map');
-    await tabTo(page, 'button', 'Lesson 1');
+    // The skip past the day list comes first, and leads to the balloon's lessons.
+    await tabTo(page, 'button', 'Skip to the lessons');
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => document.querySelector('[data-testid="balloon-place"]')?.contains(document.activeElement))).toBe(true);
+    expect(await tabTo(page, 'button', 'Lesson 1')).toBeLessThanOrEqual(3);
     await page.keyboard.press('Enter');
     await tabTo(page, 'button', 'START');
     await page.keyboard.press('Enter');
@@ -112,6 +118,7 @@ describe('the app from the keyboard and for a screen reader', () => {
       await expect.poll(() => shownPage(page), { timeout: 15_000 }).toBe(String(index));
       // The leaving page has slid away before the page is looked at.
       await page.getByTestId('leaving-page').waitFor({ state: 'detached' });
+      expect(await focusOnShownPage(page), `the focus on page ${index}`).toBe(true);
       await expectNoSeriousViolation(page, `page ${index} of the lesson`);
       await playByKeyboard(page, map, `page ${index}`);
     }
@@ -124,6 +131,48 @@ describe('the app from the keyboard and for a screen reader', () => {
     await expect.poll(() => page.getByRole('button', { name: /^Lesson 1\b/ }).getAttribute('data-cleared')).toBe('true');
     await page.context().close();
   }, 180_000);
+
+  it('types the answer of a Hangul-keyboard page on a real keyboard, Backspace taking back a wrong jamo', async () => {
+    const { page } = await openCourseMapAs(browser, backend, { ...newLearnerProgress, clearedDay: { '1': 2 }, lessonScore: { '1': { '1': 100, '2': 100 } } });
+    await startLesson(page, 3);
+    const pages = lessonPages('1', '3');
+    const current = page.getByTestId('current-page');
+    for (const [index, map] of pages.entries()) {
+      await expect.poll(() => shownPage(page), { timeout: 20_000 }).toBe(String(index));
+      if (index < pages.length - 1) {
+        await playRight(page, map);
+        continue;
+      }
+      await page.getByRole('button', { name: 'Keyboard', exact: true }).click();
+      await current.getByTestId('korean-keyboard').waitFor();
+      // 의사예요, with a wrong ㄱ typed and taken back.
+      for (const key of ['KeyD', 'KeyM', 'KeyL', 'KeyT', 'KeyK', 'KeyR', 'Backspace', 'KeyD', 'Shift+KeyP', 'KeyD', 'KeyY']) await page.keyboard.press(key);
+      await expect.poll(() => current.textContent()).toContain('의사예요');
+      await checkAndMoveOn(page);
+    }
+    await page.getByTestId('lesson-clear').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('big-line').textContent()).toBe('100');
+    await page.context().close();
+  }, 120_000);
+
+  it("keeps the balloon's pointer on the selected day while Tab walks the day list", async () => {
+    const { page } = await openCourseMapAs(browser, backend, { ...newLearnerProgress, currentDay: 3 });
+    await courseMapStill(page);
+    const gap = () =>
+      page.evaluate(() => {
+        const square = document.querySelector('[data-day][data-selected] [role="button"]')!.getBoundingClientRect();
+        const pointer = document.querySelector('[data-testid="balloon-pointer"]')!.getBoundingClientRect();
+        return Math.round(pointer.top - square.top);
+      });
+    const before = await gap();
+    const list = page.getByTestId('day-list');
+    const scrolled = await list.evaluate((element) => element.scrollTop);
+    await tabTo(page, 'button', 'Skip to the lessons');
+    for (let step = 0; step < 8; step += 1) await page.keyboard.press('Tab');
+    expect(await list.evaluate((element, from) => element.scrollTop !== from, scrolled)).toBe(true);
+    expect(await gap()).toBe(before);
+    await page.context().close();
+  });
 
   it('gives a dialog the focus, keeps Tab inside it, closes it with Escape and gives the focus back', async () => {
     const { page } = await openCourseMapAs(browser, backend, newLearnerProgress);

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { injectAxe, isSerious } from './axeEngine';
+import { bundleHook } from './harness';
+import { settle } from './layoutCheck';
 
 export interface Violation {
   readonly rule: string;
@@ -41,7 +43,29 @@ export async function tappableNonControls(page: Page): Promise<string[]> {
   });
 }
 
-/** Expects the page as it stands free of serious axe faults and of tappable boxes no keyboard reaches; `where` names it in a failure. */
+let probeSource: Promise<string> | undefined;
+
+/**
+ * The texts that stand out too little from the colours painted behind them (axe leaves
+ * stacked layers unjudged): under 4.5:1, or 3:1 for large text.
+ */
+export async function lowContrastTexts(page: Page): Promise<string[]> {
+  // A text fading in is judged once it stands at its own colour.
+  await settle(page);
+  if (!(await page.evaluate(() => window.pemtaroLayoutProbe !== undefined))) await page.evaluate(await (probeSource ??= bundleHook('layoutProbe.ts', 'pemtaroLayoutProbe')));
+  const faults = await page.evaluate(() => window.pemtaroLayoutProbe!.contrastFaults());
+  return faults.map((fault) => `${fault.what}: ${fault.detail}`);
+}
+
+/**
+ * Expects the page as it stands free of serious axe faults, of tappable boxes no keyboard
+ * reaches and of text that does not stand out; `where` names it in a failure.
+ */
 export async function expectNoSeriousViolation(page: Page, where: string): Promise<void> {
-  expect({ where, violations: await seriousViolations(page), tappables: await tappableNonControls(page) }).toEqual({ where, violations: [], tappables: [] });
+  expect({ where, violations: await seriousViolations(page), tappables: await tappableNonControls(page), contrast: await lowContrastTexts(page) }).toEqual({
+    where,
+    violations: [],
+    tappables: [],
+    contrast: [],
+  });
 }

@@ -10,7 +10,7 @@ export const checkedSizes = [
 ] as const;
 
 /** Waits for the slides and fades in progress to end; endless ones (a blinking button) are left. */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const running = document.getAnimations().filter((animation) => {
       const end = animation.effect?.getComputedTiming().endTime;

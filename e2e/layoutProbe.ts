@@ -3,13 +3,17 @@
 
 /** What a control, a text or a colour pair is found to be wrong in. */
 export interface LayoutFault {
-  readonly kind: 'unreachable' | 'covered' | 'overflow' | 'contrast';
+  readonly kind: 'unreachable' | 'covered' | 'small' | 'sideways' | 'overflow' | 'contrast';
   readonly what: string;
   readonly detail: string;
 }
 
 const tolerancePx = 1.5;
-const leastContrast = 3;
+/** The least contrast of text with what is painted behind it, and of large text. */
+const leastContrast = 4.5;
+const leastLargeContrast = 3;
+/** The least hit area of a control, each way, in CSS pixels. */
+const leastTarget = 44;
 
 const controlSelector = [
   'button',
@@ -124,7 +128,7 @@ function controlsIn(layer: Element): Element[] {
   for (const element of layer.querySelectorAll('*')) {
     if (element instanceof SVGElement && element.tagName !== 'svg') continue;
     if (!isControl(element) || !enabled(element) || hiddenByPage(element)) continue;
-    if (getComputedStyle(element).pointerEvents === 'none') continue;
+    if (getComputedStyle(element).pointerEvents === 'none' || visuallyHidden(element)) continue;
     const box = element.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) continue;
     found.push(element);
@@ -139,9 +143,38 @@ function coveringAt(element: Element, box: Box): Element | undefined {
   const hit = document.elementFromPoint(x, y);
   if (!hit || element.contains(hit)) return undefined;
   if (hit instanceof HTMLLabelElement && hit.control === element) return undefined;
-  // A passing notice covers for a moment only.
-  if (hit.closest('[role="status"], [role="alert"]')) return undefined;
   return hit;
+}
+
+/** Whether a tap at (x, y) lands on `element` (or what it holds, or its label). */
+function hits(element: Element, x: number, y: number): boolean {
+  const hit = document.elementFromPoint(x, y);
+  if (!hit) return false;
+  return element.contains(hit) || (hit instanceof HTMLLabelElement && hit.control === element);
+}
+
+/**
+ * The hit area is too small when a square of the least size around the control's middle
+ * (moved inside the window at its edges) has points a tap there would miss the control at.
+ * A link or word inside running text, and a key of a keyboard laid out as a phone's own, are exempt.
+ */
+function smallFault(element: Element, box: Box): LayoutFault | undefined {
+  if (getComputedStyle(element).display === 'inline' || element.closest('[data-dense-keys], [data-text-target], [data-word]')) return undefined;
+  const width = box.right - box.left;
+  const height = box.bottom - box.top;
+  if (width >= leastTarget - 0.5 && height >= leastTarget - 0.5) return undefined;
+  const half = leastTarget / 2 - 1;
+  const clamp = (value: number, most: number) => Math.min(Math.max(value, half + 1), most - half - 1);
+  const x = clamp((box.left + box.right) / 2, window.innerWidth);
+  const y = clamp((box.top + box.bottom) / 2, window.innerHeight);
+  for (const dx of [-half, 0, half]) {
+    for (const dy of [-half, 0, half]) {
+      if (hits(element, x + dx, y + dy)) continue;
+      const other = document.elementFromPoint(x + dx, y + dy);
+      return { kind: 'small', what: describe(element), detail: `${round(width)}x${round(height)} at ${boxText(box)}, a tap at ${round(x + dx)},${round(y + dy)} lands on ${other ? describe(other) : 'nothing'}` };
+    }
+  }
+  return undefined;
 }
 
 function reachFault(element: Element): LayoutFault | undefined {
@@ -155,25 +188,35 @@ function reachFault(element: Element): LayoutFault | undefined {
   }
   const cover = coveringAt(element, box);
   if (cover) return { kind: 'covered', what: describe(element), detail: `covered by ${describe(cover.closest(controlSelector) ?? cover)}` };
-  return undefined;
+  return smallFault(element, box);
 }
 
 /** Each control that is not wholly shown is scrolled into view and checked there. */
 async function controlFaults(layer: Element, scrolls: ScrollKeeper): Promise<LayoutFault[]> {
   const faults: LayoutFault[] = [];
   const later: Element[] = [];
+  const small: Element[] = [];
   for (const element of controlsIn(layer)) {
     const box = element.getBoundingClientRect();
     const clips = clipsOf(element);
     if (asideOfCarousel(box, clips)) continue;
     if (inside(box, visibleArea(clips))) {
       const fault = reachFault(element);
-      if (fault) faults.push(fault);
+      if (fault?.kind === 'small' && clips.some((clip) => clip.scrollsX || clip.scrollsY)) small.push(element);
+      else if (fault) faults.push(fault);
     } else later.push(element);
   }
   for (const element of later) {
     if (!element.isConnected) continue;
     await scrolls.bringIn(element, 'nearest');
+    const fault = reachFault(element);
+    if (fault?.kind === 'small') small.push(element);
+    else if (fault) faults.push(fault);
+  }
+  // A control at the edge of a list is judged where a finger scrolls it to: the list's middle.
+  for (const element of small) {
+    if (!element.isConnected) continue;
+    await scrolls.bringIn(element, 'center');
     const fault = reachFault(element);
     if (fault) faults.push(fault);
   }
@@ -353,7 +396,10 @@ function contrastFault(node: Text, text: Box): LayoutFault | undefined {
     inkAlpha *= Number(own.opacity);
   }
   const worst = Math.min(...backdrops.map((backdrop) => contrast(over([ink[0], ink[1], ink[2], inkAlpha], backdrop), backdrop)));
-  if (worst >= leastContrast) return undefined;
+  // Large text: 24 px, or 18.66 px in bold.
+  const size = parseFloat(style.fontSize);
+  const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+  if (worst >= (large ? leastLargeContrast : leastContrast)) return undefined;
   const shown = (colour: Rgba) => `rgb(${colour.slice(0, 3).map(round).join(' ')})`;
   return {
     kind: 'contrast',
@@ -421,15 +467,41 @@ class ScrollKeeper {
   }
 }
 
+/** The page, or a box of it, that pans sideways: what it holds is wider than the window shows. */
+function sidewaysFaults(layer: Element): LayoutFault[] {
+  const faults: LayoutFault[] = [];
+  const page = document.scrollingElement ?? document.documentElement;
+  if (page.scrollWidth > window.innerWidth + 1) faults.push({ kind: 'sideways', what: 'the page', detail: `${page.scrollWidth} wide in ${window.innerWidth}` });
+  for (const element of layer.querySelectorAll('*')) {
+    if (hiddenByPage(element)) continue;
+    const style = getComputedStyle(element);
+    // A pager that snaps from page to page shows one page at a time, like a carousel.
+    if (/\b(x|inline|both)\b.*mandatory/.test(style.scrollSnapType)) continue;
+    if (isScroller(style, element, 'x')) faults.push({ kind: 'sideways', what: describe(element), detail: `${element.scrollWidth} wide in ${element.clientWidth}` });
+  }
+  return faults;
+}
+
 const probe = {
+  /** The texts of the page as it is shown now that do not stand out from what is behind them. */
+  async contrastFaults(): Promise<LayoutFault[]> {
+    const scrolls = new ScrollKeeper();
+    try {
+      return (await textFaults(activeLayer(), scrolls)).filter((fault) => fault.kind === 'contrast');
+    } finally {
+      await scrolls.restore();
+    }
+  },
+
   /** Every fault of the page as it is shown now: controls first, then texts. */
   async faults(): Promise<LayoutFault[]> {
     const layer = activeLayer();
     const scrolls = new ScrollKeeper();
     try {
+      const sideways = sidewaysFaults(layer);
       const controls = await controlFaults(layer, scrolls);
       await scrolls.restore();
-      return [...controls, ...(await textFaults(layer, scrolls))];
+      return [...sideways, ...controls, ...(await textFaults(layer, scrolls))];
     } finally {
       await scrolls.restore();
     }

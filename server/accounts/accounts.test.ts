@@ -92,6 +92,7 @@ describe('sign-up, sign-in and sessions', () => {
 
   it.each([
     ['a malformed address', '/api/auth/signup', { email: 'no-at-sign', password: 'secret123' }, 400, 'invalid-email'],
+    ['an address whose domain has no dot', '/api/auth/signup', { email: 'mina@example', password: 'secret123' }, 400, 'invalid-email'],
     ['a five-character password', '/api/auth/signup', { email: 'a@example.com', password: '12345' }, 400, 'weak-password'],
     ['a password as a number', '/api/auth/signup', { email: 'a@example.com', password: 123456 }, 400, 'invalid-argument'],
     ['no body at all', '/api/auth/signin', undefined, 400, 'invalid-argument'],
@@ -325,6 +326,30 @@ describe('account deletion', () => {
     expect(answer.body.error).toBe('requires-recent-login');
     expect((await browser.call('GET', '/api/auth/me')).body.user.uid).toBe(browser.uid);
     expect(await reasons()).toEqual([{}, {}]);
+  });
+
+  it('goes on after the password is given again: the old session ends and a fresh one deletes', async () => {
+    const browser = await learner(server.app);
+    await rawSql(server.app, 'UPDATE sessions SET signed_in_at = signed_in_at - ?', server.config.recentLoginMs + 1000);
+    const oldCookie = browser.cookie;
+    const wrong = await browser.call('POST', '/api/auth/reauthenticate', { password: 'wrong-one' });
+    expect([wrong.status, wrong.body.error]).toEqual([400, 'invalid-credential']);
+    expect((await browser.call('DELETE', '/api/auth/account')).body.error).toBe('requires-recent-login');
+
+    const again = await browser.call('POST', '/api/auth/reauthenticate', { password: 'secret123' });
+    expect(again.body.user.uid).toBe(browser.uid);
+    expect(browser.cookie).not.toBe(oldCookie);
+    const stale = client();
+    stale.cookie = oldCookie;
+    expect((await stale.call('GET', '/api/auth/me')).body.user).toBeNull();
+    expect((await browser.call('DELETE', '/api/auth/account')).status).toBe(204);
+  });
+
+  it('checks a sign-in again only for the signed-in account', async () => {
+    expect((await client().call('POST', '/api/auth/reauthenticate', { password: 'secret123' })).status).toBe(401);
+    const browser = await learner(server.app);
+    const withGoogle = await browser.call('POST', '/api/auth/reauthenticate', { idToken: 'not-a-token' });
+    expect(withGoogle.body.error).toBe('google-not-configured');
   });
 
   it('counts the reason with the deletion, and keeps the other text under the account id', async () => {

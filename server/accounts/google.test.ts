@@ -71,6 +71,16 @@ describe('Google sign-in', () => {
     expect((await signIn(keys.token({ sub: '777', email: 'claimed@example.com' }))).body.user.uid).toBe(squatter.uid);
   });
 
+  it('checks a Google sign-in again only with the same Google account', async () => {
+    const browser = new InjectClient(server.app);
+    await browser.call('POST', '/api/auth/google', { idToken: keys.token({ sub: '555', email: 'again@example.com' }) });
+    const other = await browser.call('POST', '/api/auth/reauthenticate', { idToken: keys.token({ sub: '556', email: 'someone@example.com' }) });
+    expect([other.status, other.body.error]).toEqual([400, 'user-mismatch']);
+    const same = await browser.call('POST', '/api/auth/reauthenticate', { idToken: keys.token({ sub: '555', email: 'again@example.com' }) });
+    expect(same.body.user.email).toBe('again@example.com');
+    expect((await browser.call('POST', '/api/auth/reauthenticate', { password: 'secret123' })).body.error).toBe('invalid-credential');
+  });
+
   it('says so when no client id is configured', async () => {
     const unconfigured = await testServer();
     const answer = await new InjectClient(unconfigured.app).call('POST', '/api/auth/google', { idToken: keys.token() });

@@ -21,6 +21,8 @@ const maxPasswordLength = 256;
 const Credentials = v.object({ email: v.string(), password: v.string() });
 const AddressOnly = v.object({ email: v.string() });
 const GoogleCredential = v.object({ idToken: v.pipe(v.string(), v.minLength(1), v.maxLength(8192)) });
+/** A sign-in made again by the signed-in learner: the password, or a Google credential. */
+const Reauthentication = v.union([v.object({ password: v.string() }), GoogleCredential]);
 const Profile = v.object({ displayName: v.nullable(v.pipe(v.string(), v.maxLength(100))) });
 const LinkQuery = v.object({ token: v.optional(v.string()) });
 const ResetBody = v.object({ token: v.string(), password: v.string() });
@@ -42,7 +44,8 @@ const DeletionBody = v.optional(
   ),
 );
 
-const emailShape = /^[^\s@]+@[^\s@]+$/;
+/** A local part, and a domain of at least two dot-separated labels. */
+const emailShape = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 /** The address in the form accounts are kept under, or a refusal for a malformed one. */
 function addressFrom(text: string): string {
@@ -188,6 +191,32 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
     return startSession(reply, account);
   });
 
+  // The signed-in learner proves it is them again (for a deletion): the session is replaced by
+  // a fresh one, as a new sign-in would, and the old one ends with its streams.
+  app.post('/api/auth/reauthenticate', async (request, reply) => {
+    const signedIn = await signedInOrRefuse(request);
+    const { account } = signedIn;
+    const body = validate(Reauthentication, request.body, 'sign-in check');
+    if ('password' in body) {
+      if (!account.passwordHash || !account.email) throw new HttpError(400, 'invalid-credential', 'This account signs in with Google.');
+      const pair = `${account.email} ${request.ip}`;
+      await limits.signInPerAddressAndClient.check(pair);
+      if (!(await verifyPassword(body.password, account.passwordHash))) {
+        await limits.signInPerAddressAndClient.failed(pair);
+        throw new HttpError(400, 'invalid-credential', 'The password is wrong.');
+      }
+      await limits.signInPerAddressAndClient.succeeded(pair);
+    } else {
+      if (!services.google) throw new HttpError(503, 'google-not-configured', 'Google sign-in is not configured on this server.');
+      const identity = await services.google.verify(body.idToken);
+      if (identity.subject !== account.googleSubject) throw new HttpError(400, 'user-mismatch', 'The Google account chosen is not the one signed in.');
+    }
+    const answer = await startSession(reply, account);
+    await accounts.closeSession(signedIn.sessionHash);
+    await events.closeSession(signedIn.sessionHash);
+    return answer;
+  });
+
   app.post('/api/auth/profile', async (request) => {
     const signedIn = await signedInOrRefuse(request);
     const { displayName } = validate(Profile, request.body, 'profile');
@@ -275,7 +304,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: CloudServi
     const { account, signedInAt } = await signedInOrRefuse(request);
     const { reason, otherReason } = validate(DeletionBody, request.body, 'account deletion') ?? {};
     if (now() - signedInAt > config.recentLoginMs) {
-      throw new HttpError(401, 'requires-recent-login', 'Deleting the account needs a recent sign-in: sign in again, then retry.');
+      throw new HttpError(401, 'requires-recent-login', 'Deleting the account needs a recent sign-in: sign in again to go on.');
     }
     const counted: WriteOperation[] = [];
     if (reason !== undefined) {

@@ -37,6 +37,7 @@ const learningData = v.strictObject({
   ),
   level: v.optional(wholeCount),
   xp: v.optional(count),
+  levelTestCompleted: v.optional(v.boolean()),
 });
 
 const userDocument = v.strictObject({

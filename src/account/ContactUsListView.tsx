@@ -80,7 +80,12 @@ export function ContactUsListView({ tabIndex, uid, readCount }: { tabIndex: numb
       </div>
     );
   } else if (found.length === 0) {
-    content = <div style={{ textAlign: 'center', paddingTop: hu(24), ...AppTextStyle.boldWhite, ...(Setting.isDarkMode ? {} : { color: AppColors.navyPurple }) }}>{trans('Empty')}</div>;
+    // On a chip of its own, it reads alike over the header's colours and the page's.
+    content = (
+      <div style={{ textAlign: 'center', paddingTop: hu(24), ...AppTextStyle.boldBlack }}>
+        <span style={{ padding: '2px 10px', borderRadius: 8, background: AppColors.card, color: AppColors.text }}>{trans('Empty')}</span>
+      </div>
+    );
   } else {
     content = found.map((fields, index) => <EnquiryContainer key={index} card={enquiryCard(fields, Setting.timezone)} />);
   }

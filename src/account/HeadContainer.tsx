@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { PemtaroIconButton } from '../app/controls/PemtaroIconButton';
 import { trans } from '../app/i18n/trans';
-import { AppColors } from '../app/look/appColors';
 import { AppTextStyle } from '../app/look/appTextStyle';
 import { Shadow } from '../app/look/ImageShadow';
 import { PemtaroIcon, tintPicture } from '../app/look/pemtaroIcon';
@@ -106,7 +105,7 @@ export function HeadContainer() {
         <PemtaroSettingButton whiteIcon />
       </div>
       <div style={{ flex: 5 }} />
-      <div data-testid="creation-date" style={{ ...AppTextStyle.boldYellow, color: AppColors.cream }}>
+      <div data-testid="creation-date" style={{ ...AppTextStyle.boldYellow, color: '#fceeceff' }}>
         {user ? creationDateText(trans('Acctoun_creation_date_information'), user.creationTime, Setting.timezone) : ''}
       </div>
       <div style={{ flex: 20 }} />

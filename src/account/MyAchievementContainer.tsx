@@ -42,8 +42,11 @@ export function MyAchievementContainer() {
       </div>
       <div data-testid="xp-bar" style={{ position: 'relative', width: '100%', height: 30 }}>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 2.5, height: 25, ...AppDecoration.progressTrack }} />
-        <div data-fill={bar.fill} style={{ position: 'absolute', left: 0, bottom: 0, height: 30, width: (frame.width - 32) * bar.fill, background: '#4f86e0ff', borderRadius: 10 }} />
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...AppTextStyle[bar.textStyle] }}>{bar.text}</div>
+        <div data-fill={bar.fill} style={{ position: 'absolute', left: 0, bottom: 0, height: 30, width: (frame.width - 32) * bar.fill, background: '#386bc4ff', borderRadius: 10 }} />
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...AppTextStyle[bar.textStyle] }}>
+          {/* The count stands on a chip of its own: it reads alike over the fill and over the track. */}
+          <span style={{ padding: '0 8px', borderRadius: 8, background: AppColors.card, color: AppColors.text }}>{bar.text}</span>
+        </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
         {record('Day', userProvider.finishedDayCount({ dayContents }), Math.max(0, dayContents.dayCount), 'Day')}

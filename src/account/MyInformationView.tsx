@@ -121,7 +121,7 @@ export function MyInformationView() {
           flexShrink: 0,
           borderRadius: '50%',
           border: '2px solid #9175ffff',
-          background: 'linear-gradient(180deg, #4f86e0ff, #7d4cf5ff)',
+          background: 'linear-gradient(180deg, #386bc4ff, #7447e8ff)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

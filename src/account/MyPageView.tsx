@@ -87,7 +87,7 @@ export function MyPageView() {
             {user.email ? (
               <>
                 {gap}
-                {button(trans('레벨테스트'), () => offerLevelTest(player, services.dayContents.dayModels, navigator))}
+                {button(trans('레벨테스트'), () => offerLevelTest(player, userProvider, services.dayContents.dayModels, navigator))}
                 {gap}
               </>
             ) : null}

@@ -24,8 +24,9 @@ export function ResetPasswordPage() {
       showBottomMessage(signController.errorMessage);
       return;
     }
-    showMegaphoneNotice('reset your password in the email!');
+    // The notice is the screen under's: it is shown once this page has closed.
     if (stillShown()) navigator.pop();
+    showMegaphoneNotice('reset your password in the email!');
   };
 
   return (

@@ -36,8 +36,9 @@ export function SIGNUPwithEmailPage() {
     const signController = new SignController(context);
     const result = await signController.signUpWithEmail(email, password);
     if (result === true) {
-      showMegaphoneNotice('Success! Check your email box, and aceess');
+      // The notice is the screen under's: it is shown once this page has closed.
       if (stillShown()) navigator.pop();
+      showMegaphoneNotice('Success! Check your email box, and aceess');
       return;
     }
     setWaiting(false);

@@ -100,7 +100,7 @@ export function WelcomeSignInPage() {
   const [ageGroup] = useState(() => new ChoiceGroup<string>());
   const [levelGroup] = useState(() => new ChoiceGroup<string>());
   const [nickname, setNickname] = useState('');
-  const [consentReceiveEmail, setConsent] = useState(true);
+  const [consentReceiveEmail, setConsent] = useState(false);
   const [nicknameError, setNicknameError] = useState<string | undefined>(undefined);
   const [isWaiting, setWaiting] = useState(false);
 

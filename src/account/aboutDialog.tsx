@@ -19,7 +19,7 @@ export function showAboutPemtaroDialog(): Promise<boolean | undefined> {
   const address = webSiteAddress();
   return new PemtaroDialog(
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', overflowY: 'auto' }}>
-      <a href={address} target="_blank" rel="noopener noreferrer" style={{ ...AppTextStyle.black, color: Setting.isDarkMode ? '#64b5f6ff' : '#1565c0ff', textDecoration: 'underline' }}>
+      <a href={address} target="_blank" rel="noopener noreferrer" style={{ display: 'inline-flex', alignItems: 'center', minHeight: 44, ...AppTextStyle.black, color: Setting.isDarkMode ? '#64b5f6ff' : '#1565c0ff', textDecoration: 'underline' }}>
         {address}
       </a>
       <p style={{ ...AppTextStyle.black, margin: `${hu(16)} 0`, whiteSpace: 'pre-line' }}>{aboutText}</p>

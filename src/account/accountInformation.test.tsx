@@ -1,14 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mailsTo } from '../../server/testing/clients';
+import { rawSql } from '../../server/testing/rawSql';
 import { newAddress } from '../learner/learnerFixture';
 import { UserProvider } from '../learner/userProvider';
 import { accounts, HttpAccounts } from '../platform/cloud/accounts';
 import { unreachable } from '../platform/cloud/cloudError';
-import { startCloudBackend } from '../platform/cloud/cloudTestBackend';
 import { documents } from '../platform/cloud/documents';
 import { apiBase } from '../platform/http';
-import { expectSnackBar, fieldError, freshLearnerBrowser, homeMarker, showScreen, signedInLearner, snackBarTexts, stackNames, tap, type, useAccountBackend } from './accountFixture';
+import { expectSnackBar, fieldError, homeMarker, showScreen, signedInLearner, snackBarTexts, stackNames, tap, type, useAccountBackend } from './accountFixture';
 import { MyInformationView } from './MyInformationView';
 
 const backend = useAccountBackend();
@@ -50,14 +50,14 @@ describe('the account screen', () => {
     expect((await stored())?.displayName).toBe('민수');
   });
 
-  it('saves a nickname of 10 characters and the unticked consent with "Done", then closes', async () => {
+  it('saves a nickname of 10 characters and the ticked consent with "Done", then closes', async () => {
     const { navigator, stored, userDocument } = await showInformation();
     type('Nickname', '0123456789');
     act(() => consentBox().click());
     act(() => screen.getByRole('button', { name: 'Done' }).click());
     await waitFor(() => expect(stackNames(navigator)).toEqual(['/']));
     expect((await stored())?.displayName).toBe('0123456789');
-    await waitFor(async () => expect((await userDocument())?.consentReceiveEmail).toBe(false));
+    await waitFor(async () => expect((await userDocument())?.consentReceiveEmail).toBe(true));
   });
 
   it('shows the consent only once the user document is read, and stores none with "Done" before', async () => {
@@ -97,7 +97,7 @@ describe('the account screen', () => {
     act(() => screen.getByRole('button', { name: 'Back' }).click());
     expect(stackNames(navigator)).toEqual(['/']);
     await documents.get().waitForPendingWrites();
-    expect([userProvider.consentReceiveEmail, (await userDocument())?.consentReceiveEmail]).toEqual([true, true]);
+    expect([userProvider.consentReceiveEmail, (await userDocument())?.consentReceiveEmail]).toEqual([false, false]);
   });
 
   it('mails a reset link and stays', async () => {
@@ -135,6 +135,9 @@ describe('the account deletion', () => {
     act(() => screen.getByRole('button', { name: 'Delete account' }).click());
     // Its heading names the dialog for a screen reader.
     expect(screen.getByRole('dialog', { name: 'Notice' }).contains(screen.getByTestId('delete-account-dialog'))).toBe(true);
+    // The destructive answer does not look like the safe one.
+    const answers = within(screen.getByTestId('delete-account-dialog'));
+    expect([answers.getByRole('button', { name: 'No' }).dataset.theme, answers.getByRole('button', { name: 'Yes' }).dataset.theme]).toEqual(['Purple', 'Warning']);
     chooseReason(6);
     otherText('x'.repeat(19));
     await tap('Yes');
@@ -169,21 +172,27 @@ describe('the account deletion', () => {
     expect(await reasons()).toEqual([{ '이용 빈도 낮음': 1 }, {}]);
   });
 
-  it('tells a learner whose sign-in is too old why nothing happened, and keeps everything', async () => {
-    const old = await startCloudBackend({}, { recentLoginMs: -1 });
-    try {
-      freshLearnerBrowser(old.url);
-      const { navigator, userProvider, stored } = await showInformation(old);
-      act(() => screen.getByRole('button', { name: 'Delete account' }).click());
-      await tap('Yes');
-      await waitFor(() => expect(screen.getByRole('alert').textContent).toMatch(/recent sign-in/));
-      expect(screen.getByTestId('delete-account-dialog')).toBeDefined();
-      expect(stackNames(navigator)).toEqual(['/', 'page']);
-      expect([(await stored()) !== undefined, userProvider.isLogin]).toEqual([true, true]);
-      expect(await reasons(old)).toEqual([{}, {}]);
-    } finally {
-      await old.close();
-      apiBase.use(backend().url);
-    }
+  it('asks a learner whose sign-in is too old for the password in the dialog, keeps everything on a wrong one, and goes on with the right one', async () => {
+    const { navigator, userProvider, stored } = await showInformation();
+    await rawSql(backend().app, 'UPDATE sessions SET signed_in_at = signed_in_at - ?', backend().config.recentLoginMs + 1000);
+    act(() => screen.getByRole('button', { name: 'Delete account' }).click());
+    chooseReason(1);
+    await tap('Yes');
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toMatch(/recent sign-in/));
+    expect(stackNames(navigator)).toEqual(['/', 'page']);
+    expect([(await stored()) !== undefined, userProvider.isLogin]).toEqual([true, true]);
+
+    const password = () => within(screen.getByTestId('sign-in-again')).getByLabelText('Password');
+    fireEvent.change(password(), { target: { value: 'wrong-one' } });
+    await tap('Yes');
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toMatch(/password is wrong/));
+    expect(await stored()).toBeDefined();
+    expect(await reasons()).toEqual([{}, {}]);
+
+    fireEvent.change(password(), { target: { value: 'secret123' } });
+    await tap('Yes');
+    await expectSnackBar('We are sorry to say bye');
+    expect(await stored()).toBeUndefined();
+    expect(await reasons()).toEqual([{ '이용 빈도 낮음': 1 }, {}]);
   });
 });

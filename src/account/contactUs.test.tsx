@@ -54,6 +54,7 @@ describe('the enquiry page', () => {
     showScreen(() => <ContactUsPage />, userProvider);
     await screen.findAllByText('Empty');
     await tap('Contact Us');
+    expect(screen.getByRole('dialog', { name: 'Contact us' })).toBeDefined();
     fireEvent.change(screen.getByRole('combobox', { name: 'Category' }), { target: { value: 'Bug Report' } });
     type('Comment', 'a'.repeat(19));
     await tap('Send');
@@ -129,6 +130,7 @@ describe('the page-report form', () => {
     showScreen(() => null, userProvider);
     act(() => void showContactUsDialog({ pageReportMode: true, info: { dayIndex: '0', lessonIndex: '1', pageIndex: '5', alphabetInnerBranch: '2', UsersAnswerWithKeyboard: '가나' } }));
     expect(screen.getByTestId('reported-page').textContent).toBe('Day 0 Lesson 1 Page 5');
+    expect(screen.getByRole('dialog', { name: 'Page report' })).toBeDefined();
     expect(screen.queryByRole('combobox', { name: 'Category' })).toBeNull();
     type('Comment', 'The letter on this page is drawn wrong.');
     await tap('Send');

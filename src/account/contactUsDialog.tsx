@@ -156,6 +156,6 @@ export function showContactUsDialog({ callbackDialog, info = {}, pageReportMode 
   return new PemtaroDialog(
     <ContactUsDialogWidget pageReportMode={pageReportMode} info={withDevice} callbackDialog={callbackDialog} />,
     PemtaroDialogMode.NonBtn,
-    { title: trans('Page report') },
+    { title: pageReportMode ? trans('Page report') : trans('Contact us') || 'Contact us' },
   ).show();
 }

@@ -22,7 +22,11 @@ function DeleteAccountDialog() {
   const [reasonIndex, setReasonIndex] = useState(0);
   const [otherText, setOtherText] = useState('');
   const [error, setError] = useState('');
+  // Set once the server asked for a recent sign-in: the learner signs in again here and goes on.
+  const [signInAgain, setSignInAgain] = useState<{ message: string } | undefined>(undefined);
+  const [password, setPassword] = useState('');
   const isOtherReason = reasonIndex === otherReasonIndex;
+  const withPassword = services.userProvider.user?.provider !== 'google.com';
 
   const deleteAccount = async () => {
     const choice = deletionChoice(reasonIndex, otherText);
@@ -31,7 +35,17 @@ function DeleteAccountDialog() {
       return;
     }
     const signController = new SignController(accountScreenContext(services));
+    if (signInAgain) {
+      if (!(await signController.reauthenticate(withPassword ? password : undefined))) {
+        if (signController.errorMessage) setSignInAgain({ message: signController.errorMessage });
+        return;
+      }
+    }
     const result = await signController.deleteAccount(choice.reason);
+    if (result === 'requires-recent-login') {
+      setSignInAgain({ message: signController.errorMessage });
+      return;
+    }
     if (result !== 'deleted') {
       showBottomMessage(signController.errorMessage);
       return;
@@ -75,11 +89,25 @@ function DeleteAccountDialog() {
             </div>
           </>
         )}
+        {signInAgain && (
+          <div data-testid="sign-in-again">
+            <div style={{ height: hu(16) }} />
+            <div role="alert" style={{ ...AppTextStyle.boldBlack, color: AppColors.text }}>
+              {signInAgain.message}
+            </div>
+            <div style={{ height: hu(8) }} />
+            {withPassword ? (
+              <TextField value={password} onChange={setPassword} hint="Password" obscure autoFocus autoComplete="current-password" width="100%" />
+            ) : (
+              <div style={AppTextStyle.black}>{trans('Sign in with Google') || 'Sign in with Google'}</div>
+            )}
+          </div>
+        )}
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignSelf: 'stretch', padding: `${hu(16)} ${wu(8)}` }}>
         <PemtaroButton label={trans('아니요')} action={() => close()} theme={PemtaroButtonTheme.Purple} width={{ w: 130 }} height={{ h: 40 }} />
-        <PemtaroButton label={trans('네')} action={deleteAccount} theme={PemtaroButtonTheme.Purple} width={{ w: 130 }} height={{ h: 40 }} />
+        <PemtaroButton label={trans('네')} action={deleteAccount} theme={PemtaroButtonTheme.Warning} width={{ w: 130 }} height={{ h: 40 }} />
       </div>
     </div>
   );
@@ -87,8 +115,8 @@ function DeleteAccountDialog() {
 
 /**
  * Asks for the reason and confirms the deletion. The account is deleted before the learner
- * is sent home and told good-bye; a refused deletion (a sign-in too old) says why and keeps
- * the dialog open.
+ * is sent home and told good-bye; a sign-in too old for it asks, in the dialog, for the
+ * password (or the Google account) again, and "Yes" then signs in again and deletes.
  */
 export function showDeleteAccountDialog(): Promise<unknown> {
   return showDialog(() => <DeleteAccountDialog />);

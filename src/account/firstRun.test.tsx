@@ -157,13 +157,14 @@ describe('the learner survey', () => {
     showScreen(() => <WelcomeSignInPage />, userProvider);
     await answerSurvey();
     type('Nickname', '민수');
+    expect(box('Consent to receive email').getAttribute('aria-checked')).toBe('false');
     act(() => box('Consent to receive email').click());
     await tap('Welcome!');
     await waitFor(() => expect(userProvider.user?.displayName).toBe('민수'));
     expect([userProvider.needsWelcome.korean, notified > 0]).toEqual([false, true]);
     const documents = backend().app.cloud.documents;
     await waitFor(async () => expect(await documents.get(`User/${user.uid}/Servey/korean`)).toEqual({ Answer: '20대, 취미/학업/K-pop[US][en], 중간 (일상적인 대화 가능)' }));
-    await waitFor(async () => expect(await documents.get(`User/${user.uid}`)).toMatchObject({ consentReceiveEmail: false, email: user.email }));
+    await waitFor(async () => expect(await documents.get(`User/${user.uid}`)).toMatchObject({ consentReceiveEmail: true, email: user.email }));
     expect(await documents.get(`User/${user.uid}/LearningData/korean`)).toMatchObject({ level: 1, xp: 0 });
   });
 });

@@ -104,11 +104,12 @@ describe('my page', () => {
     await dayContents.init(0);
     const { player } = testPlayer();
     preferences.get().setBool('levelTestCompleted', true);
+    await userProvider.postLevelTestCompleted(true);
     showScreen(() => <LessonPlayerScope player={player}><MyPageView /></LessonPlayerScope>, userProvider, dayContents);
     expect(screen.queryByTestId('level-test-offer')).toBeNull();
     await tap('Level test');
     expect(await screen.findByTestId('level-test-offer')).toBeDefined();
-    expect(preferences.get().getBool('levelTestCompleted')).toBe(true);
+    expect([preferences.get().getBool('levelTestCompleted'), userProvider.levelTestCompleted]).toEqual([true, true]);
   });
 
   it('shows an empty name for an account without one, keeping the pencil', async () => {

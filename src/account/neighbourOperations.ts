@@ -3,17 +3,16 @@
 import { ContentsUpdateController } from '../content/contentsUpdateController';
 import type { DayKey } from '../content/dayKey';
 import type { DayModel, LessonModel } from '../content/models';
-import { levelTestCompletedKey, levelTestInit } from '../home/levelTestOffer';
+import { levelTestInit } from '../home/levelTestOffer';
 import { ContentNavigator } from '../lesson/contentNavigator';
 import type { LessonPlayer } from '../lesson/lessonPlayer';
-import { preferences } from '../platform/preferences';
+import type { UserProvider } from '../learner/userProvider';
 import type { StackNavigator } from '../toolkit/stackNavigator';
 
 /** Offers the level test again, as the course map did at the first start; nothing without the lesson player. */
-export function offerLevelTest(player: LessonPlayer | undefined, dayModels: ReadonlyMap<DayKey, DayModel>, navigator: StackNavigator): void {
-  preferences.get().setBool(levelTestCompletedKey, false);
+export function offerLevelTest(player: LessonPlayer | undefined, userProvider: UserProvider, dayModels: ReadonlyMap<DayKey, DayModel>, navigator: StackNavigator): void {
   const entries = player && { levelTest: (lesson: LessonModel) => new ContentNavigator().levelTestDirection(player, lesson) };
-  levelTestInit({ dayModels, signedIn: true, entries, navigator });
+  levelTestInit({ dayModels, userProvider, signedIn: true, again: true, entries, navigator });
 }
 
 /** Refreshes the day and lesson contents from the content servers. */

@@ -57,6 +57,7 @@ export interface RootProps {
 /** The root of the screen tree: the frame, the shared state objects, the lesson player and the shell. */
 export function Root({ dayContents, userProvider, navigator, theme: givenTheme }: RootProps) {
   const [theme] = useState(() => givenTheme ?? new ThemeProvider());
+  useEffect(() => theme.followDevice(), [theme]);
   const [player] = useState(() => lessonPlayer({ navigator, screen: accountScreenContext({ userProvider, dayContents, navigator }) }));
   return (
     <AppFrame>

@@ -1,5 +1,6 @@
 import { preferences } from '../platform/preferences';
 import { timeZone } from '../platform/timeZone';
+import { prefersDarkScheme } from '../toolkit/colorScheme';
 import type { StackNavigator } from '../toolkit/stackNavigator';
 import type { Locale } from './locale';
 
@@ -8,6 +9,8 @@ export class Setting {
   /** "korean" once chosen, the text "null" before. */
   static learningLanguage = 'null';
   static isDarkMode = false;
+  /** The learner chose light or dark in the settings; until then the device's setting holds. */
+  static darkModeChosen = false;
   static isKeyboardType = false;
   static enableVibrate = true;
   static localNotification = true;
@@ -38,7 +41,9 @@ export class Setting {
     const store = preferences.get();
     Setting.learningLanguage = store.getString('learningLanguage') ?? 'null';
     // A stored value of the wrong type reads as absent (the store logs it).
-    Setting.isDarkMode = store.getBool('isDarkMode') ?? Setting.isDarkMode;
+    const chosenDark = store.getBool('isDarkMode');
+    Setting.darkModeChosen = chosenDark !== undefined;
+    Setting.isDarkMode = chosenDark ?? prefersDarkScheme();
     Setting.isKeyboardType = store.getBool('isKeyboardType') ?? false;
     Setting.enableVibrate = store.getBool('enableVibrate') ?? true;
     Setting.localNotification = store.getBool('localNotification') ?? true;
@@ -54,6 +59,7 @@ export class Setting {
   }
   static setIsDarkMode(value: boolean): void {
     Setting.isDarkMode = value;
+    Setting.darkModeChosen = true;
     preferences.get().setBool('isDarkMode', value);
   }
   static setIsKeyboardType(value: boolean): void {

@@ -1,3 +1,4 @@
+import { onDarkSchemeChange } from '../toolkit/colorScheme';
 import { Notifier } from '../toolkit/notifier';
 import { Setting } from './setting';
 
@@ -18,5 +19,17 @@ export class ThemeProvider extends Notifier {
   changeTheme(): void {
     this.brightness = this.brightness === 'dark' ? 'light' : 'dark';
     this.notifyListeners();
+  }
+
+  /**
+   * Follows the device's light or dark setting while the learner has chosen none in the
+   * settings; answers the unsubscribe.
+   */
+  followDevice(): () => void {
+    return onDarkSchemeChange((dark) => {
+      if (Setting.darkModeChosen) return;
+      Setting.isDarkMode = dark;
+      if ((this.brightness === 'dark') !== dark) this.changeTheme();
+    });
   }
 }

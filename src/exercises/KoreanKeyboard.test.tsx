@@ -91,3 +91,40 @@ describe('the on-screen keyboard', () => {
     expect(pulses.pulses).toEqual(['light']);
   });
 });
+
+describe('a real keyboard', () => {
+  const press = (code: string, target: Element = document.body, shiftKey = false) => fireEvent.keyDown(target, { code, shiftKey });
+
+  it('types on the page by the two-set layout, Shift for a tense consonant and Backspace as DEL', () => {
+    const { reports, all } = owner();
+    render(<KoreanKeyboard {...all} />);
+    for (const code of ['KeyG', 'KeyK', 'KeyS', 'KeyR', 'KeyN', 'KeyR']) press(code);
+    expect(reports.at(-1)).toEqual(['한', '국']);
+    press('Backspace');
+    expect(reports.at(-1)).toEqual(['한', '구']);
+    press('Space');
+    press('KeyR', document.body, true);
+    expect(reports.at(-1)).toEqual(['한', '구', ' ', 'ㄲ']);
+  });
+
+  it('leaves the keys alone in a text field, in a dialog over the page, and after the page is gone', () => {
+    const { reports, all } = owner();
+    const { unmount } = render(
+      <>
+        <KoreanKeyboard {...all} />
+        <input aria-label="field" />
+        <div role="dialog">
+          <button type="button">NEXT</button>
+        </div>
+      </>,
+    );
+    press('KeyR', screen.getByLabelText('field'));
+    press('KeyR', screen.getByRole('button', { name: 'NEXT' }));
+    // The space bar on a focused key is that key's own press.
+    press('Space', key('ㄱ'));
+    expect(reports).toEqual([]);
+    unmount();
+    press('KeyR');
+    expect(reports).toEqual([]);
+  });
+});

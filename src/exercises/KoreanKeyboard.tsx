@@ -9,6 +9,7 @@ import { useFrame } from '../toolkit/AppFrame';
 import { hu, sp, wu } from '../toolkit/frameMetrics';
 import { keyColour, keyLabel, keyRows, keyWidthShare, panelColour } from './koreanKeyboardLayout';
 import { KoreanKeyboardState } from './koreanKeyboardState';
+import { onScreenKeyFor } from './physicalKeys';
 
 export interface KoreanKeyboardProps {
   /** The typed units after every key but SHIFT, BACK and NEXT. */
@@ -17,6 +18,17 @@ export interface KoreanKeyboardProps {
   readonly onNext: () => string[] | undefined;
   /** BACK: the units of the slot moved to, or nothing for an empty one. */
   readonly onBack: () => string[] | undefined;
+}
+
+/** Whether a key pressed on a real keyboard, with focus on `target`, is typing for this panel. */
+function typesHere(target: EventTarget | null, panel: HTMLElement | null, key: string): boolean {
+  if (!(target instanceof Element) || !panel) return true;
+  if (target.closest('input, textarea, select, [contenteditable="true"]')) return false;
+  // A dialog or sheet over the page (the feedback sheet among them) takes its own keys.
+  const dialog = target.closest('[role="dialog"], [role="alertdialog"]');
+  if (dialog && !dialog.contains(panel)) return false;
+  // The space bar presses a focused button or link: that is its own tap.
+  return !(key === 'SPACE' && target.closest('button, a[href], [role="button"], [role="radio"], [role="checkbox"], [role="tab"]'));
 }
 
 /** How long a released key keeps its pressed look. */
@@ -146,10 +158,27 @@ export function KoreanKeyboard(props: KoreanKeyboardProps) {
     timers.current.add(timer);
   };
 
+  // A real keyboard types the same keys: letters by the two-set layout, Backspace as DEL.
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const typed = (event: KeyboardEvent) => {
+      if (event.defaultPrevented) return;
+      const key = onScreenKeyFor(event);
+      if (key === undefined || !typesHere(event.target, panel.current, key)) return;
+      event.preventDefault();
+      keyboard.insert(key);
+      redraw();
+    };
+    document.addEventListener('keydown', typed);
+    return () => document.removeEventListener('keydown', typed);
+  }, [keyboard]);
+
   const dark = Setting.isDarkMode;
   return (
     <div
+      ref={panel}
       data-testid="korean-keyboard"
+      data-dense-keys=""
       data-layout={keyboard.isDigitLayout ? 'digits' : keyboard.isShifted ? 'shifted' : 'normal'}
       style={{ background: argbToCss(panelColour(dark)), padding: `0 ${wu(4)} ${hu(3)}`, margin: `${hu(3)} 0` }}
     >

@@ -162,6 +162,7 @@ function SentenceView({ card, scrollRef }: LetterQuizWidgetProps) {
         key={index}
         {...balloonControl}
         data-token={index}
+        data-text-target=""
         data-underline={underline}
         data-wrong={wrong || undefined}
         data-focused={focused === index || undefined}

@@ -16,7 +16,7 @@ import { hu, wu } from '../toolkit/frameMetrics';
 import { boxShadowCss } from '../toolkit/paint';
 import { balloonExtraButtons, balloonSubtitle, balloonTitle, balloonTopic, dayBalloonTriangle, pointerPlace } from './balloonRules';
 import { useDayStream } from './courseMapScope';
-import { dayProperties } from './dayProperties';
+import { dayProperties, onSelectedSquareMoved } from './dayProperties';
 import { balloonStepMs, DayBalloonMotion, type BalloonView } from './dayBalloonMotion';
 import { homePlugs, type CourseMapEntries } from './homePlugs';
 import { useHomeState } from './homeScope';
@@ -139,8 +139,10 @@ export function DayBalloonContainer({ firstDay, firstPointer, entries }: DayBall
     });
     setView(motion.current);
     const stop = stream.listen((day) => motion.daySelected(day));
+    const stopFollowing = onSelectedSquareMoved((corner) => motion.squareMoved(corner));
     return () => {
       stop();
+      stopFollowing();
       motion.dispose();
     };
     // A new section or a new current day starts the balloon afresh, as a new course map does.

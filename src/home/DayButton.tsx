@@ -34,7 +34,7 @@ function progressOnSquare(progressRate: number, dark: boolean): string {
 const squareShadow = () => boxShadowCss([{ color: appColorValue('shadow'), offsetY: 3, blurRadius: 5 }]);
 
 function Connector({ active, first }: { active: boolean; first: boolean }) {
-  const background = first ? 'transparent' : active ? 'linear-gradient(155deg, #7d4cf5ff, #4f86e0ff)' : lightGrey;
+  const background = first ? 'transparent' : active ? 'linear-gradient(155deg, #7447e8ff, #386bc4ff)' : lightGrey;
   return <div data-testid="connector" data-active={active || undefined} style={{ width: wu(2), height: first ? firstConnectorHeight : connectorHeight, background, margin: '0 auto' }} />;
 }
 
@@ -122,7 +122,8 @@ export function DayButton({ dayModel, progressRate, connectorActive, selected: i
               bottom: 0,
               width: '100%',
               height: `${0.46 * progressRate * frame.w}px`,
-              background: 'linear-gradient(180deg, #4f86e0ff, #7d4cf5ff)',
+              // A square filled part way carries a dark label in light mode: its fill is a light tint for it.
+              background: progressRate < 100 && !dark ? 'linear-gradient(180deg, #aac4f2ff, #c3b0faff)' : 'linear-gradient(180deg, #386bc4ff, #7447e8ff)',
             }}
           />
         )}

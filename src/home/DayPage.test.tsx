@@ -99,6 +99,16 @@ describe('course map', () => {
     expect(screen.queryByRole('button', { name: 'Previous course' })).toBeNull();
   });
 
+  it('offers a keyboard a skip past the day list, first on the map, to the first control of the balloon', async () => {
+    await openCourseMap({ learning: { currentDay: 1 } });
+    const skip = screen.getByRole('button', { name: 'Skip to the lessons' });
+    const map = screen.getByTestId('course-map');
+    expect(map.querySelector('button, [role="button"]')).toBe(skip);
+    act(() => skip.click());
+    expect(balloon().contains(document.activeElement)).toBe(true);
+    expect(document.activeElement).not.toBe(balloon());
+  });
+
   it('shows the Hangul day with its introduction button, its video button beside START, and no summary', async () => {
     const { entries } = await openCourseMap({ learning: { currentDay: 0 } });
     const card = balloon();
@@ -192,11 +202,18 @@ describe('level-test offer', () => {
     expect(screen.getByText('loading')).toBeTruthy();
   });
 
-  it('is not made again after "No"', async () => {
+  it('is not made again after "No", and the account keeps the answer', async () => {
     const { state } = await openCourseMap({ signedIn: true });
     await press(within(screen.getByTestId('level-test-offer')).getByRole('button', { name: 'No' }));
     act(() => state.dayContents.notifyListeners());
     expect(screen.queryByTestId('level-test-offer')).toBeNull();
+    expect(state.userProvider.levelTestCompleted).toBe(true);
+  });
+
+  it('is not made on a new device to an account it was made to', async () => {
+    await openCourseMap({ signedIn: true, learning: { levelTestCompleted: true } });
+    expect(screen.queryByTestId('level-test-offer')).toBeNull();
+    expect(preferences.get().getBool(levelTestCompletedKey)).toBe(true);
   });
 
   it.each([

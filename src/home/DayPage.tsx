@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { hapticFeedback } from '../app/hapticFeedback';
+import { trans } from '../app/i18n/trans';
 import { AppColors } from '../app/look/appColors';
 import { setStatusBarTheme, StatusBarTheme } from '../app/look/statusBar';
 import { useThemeRebuild } from '../app/look/themeContext';
@@ -7,6 +8,7 @@ import type { DayKey } from '../content/dayKey';
 import { DailyMissionController } from '../learner/dailyMissionController';
 import type { Point } from '../markup/balloonClippers';
 import { useFrame } from '../toolkit/AppFrame';
+import { tabStops } from '../toolkit/popupFocus';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { useNavigator } from '../toolkit/NavigatorView';
 import { Broadcast } from './broadcast';
@@ -19,9 +21,16 @@ import { useHomeState } from './homeScope';
 import { levelTestInit } from './levelTestOffer';
 import { useHomeScreenContext } from './useHomeScreenContext';
 import { UserStateContainer } from './UserStateContainer';
+import './homeViews.css';
 
 /** The pause after a course-map frame before the daily goal's change of day is checked. */
 export const dayChangeCheckDelayMs = 1000;
+
+/** The skip past the day list: the balloon's first control takes the focus. */
+function focusBalloon(courseMap: HTMLElement | null): void {
+  const balloon = courseMap?.querySelector<HTMLElement>('[data-testid="balloon-place"]');
+  if (balloon) (tabStops(balloon)[0] ?? balloon).focus({ preventScroll: true });
+}
 
 /**
  * The course map: the learner's line at the top, the day stepper on the left and the
@@ -59,13 +68,19 @@ export function DayPage({ selectedDay }: { selectedDay: Broadcast<DayKey> }) {
     const timer = setTimeout(() => {
       new DailyMissionController(context, userProvider).checkDayChanged().catch((error: unknown) => console.warn('the daily goal check failed:', error));
     }, dayChangeCheckDelayMs);
-    levelTestInit({ dayModels, signedIn: isLogin, entries, navigator });
-    return () => clearTimeout(timer);
+    const cancelOffer = levelTestInit({ dayModels, userProvider, signedIn: isLogin, entries, navigator });
+    return () => {
+      clearTimeout(timer);
+      cancelOffer();
+    };
   }, [dayModels, isInitialized, isLogin]);
 
   return (
     <DayStreamScope stream={selectedDay}>
       <div data-testid="course-map" style={{ position: 'absolute', inset: 0, background: AppColors.background, overflow: 'hidden' }}>
+        <button type="button" className="home-skip" onClick={(event) => focusBalloon(event.currentTarget.parentElement)}>
+          {trans('Skip to the lessons') || 'Skip to the lessons'}
+        </button>
         <div style={{ position: 'absolute', left: wu(10), top: 0, bottom: 0, width: wu(60), paddingTop: hu(60), boxSizing: 'border-box', display: 'flex', justifyContent: 'flex-end' }}>
           <DayStepper />
         </div>

@@ -21,7 +21,7 @@ import {
   topJumpTarget,
   type StepperProgress,
 } from './dayStepperRules';
-import { dayProperties, framePosition } from './dayProperties';
+import { dayProperties, framePosition, selectedSquareMoved } from './dayProperties';
 import { DoubleArrowGlyph } from './glyphs';
 import { useHomeState } from './homeScope';
 import { trans } from '../app/i18n/trans';
@@ -69,7 +69,7 @@ function animateOffset(list: HTMLElement, target: number, ms: number): () => voi
 }
 
 /** The room of a round end button: the list stops short of it, so the button covers no day. */
-const endButtonSpace = `calc(${wu(24)} + 6px)`;
+const endButtonSpace = `calc(${wu(24)} + 22px)`;
 
 function EndButton({ look, color, arrow, label, onTap }: { look: 'jump' | 'course'; color: string; arrow: ReactNode; label: string; onTap: () => void }) {
   return (
@@ -81,7 +81,8 @@ function EndButton({ look, color, arrow, label, onTap }: { look: 'jump' | 'cours
       style={{
         width: wu(24),
         height: wu(24),
-        margin: 3,
+        // Room above and below for a whole target, clear of the line of the learner and of the tabs.
+        margin: '11px 3px',
         padding: 0,
         border: 'none',
         borderRadius: '50%',
@@ -161,6 +162,9 @@ export function DayStepper() {
     // The items built follow the offset in steps well within the overscan, not every pixel.
     setOffset(Math.round(now / offsetStepPx) * offsetStepPx);
     showLooks(endButtonLooks(now, dayCount, sw));
+    // The balloon keeps pointing at the selected day, whatever scrolled the list (a finger, or the focus).
+    const selected = element.querySelector('[data-selected] [role="button"]');
+    if (selected) selectedSquareMoved(framePosition(selected));
   };
 
   const jump = (target: number) => {

@@ -29,7 +29,7 @@ import { LessonSwipeSync } from './lessonSwipeSync';
 import { lessonTitleKey, savedPercentText, startEnabled, starsEarned, startLessonIndex, topicChips } from './lessonPickerRules';
 
 const purple = '#9175ffff';
-const pink = '#c94f8aff';
+const pink = '#b0427aff';
 /** START is 302 w wide at most, and no wider than the balloon's inside. */
 const startWidthUnits = Math.min(302, 237);
 /** The Hangul day's video button, left of its START. */

@@ -49,6 +49,19 @@ describe('day balloon motion', () => {
     expect(balloon.current).toMatchObject({ drawnDay: 14, visible: true, pointer: [17, 300] });
   });
 
+  it("follows the selected day's square as the list moves it, but not while hidden or fading to another day", async () => {
+    const { balloon, tap } = motion();
+    balloon.squareMoved([17, 500]);
+    expect(balloon.current.pointer).toEqual([17, 655]);
+    await vi.advanceTimersByTimeAsync(250);
+    balloon.squareMoved([17, 520]);
+    expect(balloon.current).toMatchObject({ drawnDay: 12, visible: true, pointer: [17, 520] });
+    tap(14, [17, 300]);
+    balloon.squareMoved([17, 540]);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(balloon.current).toMatchObject({ drawnDay: 14, pointer: [17, 300] });
+  });
+
   it('stands beside the second of two quick taps once its own fade has run', async () => {
     const { balloon, tap } = motion();
     await vi.advanceTimersByTimeAsync(250);

@@ -72,6 +72,12 @@ export class DayBalloonMotion {
     });
   }
 
+  /** The selected day's square moved with the list: the pointer of a shown balloon follows it. */
+  squareMoved(corner: Point): void {
+    if (this.fading > 0 || !this.view.visible) return;
+    this.change({ pointer: corner });
+  }
+
   /** The course map is gone: nothing more happens. */
   dispose(): void {
     this.disposed = true;

@@ -12,7 +12,7 @@ describe('filling the progress map from its document', () => {
       clearedDay: { '5': 2 },
       unknownKey: 'ignored',
     });
-    expect(missing).toEqual(['dayCourse', 'vocabuarly', 'lessonScore', 'dailyMission', 'xp']);
+    expect(missing).toEqual(['dayCourse', 'vocabuarly', 'lessonScore', 'dailyMission', 'xp', 'levelTestCompleted']);
     expect(local).toMatchObject({ currentDay: 5.2, level: 3, xp: 0, clearedDay: { '5': 2 } });
     expect(local).not.toHaveProperty('unknownKey');
   });

@@ -48,6 +48,7 @@ export const learningDataSchemas: Schemas<LearningData> = {
   dailyMission: dailyMissionSchema,
   level: v.pipe(v.number(), v.integer(), v.minValue(1)),
   xp: v.number(),
+  levelTestCompleted: v.boolean(),
 };
 
 export const globalDataSchemas: Schemas<GlobalData> = {

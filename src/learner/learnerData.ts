@@ -25,6 +25,8 @@ export type LearningData = {
   dailyMission: DailyMission;
   level: number;
   xp: number;
+  /** The level test has been offered to the learner, whatever the answer. */
+  levelTestCompleted: boolean;
 };
 
 /** The per-user document. */
@@ -51,11 +53,13 @@ export const initUserLearningData: Readonly<LearningData> = deepFreeze({
   },
   level: 1,
   xp: 0,
+  levelTestCompleted: false,
 });
 
 export const initUserGlobalData: Readonly<GlobalData> = deepFreeze({
   attendanceHistory: {},
-  consentReceiveEmail: true,
+  // A consent is recorded only once the learner gives it.
+  consentReceiveEmail: false,
 });
 
 /** A copy of the defaults that shares no map with them; the rules change nested maps in place. */

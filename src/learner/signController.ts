@@ -12,6 +12,14 @@ export { matchesPassword, validateEmail, validateName, validatePasswrod } from '
 /** How an account deletion ended; only 'deleted' removed anything. */
 export type DeleteAccountResult = 'deleted' | 'requires-recent-login' | 'failed';
 
+/** The ID token of the Google account the learner chooses, or null for a cancelled choice. */
+async function chooseGoogleAccount(): Promise<string | null> {
+  const clientId = await accounts.get().googleClientId();
+  if (!clientId) throw new CloudError('google-not-configured', 'Google sign-in is not configured on this server.');
+  const choice = await googleAccountChooser.get().chooseAccount(clientId);
+  return choice === null ? null : choice.idToken;
+}
+
 /**
  * The account service of the sign-in, sign-up, password and account screens. A service
  * failure leaves its message in `errorMessage` for the screen's snack bar.
@@ -124,16 +132,34 @@ export class SignController {
   async signInWithGoogle(): Promise<boolean> {
     let user: CloudUser;
     try {
-      const clientId = await accounts.get().googleClientId();
-      if (!clientId) throw new CloudError('google-not-configured', 'Google sign-in is not configured on this server.');
-      const choice = await googleAccountChooser.get().chooseAccount(clientId);
-      if (choice === null) return false;
-      user = await accounts.get().signInWithGoogleCredential(choice.idToken);
+      const idToken = await chooseGoogleAccount();
+      if (idToken === null) return false;
+      user = await accounts.get().signInWithGoogleCredential(idToken);
     } catch (error) {
       this.keepFailure(error);
       return false;
     }
     await this.setUser(user);
+    return true;
+  }
+
+  /**
+   * Signs the learner in again for a deletion: with the password of an e-mail account, or
+   * by choosing the Google account again (a cancelled choice says nothing).
+   */
+  async reauthenticate(password: string | undefined): Promise<boolean> {
+    try {
+      if (password === undefined) {
+        const idToken = await chooseGoogleAccount();
+        if (idToken === null) return false;
+        await accounts.get().reauthenticate({ idToken });
+      } else {
+        await accounts.get().reauthenticate({ password });
+      }
+    } catch (error) {
+      this.keepFailure(error);
+      return false;
+    }
     return true;
   }
 

@@ -1,8 +1,9 @@
 import { trans } from '../app/i18n/trans';
 import { graphemes } from '../toolkit/graphemes';
 
+/** A local part, and a domain of at least two dot-separated labels. */
 const emailPattern =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)+$/;
 
 /** The number of characters as the learner sees them. */
 const characterCount = (text: string) => graphemes(text).length;

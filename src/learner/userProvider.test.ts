@@ -19,7 +19,32 @@ describe('loading the learner', () => {
     await store.postInitializeData();
     expect(store.needsWelcome.korean).toBe(false);
     await onServer(progressPath(user)).toEqual(freshLearningData());
-    await onServer(userPath(user)).toEqual({ attendanceHistory: {}, consentReceiveEmail: true, email: user.email });
+    await onServer(userPath(user)).toEqual({ attendanceHistory: {}, consentReceiveEmail: false, email: user.email });
+  });
+
+  it.each([
+    ['a consent the document never held is read as not given', undefined, false],
+    ['a stored consent is kept', true, true],
+    ['a stored refusal is kept', false, false],
+  ])('%s', async (_, stored, read) => {
+    const user = await accountWith(realProgress, { attendanceHistory: {}, ...(stored === undefined ? {} : { consentReceiveEmail: stored }) });
+    const store = new UserProvider();
+    await store.login(user);
+    expect(store.consentReceiveEmail).toBe(read);
+    await onServer(userPath(user)).toMatchObject({ consentReceiveEmail: read });
+  });
+
+  it('keeps the level-test offer on the account, so that another device knows it was made', async () => {
+    const user = await accountWith(realProgress);
+    const first = new UserProvider();
+    await first.login(user);
+    expect(first.levelTestCompleted).toBe(false);
+    await first.postLevelTestCompleted(true);
+    await onServer(progressPath(user)).toMatchObject({ levelTestCompleted: true, level: 4 });
+
+    const other = new UserProvider();
+    await other.login(user);
+    expect(other.levelTestCompleted).toBe(true);
   });
 
   it('fills what a document lacks with the defaults, locally and in the cloud, and keeps what it holds', async () => {
@@ -31,7 +56,7 @@ describe('loading the learner', () => {
     expect(store.learningData).toMatchObject({ level: 4, xp: 100, currentDay: 3, dailyMission: freshLearningData().dailyMission });
     expect(store.attendanceHistory).toEqual({ '2024-3-10': true });
     await onServer(progressPath(user)).toMatchObject({ level: 4, dailyMission: freshLearningData().dailyMission });
-    await onServer(userPath(user)).toMatchObject({ consentReceiveEmail: true, email: user.email });
+    await onServer(userPath(user)).toMatchObject({ consentReceiveEmail: false, email: user.email });
   });
 
   it('does not take a learner as new when the read failed, and holds progress until the documents are loaded', async () => {

@@ -333,6 +333,23 @@ export class UserProvider extends LearnerRecords {
   async resetDataForOffline(): Promise<void> {
     preferences.get().remove(offlineDataKey);
   }
+
+  // The level-test offer
+
+  /** Whether the level test was offered to this account in the learning language. */
+  get levelTestCompleted(): boolean {
+    return this.learningData.levelTestCompleted;
+  }
+
+  /** Records the offer as made (or as due again) on the account and in the device's copy. */
+  postLevelTestCompleted(value: boolean): Promise<void> {
+    return this.whenProgressLoaded(() => {
+      if (this.learningData.levelTestCompleted === value) return;
+      this.progress.updateLearningData((data) => ({ ...data, levelTestCompleted: value }));
+      this.updateProgress({ levelTestCompleted: value });
+      unawaited(this.saveDataForOffline(), 'saving the offline copy');
+    }).then(() => undefined);
+  }
 }
 
 /** A legacy "finishDay" that can be migrated; any other is logged and left alone. */

@@ -96,6 +96,20 @@ describe('the answer feedback sheet', () => {
     expect(screen.queryByTestId('bottom-modal-feedback')).toBeNull();
   });
 
+  it('Enter on the sheet moves on as NEXT does, once; Enter on one of its buttons is left to that button', async () => {
+    const { lesson } = lessonOn(0);
+    openChoice(lesson, true);
+    const sheet = screen.getByRole('dialog');
+    expect(document.activeElement).toBe(sheet);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Report' }), { key: 'Enter' });
+    expect(lesson.addPageIndex).not.toHaveBeenCalled();
+    fireEvent.keyDown(sheet, { key: 'Enter' });
+    fireEvent.keyDown(sheet, { key: 'Enter' });
+    expect(lesson.addPageIndex).toHaveBeenCalledOnce();
+    expect(lesson.addPageIndex).toHaveBeenCalledWith({ levelTestMode: false, ifCorrect: true });
+    expect(screen.queryByTestId('bottom-modal-feedback')).toBeNull();
+  });
+
   it('acts on the first tap only', () => {
     const { lesson } = lessonOn(0);
     openChoice(lesson, true);

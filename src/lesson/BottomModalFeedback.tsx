@@ -157,12 +157,32 @@ function FeedbackBody({ input, area }: { input: SheetInput; area: AnswerArea }) 
     lesson.addPageIndex();
     afterAdvance();
   });
+  const replay = lesson.mode === LearningMode.WrongQuiz;
   const replayDelete = once(() => {
     lesson.deleteQuizFromWrongNote();
     close();
     lesson.addPageIndex();
     afterAdvance();
   });
+
+  // Enter on the sheet moves on as NEXT does; on a button it presses that button.
+  const sheet = useRef<HTMLDivElement>(null);
+  const moveOn = replay ? replayNext : next;
+  const latestMoveOn = useRef(moveOn);
+  latestMoveOn.current = moveOn;
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const target = event.target;
+      if (event.key !== 'Enter' || event.defaultPrevented || !(target instanceof Element) || !sheet.current) return;
+      const box = sheet.current.closest('[role="dialog"]') ?? sheet.current;
+      if (!box.contains(target)) return;
+      if (target.closest('button, a[href], input, textarea, select, [role="button"]')) return;
+      event.preventDefault();
+      latestMoveOn.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
 
   const pageReport = player?.screens.pageReport;
   const report =
@@ -177,10 +197,9 @@ function FeedbackBody({ input, area }: { input: SheetInput; area: AnswerArea }) 
   const chosen = chosenAnswerLines(quiz, isRight);
   const explanation = explanationText(page);
   const feedback = wrongAnswerFeedback(page, quiz);
-  const replay = lesson.mode === LearningMode.WrongQuiz;
   // A long answer list scrolls inside the sheet; the buttons below it stay in sight.
   return (
-    <div data-testid="bottom-modal-feedback" style={{ position: 'relative', width: '100%', maxHeight: `${feedbackSheetShare * frame.height}px`, display: 'flex', flexDirection: 'column' }}>
+    <div ref={sheet} data-testid="bottom-modal-feedback" style={{ position: 'relative', width: '100%', maxHeight: `${feedbackSheetShare * frame.height}px`, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: hu(quiz.kind === 'ladder' ? 100 : 112), flexShrink: 0 }} />
       <div style={{ background: AppColors.card, borderRadius: '20px 20px 0 0', color: AppColors.text, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div data-testid="feedback-body" style={{ minHeight: 0, overflowY: 'auto' }}>

@@ -100,6 +100,14 @@ describe('the lesson screen', () => {
     expect(screen.getByTestId('progress-bar').textContent).toBe('2 / 4');
   });
 
+  it('puts the focus on the first control of the page it opens on and of each page it moves to', () => {
+    const { lesson } = openLesson({ pages: fourPages.slice(0, 2) });
+    expect(document.activeElement?.textContent).toBe('p1 0');
+    answer(lesson, true);
+    expect(document.activeElement?.textContent).toBe('p2 0');
+    expect(screen.getByTestId('current-page').contains(document.activeElement)).toBe(true);
+  });
+
   it('a page shown again starts afresh, the replayed last page too', () => {
     const { lesson } = openLesson({ pages: fourPages.slice(0, 2) });
     answer(lesson, true);

@@ -84,14 +84,17 @@ function ProgressBar({ pageLength }: { pageLength: number }) {
     <div data-testid="progress-bar" style={{ position: 'relative', height: hu(20), margin: `0 ${wu(16)}`, display: 'flex', alignItems: 'center' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, height: hu(15), ...AppDecoration.progressTrack }} />
       <div data-testid="progress-fill" data-fill={fill} style={{ position: 'absolute', left: 0, height: hu(20), width: `${fill}%`, transition: 'width 1s', ...AppDecoration.blueProgress }} />
-      <span style={{ position: 'relative', flex: 1, textAlign: 'center', ...(fill > 50 ? AppTextStyle.smallWhite : AppTextStyle.smallBlack) }}>{label}</span>
+      <span style={{ position: 'relative', flex: 1, textAlign: 'center', ...AppTextStyle.smallBlack }}>
+        {/* The count stands on a chip of its own: it reads alike over the fill and over the track. */}
+        <span style={{ padding: '0 6px', borderRadius: 6, background: AppColors.card, color: AppColors.text }}>{label}</span>
+      </span>
     </div>
   );
 }
 
 function TopBar({ title, onClose, onReport }: { title: string; onClose: () => unknown; onReport?: () => unknown }) {
   return (
-    <div style={{ height: hu(43), display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}`, gap: wu(8) }}>
+    <div style={{ height: `max(${hu(43)}, 44px)`, display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}`, gap: wu(8) }}>
       <PemtaroIconButton picture={tintPicture(PemtaroIcon.naviBack, '#ffffffff')} action={onClose} label={trans('Close') || 'Close'} />
       <div data-testid="lesson-title" style={{ flex: 1, minWidth: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...AppTextStyle.boldWhite }}>
         {title}

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { tabStops } from '../toolkit/popupFocus';
 import { useReducedMotion } from '../toolkit/reducedMotion';
 import type { PageController } from './pageController';
 import './lessonScreens.css';
@@ -12,6 +13,13 @@ interface Visit {
 interface Shown {
   readonly current: Visit;
   readonly leaving?: Visit & { readonly forward: boolean };
+}
+
+/** Focuses a page's first control, else its heading, else the page itself. */
+function focusPageStart(page: HTMLElement): void {
+  const target = tabStops(page)[0] ?? page.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]') ?? page;
+  if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
 }
 
 /**
@@ -36,10 +44,17 @@ export function LessonPageView({ controller, renderPage }: { controller: PageCon
     return () => clearTimeout(timer);
   }, [leaving, moveMs]);
 
+  // The lesson opened or moved on: the keyboard starts on the new page, not where it was.
+  const currentPage = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (currentPage.current) focusPageStart(currentPage.current);
+  }, [view.current.visit]);
+
   const direction = leaving?.forward === false ? 'backward' : 'forward';
   const place = (visit: Visit, current: boolean) => (
     <div
       key={visit.visit}
+      ref={current ? currentPage : undefined}
       data-testid={current ? 'current-page' : 'leaving-page'}
       data-page={visit.page}
       inert={!current}

@@ -7,6 +7,7 @@ import { AppTextStyle, montserrat } from '../app/look/appTextStyle';
 import { GuideBollon } from '../app/look/guideBollon';
 import { PemtaroIcon, tintPicture } from '../app/look/pemtaroIcon';
 import { useThemeRebuild } from '../app/look/themeContext';
+import { Setting } from '../app/setting';
 import { LearningMode } from '../content/enums';
 import type { PageModel } from '../content/pageModel';
 import { playContentAudio } from '../exercises/contentMedia';
@@ -74,7 +75,7 @@ function RetryLabel({ beside }: { beside: boolean }) {
         justifyContent: 'center',
         fontSize: sp(15),
         fontWeight: 700,
-        color: retryRed,
+        color: Setting.isDarkMode ? retryRed : '#b3122aff',
       }}
     >
       Retry

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { AppColors } from '../app/look/appColors';
 import { useThemeRebuild } from '../app/look/themeContext';
 import { BookmarkLibraryController } from '../content/bookmarkLibrary';
 import { HiveController } from '../content/hiveController';
@@ -42,8 +41,8 @@ export function GrammarTipDialog({ grammarKey, close }: { grammarKey: string; cl
   return (
     <div data-grammar-dialog={grammarKey} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', height: '100%', width: '100%' }}>
       <VioletHeader star={<BookmarkStar on={star.on} onPress={star.toggle} />}>
-        <div style={{ color: AppColors.surface, fontSize: sp(20), fontWeight: 700, textAlign: 'left', ...clamp(3) }}>{grammarDialogName(grammarKey)}</div>
-        {meaning !== '' && <div style={{ color: AppColors.surface, fontSize: sp(12), fontWeight: 700, textAlign: 'left', ...clamp(3) }}>{meaning}</div>}
+        <div style={{ color: '#ffffffff', fontSize: sp(20), fontWeight: 700, textAlign: 'left', ...clamp(3) }}>{grammarDialogName(grammarKey)}</div>
+        {meaning !== '' && <div style={{ color: '#ffffffff', fontSize: sp(12), fontWeight: 700, textAlign: 'left', ...clamp(3) }}>{meaning}</div>}
       </VioletHeader>
       <div style={{ flex: 1, minHeight: 0, alignSelf: 'stretch', padding: `0 ${wu(16)}`, display: 'flex', flexDirection: 'column' }}>
         {grammar ? <GrammarToolTip grammarKey={grammarKey} word="" grammarData={grammar} balloonMode={false} /> : <ActivityIndicator />}

@@ -157,17 +157,51 @@ export function NumberedExplanations({ items }: { items: readonly ExplanationIte
   );
 }
 
-/** The tables of an entry, each with its explanation line and footnote, each scrolling sideways. */
+/**
+ * A table wider than its place is drawn smaller as a whole, so that none of its columns is
+ * left off the screen; it is measured at its own size whenever its place changes width.
+ */
+function FittedTable({ children }: { children: ReactNode }) {
+  const place = useRef<HTMLDivElement>(null);
+  const drawn = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState<{ scale: number; width: number; height: number } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = place.current;
+    const table = drawn.current;
+    if (!element || !table) return;
+    const measure = () => {
+      // Its own size, untouched by the scale it is drawn at.
+      const width = table.offsetWidth;
+      const height = table.offsetHeight;
+      const room = element.clientWidth;
+      setFit(width > room && room > 0 ? { scale: room / width, width, height } : undefined);
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={place} className="markup-scroll-always pemtaro-control" tabIndex={0} style={{ overflowX: 'auto', overflowY: 'hidden', paddingBottom: 6 }}>
+      <div style={fit ? { width: fit.width * fit.scale, height: fit.height * fit.scale } : undefined}>
+        <div ref={drawn} style={{ width: 'max-content', transformOrigin: '0 0', transform: fit ? `scale(${fit.scale})` : undefined }}>
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The tables of an entry, each with its explanation line and footnote, each fitted to the width it has. */
 export function TablesBlock({ entry, sections, explainGapBelow }: { entry: ContentEntry | undefined; sections: readonly TableSection[]; explainGapBelow: (section: TableSection) => number }) {
   if (!entry || sections.length === 0) return null;
   return (
-    <div data-markup="tables" style={{ margin: '8px 0', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div data-markup="tables" style={{ margin: '8px 0', alignSelf: 'stretch', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       {sections.map((section) => (
         <div key={section.k} style={{ width: '100%' }}>
           <div style={{ paddingTop: 8, paddingBottom: section.explain ? explainGapBelow(section) : 0 }}>{section.explain && transformNormalTextToRichText(section.explain.text)}</div>
-          <div className="markup-scroll-always pemtaro-control" tabIndex={0} style={{ overflowX: 'scroll', overflowY: 'hidden', paddingBottom: 6 }}>
-            {createTable(entry, section.k)}
-          </div>
+          <FittedTable>{createTable(entry, section.k)}</FittedTable>
           {section.footnote ? <div style={{ margin: '5px 0 8px', textAlign: 'left' }}>{transformNormalGreyTextToRichText(section.footnote.text)}</div> : <div style={{ height: 8 }} />}
         </div>
       ))}

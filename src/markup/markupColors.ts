@@ -25,7 +25,15 @@ const onLightBackground: ReadonlyMap<number, number> = new Map([
   [MarkupColor.verdictWrong, 0xffc62828],
 ]);
 
+/** The lighter shades the deep colours take on the dark background, where they would not stand out. */
+const onDarkBackground: ReadonlyMap<number, number> = new Map([
+  [MarkupColor.purple, 0xffea80fc],
+  [MarkupColor.blue, 0xff82b1ff],
+  [MarkupColor.red, 0xffff8a80],
+  [MarkupColor.brightRed, 0xffff8a80],
+]);
+
 /** A markup colour as it is drawn in the mode in force. */
 export function shownMarkupColor(color: number): number {
-  return Setting.isDarkMode ? color : (onLightBackground.get(color) ?? color);
+  return (Setting.isDarkMode ? onDarkBackground : onLightBackground).get(color) ?? color;
 }

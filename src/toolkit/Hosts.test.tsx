@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { announce, appHosts, insertOverlay, showBottomSheet, showDialog, showSnackBar } from './hostRegistry';
 import { Hosts, useClosePopup, usePopupTitleId } from './Hosts';
 import { Notifier } from './notifier';
+import { StackNavigator } from './stackNavigator';
 
 afterEach(() => {
   act(() => appHosts.clear());
@@ -106,6 +107,23 @@ describe('snack bar hosts', () => {
     expect(screen.getByText('second')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(screen.queryByText('below')).toBeNull();
+  });
+});
+
+describe('snack bars and the screens', () => {
+  it('ends the snack bars of a screen, shown and waiting, when another screen comes on top, and keeps those of the new one', () => {
+    const navigator = new StackNavigator({ build: () => <p>home</p> });
+    render(<Hosts navigator={navigator} />);
+    act(() => {
+      void showSnackBar(() => <p>cleared</p>, { position: 'top' });
+      void showSnackBar(() => <p>gained</p>, { position: 'top' });
+    });
+    expect(screen.getByText('cleared')).toBeTruthy();
+    act(() => void navigator.push({ build: () => <p>lesson</p> }));
+    expect(screen.queryByText('cleared')).toBeNull();
+    expect(screen.queryByText('gained')).toBeNull();
+    act(() => void showSnackBar(() => <p>on the lesson</p>));
+    expect(screen.getByText('on the lesson')).toBeTruthy();
   });
 });
 

@@ -1,9 +1,10 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
 import './hosts.css';
 import { appHosts, type Close, type HostRegistry, type Popup, type SnackBar, type SnackBarPosition } from './hostRegistry';
 import { Notifier } from './notifier';
 import { usePopupFocus } from './popupFocus';
+import { snackBarOffset } from './snackBarPlace';
 import type { StackNavigator } from './stackNavigator';
 import { useNotifier } from './useNotifier';
 
@@ -88,9 +89,26 @@ function SnackBarSlot({ bar, position }: { bar: SnackBar | undefined; position: 
     const timer = setTimeout(bar.hide, bar.durationMs);
     return () => clearTimeout(timer);
   }, [bar]);
+  const box = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  // The bar stands clear of the controls of what it is shown over, and moves when they do.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!bar || !element) return;
+    const place = () => setOffset(snackBarOffset(element, position));
+    place();
+    const frame = element.closest('.pemtaro-frame');
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(place) : undefined;
+    if (frame) observer?.observe(frame);
+    const later = setTimeout(place, 300);
+    return () => {
+      observer?.disconnect();
+      clearTimeout(later);
+    };
+  }, [bar, position]);
   if (!bar) return null;
   return (
-    <div key={bar.id} className={`pemtaro-snack pemtaro-snack-${position}`}>
+    <div key={bar.id} ref={box} className={`pemtaro-snack pemtaro-snack-${position}`} style={{ [position]: offset }}>
       {bar.render()}
     </div>
   );
@@ -116,6 +134,22 @@ export function Hosts({
   useNotifier(registry);
   useNotifier(rebuildOn);
   useEffect(() => registry.attach(), [registry]);
+  // A snack bar belongs to the screen it was shown on, and ends when that screen is left.
+  useEffect(() => {
+    if (!navigator) return;
+    let top = navigator.top;
+    const changed = () => {
+      if (navigator.top === top) return;
+      top = navigator.top;
+      registry.screenChanged(top);
+    };
+    registry.shownScreen = () => navigator.top;
+    navigator.addListener(changed);
+    return () => {
+      navigator.removeListener(changed);
+      registry.shownScreen = undefined;
+    };
+  }, [navigator, registry]);
   // The browser's back closes the top dialog or sheet (one that may not be dismissed stays,
   // and so does the screen under it).
   useEffect(

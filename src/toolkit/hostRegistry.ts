@@ -34,6 +34,8 @@ export interface SnackBar {
   readonly render: () => ReactNode;
   readonly durationMs: number;
   readonly hide: () => void;
+  /** The screen it was shown on, when the hosts know the screens. */
+  readonly screen?: unknown;
 }
 
 export interface OverlayEntry {
@@ -111,9 +113,18 @@ export class HostRegistry extends Notifier implements OverlayHost {
         this.notifyListeners();
         resolve();
       };
-      this.snackBars = [...this.snackBars, { id, position, render, durationMs: options.durationMs ?? defaultSnackBarMs[position], hide }];
+      const screen = this.shownScreen?.();
+      this.snackBars = [...this.snackBars, { id, position, render, durationMs: options.durationMs ?? defaultSnackBarMs[position], hide, screen }];
       this.notifyListeners();
     });
+  }
+
+  /** The screen on top now, as the hosts' navigator tells it; a snack bar belongs to the screen it was shown on. */
+  shownScreen: (() => unknown) | undefined = undefined;
+
+  /** Another screen is on top: the snack bars of the screens left end, shown or waiting. */
+  screenChanged(top: unknown): void {
+    for (const bar of this.snackBars.filter((bar) => bar.screen !== undefined && bar.screen !== top)) bar.hide();
   }
 
   /** Has a screen reader read out `text` (a verdict, say); "" takes it back. */

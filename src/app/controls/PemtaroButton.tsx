@@ -249,6 +249,12 @@ export function PemtaroButton(props: PemtaroButtonProps) {
         // A given width never spills out of a narrower parent, such as a dialog's form.
         maxWidth: '100%',
         height: heightPx === undefined ? undefined : `${heightPx}px`,
+        // A face drawn smaller than a finger stands in the middle of a whole target.
+        minWidth: 44,
+        minHeight: 44,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
         flexShrink: 0,
         cursor: reacts ? 'pointer' : 'default',
         userSelect: 'none',

@@ -9,7 +9,8 @@ export function PemtaroIconButton({ picture, action, label }: { picture: ReactNo
       type="button"
       aria-label={label}
       onClick={tap}
-      style={{ display: 'inline-flex', padding: 0, border: 'none', background: 'none', cursor: 'pointer', touchAction: 'manipulation' }}
+      // The picture may be small; the button round it is a whole target.
+      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: 44, minHeight: 44, padding: 0, border: 'none', background: 'none', cursor: 'pointer', touchAction: 'manipulation' }}
     >
       {picture}
     </button>

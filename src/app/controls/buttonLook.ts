@@ -18,6 +18,8 @@ export enum PemtaroButtonTheme {
   Mustdard,
   Disable_CUSTOM,
   Yellow,
+  /** A destructive action's confirmation. */
+  Warning,
 }
 
 /** The colours (ARGB) and behaviour of a button of one theme in the mode in force. */
@@ -60,7 +62,7 @@ export function buttonLook(theme: PemtaroButtonTheme, { pressed = false, selecte
   const purple = (size?: readonly [Dimension, Dimension]) => flat(0xff6f52e8, appColorValue('navyPurple'), { defaultSize: size });
   // White does not stand out on yellow: its labels are dark in both modes.
   const yellow = (size: readonly [Dimension, Dimension]) => flat(appColorValue('yellow'), 0xffcc931d, { defaultSize: size, labelColor: 0xff121517 });
-  const choiceLabel = selected ? (dark ? 0xffffffff : 0xff977ff5) : appColorValue('text');
+  const choiceLabel = selected ? (dark ? 0xffffffff : 0xff5b3fd6) : appColorValue('text');
   const bordered = (face: number, labelColor: number, labelWeight: number) =>
     flat(face, dark ? 0xffa8a8a8 : 0xffdddddd, {
       frame: appColorValue(pressed || selected ? 'selectedBorder' : 'unselectedBorder'),
@@ -76,9 +78,9 @@ export function buttonLook(theme: PemtaroButtonTheme, { pressed = false, selecte
 
   switch (theme) {
     case T.Gradient:
-      return gradient(0xff4f86e0, 0xff7d4cf5, 0xff6962bc, { blinks: true });
+      return gradient(0xff386bc4, 0xff7447e8, 0xff6962bc, { blinks: true });
     case T.Gradient2:
-      return gradient(0xffc94f8a, 0xff7d4cf5, 0xffb76ea7, { blinks: true });
+      return gradient(0xffb0427a, 0xff7447e8, 0xffb76ea7, { blinks: true });
     case T.Disable:
     case T.Disable_CUSTOM:
       return disabled;
@@ -99,9 +101,11 @@ export function buttonLook(theme: PemtaroButtonTheme, { pressed = false, selecte
     case T.Mustdard:
     case T.Yellow:
       return yellow(wide);
+    case T.Warning:
+      return flat(0xffc8203a, 0xff8f1426, { defaultSize: wide });
     case T.Delete:
     case T.Strawberry:
-      return gradient(0xffc94f8a, 0xff7d4cf5, 0xffb76ea7, { defaultSize: wide });
+      return gradient(0xffb0427a, 0xff7447e8, 0xffb76ea7, { defaultSize: wide });
   }
 }
 

@@ -36,11 +36,13 @@ function FeedbackSheetView({ sheet }: { sheet: FeedbackSheet }) {
         <div
           data-testid="feedback-hint"
           style={{
+            // Over the page above the sheet, clear of the sheet's verdict picture and mascot.
             position: 'absolute',
-            top: 100,
+            bottom: 'calc(100% + 12px)',
             left: 25,
             right: 25,
             height: 140,
+            pointerEvents: 'none',
             borderRadius: 13,
             background: AppColors.lightPurple,
             display: 'flex',
@@ -56,7 +58,8 @@ function FeedbackSheetView({ sheet }: { sheet: FeedbackSheet }) {
       )}
       <div
         data-testid="feedback-free-area"
-        style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
+        // The grey over the page above the sheet, where the hint stands, is pressed as well.
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: `${(-(1 - feedbackSheetShare) / feedbackSheetShare) * 100}%`, touchAction: 'none' }}
         onPointerDown={press}
         onPointerUp={release}
         onPointerCancel={release}
@@ -71,6 +74,8 @@ function FeedbackSheetView({ sheet }: { sheet: FeedbackSheet }) {
           bottom: 0,
           maxHeight: '100%',
           overflowY: 'auto',
+          // The verdict's picture stands out past the sheet's corner: the sheet never pans sideways for it.
+          overflowX: 'hidden',
           display: 'flex',
           justifyContent: 'center',
           opacity: pressed ? 0.1 : 1,

@@ -33,13 +33,13 @@ const decorations = {
   boxShadows: () => ({ boxShadow: boxShadowCss([{ color: appColorValue('shadow'), offsetY: 3, blurRadius: 6, spreadRadius: 2 }]) }),
   mainGradient,
   pinkGradient: (): CSSProperties =>
-    Setting.isDarkMode ? { background: argbToCss(black) } : { background: 'linear-gradient(180deg, #c94f8aff 0%, #7d4cf5ff 100%)' },
+    Setting.isDarkMode ? { background: argbToCss(black) } : { background: 'linear-gradient(180deg, #b0427aff 0%, #7447e8ff 100%)' },
   card,
   borderedBox: (): CSSProperties => {
     const dark = Setting.isDarkMode;
     return { borderRadius: 10, border: `1px solid ${dark ? '#585858ff' : '#ddddddff'}`, background: dark ? '#585858ff' : AppColors.boxBackground };
   },
-  blueProgress: () => progress(0xff4f86e0, 0xff7d4cf5),
+  blueProgress: () => progress(0xff386bc4, 0xff7447e8),
   pinkProgress: () => progress(0xfff57fb4, 0xff8d5dff),
   progressTrack: (): CSSProperties => ({
     borderRadius: 10,
@@ -77,7 +77,8 @@ function textField(hint: string): TextFieldDecoration {
   return {
     hint,
     hintStyle: AppTextStyle.boldGrey,
-    errorStyle: AppTextStyle.smallYellow,
+    // On a light field the yellow of the frame is too faint to read: the message is a dark amber there.
+    errorStyle: { ...AppTextStyle.smallYellow, color: Setting.isDarkMode ? AppColors.yellowText : '#9a6200ff' },
     counterText: '',
     fillColor: argbToCss(withOpacity(appColorValue('surface'), 0.9)),
     frame: { radius: 10, color: yellow, width: 2 },

@@ -12,8 +12,8 @@ export enum NavDecorationTheme {
   Purple,
 }
 
-const pink = [0xffc94f8a, 0xff7d4cf5] as const;
-const main = [0xff4f86e0, 0xff7d4cf5] as const;
+const pink = [0xffb0427a, 0xff7447e8] as const;
+const main = [0xff386bc4, 0xff7447e8] as const;
 
 /** Each theme's top and bottom colour, and whether its band is square with a height from its content. */
 const looks: Record<NavDecorationTheme, { colors: readonly [number, number]; reverse: boolean }> = {

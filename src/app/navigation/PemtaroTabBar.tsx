@@ -14,11 +14,11 @@ export interface PemtaroTabBarProps {
   readonly tabs: readonly string[];
 }
 
-/** The section tabs of a sub-page's header, in a row that scrolls sideways. */
+/** The section tabs of a sub-page's header: a row that wraps onto a second line before it hides a tab. */
 export function PemtaroTabBar({ onTap, controller, tabs }: PemtaroTabBarProps) {
   useNotifier(controller);
   return (
-    <div role="tablist" style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', padding: `0 ${wu(6)}`, touchAction: 'pan-x' }}>
+    <div role="tablist" style={{ display: 'flex', flexWrap: 'wrap', padding: `0 ${wu(6)}` }}>
       {tabs.map((tab, index) => {
         const selected = index === controller.index;
         return (
@@ -41,7 +41,7 @@ export function PemtaroTabBar({ onTap, controller, tabs }: PemtaroTabBarProps) {
               fontFamily: montserrat,
               fontSize: sp(16),
               fontWeight: selected ? 700 : 400,
-              color: selected ? '#f6f6f6' : '#eeeeee',
+              color: '#ffffff',
             }}
           >
             <span style={{ display: 'inline-block', paddingBottom: 6, borderBottom: `${hu(4)} solid ${selected ? '#f6f6f6' : 'transparent'}` }}>{tab}</span>

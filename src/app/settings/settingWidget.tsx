@@ -25,7 +25,7 @@ function Row({ label, gap, cut, control }: { label: string; gap: number; cut: Te
         <div style={{ flex: 1, minWidth: 0 }}>
           <FitText text={label} startSize={16 * frame.w} leastSize={12} maxLines={1} cut={cut} style={AppTextStyle.black} />
         </div>
-        <div style={{ height: hu(30), display: 'flex', alignItems: 'center', flexShrink: 0 }}>{control}</div>
+        <div style={{ height: `max(${hu(30)}, 44px)`, display: 'flex', alignItems: 'center', flexShrink: 0 }}>{control}</div>
       </div>
       <hr style={{ margin: `${hu(8)} 0`, border: 'none', borderTop: `1px solid ${AppColors.grey}` }} />
     </div>

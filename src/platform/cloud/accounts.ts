@@ -43,6 +43,11 @@ export interface Accounts {
   /** Signs in with a Google ID token (creating the account on first use). */
   signInWithGoogleCredential(idToken: string): Promise<CloudUser>;
   /**
+   * Signs the signed-in learner in again, with the password or a Google ID token of the
+   * same account, so that a deletion counts the sign-in as recent.
+   */
+  reauthenticate(credential: { password: string } | { idToken: string }): Promise<CloudUser>;
+  /**
    * Fails with "requires-recent-login" when the sign-in is too old. The reason is counted
    * together with the deletion, so a refused deletion counts nothing.
    */
@@ -115,6 +120,10 @@ export class HttpAccounts implements Accounts {
   }
   signInWithGoogleCredential(idToken: string) {
     return this.signedIn('/api/auth/google', { idToken });
+  }
+
+  reauthenticate(credential: { password: string } | { idToken: string }) {
+    return this.signedIn('/api/auth/reauthenticate', credential);
   }
 
   async sendEmailVerification(): Promise<void> {
