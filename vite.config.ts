@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { precompressPlugin } from './scripts/lib/precompressPlugin.js';
-import { fontFacesPlugin } from './src/app/look/fontFacesPlugin.node.js';
+import { fontFacesPlugin } from './src/ui/look/fontFacesPlugin.node.js';
 import { serviceWorkerPlugin } from './src/app/pwa/serviceWorkerPlugin.node.js';
 
 export default defineConfig({

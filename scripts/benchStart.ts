@@ -13,7 +13,7 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { build } from 'vite';
 import { learner } from '../server/testing/clients';
-import { actionDelayMs, releaseDelayMs } from '../src/app/controls/tapControl';
+import { actionDelayMs, releaseDelayMs } from '../src/ui/controls/tapControl';
 import { lessonStartDelayMs } from '../src/lesson/lessonPauses';
 import { launchBrowser, startBackend, type Backend } from '../e2e/harness';
 import { choice, dayLessons, lessonPages } from '../e2e/lessonDriver';

@@ -1,8 +1,8 @@
-import './app/look/fonts';
+import './ui/look/fonts';
 import { startApp } from './app/startApp';
 import { afterNextPaint } from './toolkit/afterPaint';
 
-const loadKoreanFonts = () => import('./app/look/koreanFonts').catch((error: unknown) => console.warn('the Hangul font could not be loaded:', error));
+const loadKoreanFonts = () => import('./ui/look/koreanFonts').catch((error: unknown) => console.warn('the Hangul font could not be loaded:', error));
 
 startApp(document.getElementById('root')!)
   .catch((error: unknown) => console.error('start-up failed', error))

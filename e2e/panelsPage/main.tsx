@@ -2,12 +2,12 @@
 // from the app and never part of its production build. It draws a sub-page frame with the
 // settings button, the days of the learner's course section with their download buttons
 // and the course dialog's button, and lets the test play a day's lesson media.
-import '../../src/app/look/fonts';
+import '../../src/ui/look/fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppLocalizations } from '../../src/app/i18n/appLocalizations';
-import { Setting } from '../../src/app/setting';
-import { ThemeProvider } from '../../src/app/themeProvider';
+import { AppLocalizations } from '../../src/ui/i18n/appLocalizations';
+import { Setting } from '../../src/ui/setting';
+import { ThemeProvider } from '../../src/ui/themeProvider';
 import { DayContentsProvider } from '../../src/content/dayContentsProvider';
 import { UserProvider } from '../../src/learner/userProvider';
 import { installPanelsHook } from './panelsHook';

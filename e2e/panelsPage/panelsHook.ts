@@ -1,4 +1,4 @@
-import { Setting } from '../../src/app/setting';
+import { Setting } from '../../src/ui/setting';
 import { AssetsController, pageAssetNames } from '../../src/content/assetsController';
 import { parseDayKey } from '../../src/content/dayKey';
 import { DayModel } from '../../src/content/models';

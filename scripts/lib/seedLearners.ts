@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { hashPassword } from '../../server/accounts/passwords';
 import { PostgresStorage } from '../../server/storage/postgres/postgresStorage';
 import { SqliteStorage } from '../../server/storage/sqlite/sqliteStorage';
-import { parentOf } from '../../src/platform/cloud/documentPaths';
-import type { StoredMap } from '../../src/platform/cloud/documentValues';
+import { parentOf } from '../../common/documentPaths';
+import type { StoredMap } from '../../common/documentValues';
 
 export type Place = { engine: 'sqlite'; dataDir: string } | { engine: 'postgres'; url: string };
 

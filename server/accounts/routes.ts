@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
-import { deletionReasons, otherReasonIndex, otherTextMaxLength, otherTextMinLength } from '../../src/account/deletionReasons';
+import { deletionReasons, otherReasonIndex, otherTextMaxLength, otherTextMinLength } from '../../common/deletionReasons';
 import { messageCollections } from '../documents/accessRules';
 import { HttpError, validate } from '../http';
 import type { CloudServices } from '../services';

@@ -1,5 +1,5 @@
 import { HttpError } from '../http';
-import { isServerTime, type QueryShape, type StoredMap } from '../../src/platform/cloud/documentValues';
+import { isServerTime, type QueryShape, type StoredMap } from '../../common/documentValues';
 import { checkLearnerWrite, checkMessageContent } from './contentRules';
 import type { WriteOperation } from '../storage/storage';
 import type { Principal } from './principal';

@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import { contactCategories, commentMaxLength, commentMinLength } from '../../src/account/enquiryFields';
-import { courseLanguages } from '../../src/content/courseLanguages';
-import { pageReportCategory } from '../../src/learner/contactUsRules';
-import type { WriteMap } from '../../src/platform/cloud/documentValues';
+import { contactCategories, commentMaxLength, commentMinLength } from '../../common/enquiryFields';
+import { courseLanguages } from '../../common/courseLanguages';
+import { pageReportCategory } from '../../common/contactUsRules';
+import type { WriteMap } from '../../common/documentValues';
 import { HttpError } from '../http';
 import type { Principal } from './principal';
 import type { WriteOperation } from '../storage/storage';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { runQuery, type QueryShape, type StoredMap, type StoredValue } from '../../src/platform/cloud/documentValues';
+import { runQuery, type QueryShape, type StoredMap, type StoredValue } from '../../common/documentValues';
 import { queryPlan } from '../testing/queryPlan';
 import { testStorage, type TestStorage } from '../testing/testStorage';
 import { querySql as postgresQuerySql } from './postgres/postgresQueries';

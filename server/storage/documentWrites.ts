@@ -1,5 +1,5 @@
 import { HttpError } from '../http';
-import { mergeInto, updateFields, type StoredMap } from '../../src/platform/cloud/documentValues';
+import { mergeInto, updateFields, type StoredMap } from '../../common/documentValues';
 import type { ChangeListener, DocumentChange, StorageBudget, WriteOperation } from './storage';
 
 /** The document after a write, from the document before it; refuses what the write may not do. */

@@ -1,4 +1,4 @@
-import type { QueryShape, StoredMap, WriteMap } from '../../src/platform/cloud/documentValues';
+import type { QueryShape, StoredMap, WriteMap } from '../../common/documentValues';
 
 export interface StoredDocument {
   path: string;

@@ -1,4 +1,4 @@
-import type { EventStreamOpener, StreamEventType } from '../../src/platform/cloud/eventStreams';
+import type { EventStreamOpener, StreamEventType } from '../../common/eventStreams';
 
 export interface StreamEvent {
   type: StreamEventType | 'disconnect';

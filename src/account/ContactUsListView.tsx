@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { trans } from '../app/i18n/trans';
-import { AppColors } from '../app/look/appColors';
-import { AppDecoration } from '../app/look/appDecoration';
-import { AppTextStyle } from '../app/look/appTextStyle';
-import { useThemeRebuild } from '../app/look/themeContext';
-import { Setting } from '../app/setting';
+import { trans } from '../ui/i18n/trans';
+import { AppColors } from '../ui/look/appColors';
+import { AppDecoration } from '../ui/look/appDecoration';
+import { AppTextStyle } from '../ui/look/appTextStyle';
+import { useThemeRebuild } from '../ui/look/themeContext';
+import { Setting } from '../ui/setting';
 import type { DocumentData } from '../platform/cloud/documentData';
 import { documents } from '../platform/cloud/documents';
 import { hu, wu } from '../toolkit/frameMetrics';

@@ -1,10 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
-import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
-import { AppColors } from '../app/look/appColors';
-import { AppTextStyle } from '../app/look/appTextStyle';
-import { setStatusBarTheme, StatusBarTheme } from '../app/look/statusBar';
-import { useThemeRebuild } from '../app/look/themeContext';
-import { NavBar } from '../app/navigation/NavBar';
+import { PemtaroButton, PemtaroButtonTheme } from '../ui/controls/PemtaroButton';
+import { AppColors } from '../ui/look/appColors';
+import { AppTextStyle } from '../ui/look/appTextStyle';
+import { setStatusBarTheme, StatusBarTheme } from '../ui/look/statusBar';
+import { useThemeRebuild } from '../ui/look/themeContext';
+import { NavBar } from '../ui/navigation/NavBar';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { useAccountServices } from './accountScope';
 

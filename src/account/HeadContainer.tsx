@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { PemtaroIconButton } from '../app/controls/PemtaroIconButton';
-import { trans } from '../app/i18n/trans';
-import { AppTextStyle } from '../app/look/appTextStyle';
-import { Shadow } from '../app/look/ImageShadow';
-import { PemtaroIcon, tintPicture } from '../app/look/pemtaroIcon';
-import { Setting } from '../app/setting';
-import { PemtaroSettingButton } from '../app/settings/PemtaroSettingButton';
+import { PemtaroIconButton } from '../ui/controls/PemtaroIconButton';
+import { trans } from '../ui/i18n/trans';
+import { AppTextStyle } from '../ui/look/appTextStyle';
+import { Shadow } from '../ui/look/ImageShadow';
+import { PemtaroIcon, tintPicture } from '../ui/look/pemtaroIcon';
+import { Setting } from '../ui/setting';
+import { PemtaroSettingButton } from '../ui/settings/PemtaroSettingButton';
 import { checkNetwork } from '../content/checkNetwork';
 import { AttendanceController, attendanceHistoryTitle } from '../learner/attendanceController';
 import { useFrame } from '../toolkit/AppFrame';

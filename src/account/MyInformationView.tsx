@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
-import { PemtaroIconButton } from '../app/controls/PemtaroIconButton';
-import { trans } from '../app/i18n/trans';
-import { AppColors } from '../app/look/appColors';
-import { AppTextStyle } from '../app/look/appTextStyle';
-import { PemtaroIcon } from '../app/look/pemtaroIcon';
-import { useThemeRebuild } from '../app/look/themeContext';
+import { PemtaroButton, PemtaroButtonTheme } from '../ui/controls/PemtaroButton';
+import { PemtaroIconButton } from '../ui/controls/PemtaroIconButton';
+import { trans } from '../ui/i18n/trans';
+import { AppColors } from '../ui/look/appColors';
+import { AppTextStyle } from '../ui/look/appTextStyle';
+import { PemtaroIcon } from '../ui/look/pemtaroIcon';
+import { useThemeRebuild } from '../ui/look/themeContext';
 import { unawaited } from '../platform/unawaited';
 import { SignController, validateEmail, validateName } from '../learner/signController';
 import type { UserDocumentState, UserProvider } from '../learner/userProvider';

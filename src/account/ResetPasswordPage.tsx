@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppTextStyle } from '../app/look/appTextStyle';
+import { AppTextStyle } from '../ui/look/appTextStyle';
 import { SignController } from '../learner/signController';
 import { hu } from '../toolkit/frameMetrics';
 import { useAccountServices, useScreenContext, useStillShown } from './accountScope';

@@ -1,7 +1,7 @@
-import { PemtaroDialog, PemtaroDialogMode } from '../app/controls/PemtaroDialog';
-import { trans } from '../app/i18n/trans';
-import { AppTextStyle } from '../app/look/appTextStyle';
-import { Setting } from '../app/setting';
+import { PemtaroDialog, PemtaroDialogMode } from '../ui/controls/PemtaroDialog';
+import { trans } from '../ui/i18n/trans';
+import { AppTextStyle } from '../ui/look/appTextStyle';
+import { Setting } from '../ui/setting';
 import { hu } from '../toolkit/frameMetrics';
 
 /** The product's web site: a build setting, else the site the app is served from. */

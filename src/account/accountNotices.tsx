@@ -1,5 +1,5 @@
-import { AppColors } from '../app/look/appColors';
-import { AppTextStyle } from '../app/look/appTextStyle';
+import { AppColors } from '../ui/look/appColors';
+import { AppTextStyle } from '../ui/look/appTextStyle';
 import { Picture } from '../toolkit/Picture';
 import { wu } from '../toolkit/frameMetrics';
 import { appHosts, showSnackBar } from '../toolkit/hostRegistry';

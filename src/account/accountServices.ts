@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
-import { Setting } from '../app/setting';
-import { useDayContents, useUserProvider } from '../app/sharedState';
+import { Setting } from '../ui/setting';
+import { useDayContents, useUserProvider } from '../learner/sharedState';
 import type { DayContentsProvider } from '../content/dayContentsProvider';
 import { screenContext } from '../learner/learnerNotices';
 import type { ScreenContext } from '../learner/screenContext';

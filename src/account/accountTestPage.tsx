@@ -4,12 +4,12 @@
 // build does not include it; the browser tests serve it from the sources.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../app/look/fonts';
-import { AppLocalizations } from '../app/i18n/appLocalizations';
+import '../ui/look/fonts';
+import { AppLocalizations } from '../ui/i18n/appLocalizations';
 import { Root } from '../app/Root';
 import { appRoutes } from '../app/routes';
-import { Setting } from '../app/setting';
-import { useUserProvider } from '../app/sharedState';
+import { Setting } from '../ui/setting';
+import { useUserProvider } from '../learner/sharedState';
 import { DayContentsProvider } from '../content/dayContentsProvider';
 import { UserProvider } from '../learner/userProvider';
 import { StackNavigator } from '../toolkit/stackNavigator';

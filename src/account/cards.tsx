@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { PemtaroDialog, PemtaroDialogMode, type Inset } from '../app/controls/PemtaroDialog';
-import { AppColors } from '../app/look/appColors';
-import { AppDecoration } from '../app/look/appDecoration';
-import { AppTextStyle } from '../app/look/appTextStyle';
+import { PemtaroDialog, PemtaroDialogMode, type Inset } from '../ui/controls/PemtaroDialog';
+import { AppColors } from '../ui/look/appColors';
+import { AppDecoration } from '../ui/look/appDecoration';
+import { AppTextStyle } from '../ui/look/appTextStyle';
 import { hu, wu } from '../toolkit/frameMetrics';
 
 /** The white card of my page's goal and achievements, its content centred in a column. */

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
-import { PemtaroDialog, PemtaroDialogMode } from '../app/controls/PemtaroDialog';
-import { trans } from '../app/i18n/trans';
-import { AppColors } from '../app/look/appColors';
-import { AppTextStyle, montserrat } from '../app/look/appTextStyle';
-import { useThemeRebuild } from '../app/look/themeContext';
+import { PemtaroButton, PemtaroButtonTheme } from '../ui/controls/PemtaroButton';
+import { PemtaroDialog, PemtaroDialogMode } from '../ui/controls/PemtaroDialog';
+import { trans } from '../ui/i18n/trans';
+import { AppColors } from '../ui/look/appColors';
+import { AppTextStyle, montserrat } from '../ui/look/appTextStyle';
+import { useThemeRebuild } from '../ui/look/themeContext';
 import { checkNetwork } from '../content/checkNetwork';
 import { postContactUs, type ContactUsInfo } from '../learner/contactUs';
 import { CloudError, isTransient } from '../platform/cloud/cloudError';
@@ -16,7 +16,7 @@ import { showBottomMessage, showMegaphoneNotice } from './accountNotices';
 import { useAccountServices } from './accountScope';
 import { describeDevice } from './deviceDescription';
 import { firstCategory, reportedPageText, validateLength } from './enquiries';
-import { commentMaxLength, contactCategories } from './enquiryFields';
+import { commentMaxLength, contactCategories } from '../../common/enquiryFields';
 import { TextField } from './formControls';
 
 export interface ContactUsDialogOptions {

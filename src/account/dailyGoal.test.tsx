@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../app/i18n/appLocalizations';
+import { AppLocalizations } from '../ui/i18n/appLocalizations';
 import { network } from '../learner/learnerFixture';
 import { UserProvider } from '../learner/userProvider';
 import { field, fieldError, homeMarker, press, showScreen, signedInLearner, stackNames, tap, type, useAccountBackend } from './accountFixture';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
-import { trans } from '../app/i18n/trans';
-import { AppColors } from '../app/look/appColors';
-import { AppTextStyle, montserrat } from '../app/look/appTextStyle';
-import { useThemeRebuild } from '../app/look/themeContext';
+import { PemtaroButton, PemtaroButtonTheme } from '../ui/controls/PemtaroButton';
+import { trans } from '../ui/i18n/trans';
+import { AppColors } from '../ui/look/appColors';
+import { AppTextStyle, montserrat } from '../ui/look/appTextStyle';
+import { useThemeRebuild } from '../ui/look/themeContext';
 import { SignController } from '../learner/signController';
 import { useFrame } from '../toolkit/AppFrame';
 import { hu, wu } from '../toolkit/frameMetrics';
@@ -11,7 +11,7 @@ import { showDialog } from '../toolkit/hostRegistry';
 import { useClosePopup, usePopupTitleId } from '../toolkit/Hosts';
 import { accountScreenContext, goHome, useAccountServices } from './accountScope';
 import { showBottomMessage, showFarewellNotice } from './accountNotices';
-import { deletionChoice, deletionReasons, otherReasonIndex, otherTextMaxLength } from './deletionReasons';
+import { deletionChoice, deletionReasons, otherReasonIndex, otherTextMaxLength } from '../../common/deletionReasons';
 import { TextField } from './formControls';
 
 function DeleteAccountDialog() {

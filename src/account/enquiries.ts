@@ -1,6 +1,6 @@
 import type { ContactUsInfo } from '../learner/contactUs';
 import { Timestamp, type DocumentData } from '../platform/cloud/documentData';
-import { commentMinLength, contactCategories } from './enquiryFields';
+import { commentMinLength, contactCategories } from '../../common/enquiryFields';
 
 export type EnquiryCollection = 'ContactUs' | 'LearningPageReport';
 

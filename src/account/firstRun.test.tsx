@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { DayContentsProvider } from '../content/dayContentsProvider';
 import { UserProvider } from '../learner/userProvider';
 import { accounts } from '../platform/cloud/accounts';

@@ -1,10 +1,10 @@
-import { trans } from '../app/i18n/trans';
+import { trans } from '../ui/i18n/trans';
 import './account.css';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { AppColors } from '../app/look/appColors';
-import { AppDecoration, type InputFrame } from '../app/look/appDecoration';
-import { AppTextStyle } from '../app/look/appTextStyle';
-import { useThemeRebuild } from '../app/look/themeContext';
+import { AppColors } from '../ui/look/appColors';
+import { AppDecoration, type InputFrame } from '../ui/look/appDecoration';
+import { AppTextStyle } from '../ui/look/appTextStyle';
+import { useThemeRebuild } from '../ui/look/themeContext';
 import { wu } from '../toolkit/frameMetrics';
 
 export interface TextFieldProps {

@@ -3,7 +3,7 @@
 import { ContentsUpdateController } from '../content/contentsUpdateController';
 import type { DayKey } from '../content/dayKey';
 import type { DayModel, LessonModel } from '../content/models';
-import { levelTestInit } from '../home/levelTestOffer';
+import { levelTestInit } from './levelTestOffer';
 import { ContentNavigator } from '../lesson/contentNavigator';
 import type { LessonPlayer } from '../lesson/lessonPlayer';
 import type { UserProvider } from '../learner/userProvider';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { AppColors } from '../app/look/appColors';
-import { AppTextStyle } from '../app/look/appTextStyle';
+import { AppColors } from '../ui/look/appColors';
+import { AppTextStyle } from '../ui/look/appTextStyle';
 import { showDialog } from '../toolkit/hostRegistry';
 import { useClosePopup, usePopupTitleId } from '../toolkit/Hosts';
 import { Spinner } from './formControls';

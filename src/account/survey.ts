@@ -1,4 +1,4 @@
-import type { Locale } from '../app/locale';
+import type { Locale } from '../ui/locale';
 
 /** The options of the learner survey, as stored; screens show their translations. */
 export const ageOptions = ['10대', '20대', '30대', '40대', '50대 이상'] as const;

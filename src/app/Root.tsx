@@ -8,11 +8,11 @@ import { AppFrame } from '../toolkit/AppFrame';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import type { StackNavigator } from '../toolkit/stackNavigator';
 import { useNotifier } from '../toolkit/useNotifier';
-import { AppColors } from './look/appColors';
-import { AppTheme } from './look/AppTheme';
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { SharedState } from './sharedState';
-import { ThemeProvider } from './themeProvider';
+import { AppColors } from '../ui/look/appColors';
+import { AppTheme } from '../ui/look/AppTheme';
+import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
+import { SharedState } from '../learner/sharedState';
+import { ThemeProvider } from '../ui/themeProvider';
 
 /** Draws the caller again once, on the frame after each change of the window's size or insets. */
 function useRebuildAfterMetricsChange(): void {

@@ -1,8 +1,8 @@
-import { PemtaroButton, PemtaroButtonTheme } from './controls/PemtaroButton';
-import { trans } from './i18n/trans';
-import { AppTextStyle } from './look/appTextStyle';
-import { useThemeRebuild } from './look/themeContext';
-import { failureDetail, FailureFrame } from './ScreenFailure';
+import { PemtaroButton, PemtaroButtonTheme } from '../ui/controls/PemtaroButton';
+import { trans } from '../ui/i18n/trans';
+import { AppTextStyle } from '../ui/look/appTextStyle';
+import { useThemeRebuild } from '../ui/look/themeContext';
+import { failureDetail, FailureFrame } from '../ui/ScreenFailure';
 
 /** What kept the app from starting: its storage, its course, or something unforeseen. */
 export type StartupFailureKind = 'storage' | 'course' | 'unknown';

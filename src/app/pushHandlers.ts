@@ -1,5 +1,5 @@
 import { messaging } from '../platform/cloud/messaging';
-import { Setting } from './setting';
+import { Setting } from '../ui/setting';
 
 /**
  * A push notice the learner taps opens the enquiry list on the root navigator; before the

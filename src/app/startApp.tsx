@@ -11,18 +11,18 @@ import { AppFrame } from '../toolkit/AppFrame';
 import { prefetchScreensWhenIdle } from '../toolkit/lazyScreen';
 import { browserHistory } from '../toolkit/browserHistory';
 import { StackNavigator } from '../toolkit/stackNavigator';
-import { AppTheme } from './look/AppTheme';
-import { setStatusBarTheme, StatusBarTheme } from './look/statusBar';
+import { AppTheme } from '../ui/look/AppTheme';
+import { setStatusBarTheme, StatusBarTheme } from '../ui/look/statusBar';
 import { registerPushHandlers } from './pushHandlers';
 import { keepRestOfApp, registerServiceWorker } from './pwa/registerServiceWorker';
 import { restOfApp, wantRestWhenQuiet } from '../toolkit/restOfApp';
 import { Root } from './Root';
 import { appRoutes } from './routes';
-import { Setting } from './setting';
+import { Setting } from '../ui/setting';
 import { StartupFailure, type StartupFailureKind } from './StartupFailure';
 import { applyInterfaceLocale, loadInterfaceTable, resolveInterfaceLocale } from './startupLocale';
-import { AppLocalizations } from './i18n/appLocalizations';
-import { ThemeProvider } from './themeProvider';
+import { AppLocalizations } from '../ui/i18n/appLocalizations';
+import { ThemeProvider } from '../ui/themeProvider';
 
 /** The page's own splash, shown from its first paint until the screen tree runs. */
 const splashId = 'pemtaro-splash';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations } from './i18n/appLocalizations';
-import { trans } from './i18n/trans';
-import type { Locale } from './locale';
+import { AppLocalizations } from '../ui/i18n/appLocalizations';
+import { trans } from '../ui/i18n/trans';
+import type { Locale } from '../ui/locale';
 import { preferences } from '../platform/preferences';
-import { Setting } from './setting';
+import { Setting } from '../ui/setting';
 import { applyInterfaceLocale, loadInterfaceTable } from './startupLocale';
 
 beforeEach(() => {

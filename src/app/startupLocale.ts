@@ -1,7 +1,7 @@
-import { AppLocalizations } from './i18n/appLocalizations';
-import { resolveLocale } from './i18n/localeResolution';
-import type { Locale } from './locale';
-import { Setting } from './setting';
+import { AppLocalizations } from '../ui/i18n/appLocalizations';
+import { resolveLocale } from '../ui/i18n/localeResolution';
+import type { Locale } from '../ui/locale';
+import { Setting } from '../ui/setting';
 
 /** The device's preferred locale from its language tags ("ja-JP"); undefined when it names none. */
 export function deviceLocaleOf(tags: readonly string[]): Locale | undefined {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { assets } from '../platform/assets';
 import { audio, FakeAudioPlayer } from '../platform/audio';
 import { fileCache, FileCache, MemoryCacheEntries, sevenDaysMs } from '../platform/fileCache';

@@ -1,4 +1,4 @@
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { assets } from '../platform/assets';
 import { audio } from '../platform/audio';
 import { fileCache, type CachedFile, type FileCache } from '../platform/fileCache';

@@ -1,7 +1,7 @@
 // Small courses for the tests of the content readers.
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { assets } from '../platform/assets';
 import { boxes, IdbBoxStore } from '../platform/boxes';
 import { MemoryAssetBundle } from './memoryAssetBundle';

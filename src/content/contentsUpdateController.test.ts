@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { normalise } from '../../server/realtime/realtimeInstances';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { realtimeDatabase, type RealtimeDatabase, type RealtimeValue } from '../platform/cloud/realtimeDatabase';
 import { MemoryTextStorage, preferences, StoragePreferences } from '../platform/preferences';
 import { courseFiles, dayFileText, goodDays, useAssets, useFreshBoxes } from './contentFixtures';

@@ -1,4 +1,4 @@
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { Notifier } from '../toolkit/notifier';
 import { dayKeyFraction, type DayKey } from './dayKey';
 import { createDayModels, daySection, readDayMap } from './dayReaders';

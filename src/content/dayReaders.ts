@@ -1,4 +1,4 @@
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { ContentError, boxName, entriesOfMap } from './contentFiles';
 import { BoxDayMap, dayFilePath, readDayFile, type DayMapView } from './dayFile';
 import { dayKeyText, parseDayKey, sortDayKeys, type DayKey } from './dayKey';

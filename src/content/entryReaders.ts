@@ -1,4 +1,4 @@
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { overlay, readEntryFile, type ContentEntry } from './contentEntries';
 import { ContentError, contentPath, koreanDayFilePath } from './contentFiles';
 import { readDayFile } from './dayFile';

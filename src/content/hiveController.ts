@@ -1,4 +1,4 @@
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { boxes, type Box } from '../platform/boxes';
 import { boxEntries, overlay, readEntryFile, type ContentEntry } from './contentEntries';
 import { boxName, contentPath, entriesOfMap, isPlainMap } from './contentFiles';

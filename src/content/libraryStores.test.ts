@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { MemoryByteStore, sql } from '../platform/sql';
 import { nodeSqlEngine } from '../platform/sql.node';
 import { BookmarkLibraryController } from './bookmarkLibrary';

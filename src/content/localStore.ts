@@ -1,4 +1,4 @@
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import type { SqlDatabase, SqlRow, SqlValue } from '../platform/sql';
 
 /**

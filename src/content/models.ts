@@ -1,4 +1,4 @@
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { dayTypeOf, dayKeyFraction, type DayKey } from './dayKey';
 import { DayType, LessonType } from './enums';
 import { MissingContentError } from './contentFiles';

@@ -1,4 +1,4 @@
-import { pageKindOf } from '../lesson/pageKind';
+import { pageKindOf } from './pageKind';
 import type { PageModel } from './pageModel';
 
 /** What is wrong with a page, and the key it is wrong at. */

@@ -1,5 +1,5 @@
-import { trans } from '../app/i18n/trans';
-import { AppTextStyle } from '../app/look/appTextStyle';
+import { trans } from '../ui/i18n/trans';
+import { AppTextStyle } from '../ui/look/appTextStyle';
 import { wu } from '../toolkit/frameMetrics';
 import { showSnackBar } from '../toolkit/hostRegistry';
 

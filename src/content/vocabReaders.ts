@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { checkShape, contentPath, readJsonFile, type ContentFileName } from './contentFiles';
 
 /** A word entry: the headword, then its description (an entry of one element is its own). */

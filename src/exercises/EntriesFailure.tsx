@@ -1,6 +1,6 @@
-import { trans } from '../app/i18n/trans';
-import { replaceStackWithHome } from '../app/ScreenErrorBoundary';
-import { ScreenFailure } from '../app/ScreenFailure';
+import { trans } from '../ui/i18n/trans';
+import { replaceStackWithHome } from '../ui/ScreenErrorBoundary';
+import { ScreenFailure } from '../ui/ScreenFailure';
 import { useNavigator } from '../toolkit/NavigatorView';
 
 const title = 'The grammar and tips could not be loaded';

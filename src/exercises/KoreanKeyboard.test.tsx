@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { FakeHaptics, haptics } from '../platform/haptics';
 import { KoreanKeyboard, type KoreanKeyboardProps } from './KoreanKeyboard';
 

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { hapticFeedback } from '../app/hapticFeedback';
-import { trans } from '../app/i18n/trans';
-import { AppColors } from '../app/look/appColors';
-import { argbToCss } from '../app/look/color';
-import { useThemeRebuild } from '../app/look/themeContext';
-import { Setting } from '../app/setting';
+import { hapticFeedback } from '../ui/hapticFeedback';
+import { trans } from '../ui/i18n/trans';
+import { AppColors } from '../ui/look/appColors';
+import { argbToCss } from '../ui/look/color';
+import { useThemeRebuild } from '../ui/look/themeContext';
+import { Setting } from '../ui/setting';
 import { useFrame } from '../toolkit/AppFrame';
 import { hu, sp, wu } from '../toolkit/frameMetrics';
 import { keyColour, keyLabel, keyRows, keyWidthShare, panelColour } from './koreanKeyboardLayout';

@@ -1,6 +1,6 @@
-import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
-import { GuideBollon } from '../app/look/guideBollon';
-import { useThemeRebuild } from '../app/look/themeContext';
+import { PemtaroButton, PemtaroButtonTheme } from '../ui/controls/PemtaroButton';
+import { GuideBollon } from '../ui/look/guideBollon';
+import { useThemeRebuild } from '../ui/look/themeContext';
 import { useFrame } from '../toolkit/AppFrame';
 import { hu, wu } from '../toolkit/frameMetrics';
 import { useNotifier } from '../toolkit/useNotifier';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { appHosts } from '../toolkit/hostRegistry';
 import { Hosts } from '../toolkit/Hosts';
 import { LetterCard, type LetterCardInput } from './letterCard';

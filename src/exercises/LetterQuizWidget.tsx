@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
-import { isPressKey } from '../app/controls/controlKeys';
-import { AppColors } from '../app/look/appColors';
-import { montserrat } from '../app/look/appTextStyle';
-import { GuideBollon } from '../app/look/guideBollon';
-import { useThemeRebuild } from '../app/look/themeContext';
-import { Setting } from '../app/setting';
+import { isPressKey } from '../ui/controls/controlKeys';
+import { AppColors } from '../ui/look/appColors';
+import { montserrat } from '../ui/look/appTextStyle';
+import { GuideBollon } from '../ui/look/guideBollon';
+import { useThemeRebuild } from '../ui/look/themeContext';
+import { Setting } from '../ui/setting';
 import { useFrame } from '../toolkit/AppFrame';
 import { hu, sp, wu } from '../toolkit/frameMetrics';
 import { useNotifier } from '../toolkit/useNotifier';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { LearningMode } from '../content/enums';
 import type { PageModel } from '../content/pageModel';
 import { LearningPageScope } from '../lesson/learningPageScope';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
-import { trans } from '../app/i18n/trans';
-import { AppColors } from '../app/look/appColors';
-import { AppTextStyle, montserrat } from '../app/look/appTextStyle';
-import { useThemeRebuild } from '../app/look/themeContext';
+import { PemtaroButton, PemtaroButtonTheme } from '../ui/controls/PemtaroButton';
+import { trans } from '../ui/i18n/trans';
+import { AppColors } from '../ui/look/appColors';
+import { AppTextStyle, montserrat } from '../ui/look/appTextStyle';
+import { useThemeRebuild } from '../ui/look/themeContext';
 import type { PageModel } from '../content/pageModel';
 import { useLearningPage } from '../lesson/learningPageScope';
 import { ActivityIndicator } from '../markup/ActivityIndicator';

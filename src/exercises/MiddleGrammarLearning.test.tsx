@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations } from '../app/i18n/appLocalizations';
-import { setAdministratorCheck } from '../app/i18n/trans';
-import { Setting } from '../app/setting';
+import { AppLocalizations } from '../ui/i18n/appLocalizations';
+import { setAdministratorCheck } from '../ui/i18n/trans';
+import { Setting } from '../ui/setting';
 import { HiveController } from '../content/hiveController';
 import { PageModel } from '../content/pageModel';
 import type { EntryMap } from '../markup/entryViews';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { trans } from '../app/i18n/trans';
+import { trans } from '../ui/i18n/trans';
 import type { PageModel } from '../content/pageModel';
 import { appHosts } from '../toolkit/hostRegistry';
 import { playContentAudio } from './contentMedia';

@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ChoiceGroup } from '../app/controls/choiceGroup';
-import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
-import { trans } from '../app/i18n/trans';
-import { AppColors } from '../app/look/appColors';
-import { montserrat } from '../app/look/appTextStyle';
-import { GuideBollon } from '../app/look/guideBollon';
-import { useThemeRebuild } from '../app/look/themeContext';
+import { ChoiceGroup } from '../ui/controls/choiceGroup';
+import { PemtaroButton, PemtaroButtonTheme } from '../ui/controls/PemtaroButton';
+import { trans } from '../ui/i18n/trans';
+import { AppColors } from '../ui/look/appColors';
+import { montserrat } from '../ui/look/appTextStyle';
+import { GuideBollon } from '../ui/look/guideBollon';
+import { useThemeRebuild } from '../ui/look/themeContext';
 import type { PageModel } from '../content/pageModel';
 import { useLearningPage } from '../lesson/learningPageScope';
 import { useFrame } from '../toolkit/AppFrame';

@@ -1,9 +1,9 @@
 import { SerialQueue } from '../platform/serialQueue';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
-import { trans } from '../app/i18n/trans';
-import { AppTextStyle } from '../app/look/appTextStyle';
-import { PemtaroIcon } from '../app/look/pemtaroIcon';
+import { PemtaroButton, PemtaroButtonTheme } from '../ui/controls/PemtaroButton';
+import { trans } from '../ui/i18n/trans';
+import { AppTextStyle } from '../ui/look/appTextStyle';
+import { PemtaroIcon } from '../ui/look/pemtaroIcon';
 import { wu } from '../toolkit/frameMetrics';
 import { recorder, recordingPlayers, type RecordingOptions } from '../platform/recorder';
 import { Notifier } from '../toolkit/notifier';

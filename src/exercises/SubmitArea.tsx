@@ -1,4 +1,4 @@
-import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
+import { PemtaroButton, PemtaroButtonTheme } from '../ui/controls/PemtaroButton';
 import { hu } from '../toolkit/frameMetrics';
 
 /** The "SUBMIT" button at the foot of a quiz page; greyed and deaf until the page has an answer. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { AppLocalizations } from '../app/i18n/appLocalizations';
+import { AppLocalizations } from '../ui/i18n/appLocalizations';
 import { LearningMode } from '../content/enums';
 import { createPageModels } from '../content/pageReaders';
 import { PageModel } from '../content/pageModel';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { LearningMode } from '../content/enums';
 import { PageModel, type PageMap } from '../content/pageModel';
 import { preferences } from '../platform/preferences';

@@ -1,4 +1,4 @@
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { LearningMode } from '../content/enums';
 import type { PageModel } from '../content/pageModel';
 import { blank, characters, fillBlanks, textsOf } from './fillBlankTokens';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { MarkupColor } from '../markup/markupColors';
 import { grammarHeaderMeaning, grammarMeaningRuns } from './grammarPage';
 

@@ -1,4 +1,4 @@
-import { appColorValue } from '../app/look/appColors';
+import { appColorValue } from '../ui/look/appColors';
 import type { ContentEntry } from '../content/contentEntries';
 import { walkInline } from '../markup/inlineRenderer';
 import { MarkupColor } from '../markup/markupColors';

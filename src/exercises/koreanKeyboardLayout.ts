@@ -1,4 +1,4 @@
-import { appColorValue } from '../app/look/appColors';
+import { appColorValue } from '../ui/look/appColors';
 
 const row = (keys: string) => keys.split(' ');
 const blanks = (count: number) => Array.from({ length: count }, () => '');

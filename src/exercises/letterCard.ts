@@ -1,4 +1,4 @@
-import { ChoiceGroup } from '../app/controls/choiceGroup';
+import { ChoiceGroup } from '../ui/controls/choiceGroup';
 import type { ContentEntry } from '../content/contentEntries';
 import type { PageModel } from '../content/pageModel';
 import { Notifier } from '../toolkit/notifier';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { showPemtaroModal } from '../app/controls/showPemtaroModal';
+import { showPemtaroModal } from '../ui/controls/showPemtaroModal';
 import type { PageModel } from '../content/pageModel';
 import type { LearningPageProvider } from '../lesson/learningPageProvider';
 import type { RefreshLesson } from './fillBlankFeedback';

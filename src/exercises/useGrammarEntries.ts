@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { trans } from '../app/i18n/trans';
+import { trans } from '../ui/i18n/trans';
 import { HiveController } from '../content/hiveController';
 import type { EntryMap } from '../markup/entryViews';
 

@@ -1,8 +1,8 @@
-import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
-import { trans } from '../app/i18n/trans';
-import { AppColors } from '../app/look/appColors';
-import { AppTextStyle } from '../app/look/appTextStyle';
-import { useThemeRebuild } from '../app/look/themeContext';
+import { PemtaroButton, PemtaroButtonTheme } from '../ui/controls/PemtaroButton';
+import { trans } from '../ui/i18n/trans';
+import { AppColors } from '../ui/look/appColors';
+import { AppTextStyle } from '../ui/look/appTextStyle';
+import { useThemeRebuild } from '../ui/look/themeContext';
 import { wu } from '../toolkit/frameMetrics';
 import { SmallSpinner } from './SmallSpinner';
 

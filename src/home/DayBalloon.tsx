@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
-import { trans } from '../app/i18n/trans';
-import { AppColors, appColorValue } from '../app/look/appColors';
-import { AppTextStyle } from '../app/look/appTextStyle';
-import { ImageShadow } from '../app/look/ImageShadow';
-import { useThemeRebuild } from '../app/look/themeContext';
+import { PemtaroButton, PemtaroButtonTheme } from '../ui/controls/PemtaroButton';
+import { trans } from '../ui/i18n/trans';
+import { AppColors, appColorValue } from '../ui/look/appColors';
+import { AppTextStyle } from '../ui/look/appTextStyle';
+import { ImageShadow } from '../ui/look/ImageShadow';
+import { useThemeRebuild } from '../ui/look/themeContext';
 import { DayType } from '../content/enums';
 import type { DayKey } from '../content/dayKey';
 import { LessonMiddleSaveController, type LessonMiddleSaves } from '../content/lessonMiddleSave';

@@ -8,7 +8,7 @@ import { FakeWebAddressOpener, webAddress } from '../platform/webAddress';
 import { hangulVideoAddresses } from './hangulVideos';
 import { Broadcast } from './broadcast';
 import { DayPage } from './DayPage';
-import { levelTestCompletedKey } from './levelTestOffer';
+import { levelTestCompletedKey } from '../account/levelTestOffer';
 import { homePlugs } from './homePlugs';
 import { eachHomeTest, homeState, recordingEntries, renderScreen, runUntil, type LearnerSetup } from './homeFixture';
 

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { AppColors } from '../app/look/appColors';
-import { PemtaroIcon } from '../app/look/pemtaroIcon';
-import { useThemeRebuild } from '../app/look/themeContext';
+import { AppColors } from '../ui/look/appColors';
+import { PemtaroIcon } from '../ui/look/pemtaroIcon';
+import { useThemeRebuild } from '../ui/look/themeContext';
 import { daySections } from '../content/daySections';
-import { enterSection } from '../content/sectionChange';
+import { enterSection } from '../learner/sectionChange';
 import type { DayKey } from '../content/dayKey';
 import { useFrame } from '../toolkit/AppFrame';
 import { wu } from '../toolkit/frameMetrics';
@@ -24,7 +24,7 @@ import {
 import { dayProperties, framePosition, selectedSquareMoved } from './dayProperties';
 import { DoubleArrowGlyph } from './glyphs';
 import { useHomeState } from './homeScope';
-import { trans } from '../app/i18n/trans';
+import { trans } from '../ui/i18n/trans';
 import { sayNoDaysYet } from './homeSnackBar';
 
 /** The pause after a build before the list scrolls to the learner's day, and the scroll's length. */

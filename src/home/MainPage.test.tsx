@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { DayContentsProvider } from '../content/dayContentsProvider';
 import { assets } from '../platform/assets';
 import { FakeNotifications, notifications } from '../platform/notifications';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { trans } from '../app/i18n/trans';
-import { AppColors } from '../app/look/appColors';
-import { ImageShadow } from '../app/look/ImageShadow';
-import { tintPicture } from '../app/look/pemtaroIcon';
-import { useThemeRebuild } from '../app/look/themeContext';
-import { Setting } from '../app/setting';
+import { trans } from '../ui/i18n/trans';
+import { AppColors } from '../ui/look/appColors';
+import { ImageShadow } from '../ui/look/ImageShadow';
+import { tintPicture } from '../ui/look/pemtaroIcon';
+import { useThemeRebuild } from '../ui/look/themeContext';
+import { Setting } from '../ui/setting';
 import type { ReminderContext } from '../learner/localNotificationController';
 import { rescheduleStudyReminder } from '../learner/studyReminder';
 import { sp } from '../toolkit/frameMetrics';

@@ -1,5 +1,5 @@
-import { trans } from '../app/i18n/trans';
-import { AppColors } from '../app/look/appColors';
+import { trans } from '../ui/i18n/trans';
+import { AppColors } from '../ui/look/appColors';
 import './homeViews.css';
 
 /** A small spinning activity indicator of radius 10. */

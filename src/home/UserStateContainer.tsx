@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
-import { trans } from '../app/i18n/trans';
-import { AppColors } from '../app/look/appColors';
-import { AppTextStyle, montserrat } from '../app/look/appTextStyle';
-import { PemtaroIcon } from '../app/look/pemtaroIcon';
-import { useThemeRebuild } from '../app/look/themeContext';
+import { PemtaroButton, PemtaroButtonTheme } from '../ui/controls/PemtaroButton';
+import { trans } from '../ui/i18n/trans';
+import { AppColors } from '../ui/look/appColors';
+import { AppTextStyle, montserrat } from '../ui/look/appTextStyle';
+import { PemtaroIcon } from '../ui/look/pemtaroIcon';
+import { useThemeRebuild } from '../ui/look/themeContext';
 import { AttendanceController } from '../learner/attendanceController';
 import { DailyMissionController } from '../learner/dailyMissionController';
 import { hu, sp, wu } from '../toolkit/frameMetrics';

@@ -1,4 +1,4 @@
-import { enterSection } from '../content/sectionChange';
+import { enterSection } from '../learner/sectionChange';
 import type { HomeState } from './homeScope';
 
 /** The move running for a learner, if any. */

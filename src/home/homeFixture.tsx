@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../app/i18n/appLocalizations';
-import { Setting } from '../app/setting';
+import { AppLocalizations } from '../ui/i18n/appLocalizations';
+import { Setting } from '../ui/setting';
 import { preferences } from '../platform/preferences';
 import { useFreshBoxes } from '../content/contentFixtures';
 import { DayContentsProvider } from '../content/dayContentsProvider';
@@ -14,9 +14,9 @@ import { Hosts } from '../toolkit/Hosts';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { StackNavigator } from '../toolkit/stackNavigator';
 import { homePlugs, type CourseMapEntries } from './homePlugs';
-import { SharedState } from '../app/sharedState';
+import { SharedState } from '../learner/sharedState';
 import type { HomeState } from './homeScope';
-import { levelTestCompletedKey } from './levelTestOffer';
+import { levelTestCompletedKey } from '../account/levelTestOffer';
 
 /** jsdom lacks the observers and media queries the card swiper asks for; inert ones do here. */
 function installSwiperNeeds(): void {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { DailyMissionBox } from '../account/DailyMissionBox';
 import { LoginView } from '../account/LoginView';
-import { PemtaroSettingButton } from '../app/settings/PemtaroSettingButton';
+import { PemtaroSettingButton } from '../ui/settings/PemtaroSettingButton';
 import type { HomeEntries } from './homeEntries';
 import { useLibraryEntries } from './lessonEntries';
 

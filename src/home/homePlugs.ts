@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { InitIntroducePage } from '../account/InitIntroducePage';
-import { AppVersionController } from '../app/update/appVersionController';
+import { AppVersionController } from '../ui/update/appVersionController';
 import { PreDownloadButton } from '../content/preDownload/PreDownloadButton';
 import { sayNoDaysYet } from './homeSnackBar';
 import type { CourseMapEntries } from './homeEntries';
@@ -45,7 +45,7 @@ export interface HomePlugs {
 const WelcomeSignInPage = lazyScreen(() => import('../account/WelcomeSignInPage').then((module) => module.WelcomeSignInPage));
 const achievements = lazyModule(() => import('../account/MyAchievementContainer'));
 const dailyGoal = lazyModule(() => import('../account/DailyMissionBox'));
-const courseSetting = lazyModule(() => import('../content/courseDialog'));
+const courseSetting = lazyModule(() => import('../learner/courseDialog'));
 
 function opened(what: string, opening: Promise<unknown>): Promise<unknown> {
   return opening.catch((error: unknown) => console.warn(`${what} could not be opened:`, error));

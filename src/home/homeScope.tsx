@@ -1,4 +1,4 @@
-import { useDayContents, useUserProvider } from '../app/sharedState';
+import { useDayContents, useUserProvider } from '../learner/sharedState';
 import type { DayContentsProvider } from '../content/dayContentsProvider';
 import type { UserProvider } from '../learner/userProvider';
 

@@ -1,4 +1,4 @@
-import { trans } from '../app/i18n/trans';
+import { trans } from '../ui/i18n/trans';
 import { showSnackBar } from '../toolkit/hostRegistry';
 
 /** A plain message at the bottom of the screen. */

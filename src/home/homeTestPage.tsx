@@ -4,13 +4,13 @@
 // the app's build does not include this page, the browser tests serve it from the sources.
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../app/look/fonts';
-import { AppLocalizations } from '../app/i18n/appLocalizations';
-import { AppColors } from '../app/look/appColors';
-import { AppTheme } from '../app/look/AppTheme';
-import { Setting } from '../app/setting';
-import { SharedState } from '../app/sharedState';
-import { ThemeProvider } from '../app/themeProvider';
+import '../ui/look/fonts';
+import { AppLocalizations } from '../ui/i18n/appLocalizations';
+import { AppColors } from '../ui/look/appColors';
+import { AppTheme } from '../ui/look/AppTheme';
+import { Setting } from '../ui/setting';
+import { SharedState } from '../learner/sharedState';
+import { ThemeProvider } from '../ui/themeProvider';
 import { DayContentsProvider } from '../content/dayContentsProvider';
 import { JsonController } from '../content/jsonController';
 import { WrongQuizLibraryController } from '../content/wrongQuizLibrary';

@@ -1,4 +1,4 @@
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 
 /** The main page's tab, kept for the whole run: written by its tab bar, and by screens before they build a new main page. */
 export const MainPageState = {

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { PictureProps } from '../toolkit/Picture';
 import type { DayKey } from '../content/dayKey';
-import { PemtaroIcon } from '../app/look/pemtaroIcon';
+import { PemtaroIcon } from '../ui/look/pemtaroIcon';
 import { Broadcast } from './broadcast';
 import { lazyScreen } from '../toolkit/lazyScreen';
 

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach } from 'vitest';
-import { ThemeContext } from '../app/look/themeContext';
-import { SharedState } from '../app/sharedState';
-import { ThemeProvider } from '../app/themeProvider';
+import { ThemeContext } from '../ui/look/themeContext';
+import { SharedState } from '../learner/sharedState';
+import { ThemeProvider } from '../ui/themeProvider';
 import { DayContentsProvider } from '../content/dayContentsProvider';
 import { UserProvider } from '../learner/userProvider';
 import { Hosts } from '../toolkit/Hosts';

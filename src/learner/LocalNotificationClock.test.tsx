@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { FakeNotifications, notifications } from '../platform/notifications';
 import { preferences } from '../platform/preferences';
 import { appHosts } from '../toolkit/hostRegistry';

@@ -1,6 +1,6 @@
-import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
-import { Setting } from '../app/setting';
-import { useThemeRebuild } from '../app/look/themeContext';
+import { PemtaroButton, PemtaroButtonTheme } from '../ui/controls/PemtaroButton';
+import { Setting } from '../ui/setting';
+import { useThemeRebuild } from '../ui/look/themeContext';
 import { preferences } from '../platform/preferences';
 import type { ReminderContext } from './localNotificationController';
 import { selectedTimeKey } from './notificationService';

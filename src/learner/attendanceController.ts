@@ -1,4 +1,4 @@
-import { trans } from '../app/i18n/trans';
+import { trans } from '../ui/i18n/trans';
 import { attendedDatesInOrder, consecutiveAttendanceDays } from './attendanceRules';
 import { networkToday } from './networkToday';
 import type { ScreenContext } from './screenContext';

@@ -1,12 +1,12 @@
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { CloudError } from '../platform/cloud/cloudError';
 import { serverTimestamp } from '../platform/cloud/documentData';
 import { documents } from '../platform/cloud/documents';
 import { messaging } from '../platform/cloud/messaging';
-import { isRepeat, pageReportCategory, reportPageIndex, type ContactUsInfo } from './contactUsRules';
+import { isRepeat, pageReportCategory, reportPageIndex, type ContactUsInfo } from '../../common/contactUsRules';
 import type { UserProvider } from './userProvider';
 
-export type { ContactUsInfo } from './contactUsRules';
+export type { ContactUsInfo } from '../../common/contactUsRules';
 
 /**
  * Stores an enquiry (or a page report) from the enquiry form under its own `id` unless the

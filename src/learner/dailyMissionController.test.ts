@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListeningServer } from '../../server/testing/listening';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { accounts, type CloudUser } from '../platform/cloud/accounts';
 import { freshBrowser, startCloudBackend, type CloudPage } from '../platform/cloud/cloudTestBackend';
 import { networkTime, type FixedNetworkTime } from '../platform/networkTime';

@@ -1,5 +1,5 @@
-import { Setting } from '../app/setting';
-import { trans } from '../app/i18n/trans';
+import { Setting } from '../ui/setting';
+import { trans } from '../ui/i18n/trans';
 import { checkNetwork } from '../content/checkNetwork';
 import { calendarDateIn, parseDateKey } from './calendarDate';
 import { canGetReward, goalDayHasPassed, resetNoticeKeys } from './dailyMissionRules';

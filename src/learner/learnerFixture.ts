@@ -1,4 +1,4 @@
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import type { DayKey } from '../content/dayKey';
 import { assets, type AssetBundle } from '../platform/assets';
 import { connectivity, type FakeConnectivity } from '../platform/connectivity';

@@ -1,7 +1,7 @@
-import { PemtaroDialog, PemtaroDialogMode } from '../app/controls/PemtaroDialog';
-import { AppColors } from '../app/look/appColors';
-import { AppTextStyle } from '../app/look/appTextStyle';
-import { PemtaroIcon } from '../app/look/pemtaroIcon';
+import { PemtaroDialog, PemtaroDialogMode } from '../ui/controls/PemtaroDialog';
+import { AppColors } from '../ui/look/appColors';
+import { AppTextStyle } from '../ui/look/appTextStyle';
+import { PemtaroIcon } from '../ui/look/pemtaroIcon';
 import { useFrame } from '../toolkit/AppFrame';
 import { wu } from '../toolkit/frameMetrics';
 import { appHosts, showSnackBar } from '../toolkit/hostRegistry';

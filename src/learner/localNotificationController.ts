@@ -1,4 +1,4 @@
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import type { DayKey } from '../content/dayKey';
 import { JsonController } from '../content/jsonController';
 import type { LearningData } from './learnerData';

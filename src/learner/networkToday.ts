@@ -1,4 +1,4 @@
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { networkTime } from '../platform/networkTime';
 import { calendarDateIn, type CalendarDate } from './calendarDate';
 

@@ -1,5 +1,5 @@
-import { trans } from '../app/i18n/trans';
-import { Setting } from '../app/setting';
+import { trans } from '../ui/i18n/trans';
+import { Setting } from '../ui/setting';
 import { notifications } from '../platform/notifications';
 import { preferences } from '../platform/preferences';
 import { parseStoredTime, timeOfStored, todayAt } from './reminderTime';

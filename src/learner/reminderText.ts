@@ -1,4 +1,4 @@
-import { trans } from '../app/i18n/trans';
+import { trans } from '../ui/i18n/trans';
 import { dayKeyText, dayTypeOf, type DayKey } from '../content/dayKey';
 import type { DayContentsProvider } from '../content/dayContentsProvider';
 import { DayType } from '../content/enums';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { PemtaroDialog, PemtaroDialogMode } from '../app/controls/PemtaroDialog';
-import { trans } from '../app/i18n/trans';
-import { AppColors } from '../app/look/appColors';
-import { AppTextStyle } from '../app/look/appTextStyle';
+import { PemtaroDialog, PemtaroDialogMode } from '../ui/controls/PemtaroDialog';
+import { trans } from '../ui/i18n/trans';
+import { AppColors } from '../ui/look/appColors';
+import { AppTextStyle } from '../ui/look/appTextStyle';
 import { wu } from '../toolkit/frameMetrics';
 import type { TimeOfDay } from './reminderTime';
 

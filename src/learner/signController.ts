@@ -1,5 +1,5 @@
-import { trans } from '../app/i18n/trans';
-import type { DeletionReason } from '../account/deletionReasons';
+import { trans } from '../ui/i18n/trans';
+import type { DeletionReason } from '../../common/deletionReasons';
 import { accounts, type CloudUser } from '../platform/cloud/accounts';
 import { CloudError } from '../platform/cloud/cloudError';
 import { googleAccountChooser } from '../platform/cloud/googleAccountChooser';

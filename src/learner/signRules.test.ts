@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../app/i18n/appLocalizations';
+import { AppLocalizations } from '../ui/i18n/appLocalizations';
 import { failureMessage, validateEmail, validateName, validatePasswrod } from './signRules';
 
 afterEach(() => AppLocalizations.activate(new AppLocalizations({ languageCode: 'en' })));

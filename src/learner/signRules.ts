@@ -1,4 +1,4 @@
-import { trans } from '../app/i18n/trans';
+import { trans } from '../ui/i18n/trans';
 import { graphemes } from '../toolkit/graphemes';
 
 /** A local part, and a domain of at least two dot-separated labels. */

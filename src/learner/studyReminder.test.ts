@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { DayContentsProvider } from '../content/dayContentsProvider';
 import { FakeNotifications, notifications } from '../platform/notifications';
 import { preferences } from '../platform/preferences';

@@ -1,4 +1,4 @@
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { LocalNotificationController, type ReminderContext } from './localNotificationController';
 import { NotificationService } from './notificationService';
 

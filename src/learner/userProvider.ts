@@ -1,5 +1,5 @@
-import { setAdministratorCheck } from '../app/i18n/trans';
-import { Setting } from '../app/setting';
+import { setAdministratorCheck } from '../ui/i18n/trans';
+import { Setting } from '../ui/setting';
 import { checkNetwork } from '../content/checkNetwork';
 import { createDayLengths } from '../content/dayReaders';
 import { accounts, type CloudUser } from '../platform/cloud/accounts';

@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setAdministratorCheck, trans } from '../app/i18n/trans';
-import { Setting } from '../app/setting';
+import { setAdministratorCheck, trans } from '../ui/i18n/trans';
+import { Setting } from '../ui/setting';
 import { accounts } from '../platform/cloud/accounts';
 import { preferences } from '../platform/preferences';
 import { RecordingScreen } from './learnerFixture';

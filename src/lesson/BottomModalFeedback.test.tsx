@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showPemtaroModal } from '../app/controls/showPemtaroModal';
+import { showPemtaroModal } from '../ui/controls/showPemtaroModal';
 import { AssetsController } from '../content/assetsController';
 import { LearningMode } from '../content/enums';
 import { PageModel, type PageMap } from '../content/pageModel';

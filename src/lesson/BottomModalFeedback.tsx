@@ -1,15 +1,15 @@
 import { cloneElement, useEffect, useRef, type ReactNode } from 'react';
-import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
-import { PemtaroIconButton } from '../app/controls/PemtaroIconButton';
-import { feedbackSheetShare, type FeedbackSheet } from '../app/controls/showPemtaroModal';
-import { hapticFeedback } from '../app/hapticFeedback';
-import { Setting } from '../app/setting';
-import { AppColors } from '../app/look/appColors';
-import { montserrat } from '../app/look/appTextStyle';
-import { GuideBollon } from '../app/look/guideBollon';
-import { ImageShadow } from '../app/look/ImageShadow';
-import { PemtaroIcon, tintPicture } from '../app/look/pemtaroIcon';
-import { useThemeRebuild } from '../app/look/themeContext';
+import { PemtaroButton, PemtaroButtonTheme } from '../ui/controls/PemtaroButton';
+import { PemtaroIconButton } from '../ui/controls/PemtaroIconButton';
+import { feedbackSheetShare, type FeedbackSheet } from '../ui/controls/showPemtaroModal';
+import { hapticFeedback } from '../ui/hapticFeedback';
+import { Setting } from '../ui/setting';
+import { AppColors } from '../ui/look/appColors';
+import { montserrat } from '../ui/look/appTextStyle';
+import { GuideBollon } from '../ui/look/guideBollon';
+import { ImageShadow } from '../ui/look/ImageShadow';
+import { PemtaroIcon, tintPicture } from '../ui/look/pemtaroIcon';
+import { useThemeRebuild } from '../ui/look/themeContext';
 import { AssetsController } from '../content/assetsController';
 import { LearningMode } from '../content/enums';
 import type { PageModel } from '../content/pageModel';
@@ -27,7 +27,7 @@ import type { LearningPageProvider } from './learningPageProvider';
 import { pageReportInfo } from './lessonFrame';
 import { useOptionalLessonPlayer } from './lessonPlayer';
 import './lessonScreens.css';
-import { trans } from '../app/i18n/trans';
+import { trans } from '../ui/i18n/trans';
 
 interface SheetInput {
   readonly pageModel: PageModel;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { LearningMode } from '../content/enums';
 import { PageModel, type PageMap } from '../content/pageModel';
 import { useTranslations } from '../markup/testTranslations';

@@ -1,15 +1,15 @@
 import { cloneElement, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { PemtaroDialog, PemtaroDialogMode } from '../app/controls/PemtaroDialog';
-import { PemtaroIconButton } from '../app/controls/PemtaroIconButton';
-import { AppColors } from '../app/look/appColors';
-import { NavDecoration, NavDecorationTheme } from '../app/navigation/NavDecoration';
-import { PemtaroSettingButton } from '../app/settings/PemtaroSettingButton';
-import { AppDecoration } from '../app/look/appDecoration';
-import { AppTextStyle } from '../app/look/appTextStyle';
-import { GuideBollon } from '../app/look/guideBollon';
-import { PemtaroIcon, tintPicture } from '../app/look/pemtaroIcon';
-import { setStatusBarTheme, StatusBarTheme } from '../app/look/statusBar';
-import { useThemeRebuild } from '../app/look/themeContext';
+import { PemtaroDialog, PemtaroDialogMode } from '../ui/controls/PemtaroDialog';
+import { PemtaroIconButton } from '../ui/controls/PemtaroIconButton';
+import { AppColors } from '../ui/look/appColors';
+import { NavDecoration, NavDecorationTheme } from '../ui/navigation/NavDecoration';
+import { PemtaroSettingButton } from '../ui/settings/PemtaroSettingButton';
+import { AppDecoration } from '../ui/look/appDecoration';
+import { AppTextStyle } from '../ui/look/appTextStyle';
+import { GuideBollon } from '../ui/look/guideBollon';
+import { PemtaroIcon, tintPicture } from '../ui/look/pemtaroIcon';
+import { setStatusBarTheme, StatusBarTheme } from '../ui/look/statusBar';
+import { useThemeRebuild } from '../ui/look/themeContext';
 import type { DayKey } from '../content/dayKey';
 import { LearningMode } from '../content/enums';
 import type { PageModel } from '../content/pageModel';
@@ -27,7 +27,7 @@ import { MiddleScreen } from './MiddleScreen';
 import { PageController } from './pageController';
 import { UpperScreen } from './UpperScreen';
 import { hasUpperScreen } from './upperScreenRules';
-import { trans } from '../app/i18n/trans';
+import { trans } from '../ui/i18n/trans';
 import { unawaited } from '../platform/unawaited';
 
 export interface LearningPageProps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { LearningMode, LoadType } from '../content/enums';
 import { VocabLearningProvider } from '../exercises/vocabLearningProvider';
 import { useTranslations } from '../markup/testTranslations';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { AssetsController, imagesReady } from '../content/assetsController';
 import { HiveController } from '../content/hiveController';
 import { LessonModel, WrongQuizModel } from '../content/models';

@@ -4,7 +4,7 @@ import type { RefreshLesson } from '../exercises/fillBlankFeedback';
 import { exerciseOfKind, startsAfreshOnRebuild } from './exerciseTable';
 import { useLearningPage } from './learningPageScope';
 import type { EntryMap } from './lessonPlayer';
-import { pageKindOf } from './pageKind';
+import { pageKindOf } from '../content/pageKind';
 
 export interface MiddleScreenProps {
   readonly pageModel: PageModel;

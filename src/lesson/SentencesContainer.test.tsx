@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { AssetsController } from '../content/assetsController';
 import { BookmarkLibraryController } from '../content/bookmarkLibrary';
 import { RecordingNeighbours, renderScreen } from '../home/neighboursFixture';

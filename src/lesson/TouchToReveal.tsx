@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { pressOnKeys } from '../app/controls/controlKeys';
-import { AppTextStyle } from '../app/look/appTextStyle';
+import { pressOnKeys } from '../ui/controls/controlKeys';
+import { AppTextStyle } from '../ui/look/appTextStyle';
 
 /** A box that shows "Touch Here!" until touched, then what it hides; each touch flips it. */
 export function TouchToReveal({ style, hidden = <span style={AppTextStyle.boldGrey}>Touch Here!</span>, children }: { style: CSSProperties; hidden?: ReactNode; children: ReactNode }) {

@@ -1,5 +1,5 @@
-import { PemtaroDialog, PemtaroDialogMode } from '../app/controls/PemtaroDialog';
-import { trans } from '../app/i18n/trans';
+import { PemtaroDialog, PemtaroDialogMode } from '../ui/controls/PemtaroDialog';
+import { trans } from '../ui/i18n/trans';
 import { imagesReady } from '../content/assetsController';
 import { checkNetwork } from '../content/checkNetwork';
 import type { DayKey } from '../content/dayKey';
@@ -12,7 +12,7 @@ import type { Route } from '../toolkit/stackNavigator';
 import type { LessonPlayer } from './lessonPlayer';
 import type { WrongPageRecord } from './lessonServices';
 import { LoadController, prepareLessonBuild } from './loadController';
-import { isTestableRange } from './vocabTestRange';
+import { isTestableRange } from '../exercises/vocabTestRange';
 
 /** The loading screen: a chunk of its own. */
 const LoadingScreen = lazyScreen(() => import('./LoadingScreen').then((module) => module.LoadingScreen));

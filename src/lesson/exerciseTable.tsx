@@ -9,7 +9,7 @@ import { MiddleMultipleChoiceQuiz } from '../exercises/MiddleMultipleChoiceQuiz'
 import { setQuizSheetContent } from '../exercises/quizFeedback';
 import { BottomModalFeedback } from './BottomModalFeedback';
 import type { EntryMap } from './lessonPlayer';
-import type { PageKind } from './pageKind';
+import type { PageKind } from '../content/pageKind';
 
 /** What the middle part hands the exercise of its page. */
 export interface ExerciseInput {

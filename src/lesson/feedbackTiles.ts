@@ -1,4 +1,4 @@
-import { trans } from '../app/i18n/trans';
+import { trans } from '../ui/i18n/trans';
 import { asksQuestion, questionText, type AnsweredQuiz, type FeedbackLetterCard, type FeedbackPage } from './feedbackContent';
 import { textList } from './pageTexts';
 

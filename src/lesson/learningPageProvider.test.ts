@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations } from '../app/i18n/appLocalizations';
-import { Setting } from '../app/setting';
+import { AppLocalizations } from '../ui/i18n/appLocalizations';
+import { Setting } from '../ui/setting';
 import { LearningMode } from '../content/enums';
 import { VocabLearningProvider } from '../exercises/vocabLearningProvider';
 import { LearningPageProvider, type LessonRun } from './learningPageProvider';

@@ -1,6 +1,6 @@
-import { trans } from '../app/i18n/trans';
-import { GuideBollon } from '../app/look/guideBollon';
-import { Setting } from '../app/setting';
+import { trans } from '../ui/i18n/trans';
+import { GuideBollon } from '../ui/look/guideBollon';
+import { Setting } from '../ui/setting';
 import type { DayKey } from '../content/dayKey';
 import { LearningMode } from '../content/enums';
 import type { VocabLearningProvider } from '../exercises/vocabLearningProvider';

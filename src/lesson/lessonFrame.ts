@@ -1,4 +1,4 @@
-import { trans } from '../app/i18n/trans';
+import { trans } from '../ui/i18n/trans';
 import { dayKeyFraction, dayKeyText, type DayKey } from '../content/dayKey';
 import { LearningMode } from '../content/enums';
 import type { PageModel } from '../content/pageModel';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { LessonMiddleSaveController } from '../content/lessonMiddleSave';
 import { WrongQuizLibraryController } from '../content/wrongQuizLibrary';
 import { RecordingScreen } from '../learner/learnerFixture';

@@ -1,4 +1,4 @@
-import { trans } from '../app/i18n/trans';
+import { trans } from '../ui/i18n/trans';
 import { dayKeyFraction, type DayKey } from '../content/dayKey';
 import { isPassingScore, starCount } from './lessonOutcome';
 

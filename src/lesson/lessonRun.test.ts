@@ -3,7 +3,7 @@ import { dayFilePath, readDayFile } from '../content/dayFile';
 import { LearningMode } from '../content/enums';
 import { PageModel } from '../content/pageModel';
 import { initialRunState, placeOf, runStep, type RunEffect, type RunEvent, type RunSetup, type RunState } from './lessonRun';
-import { pageKindOf } from './pageKind';
+import { pageKindOf } from '../content/pageKind';
 import { middleSaveModel, restoredProgress, type SavedLessonRow } from './savedProgress';
 
 const lessonSetup = (pageCount: number): RunSetup => ({ mode: LearningMode.Normal, levelTestMode: false, pageCount });

@@ -1,5 +1,5 @@
-import type { AppColorName } from '../app/look/appColors';
-import type { PemtaroIconName } from '../app/look/pemtaroIcon';
+import type { AppColorName } from '../ui/look/appColors';
+import type { PemtaroIconName } from '../ui/look/pemtaroIcon';
 import type { DayContentsProvider } from '../content/dayContentsProvider';
 import type { DayKey } from '../content/dayKey';
 import type { LessonMiddleSaveModel } from '../content/lessonMiddleSave';

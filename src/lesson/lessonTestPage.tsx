@@ -4,13 +4,13 @@
 // The app's build does not include it; the browser tests serve it from the sources.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../app/look/fonts';
-import { AppLocalizations } from '../app/i18n/appLocalizations';
-import { AppColors } from '../app/look/appColors';
-import { AppTheme } from '../app/look/AppTheme';
-import { Setting } from '../app/setting';
-import { SharedState, useUserProvider } from '../app/sharedState';
-import { ThemeProvider } from '../app/themeProvider';
+import '../ui/look/fonts';
+import { AppLocalizations } from '../ui/i18n/appLocalizations';
+import { AppColors } from '../ui/look/appColors';
+import { AppTheme } from '../ui/look/AppTheme';
+import { Setting } from '../ui/setting';
+import { SharedState, useUserProvider } from '../learner/sharedState';
+import { ThemeProvider } from '../ui/themeProvider';
 import { dayKeyText } from '../content/dayKey';
 import { DayContentsProvider } from '../content/dayContentsProvider';
 import { LessonMiddleSaveController } from '../content/lessonMiddleSave';

@@ -1,4 +1,4 @@
-import { trans } from '../app/i18n/trans';
+import { trans } from '../ui/i18n/trans';
 import { dayKeyText, type DayKey } from '../content/dayKey';
 
 /** The test days the level test stands for, one for each group of three pages. */

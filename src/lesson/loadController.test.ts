@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { AssetsController, imagesReady } from '../content/assetsController';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';

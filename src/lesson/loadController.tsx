@@ -1,5 +1,5 @@
-import { trans } from '../app/i18n/trans';
-import { Setting } from '../app/setting';
+import { trans } from '../ui/i18n/trans';
+import { Setting } from '../ui/setting';
 import { AssetsController, imagesReady } from '../content/assetsController';
 import type { DayKey } from '../content/dayKey';
 import { LearningMode, LoadType } from '../content/enums';

@@ -1,4 +1,4 @@
-import { trans } from '../app/i18n/trans';
+import { trans } from '../ui/i18n/trans';
 import type { PageModel } from '../content/pageModel';
 
 /** Design units the instruction line leaves free at the right for the "Retry" label and the tip icon. */

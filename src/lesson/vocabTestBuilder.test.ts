@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../app/i18n/appLocalizations';
+import { AppLocalizations } from '../ui/i18n/appLocalizations';
 import type { PageMap } from '../content/pageModel';
 import type { StudyWord } from '../exercises/vocabLearningProvider';
 import { VocabTestPageBuilder } from './vocabTestBuilder';

@@ -1,9 +1,9 @@
-import { trans } from '../app/i18n/trans';
+import { trans } from '../ui/i18n/trans';
 import { cardLetters, cardSpecialCharacters } from '../content/cardLetters';
 import type { PageMap } from '../content/pageModel';
 import { draw, shuffled, type RandomSource } from '../exercises/randomDraws';
 import type { StudyWord } from '../exercises/vocabLearningProvider';
-import { isTestableRange, vocabTestLeastWords } from './vocabTestRange';
+import { isTestableRange, vocabTestLeastWords } from '../exercises/vocabTestRange';
 
 const head = (word: StudyWord): string => word.head ?? '';
 const desc = (word: StudyWord): string => word.desc ?? '';

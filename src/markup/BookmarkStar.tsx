@@ -1,7 +1,7 @@
-import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
-import { trans } from '../app/i18n/trans';
-import { AppColors } from '../app/look/appColors';
-import { PemtaroIcon, tintPicture } from '../app/look/pemtaroIcon';
+import { PemtaroButton, PemtaroButtonTheme } from '../ui/controls/PemtaroButton';
+import { trans } from '../ui/i18n/trans';
+import { AppColors } from '../ui/look/appColors';
+import { PemtaroIcon, tintPicture } from '../ui/look/pemtaroIcon';
 
 /** The bookmark star of the tip and grammar dialogs: dark orange when bookmarked. */
 export function BookmarkStar({ on, onPress }: { on: boolean; onPress: () => void }) {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useThemeRebuild } from '../app/look/themeContext';
+import { useThemeRebuild } from '../ui/look/themeContext';
 import { BookmarkLibraryController } from '../content/bookmarkLibrary';
 import { HiveController } from '../content/hiveController';
 import type { ContentEntry } from '../content/contentEntries';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { pressOnKeys } from '../app/controls/controlKeys';
-import { AppColors, appColorValue } from '../app/look/appColors';
-import { argbToCss } from '../app/look/color';
-import { GuideBollon } from '../app/look/guideBollon';
-import { useThemeRebuild } from '../app/look/themeContext';
-import { Setting } from '../app/setting';
+import { pressOnKeys } from '../ui/controls/controlKeys';
+import { AppColors, appColorValue } from '../ui/look/appColors';
+import { argbToCss } from '../ui/look/color';
+import { GuideBollon } from '../ui/look/guideBollon';
+import { useThemeRebuild } from '../ui/look/themeContext';
+import { Setting } from '../ui/setting';
 import { useFrame } from '../toolkit/AppFrame';
 import { hu, sp } from '../toolkit/frameMetrics';
 import type { OverlayEntry, OverlayHost } from '../toolkit/hostRegistry';

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { usePopupTitleId } from '../toolkit/Hosts';
-import { trans } from '../app/i18n/trans';
-import { AppColors } from '../app/look/appColors';
-import { AppTextStyle } from '../app/look/appTextStyle';
-import { useThemeRebuild } from '../app/look/themeContext';
-import { Setting } from '../app/setting';
+import { trans } from '../ui/i18n/trans';
+import { AppColors } from '../ui/look/appColors';
+import { AppTextStyle } from '../ui/look/appTextStyle';
+import { useThemeRebuild } from '../ui/look/themeContext';
+import { Setting } from '../ui/setting';
 import { BookmarkLibraryController } from '../content/bookmarkLibrary';
 import { showDialog } from '../toolkit/hostRegistry';
 import { Picture } from '../toolkit/Picture';

@@ -1,4 +1,4 @@
-import { argbToCss } from '../app/look/color';
+import { argbToCss } from '../ui/look/color';
 import { sp } from '../toolkit/frameMetrics';
 import { shownMarkupColor } from './markupColors';
 import type { StyledRun } from './styledText';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../app/look/appColors';
+import { AppColors } from '../ui/look/appColors';
 import { hu, wu } from '../toolkit/frameMetrics';
 
 /**

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { pressOnKeys } from '../app/controls/controlKeys';
-import { trans } from '../app/i18n/trans';
-import { AppColors, appColorValue } from '../app/look/appColors';
-import { argbToCss, withOpacity } from '../app/look/color';
-import { AppTextStyle } from '../app/look/appTextStyle';
-import { Setting } from '../app/setting';
+import { pressOnKeys } from '../ui/controls/controlKeys';
+import { trans } from '../ui/i18n/trans';
+import { AppColors, appColorValue } from '../ui/look/appColors';
+import { argbToCss, withOpacity } from '../ui/look/color';
+import { AppTextStyle } from '../ui/look/appTextStyle';
+import { Setting } from '../ui/setting';
 import { AssetsController } from '../content/assetsController';
 import { BookmarkLibraryController } from '../content/bookmarkLibrary';
 import { useFrame } from '../toolkit/AppFrame';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { checkAdministrator } from '../app/i18n/trans';
+import { checkAdministrator } from '../ui/i18n/trans';
 
 /** The learner's administrator flag as it is when the view is made; later changes are not followed. */
 export function useAdministrator(): boolean {

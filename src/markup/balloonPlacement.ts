@@ -1,5 +1,5 @@
-import { argbToCss } from '../app/look/color';
-import { Setting } from '../app/setting';
+import { argbToCss } from '../ui/look/color';
+import { Setting } from '../ui/setting';
 
 /** The measured sentence: its top-left corner in the frame and its size. */
 export interface SentenceBox {

@@ -1,5 +1,5 @@
-import { appColorValue } from '../app/look/appColors';
-import { Setting } from '../app/setting';
+import { appColorValue } from '../ui/look/appColors';
+import { Setting } from '../ui/setting';
 import { MarkupColor } from './markupColors';
 import { appendRun, type RunStyle, type StyledRun } from './styledText';
 

@@ -1,4 +1,4 @@
-import { grammarTrans, trans } from '../app/i18n/trans';
+import { grammarTrans, trans } from '../ui/i18n/trans';
 import type { ExampleField } from './exampleBlock';
 import type { ContentEntry } from '../content/contentEntries';
 import { checkTableExisted, hasField } from './table';

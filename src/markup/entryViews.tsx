@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { AppColors } from '../app/look/appColors';
-import { argbToCss } from '../app/look/color';
-import { Setting } from '../app/setting';
+import { AppColors } from '../ui/look/appColors';
+import { argbToCss } from '../ui/look/color';
+import { Setting } from '../ui/setting';
 import { ContentPicture } from './ContentPicture';
 import { dashCount } from './dashedDivider';
 import { exampleBlockRuns, type ExampleField } from './exampleBlock';

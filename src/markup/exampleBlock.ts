@@ -1,5 +1,5 @@
-import { appColorValue } from '../app/look/appColors';
-import { trans } from '../app/i18n/trans';
+import { appColorValue } from '../ui/look/appColors';
+import { trans } from '../ui/i18n/trans';
 import { exampleLineRuns } from './inlineRenderer';
 import { removeSpecialCharForTrans } from './markers';
 import { MarkupColor } from './markupColors';

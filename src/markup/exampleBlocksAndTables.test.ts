@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setAdministratorCheck } from '../app/i18n/trans';
-import { Setting } from '../app/setting';
+import { setAdministratorCheck } from '../ui/i18n/trans';
+import { Setting } from '../ui/setting';
 import { dashCount } from './dashedDivider';
 import { exampleBlockRuns } from './exampleBlock';
 import { cellMeasure, createTableLayout, eachCellTableTypeSetter } from './table';

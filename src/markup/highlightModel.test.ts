@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { highlightModel, isPunctuation, sentenceLines, sentenceSegments, starPass, tooltipPositions, type MergedItem, type SentenceElement } from './highlightModel';
 
 const TEXT = 0xff121517;

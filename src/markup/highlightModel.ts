@@ -1,4 +1,4 @@
-import { appColorValue } from '../app/look/appColors';
+import { appColorValue } from '../ui/look/appColors';
 import { MarkupColor } from './markupColors';
 
 /** One displayed character of a sentence (one UTF-16 code unit). */

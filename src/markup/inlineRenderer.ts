@@ -1,4 +1,4 @@
-import { appColorValue } from '../app/look/appColors';
+import { appColorValue } from '../ui/look/appColors';
 import { isSpanMarker, withoutOddMarkers, type SpanMarker } from './markers';
 import { MarkupColor } from './markupColors';
 import { appendRun, type RunStyle, type StyledRun } from './styledText';

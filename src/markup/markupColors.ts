@@ -1,4 +1,4 @@
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 
 /** Fixed colours of the markup, the same in both modes (ARGB). */
 export const MarkupColor = {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { cellText } from './cellRenderer';
 import { exampleLineRuns, greyRuns } from './inlineRenderer';
 import { removeSpecialCharForTrans } from './markers';

@@ -3,12 +3,12 @@
 // does not include it; the browser tests serve it from the sources.
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../app/look/fonts';
-import { AppLocalizations } from '../app/i18n/appLocalizations';
-import { AppColors } from '../app/look/appColors';
-import { AppTheme } from '../app/look/AppTheme';
-import { Setting } from '../app/setting';
-import { ThemeProvider } from '../app/themeProvider';
+import '../ui/look/fonts';
+import { AppLocalizations } from '../ui/i18n/appLocalizations';
+import { AppColors } from '../ui/look/appColors';
+import { AppTheme } from '../ui/look/AppTheme';
+import { Setting } from '../ui/setting';
+import { ThemeProvider } from '../ui/themeProvider';
 import { HiveController } from '../content/hiveController';
 import type { ContentEntry } from '../content/contentEntries';
 import { assets } from '../platform/assets';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { appColorValue } from '../app/look/appColors';
-import { argbToCss } from '../app/look/color';
+import { appColorValue } from '../ui/look/appColors';
+import { argbToCss } from '../ui/look/color';
 import { useFrame } from '../toolkit/AppFrame';
 import { FitText } from '../toolkit/FitText';
 import { sp } from '../toolkit/frameMetrics';

@@ -1,4 +1,4 @@
-import { AppLocalizations } from '../app/i18n/appLocalizations';
+import { AppLocalizations } from '../ui/i18n/appLocalizations';
 
 /** Makes a translation table of the given texts the active one. */
 export function useTranslations(texts: Record<string, string>): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setAdministratorCheck } from '../app/i18n/trans';
+import { setAdministratorCheck } from '../ui/i18n/trans';
 import { customExplainBlock, customExplainValue, customHead } from './customExplain';
 import { mainExplanation, numberedExplanations, tableSections } from './entrySections';
 import { useTranslations } from './testTranslations';

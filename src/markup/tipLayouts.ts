@@ -1,4 +1,4 @@
-import { trans } from '../app/i18n/trans';
+import { trans } from '../ui/i18n/trans';
 import { withoutSpanMarkers } from './markers';
 
 /** The text of a key after the first occurrence of a prefix; the whole key without one. */

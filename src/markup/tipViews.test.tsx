@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setAdministratorCheck } from '../app/i18n/trans';
-import { ThemeContext } from '../app/look/themeContext';
-import { Setting } from '../app/setting';
-import { ThemeProvider } from '../app/themeProvider';
+import { setAdministratorCheck } from '../ui/i18n/trans';
+import { ThemeContext } from '../ui/look/themeContext';
+import { Setting } from '../ui/setting';
+import { ThemeProvider } from '../ui/themeProvider';
 import { BookmarkLibraryController } from '../content/bookmarkLibrary';
 import type { ContentEntry } from '../content/contentEntries';
 import { GrammarToolTip } from './GrammarToolTip';

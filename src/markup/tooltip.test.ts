@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setAdministratorCheck } from '../app/i18n/trans';
+import { setAdministratorCheck } from '../ui/i18n/trans';
 import { clipPathOf, reverseTalkBalloonTriangle, talkBalloonTriangle } from './balloonClippers';
 import { placeBalloon, type BalloonInput } from './balloonPlacement';
 import { useTranslations } from './testTranslations';

@@ -1,5 +1,5 @@
-import { AppLocalizations } from '../app/i18n/appLocalizations';
-import { trans } from '../app/i18n/trans';
+import { AppLocalizations } from '../ui/i18n/appLocalizations';
+import { trans } from '../ui/i18n/trans';
 import type { ContentEntry } from '../content/contentEntries';
 
 export type TooltipKind = 'grammar' | 'learningTip' | 'vocabulary';

@@ -1,7 +1,7 @@
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../app/setting';
+import { Setting } from '../ui/setting';
 import { AssetsController } from '../content/assetsController';
 import { assets, type AssetBundle } from '../platform/assets';
 import { savedWords } from './savedWords';

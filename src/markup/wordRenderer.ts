@@ -1,4 +1,4 @@
-import { appColorValue } from '../app/look/appColors';
+import { appColorValue } from '../ui/look/appColors';
 import { graphemes } from '../toolkit/graphemes';
 import { isSpanMarker, withoutOddMarkers, type SpanMarker } from './markers';
 import { MarkupColor } from './markupColors';

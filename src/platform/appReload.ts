@@ -1,4 +1,4 @@
-import { skipWaitingType } from '../app/pwa/workerMessages';
+import { skipWaitingType } from '../../common/workerMessages';
 import { layer } from './layer';
 
 /** Reloads the running app. */

@@ -1,4 +1,4 @@
-import { runtimeCacheName } from '../app/pwa/workerMessages';
+import { runtimeCacheName } from '../../common/workerMessages';
 import { layer } from './layer';
 
 /** The service worker's own copies of fetched media, kept for starts without the network. */

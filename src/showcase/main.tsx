@@ -1,10 +1,10 @@
 // The look's showcase: a page of its own, built only for development (see
 // e2e/showcase.e2e.ts); the app's production build does not include it.
-import '../app/look/fonts';
+import '../ui/look/fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Setting } from '../app/setting';
-import { ThemeProvider } from '../app/themeProvider';
+import { Setting } from '../ui/setting';
+import { ThemeProvider } from '../ui/themeProvider';
 import { Showcase } from './Showcase';
 
 async function start(): Promise<void> {

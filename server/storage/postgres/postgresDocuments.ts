@@ -1,6 +1,6 @@
 import type { Pool, PoolClient } from 'pg';
-import { parentOf } from '../../../src/platform/cloud/documentPaths';
-import { runQuery, type QueryShape, type StoredMap } from '../../../src/platform/cloud/documentValues';
+import { parentOf } from '../../../common/documentPaths';
+import { runQuery, type QueryShape, type StoredMap } from '../../../common/documentValues';
 import { ChangeListeners, checkBudget, nextState, prefixRange, uidOf } from '../documentWrites';
 import { expiredRows } from './postgresMigrations';
 import { querySql } from './postgresQueries';

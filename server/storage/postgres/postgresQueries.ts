@@ -1,5 +1,5 @@
 import { escapeLiteral } from 'pg';
-import type { QueryShape, StoredValue } from '../../../src/platform/cloud/documentValues';
+import type { QueryShape, StoredValue } from '../../../common/documentValues';
 
 /** A query as one PostgreSQL statement: the filter, and with a limit the order and the limit. */
 export interface QuerySql {

@@ -1,8 +1,8 @@
 import type { Statement } from 'better-sqlite3';
 import { expiredRows, type Db } from './sqliteDatabase';
 import { querySql } from './sqliteQueries';
-import { parentOf } from '../../../src/platform/cloud/documentPaths';
-import { runQuery, type QueryShape, type StoredMap } from '../../../src/platform/cloud/documentValues';
+import { parentOf } from '../../../common/documentPaths';
+import { runQuery, type QueryShape, type StoredMap } from '../../../common/documentValues';
 import { ChangeListeners, checkBudget, nextState, prefixRange, uidOf } from '../documentWrites';
 import type { ChangeListener, DocumentChange, DocumentStorage, StorageBudget, StoredDocument, WriteOperation } from '../storage';
 

@@ -1,4 +1,4 @@
-import { isFieldMap, type QueryShape, type StoredValue } from '../../../src/platform/cloud/documentValues';
+import { isFieldMap, type QueryShape, type StoredValue } from '../../../common/documentValues';
 
 /** A query as one SQLite statement: the filter, and with a limit the order and the limit. */
 export interface QuerySql {

@@ -1,4 +1,4 @@
-import { cacheLoadedType, keepRestType, type CacheLoadedMessage } from './workerMessages';
+import { cacheLoadedType, keepRestType, type CacheLoadedMessage } from '../../../common/workerMessages';
 
 /**
  * Registers the service worker of the built app, which keeps the app, its assets and the

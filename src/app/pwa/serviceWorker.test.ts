@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PrecacheManifest } from './precacheManifest.node';
-import { keepRestType } from './workerMessages';
+import { keepRestType } from '../../../common/workerMessages';
 
 const origin = 'https://app.test';
 const manifest: PrecacheManifest = {

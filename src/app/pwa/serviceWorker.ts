@@ -8,7 +8,7 @@ import { isPushMessage, noticeOptions, openedMessageOf, pushNotice, pushOpenedTy
 import { reminderCheckTag, showDueReminder } from '../../platform/reminderSchedule';
 import { IdbReminderStore } from '../../platform/reminderStore';
 import type { PrecacheManifest } from './precacheManifest.node';
-import { cacheLoadedType, keepRestType, runtimeCacheName, skipWaitingType, type CacheLoadedMessage } from './workerMessages';
+import { cacheLoadedType, keepRestType, runtimeCacheName, skipWaitingType, type CacheLoadedMessage } from '../../../common/workerMessages';
 
 declare const PEMTARO_PRECACHE: PrecacheManifest;
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations } from '../../app/i18n/appLocalizations';
+import { AppLocalizations } from '../../ui/i18n/appLocalizations';
 import { connectivity, FakeConnectivity } from '../../platform/connectivity';
 import { preferences } from '../../platform/preferences';
 import { appHosts } from '../../toolkit/hostRegistry';

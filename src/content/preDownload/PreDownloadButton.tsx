@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { PemtaroDialog, PemtaroDialogMode } from '../../app/controls/PemtaroDialog';
-import { PemtaroIconButton } from '../../app/controls/PemtaroIconButton';
-import { trans } from '../../app/i18n/trans';
-import { AppColors } from '../../app/look/appColors';
-import { useThemeRebuild } from '../../app/look/themeContext';
+import { PemtaroDialog, PemtaroDialogMode } from '../../ui/controls/PemtaroDialog';
+import { PemtaroIconButton } from '../../ui/controls/PemtaroIconButton';
+import { trans } from '../../ui/i18n/trans';
+import { AppColors } from '../../ui/look/appColors';
+import { useThemeRebuild } from '../../ui/look/themeContext';
 import { Picture } from '../../toolkit/Picture';
 import { checkNetwork } from '../checkNetwork';
 import { DayType, PreDownloadState } from '../enums';

@@ -1,11 +1,11 @@
 import { wu } from '../../toolkit/frameMetrics';
 import { argbToCss, withOpacity } from '../../toolkit/color';
-import { trans } from '../../app/i18n/trans';
-import { appColorValue } from '../../app/look/appColors';
-import { AppTextStyle } from '../../app/look/appTextStyle';
-import { PemtaroIcon } from '../../app/look/pemtaroIcon';
-import { useThemeRebuild } from '../../app/look/themeContext';
-import { Setting } from '../../app/setting';
+import { trans } from '../../ui/i18n/trans';
+import { appColorValue } from '../../ui/look/appColors';
+import { AppTextStyle } from '../../ui/look/appTextStyle';
+import { PemtaroIcon } from '../../ui/look/pemtaroIcon';
+import { useThemeRebuild } from '../../ui/look/themeContext';
+import { Setting } from '../../ui/setting';
 import './preDownload.css';
 
 /** The full-screen progress overlay of a pre-download. */

@@ -1,5 +1,5 @@
 // A course, a file store and a file cache for the pre-download tests.
-import { Setting } from '../../app/setting';
+import { Setting } from '../../ui/setting';
 import { fileCache, FileCache, MemoryCacheEntries, sevenDaysMs } from '../../platform/fileCache';
 import { fileStore } from '../../platform/cloud/fileStore';
 import { MemoryTextStorage, preferences, StoragePreferences } from '../../platform/preferences';

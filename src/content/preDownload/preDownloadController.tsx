@@ -1,4 +1,4 @@
-import { Setting } from '../../app/setting';
+import { Setting } from '../../ui/setting';
 import { fileCache } from '../../platform/fileCache';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { appHosts, type OverlayEntry, type OverlayHost } from '../../toolkit/hostRegistry';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../../app/setting';
+import { Setting } from '../../ui/setting';
 import { AssetsController } from '../../content/assetsController';
 import { VocabularyLibraryManager } from '../../content/vocabularyLibrary';
 import { useTranslations } from '../../markup/testTranslations';

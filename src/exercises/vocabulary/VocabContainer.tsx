@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { PemtaroButton, PemtaroButtonTheme } from '../../app/controls/PemtaroButton';
-import { trans } from '../../app/i18n/trans';
-import { AppTextStyle } from '../../app/look/appTextStyle';
-import { AppColors } from '../../app/look/appColors';
-import { PemtaroIcon, tintPicture } from '../../app/look/pemtaroIcon';
-import { useThemeRebuild } from '../../app/look/themeContext';
+import { PemtaroButton, PemtaroButtonTheme } from '../../ui/controls/PemtaroButton';
+import { trans } from '../../ui/i18n/trans';
+import { AppTextStyle } from '../../ui/look/appTextStyle';
+import { AppColors } from '../../ui/look/appColors';
+import { PemtaroIcon, tintPicture } from '../../ui/look/pemtaroIcon';
+import { useThemeRebuild } from '../../ui/look/themeContext';
 import { VocabularyLibraryManager, VocabularyModel } from '../../content/vocabularyLibrary';
 import { BookmarkStar } from '../../markup/BookmarkStar';
 import { useStar } from '../../markup/useStar';

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../../app/setting';
+import { Setting } from '../../ui/setting';
 import { AssetsController } from '../../content/assetsController';
 import { MainTab } from '../../home/homeNeighbours';
 import { RecordingNeighbours, renderScreen } from '../../home/neighboursFixture';

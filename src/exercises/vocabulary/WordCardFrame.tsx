@@ -1,7 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { pressOnKeys } from '../../app/controls/controlKeys';
-import { AppDecoration } from '../../app/look/appDecoration';
-import { AppTextStyle } from '../../app/look/appTextStyle';
+import { pressOnKeys } from '../../ui/controls/controlKeys';
+import { AppDecoration } from '../../ui/look/appDecoration';
+import { AppTextStyle } from '../../ui/look/appTextStyle';
 import { hu, wu } from '../../toolkit/frameMetrics';
 
 const stop = (event: MouseEvent) => event.stopPropagation();

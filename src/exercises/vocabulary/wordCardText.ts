@@ -1,4 +1,4 @@
-import { Setting } from '../../app/setting';
+import { Setting } from '../../ui/setting';
 
 /** The headword line: the headword alone while romanisation is hidden or missing, else "head (roman)". */
 export function headwordLine(head: string, roman: string | undefined): string {

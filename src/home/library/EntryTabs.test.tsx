@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../../app/setting';
+import { Setting } from '../../ui/setting';
 import { BookmarkLibraryController } from '../../content/bookmarkLibrary';
 import { useTranslations } from '../../markup/testTranslations';
 import { assets } from '../../platform/assets';

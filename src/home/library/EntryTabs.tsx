@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
-import { PemtaroToggleButton } from '../../app/controls/PemtaroToggleButton';
-import { trans } from '../../app/i18n/trans';
-import { AppTextStyle } from '../../app/look/appTextStyle';
+import { PemtaroToggleButton } from '../../ui/controls/PemtaroToggleButton';
+import { trans } from '../../ui/i18n/trans';
+import { AppTextStyle } from '../../ui/look/appTextStyle';
 import { BookmarkLibraryController, type BookmarkType } from '../../content/bookmarkLibrary';
 import type { ContentEntry } from '../../content/contentEntries';
 import { JsonController } from '../../content/jsonController';
@@ -12,12 +12,12 @@ import { BookmarkStar } from '../../markup/BookmarkStar';
 import { showGrammarTipDialog } from '../../markup/GrammarTipDialog';
 import { showLearningTipDialog } from '../../markup/LearningTipDialog';
 import { grammarDialogName } from '../../markup/tipLayouts';
-import { useUserProvider } from '../../app/sharedState';
+import { useUserProvider } from '../../learner/sharedState';
 import { useFrame } from '../../toolkit/AppFrame';
 import { FitText } from '../../toolkit/FitText';
 import { hu, sp, wu } from '../../toolkit/frameMetrics';
 import { SmallSpinner } from '../SmallSpinner';
-import { BlurMask } from '../../app/navigation/BlurMask';
+import { BlurMask } from '../../ui/navigation/BlurMask';
 import { entryDayText, listedKeys, rowShows, tipCardTitle } from './entryRows';
 
 type Entries = ReadonlyMap<string, ContentEntry>;

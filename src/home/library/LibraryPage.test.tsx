@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../../app/setting';
-import { SharedState } from '../../app/sharedState';
+import { Setting } from '../../ui/setting';
+import { SharedState } from '../../learner/sharedState';
 import { AssetsController } from '../../content/assetsController';
 import { BookmarkLibraryController } from '../../content/bookmarkLibrary';
 import { WrongQuizModel } from '../../content/models';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { AppTextStyle } from '../../app/look/appTextStyle';
+import { AppTextStyle } from '../../ui/look/appTextStyle';
 import { BookmarkLibraryController } from '../../content/bookmarkLibrary';
 import { warmContentAudio } from '../../exercises/vocabulary/warmAudio';
 import { SentencesContainer } from '../../lesson/SentencesContainer';
 import { hu } from '../../toolkit/frameMetrics';
-import { BlurMask } from '../../app/navigation/BlurMask';
+import { BlurMask } from '../../ui/navigation/BlurMask';
 
 /** A centred grey note in place of an empty list. */
 export function EmptyNote({ text }: { text: string }) {

@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
-import { PemtaroButton, PemtaroButtonTheme } from '../../app/controls/PemtaroButton';
-import { PemtaroToggleButton } from '../../app/controls/PemtaroToggleButton';
-import { trans } from '../../app/i18n/trans';
-import { AppColors } from '../../app/look/appColors';
-import { AppTextStyle } from '../../app/look/appTextStyle';
+import { PemtaroButton, PemtaroButtonTheme } from '../../ui/controls/PemtaroButton';
+import { PemtaroToggleButton } from '../../ui/controls/PemtaroToggleButton';
+import { trans } from '../../ui/i18n/trans';
+import { AppColors } from '../../ui/look/appColors';
+import { AppTextStyle } from '../../ui/look/appTextStyle';
 import { VocabularyLibraryManager } from '../../content/vocabularyLibrary';
 import { ExampleSwiper } from '../../exercises/vocabulary/ExampleSwiper';
 import { ExamplesArrow, WordSoundButton } from '../../exercises/vocabulary/VocabContainer';
@@ -18,7 +18,7 @@ import { hu, wu } from '../../toolkit/frameMetrics';
 import { VirtualList } from '../../toolkit/VirtualList';
 import { useHomeEntries } from '../homeNeighbours';
 import '../homeViews.css';
-import { BlurMask } from '../../app/navigation/BlurMask';
+import { BlurMask } from '../../ui/navigation/BlurMask';
 import { EmptyNote } from './SentencesForLib';
 import { leastTestWords, savedWordCards, savedWordsTest, type SavedWordCards, type VocabularyItem } from './savedWordCards';
 

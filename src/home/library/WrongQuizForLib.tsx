@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { PemtaroButton, PemtaroButtonTheme } from '../../app/controls/PemtaroButton';
-import { trans } from '../../app/i18n/trans';
-import { AppColors } from '../../app/look/appColors';
-import { AppDecoration } from '../../app/look/appDecoration';
-import { AppTextStyle } from '../../app/look/appTextStyle';
+import { PemtaroButton, PemtaroButtonTheme } from '../../ui/controls/PemtaroButton';
+import { trans } from '../../ui/i18n/trans';
+import { AppColors } from '../../ui/look/appColors';
+import { AppDecoration } from '../../ui/look/appDecoration';
+import { AppTextStyle } from '../../ui/look/appTextStyle';
 import { JsonController } from '../../content/jsonController';
 import { WrongQuizLibraryController } from '../../content/wrongQuizLibrary';
 import { useFrame } from '../../toolkit/AppFrame';
 import { FitText } from '../../toolkit/FitText';
 import { hu, wu } from '../../toolkit/frameMetrics';
 import { useHomeEntries } from '../homeNeighbours';
-import { BlurMask } from '../../app/navigation/BlurMask';
+import { BlurMask } from '../../ui/navigation/BlurMask';
 import { EmptyNote } from './SentencesForLib';
 import { replayModel, wrongAnswerDays, wrongDayTitle, type WrongAnswerDay } from './wrongAnswerDays';
 

@@ -1,4 +1,4 @@
-import { trans } from '../../app/i18n/trans';
+import { trans } from '../../ui/i18n/trans';
 import type { ContentEntry } from '../../content/contentEntries';
 import { withoutSpanMarkers } from '../../markup/markers';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Setting } from '../../app/setting';
+import { Setting } from '../../ui/setting';
 import { VocabularyModel } from '../../content/vocabularyLibrary';
 import { savedWordCards, savedWordsTest, VocabularyItem } from './savedWordCards';
 

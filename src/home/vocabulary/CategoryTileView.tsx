@@ -1,12 +1,12 @@
-import { AppColors } from '../../app/look/appColors';
-import { AppTextStyle } from '../../app/look/appTextStyle';
-import { ImageShadow } from '../../app/look/ImageShadow';
-import { Setting } from '../../app/setting';
+import { AppColors } from '../../ui/look/appColors';
+import { AppTextStyle } from '../../ui/look/appTextStyle';
+import { ImageShadow } from '../../ui/look/ImageShadow';
+import { Setting } from '../../ui/setting';
 import { useFrame } from '../../toolkit/AppFrame';
 import { FitText } from '../../toolkit/FitText';
 import { hu, wu } from '../../toolkit/frameMetrics';
 import { Picture } from '../../toolkit/Picture';
-import { useUserProvider } from '../../app/sharedState';
+import { useUserProvider } from '../../learner/sharedState';
 import { useHomeEntries } from '../homeNeighbours';
 import '../homeViews.css';
 import { categoryFillWidth, categoryLabel, categoryPicture, progressTrackWidth, type CategoryTile } from './categoryGrid';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../../app/setting';
+import { Setting } from '../../ui/setting';
 import { DailyMissionController } from '../../learner/dailyMissionController';
 import { network } from '../../learner/learnerFixture';
 import { useTranslations } from '../../markup/testTranslations';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setAdministratorCheck } from '../../app/i18n/trans';
+import { setAdministratorCheck } from '../../ui/i18n/trans';
 import { useTranslations } from '../../markup/testTranslations';
 import { categoryFillWidth, categoryLabel, categoryRows } from './categoryGrid';
 import { goalItem } from './goalItem';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Setting } from '../../app/setting';
+import { Setting } from '../../ui/setting';
 import { AssetsController } from '../../content/assetsController';
 import { BookmarkLibraryController } from '../../content/bookmarkLibrary';
 import type { ContentEntry } from '../../content/contentEntries';

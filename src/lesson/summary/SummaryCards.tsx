@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { PemtaroButton, PemtaroButtonTheme } from '../../app/controls/PemtaroButton';
-import { trans } from '../../app/i18n/trans';
-import { AppColors } from '../../app/look/appColors';
-import { AppDecoration } from '../../app/look/appDecoration';
-import { AppTextStyle } from '../../app/look/appTextStyle';
+import { PemtaroButton, PemtaroButtonTheme } from '../../ui/controls/PemtaroButton';
+import { trans } from '../../ui/i18n/trans';
+import { AppColors } from '../../ui/look/appColors';
+import { AppDecoration } from '../../ui/look/appDecoration';
+import { AppTextStyle } from '../../ui/look/appTextStyle';
 import { BookmarkLibraryController } from '../../content/bookmarkLibrary';
 import { playContentAudio } from '../../exercises/contentMedia';
 import { BookmarkStar } from '../../markup/BookmarkStar';

@@ -1,4 +1,4 @@
-import type { DeletionReason } from '../../account/deletionReasons';
+import type { DeletionReason } from '../../../common/deletionReasons';
 import { layer } from '../layer';
 import { preferences } from '../preferences';
 import { callApi } from './cloudApi';

@@ -2,8 +2,8 @@ import { layer } from '../layer';
 import { accounts } from './accounts';
 import { callApi } from './cloudApi';
 import { CloudError } from './cloudError';
-import type { StoredMap } from './documentValues';
-import type { EventStream, StreamEventType } from './eventStreams';
+import type { StoredMap } from '../../../common/documentValues';
+import type { EventStream, StreamEventType } from '../../../common/eventStreams';
 import { cloudTransport } from './transport';
 
 /** Answers to a watch that no retry changes. */

@@ -1,4 +1,4 @@
-import { isTime, type StoredMap, type StoredValue, type WriteMap, type WriteValue } from './documentValues';
+import { isTime, type StoredMap, type StoredValue, type WriteMap, type WriteValue } from '../../../common/documentValues';
 
 /** A point in time as documents keep it (milliseconds since 1970). */
 export class Timestamp {

@@ -1,7 +1,7 @@
 import { clear, del, entries, get, set } from 'idb-keyval';
 import { ReopeningStore } from '../idbStore';
-import { parentOf } from './documentPaths';
-import { mergeInto, updateFields, type StoredMap, type WriteMap } from './documentValues';
+import { parentOf } from '../../../common/documentPaths';
+import { mergeInto, updateFields, type StoredMap, type WriteMap } from '../../../common/documentValues';
 
 /** What this device knows of a document: absent, or its fields. */
 export interface DocumentState {

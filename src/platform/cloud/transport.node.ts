@@ -1,5 +1,5 @@
 import { apiUrl } from '../http';
-import { streamEvents, type EventStream, type EventStreamHandler, type StreamEventType } from './eventStreams';
+import { streamEvents, type EventStream, type EventStreamHandler, type StreamEventType } from '../../../common/eventStreams';
 import type { CloudTransport } from './transport';
 
 const reconnectMs = 200;

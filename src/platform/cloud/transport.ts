@@ -1,6 +1,6 @@
 import { apiUrl } from '../http';
 import { layer } from '../layer';
-import { streamEvents, type EventStream, type EventStreamHandler, type EventStreamOpener } from './eventStreams';
+import { streamEvents, type EventStream, type EventStreamHandler, type EventStreamOpener } from '../../../common/eventStreams';
 
 /**
  * How the cloud layers reach the backend: requests that carry the session cookie, and

@@ -1,4 +1,4 @@
-import type { PageModel } from '../content/pageModel';
+import type { PageModel } from './pageModel';
 
 /** The exercise a lesson page shows in its middle part. */
 export type PageKind = 'grammar' | 'learning' | 'fillBlank' | 'ladder' | 'multipleChoice';

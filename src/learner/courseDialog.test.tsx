@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations } from '../app/i18n/appLocalizations';
+import { AppLocalizations } from '../ui/i18n/appLocalizations';
 import { appHosts } from '../toolkit/hostRegistry';
 import { Hosts } from '../toolkit/Hosts';
 import { sectionDays, showCourseSettingDialog, type CourseChoice } from './courseDialog';
-import { daySections } from './daySections';
+import { daySections } from '../content/daySections';
 
 /** jsdom lays nothing out: the carousel gets the browser interfaces it asks for, observing nothing. */
 class Unobserving {

@@ -1,8 +1,8 @@
 import { join, resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizations } from './appLocalizations';
-import { contentLookupKeys } from './lookupKeys';
-import { codeLookupKeys, readContentFiles } from './lookupKeys.node';
+import { contentLookupKeys } from '../../content/lookupKeys';
+import { codeLookupKeys, readContentFiles } from '../../content/lookupKeys.node';
 import { supportedLocales } from './supportedLocales';
 
 const projectRoot = resolve(import.meta.dirname, '..', '..', '..');

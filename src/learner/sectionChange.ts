@@ -1,5 +1,5 @@
-import type { UserProvider } from '../learner/userProvider';
-import type { DayContentsProvider } from './dayContentsProvider';
+import type { UserProvider } from './userProvider';
+import type { DayContentsProvider } from '../content/dayContentsProvider';
 
 /** What a change of course section touches. */
 export interface SectionChange {

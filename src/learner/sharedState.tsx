@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { DayContentsProvider } from '../content/dayContentsProvider';
-import type { UserProvider } from '../learner/userProvider';
+import type { UserProvider } from './userProvider';
 import { useNotifier } from '../toolkit/useNotifier';
 
 const DayContentsContext = createContext<DayContentsProvider | null>(null);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PageModel, type PageMap } from '../content/pageModel';
+import { PageModel, type PageMap } from './pageModel';
 import { pageKindOf, type PageKind } from './pageKind';
 
 describe('page kind', () => {

@@ -1,10 +1,10 @@
 import { Fragment, useRef, type PointerEvent, type ReactNode } from 'react';
-import { AppColors } from '../app/look/appColors';
-import { NavBar } from '../app/navigation/NavBar';
-import { NavDecoration, NavDecorationTheme } from '../app/navigation/NavDecoration';
-import type { TabController } from '../app/navigation/tabController';
-import { wu } from '../toolkit/frameMetrics';
-import { useNotifier } from '../toolkit/useNotifier';
+import { AppColors } from '../look/appColors';
+import { NavBar } from './NavBar';
+import { NavDecoration, NavDecorationTheme } from './NavDecoration';
+import type { TabController } from './tabController';
+import { wu } from '../../toolkit/frameMetrics';
+import { useNotifier } from '../../toolkit/useNotifier';
 
 /**
  * A sub-page on the pink header: the page background, the 200 high pink band behind the

@@ -1,17 +1,17 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
-import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
-import { PemtaroDialog, PemtaroDialogMode } from '../app/controls/PemtaroDialog';
-import { trans } from '../app/i18n/trans';
-import { AppColors } from '../app/look/appColors';
-import { AppDecoration } from '../app/look/appDecoration';
-import { AppTextStyle } from '../app/look/appTextStyle';
-import { useThemeRebuild } from '../app/look/themeContext';
-import type { UserProvider } from '../learner/userProvider';
+import { PemtaroButton, PemtaroButtonTheme } from '../ui/controls/PemtaroButton';
+import { PemtaroDialog, PemtaroDialogMode } from '../ui/controls/PemtaroDialog';
+import { trans } from '../ui/i18n/trans';
+import { AppColors } from '../ui/look/appColors';
+import { AppDecoration } from '../ui/look/appDecoration';
+import { AppTextStyle } from '../ui/look/appTextStyle';
+import { useThemeRebuild } from '../ui/look/themeContext';
+import type { UserProvider } from './userProvider';
 import { useFrame } from '../toolkit/AppFrame';
 import { hu } from '../toolkit/frameMetrics';
 import { useClosePopup } from '../toolkit/Hosts';
-import { daySections, type DaySection } from './daySections';
+import { daySections, type DaySection } from '../content/daySections';
 import { enterSection, type SectionChange } from './sectionChange';
 
 /** What the course dialog changes: the learner's section and the days of the course map. */

@@ -13,7 +13,7 @@ import type { ThemeProvider } from '../themeProvider';
 import { LocalNotificationClock } from '../../learner/LocalNotificationClock';
 import type { ReminderContext } from '../../learner/localNotificationController';
 import { setLocalNotification } from '../../learner/studyReminder';
-import { useDayContents, useUserProvider } from '../sharedState';
+import { useDayContents, useUserProvider } from '../../learner/sharedState';
 import { clearCachedData } from './clearCachedData';
 import { SettingWidget } from './settingWidget';
 

@@ -1,4 +1,4 @@
-import { type PageMap, setInstruction } from '../../content/pageModel';
+import { type PageMap, setInstruction } from './pageModel';
 
 /**
  * The texts that the app looks up in the translation tables: the literal keys the code

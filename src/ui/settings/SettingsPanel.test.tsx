@@ -10,7 +10,7 @@ import { appHosts } from '../../toolkit/hostRegistry';
 import { AppLocalizations } from '../i18n/appLocalizations';
 import { AppTheme } from '../look/AppTheme';
 import { Setting } from '../setting';
-import { SharedState } from '../sharedState';
+import { SharedState } from '../../learner/sharedState';
 import { ThemeProvider } from '../themeProvider';
 import { PemtaroSettingButton } from './PemtaroSettingButton';
 

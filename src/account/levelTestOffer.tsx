@@ -1,7 +1,7 @@
-import { PemtaroButton, PemtaroButtonTheme } from '../app/controls/PemtaroButton';
-import { trans } from '../app/i18n/trans';
-import { AppColors } from '../app/look/appColors';
-import { AppTextStyle } from '../app/look/appTextStyle';
+import { PemtaroButton, PemtaroButtonTheme } from '../ui/controls/PemtaroButton';
+import { trans } from '../ui/i18n/trans';
+import { AppColors } from '../ui/look/appColors';
+import { AppTextStyle } from '../ui/look/appTextStyle';
 import type { DayKey } from '../content/dayKey';
 import type { DayModel, LessonModel } from '../content/models';
 import type { UserProvider } from '../learner/userProvider';
