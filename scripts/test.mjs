@@ -1,4 +1,4 @@
-// `npm test`: installs what is missing, then runs the type check, the unit and
+// `npm test`: installs what is missing, then runs the type check, the import rules, the unit and
 // backend tests, the backend tests again on a throwaway PostgreSQL, the build and the
 // browser tests, and prints one summary line.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -44,6 +44,7 @@ function vitest(title, config, reportName, env = {}, filters = []) {
 }
 
 step('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
+step('import rules', process.execPath, ['--import', 'tsx', join(root, 'scripts', 'check-imports.ts')]);
 vitest('unit, component and backend tests', 'vitest.config.ts', 'unit');
 
 // The backend's tests again, on a PostgreSQL of their own.
