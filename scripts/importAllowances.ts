@@ -45,8 +45,4 @@ export const importAllowances: readonly Allowance[] = [
       'folders import each other: src/learner and src/ui',
     ],
   },
-  {
-    until: 'the vocabulary learning page has a stylesheet of its own',
-    problems: ['layer: src/exercises/vocabulary/VocabLearningPage.tsx imports src/home/homeViews.css, a layer above its own'],
-  },
 ];

@@ -8,7 +8,6 @@ import { useUserProvider } from '../../learner/sharedState';
 import { JsonController } from '../../content/jsonController';
 import type { VocabCategory } from '../../content/vocabReaders';
 import { MainTab, useHomeEntries } from '../../home/homeNeighbours';
-import '../../home/homeViews.css';
 import { BlurMask } from '../../ui/navigation/BlurMask';
 import { PinkHeaderPage } from '../../ui/navigation/subPageFrame';
 import { useFrame } from '../../toolkit/AppFrame';
@@ -20,6 +19,7 @@ import { VocabContainer } from './VocabContainer';
 import { vocabRange } from './vocabRange';
 import { useVocabLearning } from './vocabLearningScope';
 import { warmContentAudio } from './warmAudio';
+import './vocabLearning.css';
 
 /** The fill waits this long after the page is shown, then grows over `barGrowMs`. */
 export const barStartDelayMs = 500;
@@ -112,7 +112,7 @@ export function VocabLearningPage() {
       <div style={{ height: hu(8) }} />
       <BlurMask style={{ flex: 1, overflowY: 'auto' }}>
         {ready && (
-          <div className="home-fade-slide-in" style={{ paddingTop: hu(24) }}>
+          <div className="vocab-fade-slide-in" style={{ paddingTop: hu(24) }}>
             {positions.map((p) => {
               const entry = category[0][p];
               return (
