@@ -6,8 +6,8 @@ import type { Allowance } from './lib/importRules';
  */
 export const importAllowances: readonly Allowance[] = [
   {
-    until: 'the learner state is split into a session, a progress store and pure rules over it',
-    problems: ['cycle: src/learner/dailyMissionController.ts -> src/learner/userProvider.ts -> src/learner/levelController.ts -> src/learner/dailyMissionController.ts'],
+    until: 'the screen context carries the parts of the learner state a rule needs, not the whole UserProvider',
+    problems: ['cycle: src/learner/experience.ts -> src/learner/screenContext.ts -> src/learner/userProvider.ts -> src/learner/learnerRecords.ts -> src/learner/levelController.ts -> src/learner/experience.ts'],
   },
   {
     until: 'the lesson run reaches the day summary through the lesson player instead of the loading chain',
