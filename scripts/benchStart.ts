@@ -6,10 +6,11 @@
 // page's answer, the gzip bytes of JavaScript and CSS before the first screen, the long
 // tasks before it and what the service worker fetches right after it; then, for a learner
 // with 300 saved words and every day cleared, the library's and the vocabulary tab's taps
-// and the sounds they fetch. Prints medians beside the budgets; a first round is not counted.
+// and the sounds they fetch; last, the heap's growth over ten lessons played in one page.
+// Prints medians beside the budgets; a first round is not counted.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { build } from 'vite';
 import { learner } from '../server/testing/clients';
@@ -29,10 +30,12 @@ const network = { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) 
 /** How long after the first screen the service worker's fetches count as competing with the first taps. */
 const workerWindowMs = 5000;
 const savedWordCount = 300;
+/** Lessons played in one page for the heap figure, after one that loads what a lesson needs. */
+const heapLessons = 10;
 
 interface Figure {
   readonly name: string;
-  readonly unit: 'ms' | 'KB' | 'files';
+  readonly unit: 'ms' | 'KB' | 'MB' | 'files';
   readonly budget: number;
   values: number[];
 }
@@ -55,6 +58,7 @@ const figures = {
   librarySounds: figure('library: sounds fetched on opening', 'files', Number.NaN),
   vocabularyTap: figure('vocabulary tab tap: its event time', 'ms', 100),
   vocabularySounds: figure('vocabulary tab: sounds fetched on opening', 'files', Number.NaN),
+  heapGrowth: figure(`JS heap growth over ${heapLessons} lessons, after a forced collection`, 'MB', 0.5),
 };
 
 type EventTiming = PerformanceEventTiming & { readonly interactionId: number };
@@ -397,23 +401,85 @@ async function grownLearner(browser: Browser, backend: Backend, savedWords: numb
   await context.close();
 }
 
+const currentPage = (page: Page) => page.getByTestId('current-page');
+
+/** Answers the shown quiz page right and moves on, or moves on from a page that only presents. */
+async function answerRight(page: Page, map: Record<string, unknown>): Promise<void> {
+  const current = currentPage(page);
+  if (map.middle_quiz_sentence_to_be_filled !== undefined) {
+    for (const card of map.middle_quiz_correct_word_cards_to_fill as string[]) await choice(page, card).click();
+  } else if (map.middle_quiz_answer !== undefined) {
+    const answer = map.middle_quiz_answer as string;
+    const marked = current.locator(`[data-choice][data-value="${answer}"] [role="radio"]`);
+    await ((await marked.count()) ? marked : current.getByRole('radio', { name: answer, exact: true })).click();
+  } else {
+    await current.getByRole('button', { name: 'NEXT', exact: true }).click();
+    return;
+  }
+  await current.getByRole('button', { name: 'SUBMIT', exact: true }).click();
+  await page.getByTestId('result-word').filter({ hasText: 'Correct!' }).waitFor();
+  await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+  await page.getByTestId('bottom-modal-feedback').waitFor({ state: 'detached' });
+}
+
+/** Day 1's lesson 2, from the course map to its result and back: presenting pages and quizzes, no ladder. */
+async function playLesson(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Lesson 2\b/ }).click();
+  await page.getByRole('button', { name: 'START', exact: true }).click();
+  for (const [index, map] of lessonPages('1', '2').entries()) {
+    await page.locator(`[data-testid="current-page"][data-page="${index}"]`).waitFor({ timeout: 20_000 });
+    await answerRight(page, map);
+  }
+  await page.getByTestId('lesson-clear').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.locator('[data-testid="balloon-place"][data-visible]').waitFor({ timeout: 30_000 });
+}
+
+/** The page's JS heap in MB once a collection has run. */
+async function heapAfterCollection(session: CDPSession): Promise<number> {
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  return usedSize / 2 ** 20;
+}
+
+/** A learner plays a lesson, then ten more in the same page; the heap is read after each, collected. */
+async function heapOverLessons(browser: Browser, backend: Backend): Promise<number[]> {
+  const context = await signedInContext(browser, backend);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error));
+  const session = await context.newCDPSession(page);
+  await page.goto(backend.url);
+  await markOf(page, 'courseMap');
+  const heap: number[] = [];
+  for (let lesson = 0; lesson <= heapLessons; lesson += 1) {
+    await playLesson(page);
+    // The result's own animations and writes settle first.
+    await page.waitForTimeout(1000);
+    heap.push(await heapAfterCollection(session));
+  }
+  await context.close();
+  return heap;
+}
+
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+const decimals: Record<Figure['unit'], number> = { ms: 0, files: 0, KB: 1, MB: 2 };
+
 function report(): boolean {
   let met = true;
   console.log(`\nmedians of ${runs} runs, ${cpuSlowdown}x CPU slowdown, ${network.latency} ms round trip, 1.6 Mbit/s down\n`);
   for (const figure of Object.values(figures) as Figure[]) {
     const value = median(figure.values);
-    const shown = figure.unit === 'KB' ? `${value.toFixed(1)} KB` : `${Math.round(value)} ${figure.unit}`;
+    const shown = `${value.toFixed(decimals[figure.unit])} ${figure.unit}`;
     const hasBudget = Number.isFinite(figure.budget);
     const within = !hasBudget || value <= figure.budget;
     met &&= within;
     const budget = hasBudget ? `budget ${figure.budget} ${figure.unit}  ${within ? 'ok' : 'OVER'}` : '';
-    const all = figure.values.map((one) => (figure.unit === 'KB' ? one.toFixed(1) : Math.round(one))).join(' ');
+    const all = figure.values.map((one) => one.toFixed(decimals[figure.unit])).join(' ');
     console.log(`${figure.name.padEnd(62)} ${shown.padStart(10)}   ${budget.padEnd(24)} (${all})`);
   }
   return met;
@@ -439,6 +505,10 @@ async function main(): Promise<void> {
       process.stdout.write(`run ${run} of ${runs}\r`);
       await round();
     }
+    // Ten lessons take a minute or more: the heap is read in one page of its own, after the rounds.
+    const heap = await heapOverLessons(browser, backend);
+    figures.heapGrowth.values.push(heap[heap.length - 1] - heap[0]);
+    console.log(`JS heap after each lesson, collected (MB): ${heap.map((size) => size.toFixed(2)).join(' ')}`);
   } finally {
     await browser.close();
     await backend.stop();
