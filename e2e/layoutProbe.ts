@@ -393,6 +393,8 @@ function contrastFault(node: Text, text: Box): LayoutFault | undefined {
     const own = getComputedStyle(element);
     const paint = parseColour(own.backgroundColor);
     if ((paint && paint[3] > 0) || own.backgroundImage !== 'none') break;
+    // A text still fading in is judged once it stands at its own colour.
+    if (Number(own.opacity) < 1 && element.getAnimations().some((animation) => animation.playState === 'running')) return undefined;
     inkAlpha *= Number(own.opacity);
   }
   const worst = Math.min(...backdrops.map((backdrop) => contrast(over([ink[0], ink[1], ink[2], inkAlpha], backdrop), backdrop)));
