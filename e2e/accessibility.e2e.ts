@@ -164,13 +164,27 @@ describe('the app from the keyboard and for a screen reader', () => {
         const pointer = document.querySelector('[data-testid="balloon-pointer"]')!.getBoundingClientRect();
         return Math.round(pointer.top - square.top);
       });
-    const before = await gap();
+    // The gap once two readings agree: the balloon and its pointer have settled.
+    const steadyGap = async () => {
+      let last: number | undefined;
+      await expect
+        .poll(async () => {
+          const now = await gap();
+          const same = now === last;
+          last = now;
+          return same;
+        })
+        .toBe(true);
+      return last;
+    };
+    const before = await steadyGap();
     const list = page.getByTestId('day-list');
     const scrolled = await list.evaluate((element) => element.scrollTop);
     await tabTo(page, 'button', 'Skip to the lessons');
     for (let step = 0; step < 8; step += 1) await page.keyboard.press('Tab');
-    expect(await list.evaluate((element, from) => element.scrollTop !== from, scrolled)).toBe(true);
-    expect(await gap()).toBe(before);
+    await expect.poll(() => list.evaluate((element, from) => element.scrollTop !== from, scrolled)).toBe(true);
+    // The pointer follows the list's scroll event, a frame or more after the focus moved.
+    expect(await steadyGap()).toBe(before);
     await page.context().close();
   });
 
