@@ -184,7 +184,7 @@ describe('the app from the keyboard and for a screen reader', () => {
     for (let step = 0; step < 8; step += 1) await page.keyboard.press('Tab');
     await expect.poll(() => list.evaluate((element, from) => element.scrollTop !== from, scrolled)).toBe(true);
     // The pointer follows the list's scroll event, a frame or more after the focus moved.
-    expect(await steadyGap()).toBe(before);
+    await expect.poll(gap, { timeout: 5_000 }).toBe(before);
     await page.context().close();
   });
 
