@@ -8,7 +8,7 @@ import { buildGraph, dirname, isSourceFile } from './lib/importGraph';
 import { checkImports, withAllowances } from './lib/importRules';
 
 const root = resolve(import.meta.dirname, '..');
-const folders = ['src', 'common', 'server', 'e2e', 'scripts'];
+const folders = ['src', 'common', 'server', 'testing', 'e2e', 'scripts'];
 
 function walk(folder: string, found: string[]): string[] {
   let entries;

@@ -17,8 +17,10 @@ describe('the server and the app meet only in common/', () => {
     // Tests start the real backend, and the backend's tests use the app's client.
     ['src/platform/cloud/accounts.test.ts', 'server/testing/clients.ts', false],
     ['server/events/events.test.ts', 'src/platform/cloud/transport.node.ts', false],
-    ['src/platform/cloud/cloudTestBackend.ts', 'server/testing/listening.ts', false],
-    ['src/account/accountFixture.tsx', 'server/config.ts', false],
+    ['testing/cloudTestBackend.ts', 'server/testing/listening.ts', false],
+    ['testing/accountFixture.tsx', 'server/config.ts', false],
+    // A helper of the app's tests outside testing/ stays on the app's side.
+    ['src/learner/learnerFixture.ts', 'server/testing/listening.ts', true],
   ])('%s -> %s: refused %s', (from, to, refused) => {
     expect(boundaryProblem(from, to) !== undefined).toBe(refused);
   });

@@ -17,7 +17,7 @@ export const layerOrder: readonly (readonly string[])[] = [
   ['showcase', 'main.tsx'],
 ];
 
-/** Where a file sits: `src/<folder>`, or the project's top folder (`server`, `common`, `e2e`, `scripts`, or '' for the root). */
+/** Where a file sits: `src/<folder>`, or the project's top folder (`server`, `common`, `testing`, `e2e`, `scripts`, or '' for the root). */
 export function areaOf(file: string): string {
   const [top, second] = file.split('/');
   if (top === 'src' && second) return `src/${second}`;
@@ -33,7 +33,7 @@ function rankOf(area: string): number | undefined {
 
 /** Test files and their helpers may reach any layer: they set the stage for the code they test. */
 export function isTestCode(file: string): boolean {
-  return /\.test\.tsx?$|(Fixtures?|TestPage|TestBackend|Testing)\.tsx?$/.test(file) || /^(src|server)\/testing\//.test(file);
+  return /\.test\.tsx?$|(Fixtures?|TestPage|TestBackend|Testing)\.tsx?$/.test(file) || /^((src|server)\/)?testing\//.test(file);
 }
 
 const isTestFile = (file: string) => /\.test\.tsx?$/.test(file);
@@ -47,7 +47,7 @@ export interface Problem {
 
 /**
  * The server and the app meet only in common/. Tests are where they may meet: a test file may use
- * both, and the app's test helpers may start the backend through its own test helpers.
+ * both, and the helpers that start the backend for the app's tests live in testing/, beside both.
  */
 export function boundaryProblem(from: string, to: string): string | undefined {
   const fromArea = areaOf(from);
@@ -55,8 +55,7 @@ export function boundaryProblem(from: string, to: string): string | undefined {
   if (isTestFile(from)) return undefined;
   if ((fromArea === 'server' || fromArea === 'common') && to.startsWith('src/')) return `${from} imports the app's ${to}`;
   if (fromArea === 'common' && toArea === 'server') return `${from} imports the server's ${to}`;
-  const startsTheBackend = isTestCode(from) && (to.startsWith('server/testing/') || to === 'server/config.ts');
-  if (from.startsWith('src/') && toArea === 'server' && !startsTheBackend) return `${from} imports the server's ${to}`;
+  if (from.startsWith('src/') && toArea === 'server') return `${from} imports the server's ${to}`;
   return undefined;
 }
 

@@ -1,6 +1,6 @@
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startCloudBackend } from '../../src/platform/cloud/cloudTestBackend';
+import { startCloudBackend } from '../../testing/cloudTestBackend';
 import { NodeCloudTransport } from '../../src/platform/cloud/transport.node';
 import { loopbackLimits } from '../testing/loopbackLimits';
 import type { ListeningServer } from '../testing/listening';

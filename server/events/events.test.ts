@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NodeCloudTransport } from '../../src/platform/cloud/transport.node';
-import { startCloudBackend } from '../../src/platform/cloud/cloudTestBackend';
+import { startCloudBackend } from '../../testing/cloudTestBackend';
 import type { ListeningServer } from '../testing/listening';
 import { CollectedStream } from '../testing/streams';
 

@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ListeningServer } from '../../server/testing/listening';
-import { startCloudBackend } from '../platform/cloud/cloudTestBackend';
+import { startCloudBackend } from '../../testing/cloudTestBackend';
 import { accounts } from '../platform/cloud/accounts';
 import { CloudError } from '../platform/cloud/cloudError';
 import { googleAccountChooser } from '../platform/cloud/googleAccountChooser';
-import { freshLearnerBrowser, homeMarker, showScreen, snackBarTexts, stackNames, tap, useAccountBackend } from './accountFixture';
+import { freshLearnerBrowser, homeMarker, showScreen, snackBarTexts, stackNames, tap, useAccountBackend } from '../../testing/accountFixture';
 import { LoginView } from './LoginView';
 
 useAccountBackend({ googleClientId: 'pemtaro-test.apps.example.com' });

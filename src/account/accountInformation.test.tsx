@@ -8,7 +8,7 @@ import { accounts, HttpAccounts } from '../platform/cloud/accounts';
 import { unreachable } from '../platform/cloud/cloudError';
 import { documents } from '../platform/cloud/documents';
 import { apiBase } from '../platform/http';
-import { expectSnackBar, fieldError, homeMarker, showScreen, signedInLearner, snackBarTexts, stackNames, tap, type, useAccountBackend } from './accountFixture';
+import { expectSnackBar, fieldError, homeMarker, showScreen, signedInLearner, snackBarTexts, stackNames, tap, type, useAccountBackend } from '../../testing/accountFixture';
 import { MyInformationView } from './MyInformationView';
 
 const backend = useAccountBackend();

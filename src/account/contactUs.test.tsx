@@ -5,7 +5,7 @@ import { UserProvider } from '../learner/userProvider';
 import { CloudError } from '../platform/cloud/cloudError';
 import { documents } from '../platform/cloud/documents';
 import { HttpMessaging, messaging } from '../platform/cloud/messaging';
-import { expectSnackBar, fieldError, showScreen, signedInLearner, snackBarTexts, tap, type, useAccountBackend } from './accountFixture';
+import { expectSnackBar, fieldError, showScreen, signedInLearner, snackBarTexts, tap, type, useAccountBackend } from '../../testing/accountFixture';
 import { showContactUsDialog } from './contactUsDialog';
 import { ContactUsPage } from './ContactUsPage';
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../ui/i18n/appLocalizations';
 import { network } from '../learner/learnerFixture';
 import { UserProvider } from '../learner/userProvider';
-import { field, fieldError, homeMarker, press, showScreen, signedInLearner, stackNames, tap, type, useAccountBackend } from './accountFixture';
+import { field, fieldError, homeMarker, press, showScreen, signedInLearner, stackNames, tap, type, useAccountBackend } from '../../testing/accountFixture';
 import { customCountError } from './dailyGoal';
 import { DailyMissionBox, showDailyMissionDialog } from './DailyMissionBox';
 import { SelectDailyMissionPage } from './SelectDailyMissionPage';

@@ -5,7 +5,7 @@ import { newAddress } from '../learner/learnerFixture';
 import { UserProvider } from '../learner/userProvider';
 import { accounts, HttpAccounts } from '../platform/cloud/accounts';
 import { unreachable } from '../platform/cloud/cloudError';
-import { expectSnackBar, field, fieldError, homeMarker, showScreen, snackBarTexts, stackNames, tap, type, useAccountBackend } from './accountFixture';
+import { expectSnackBar, field, fieldError, homeMarker, showScreen, snackBarTexts, stackNames, tap, type, useAccountBackend } from '../../testing/accountFixture';
 import { LoginView } from './LoginView';
 import { ResetPasswordPage } from './ResetPasswordPage';
 import { SIGNINwithEmailPage } from './SIGNINwithEmailPage';

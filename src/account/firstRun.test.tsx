@@ -8,7 +8,7 @@ import { unreachable } from '../platform/cloud/cloudError';
 import { preferences } from '../platform/preferences';
 import { MainPage } from '../home/MainPage';
 import { newAddress } from '../learner/learnerFixture';
-import { expectSnackBar, field, fieldError, press, showScreen, signedInLearner, tap, type, useAccountBackend } from './accountFixture';
+import { expectSnackBar, field, fieldError, press, showScreen, signedInLearner, tap, type, useAccountBackend } from '../../testing/accountFixture';
 import { InitIntroducePage } from './InitIntroducePage';
 import { WelcomeSignInPage } from './WelcomeSignInPage';
 

@@ -7,7 +7,7 @@ import { testPlayer } from '../lesson/lessonPlayerFixture';
 import { preferences } from '../platform/preferences';
 import { SignController } from '../learner/signController';
 import { UserProvider } from '../learner/userProvider';
-import { showScreen, signedInLearner, stackNames, tap, useAccountBackend } from './accountFixture';
+import { showScreen, signedInLearner, stackNames, tap, useAccountBackend } from '../../testing/accountFixture';
 import { accountScreenContext } from './accountScope';
 import { showMyAchievementDialog } from './MyAchievementContainer';
 import { dayChangeCheckDelayMs, MyPageView } from './MyPageView';

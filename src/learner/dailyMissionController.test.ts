@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { ListeningServer } from '../../server/testing/listening';
 import { Setting } from '../ui/setting';
 import { accounts, type CloudUser } from '../platform/cloud/accounts';
-import { freshBrowser, startCloudBackend, type CloudPage } from '../platform/cloud/cloudTestBackend';
+import { freshBrowser, startCloudBackend, type CloudPage } from '../../testing/cloudTestBackend';
 import { networkTime, type FixedNetworkTime } from '../platform/networkTime';
 import { AttendanceController } from './attendanceController';
 import { DailyMissionController, resetNoticeDelayMs } from './dailyMissionController';

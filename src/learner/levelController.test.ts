@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ListeningServer } from '../../server/testing/listening';
 import { accounts } from '../platform/cloud/accounts';
-import { freshBrowser, startCloudBackend } from '../platform/cloud/cloudTestBackend';
+import { freshBrowser, startCloudBackend } from '../../testing/cloudTestBackend';
 import { LevelController } from './levelController';
 import { learnerSetting, newAddress, RecordingScreen } from './learnerFixture';
 import { withDailyMission } from './progressStore';

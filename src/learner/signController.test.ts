@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { mailsTo } from '../../server/testing/clients';
 import type { ListeningServer } from '../../server/testing/listening';
 import { accounts } from '../platform/cloud/accounts';
-import { freshBrowser, startCloudBackend, type CloudPage } from '../platform/cloud/cloudTestBackend';
+import { freshBrowser, startCloudBackend, type CloudPage } from '../../testing/cloudTestBackend';
 import { newDocumentId } from '../platform/cloud/localDocuments';
 import { googleAccountChooser } from '../platform/cloud/googleAccountChooser';
 import { apiBase } from '../platform/http';

@@ -6,7 +6,7 @@ import { freshLearningData } from './learnerData';
 import { LevelController } from './levelController';
 import { network, newAddress, RecordingScreen } from './learnerFixture';
 import { UserProvider } from './userProvider';
-import { accountWith, goOffline, goOnline, onServer, page, progressPath, realProgress, reloadPage, server, userPath, visibility } from './learnerBackendFixture';
+import { accountWith, goOffline, goOnline, onServer, page, progressPath, realProgress, reloadPage, server, userPath, visibility } from '../../testing/learnerBackendFixture';
 
 describe('loading the learner', () => {
   it('takes a learner without a progress document as new, and writes the defaults once the survey is done', async () => {

@@ -6,7 +6,7 @@ import { accounts } from '../platform/cloud/accounts';
 import { preferences } from '../platform/preferences';
 import { RecordingScreen } from './learnerFixture';
 import { UserProvider } from './userProvider';
-import { accountWith, goOffline, goOnline, onServer, page, progressPath, realProgress, reloadPage, server, userPath } from './learnerBackendFixture';
+import { accountWith, goOffline, goOnline, onServer, page, progressPath, realProgress, reloadPage, server, userPath } from '../../testing/learnerBackendFixture';
 
 describe('start-up', () => {
   it('starts signed out without reading anything', async () => {

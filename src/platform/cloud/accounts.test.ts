@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { linkIn, mailsTo } from '../../../server/testing/clients';
 import type { ListeningServer } from '../../../server/testing/listening';
 import { CloudError } from './cloudError';
-import { freshBrowser, startCloudBackend, type CloudPage } from './cloudTestBackend';
+import { freshBrowser, startCloudBackend, type CloudPage } from '../../../testing/cloudTestBackend';
 import { HttpAccounts } from './accounts';
 import { rawSql } from '../../../server/testing/rawSql';
 

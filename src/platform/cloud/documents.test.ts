@@ -3,7 +3,7 @@ import type { ListeningServer } from '../../../server/testing/listening';
 import { CollectedStream } from '../../../server/testing/streams';
 import { connectivity, type FakeConnectivity } from '../connectivity';
 import { CloudError } from './cloudError';
-import { freshBrowser, startCloudBackend, type CloudPage } from './cloudTestBackend';
+import { freshBrowser, startCloudBackend, type CloudPage } from '../../../testing/cloudTestBackend';
 import { serverTimestamp, Timestamp } from './documentData';
 import type { DocumentSnapshot } from './documents';
 import { NodeCloudTransport } from './transport.node';

@@ -3,7 +3,7 @@ import type { ListeningServer } from '../../../server/testing/listening';
 import { loopbackLimits } from '../../../server/testing/loopbackLimits';
 import { CloudError } from './cloudError';
 import { documents } from './documents';
-import { freshBrowser, startCloudBackend } from './cloudTestBackend';
+import { freshBrowser, startCloudBackend } from '../../../testing/cloudTestBackend';
 import { fileStore } from './fileStore';
 import { HttpMessaging, messaging, type RemoteMessage } from './messaging';
 import { realtimeDatabase } from './realtimeDatabase';

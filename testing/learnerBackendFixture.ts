@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import type { ListeningServer } from '../../server/testing/listening';
-import { accounts, type CloudUser } from '../platform/cloud/accounts';
-import { freshBrowser, startCloudBackend, type CloudPage } from '../platform/cloud/cloudTestBackend';
-import { FakeVisibility, pageVisibility } from '../platform/pageVisibility';
-import { freshLearningData } from './learnerData';
-import { learnerSetting, network, newAddress } from './learnerFixture';
+import type { ListeningServer } from '../server/testing/listening';
+import { accounts, type CloudUser } from '../src/platform/cloud/accounts';
+import { freshBrowser, startCloudBackend, type CloudPage } from './cloudTestBackend';
+import { FakeVisibility, pageVisibility } from '../src/platform/pageVisibility';
+import { freshLearningData } from '../src/learner/learnerData';
+import { learnerSetting, network, newAddress } from '../src/learner/learnerFixture';
 
 /**
  * The learner's backend for a test file, with a fresh browser and page visibility for

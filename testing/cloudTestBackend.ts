@@ -1,16 +1,16 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { listeningServer, type ListeningServer } from '../../../server/testing/listening';
-import type { ServerConfig } from '../../../server/config';
-import { apiBase } from '../http';
-import { MemoryTextStorage, preferences, StoragePreferences } from '../preferences';
-import { accounts, HttpAccounts } from './accounts';
-import { cloudEvents, CloudEvents } from './cloudEvents';
-import { documents, HttpDocuments } from './documents';
-import { fileStore, HttpFileStore } from './fileStore';
-import { HttpMessaging, messaging } from './messaging';
-import { HttpRealtimeDatabase, realtimeDatabase } from './realtimeDatabase';
-import { cloudTransport } from './transport';
-import { NodeCloudTransport } from './transport.node';
+import { listeningServer, type ListeningServer } from '../server/testing/listening';
+import type { ServerConfig } from '../server/config';
+import { apiBase } from '../src/platform/http';
+import { MemoryTextStorage, preferences, StoragePreferences } from '../src/platform/preferences';
+import { accounts, HttpAccounts } from '../src/platform/cloud/accounts';
+import { cloudEvents, CloudEvents } from '../src/platform/cloud/cloudEvents';
+import { documents, HttpDocuments } from '../src/platform/cloud/documents';
+import { fileStore, HttpFileStore } from '../src/platform/cloud/fileStore';
+import { HttpMessaging, messaging } from '../src/platform/cloud/messaging';
+import { HttpRealtimeDatabase, realtimeDatabase } from '../src/platform/cloud/realtimeDatabase';
+import { cloudTransport } from '../src/platform/cloud/transport';
+import { NodeCloudTransport } from '../src/platform/cloud/transport.node';
 
 /** One page of one browser, with the cloud layers installed over a real backend. */
 export interface CloudPage {

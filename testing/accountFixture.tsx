@@ -3,22 +3,22 @@
 import { act, configure, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import type { ServerConfig } from '../../server/config';
-import type { ListeningServer } from '../../server/testing/listening';
-import { AppLocalizations } from '../ui/i18n/appLocalizations';
-import { Root } from '../app/Root';
-import { Setting } from '../ui/setting';
-import { DayContentsProvider } from '../content/dayContentsProvider';
-import { network, newAddress } from '../learner/learnerFixture';
-import { SignController } from '../learner/signController';
-import { UserProvider } from '../learner/userProvider';
-import { accounts, type CloudUser } from '../platform/cloud/accounts';
-import { freshBrowser, startCloudBackend } from '../platform/cloud/cloudTestBackend';
-import { apiBase } from '../platform/http';
-import { FixedNetworkTime, networkTime } from '../platform/networkTime';
-import { appHosts } from '../toolkit/hostRegistry';
-import { StackNavigator, type Route } from '../toolkit/stackNavigator';
-import { accountScreenContext, type AccountServices } from './accountScope';
+import type { ServerConfig } from '../server/config';
+import type { ListeningServer } from '../server/testing/listening';
+import { AppLocalizations } from '../src/ui/i18n/appLocalizations';
+import { Root } from '../src/app/Root';
+import { Setting } from '../src/ui/setting';
+import { DayContentsProvider } from '../src/content/dayContentsProvider';
+import { network, newAddress } from '../src/learner/learnerFixture';
+import { SignController } from '../src/learner/signController';
+import { UserProvider } from '../src/learner/userProvider';
+import { accounts, type CloudUser } from '../src/platform/cloud/accounts';
+import { freshBrowser, startCloudBackend } from './cloudTestBackend';
+import { apiBase } from '../src/platform/http';
+import { FixedNetworkTime, networkTime } from '../src/platform/networkTime';
+import { appHosts } from '../src/toolkit/hostRegistry';
+import { StackNavigator, type Route } from '../src/toolkit/stackNavigator';
+import { accountScreenContext, type AccountServices } from '../src/account/accountScope';
 
 export const homeMarker = 'home-route';
 
